@@ -3,7 +3,9 @@
 // the device reports its version and the package is not installed a second time; the DMU's own
 // package (a Sub-1G radio image and the system image) is installed and "OK" ends the connection; a
 // device that stops answering has its attempts counted, and once the link is lost the dialog's
-// reconnect goes on with the upgrade when it answers again; the device list reads every 8 s while it
+// reconnect goes on with the upgrade when it answers again; the link's own reconnect covers the page
+// only until the link is back, and a device that never answers fails its image at the 30th attempt;
+// the device list reads every 8 s while it
 // is open and not while a detail is open; a storage inverter's networking runs to its result.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -90,14 +92,16 @@ describe('local firmware and networking (oem)', () => {
     ]);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await shows(page, 'Device Upgrade').toBe(true);
-    // The device now reports the version it was given: chosen again, the package is already on it.
+    // The device now reports the version it was given: Device Upgrade opened again from the menu
+    // lists the package, which is already on it, so nothing is sent.
     await back(page);
-    await back(page);
-    await page.getByRole('button', { name: new RegExp(`SN:${micro}`) }).click();
     await page.getByRole('button', { name: 'Device Upgrade' }).filter({ visible: true }).click();
     await shows(page, 'Device Upgrade').toBe(true);
     await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
     await shows(page, 'The version of the upgrade package is consistent with the device version.').toBe(true);
+    expect(await page.getByText('Total Progress', { exact: false }).filter({ visible: true }).count()).toBe(
+      0,
+    );
     expect(ops.firmware.images.length).toBe(2);
     await back(page);
     await back(page);
@@ -169,6 +173,69 @@ describe('local firmware and networking (oem)', () => {
     // The dialog's main button (its tip holds a link of the same name).
     await lost.getByRole('button', { name: 'Reconnect', exact: true }).last().click();
     await expect.poll(() => lost.isVisible(), { timeout: 60_000 }).toBe(false);
+    await shows(page, 'Upgraded Successfully.', 90_000).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a device silenced while it flashes: the reconnecting overlay goes once the link is back, before the run ends', {
+    timeout: 420_000,
+  }, async () => {
+    const { phone } = t;
+    const site = t.use(await startSite('firmwareMicro'));
+    const ops = await toMicroUpgrade(phone, site);
+    const page = phone.page;
+    ops.upgrade.neverFinishes = true;
+    await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
+    await shows(page, /Chip 1 Upgrade Progress 33%/, 60_000).toBe(true);
+    site.sim.setFaults({ silent: true });
+    const reconnecting = page.getByRole('status').filter({ hasText: /^Reconnecting$/ });
+    await expect.poll(() => reconnecting.isVisible(), { timeout: 240_000 }).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'local_firmware_device_silent_reconnecting');
+    const success = page.getByText('Upgraded Successfully.', { exact: true }).filter({ visible: true });
+    site.sim.resetFaults();
+    ops.upgrade.neverFinishes = false;
+    // Until the overlay goes the run waits for the link: it never ends under the overlay.
+    await expect
+      .poll(
+        async () => {
+          const covered = await reconnecting.isVisible();
+          if (covered && (await success.isVisible())) return 'success under the overlay';
+          return covered ? 'covered' : 'gone';
+        },
+        { timeout: 60_000 },
+      )
+      .toBe('gone');
+    await expect.poll(() => success.isVisible(), { timeout: 90_000 }).toBe(true);
+    expect(await reconnecting.isVisible()).toBe(false);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await shows(page, 'Device Upgrade').toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a device that stays silent: the 30th unanswered attempt fails the image under the lost-link dialog; once it answers, the retry installs it', {
+    timeout: 540_000,
+  }, async () => {
+    const { phone } = t;
+    const site = t.use(await startSite('firmwareMicro'));
+    const ops = await toMicroUpgrade(phone, site);
+    const page = phone.page;
+    ops.upgrade.neverFinishes = true;
+    await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
+    await shows(page, /Chip 1 Upgrade Progress 33%/, 60_000).toBe(true);
+    site.sim.setFaults({ silent: true });
+    const lost = page.getByRole('dialog', { name: 'The device connection has been disconnected!' });
+    await expect.poll(() => lost.isVisible(), { timeout: 240_000 }).toBe(true);
+    await shows(page, /\(attempt 30 of 30\)/, 240_000).toBe(true);
+    await shows(page, /Paused,Chip 1 Failed to upgrade\.$/, 30_000).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'local_firmware_device_silent_failed');
+    site.sim.resetFaults();
+    ops.upgrade.neverFinishes = false;
+    await lost.getByRole('button', { name: 'Reconnect', exact: true }).last().click();
+    await expect.poll(() => lost.isVisible(), { timeout: 60_000 }).toBe(false);
+    await page.getByRole('button', { name: /Detailed Information/ }).click();
+    await page.getByRole('button', { name: 'Failed to upgrade. Please try again.' }).click();
     await shows(page, 'Upgraded Successfully.', 90_000).toBe(true);
     expect(phone.errors).toEqual([]);
   });

@@ -1,7 +1,8 @@
 // The local login in the browser against both simulators: the entry brings the device files up to date
 // with progress, the phone joins the simulated gateway's access point, logs in with the device
 // password (forced to a new one while the device has the factory one, refused with a wrong one),
-// reaches the local home, and a lost link shows the disconnect dialog.
+// reaches the local home, and a lost link shows the disconnect dialog; a browser that refuses the
+// location permission is asked for it at the device Wi-Fi choice, which then closes.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LocalModeTestHooks } from '../src/app/dev_tools/local_mode_test_page';
@@ -234,5 +235,40 @@ describe.each(['oem', 'zyq'] as const)('local login (%s)', (flavor) => {
     await shows(page, 'Connected the device successfully.').toBe(true);
     await expect.poll(() => dialog.isVisible()).toBe(false);
     expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the local road in a browser that refuses the location (oem)', () => {
+  it('"Device Wi-Fi Connection" asks for the location permission and closes, back to where local mode was entered', async () => {
+    // A phone that grants the camera only, as a plain browser leaves the location refused.
+    const phone = await openPhone();
+    try {
+      const page = phone.page;
+      await page.context().grantPermissions(['camera']);
+      await page.goto(flavorUrl(phone.baseUrl, 'oem'));
+      await page.getByRole('button', { name: 'Local mode demo' }).click();
+      await page.getByRole('button', { name: 'Enter local mode' }).click();
+      await shows(page, 'File Download').toBe(true);
+      await page.getByRole('button', { name: 'Download' }).click();
+      await expect.poll(() => manualConnect(page).isVisible(), { timeout: 30_000 }).toBe(true);
+      await manualConnect(page).click();
+      const notice = page.getByRole('dialog').filter({
+        hasText:
+          'Connecting the device needs to use your location permission. Click OK to go to the settings.',
+      });
+      await expect.poll(() => notice.isVisible(), { timeout: 60_000 }).toBe(true);
+      await settled(page);
+      await reviewShot(page, 'local_road_location_refused');
+      await notice.getByRole('button', { name: 'OK', exact: true }).click();
+      // The label scan made way for the Wi-Fi choice: the entry's page is shown again.
+      const entry = page.getByRole('button', { name: 'Enter local mode' });
+      await expect.poll(() => entry.isVisible(), { timeout: 15_000 }).toBe(true);
+      expect(
+        await page.getByText('Device Wi-Fi Connection', { exact: true }).filter({ visible: true }).count(),
+      ).toBe(0);
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
   });
 });

@@ -2,10 +2,12 @@
 // never rewritten into another number. On the storage site the installer tries limits the export
 // control does not take, sets one it does, and finds the feed-in power of the mode settings bounded
 // by what the inverter exports at all; on the hybrid site a grid parameter refuses letters and a value
-// out of range, takes a pasted one, and shows it with the decimals of its neighbours.
+// out of range, takes a pasted one, and shows it with the decimals of its neighbours; the quick
+// setup's meter address takes 0 to 255 as typed, or keeps its text and says why.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shows, sitePhone } from './support/local_site';
+import { loginToSite, type QuickSite, startQuickSite, wizardSteps } from './support/local_quick_setup_site';
+import { bridgeTo, shows, sitePhone } from './support/local_site';
 
 const OUT_OF_RANGE = 'Out Of Range';
 const NOT_A_NUMBER = 'The parameter format is incorrect.';
@@ -225,6 +227,56 @@ describe('local number fields (oem)', () => {
     await shows(page, 'Operation successfully.').toBe(true);
     await expect.poll(async () => (await row.textContent()) ?? '').toMatch(/265\.0\s*$/);
     expect((await values()).every((v) => /^\d+\.\d$/.test(v))).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the quick setup meter address (oem)', () => {
+  const q = sitePhone<QuickSite>({ failedShot: 'local_number_fields_meter_failed' });
+
+  it('keeps what is typed or refuses it with its reason, and configures only an address of 0 to 255', {
+    timeout: 240_000,
+  }, async () => {
+    const { phone } = q;
+    const site = q.use(await startQuickSite('quickSetDmu'));
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await loginToSite(page, phone.baseUrl, site.personality.family.accessPoint, wizardSteps);
+    await page.getByRole('button', { name: 'Configure Now' }).filter({ visible: true }).click();
+    const address = page.getByLabel('Address').filter({ visible: true });
+    await expect.poll(() => address.isVisible(), { timeout: 15_000 }).toBe(true);
+    const configure = page.getByRole('button', { name: 'Configure Meters' }).filter({ visible: true }).last();
+    const reason = page.getByRole('alert').filter({ visible: true });
+    // A number the address cannot be stays as typed, says why and configures nothing.
+    for (const [typed, message] of [
+      ['12.5', `${NOT_A_NUMBER} Range 0~255`],
+      ['-5', `${OUT_OF_RANGE} Range 0~255`],
+      ['300', `${OUT_OF_RANGE} Range 0~255`],
+    ]) {
+      await address.fill(typed);
+      expect(await address.inputValue()).toBe(typed);
+      await expect.poll(() => reason.textContent()).toBe(message);
+      expect(await configure.isDisabled()).toBe(true);
+    }
+    // A text that cannot become a number is refused whole: the field keeps the last one.
+    for (const typed of ['0x10', '1e3', '1,5']) {
+      await address.fill(typed);
+      await shows(page, `${NOT_A_NUMBER} Range 0~255`).toBe(true);
+      expect(await address.inputValue()).toBe('300');
+    }
+    await address.fill('255');
+    await expect.poll(() => reason.count()).toBe(0);
+    expect(await configure.isDisabled()).toBe(false);
+    await configure.click();
+    await page
+      .getByRole('button', { name: /^Connected\. Starting Configuration/ })
+      .filter({ visible: true })
+      .click();
+    await page
+      .getByRole('button', { name: 'Meter Configuration Completed' })
+      .filter({ visible: true })
+      .click();
+    await expect.poll(() => site.gateway.meters.map((m) => m.addr), { timeout: 30_000 }).toEqual([255]);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 // The quick-setup wizard against the device simulator's quick-setup sites: the installer runs it on a
 // DMU that was never set up (a meter configured, two microinverters added and networked, a grid code
 // chosen, an export limit, the home Wi-Fi) to "Done", and the next local login opens the local home;
-// a Wi-Fi microinverter runs four steps; a failed network formation keeps the device step.
+// the grid step follows the devices each network formation brought; a Wi-Fi microinverter runs four
+// steps; a failed network formation keeps the device step.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { reviewShot } from './support/gallery';
@@ -60,7 +61,7 @@ describe('local quick setup (oem)', () => {
     await expect.poll(() => address.isVisible(), { timeout: 15_000 }).toBe(true);
     await address.fill('1');
     await visible(page, 'Configure Meters').last().click();
-    await visible(page, /^After the meter is connected/).click();
+    await visible(page, /^Connected\. Starting Configuration\./).click();
     await visible(page, 'Meter Configuration Completed').click();
     await expect
       .poll(() => page.getByRole('table', { name: 'Meter' }).filter({ visible: true }).isVisible(), {
@@ -142,6 +143,85 @@ describe('local quick setup (oem)', () => {
     // The next local login goes to the local home.
     await loginToSite(page, phone.baseUrl, site.personality.family.accessPoint, localHome);
     expect(await wizardSteps(page).filter({ visible: true }).count()).toBe(0);
+  });
+
+  it('the grid step follows the devices the network was formed with: none, then one, then a meter and two', {
+    timeout: 300_000,
+  }, async () => {
+    const { phone } = t;
+    const site = t.use(await startQuickSite('quickSetDmu'));
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await loginToSite(page, phone.baseUrl, site.personality.family.accessPoint, wizardSteps);
+    const noDevices = 'No inverter information,Please form the network again.';
+    const previous = async () => {
+      await visible(page, 'Previous').click();
+      await expect.poll(() => currentStep(page)).toContain('Device Management');
+    };
+    await shows(page, 'No devices', 30_000).toBe(true);
+    await next(page);
+    await expect.poll(() => currentStep(page), { timeout: 30_000 }).toContain('On-grid Settings');
+    await shows(page, noDevices, 30_000).toBe(true);
+
+    // One microinverter: the network is formed with it, and the grid step finds its grid code.
+    await previous();
+    await addMicro(page, MICROS[0]);
+    await next(page);
+    await expect.poll(() => currentStep(page), { timeout: 30_000 }).toContain('On-grid Settings');
+    await shows(page, /GRID_EN50549_1/, 30_000).toBe(true);
+    expect(await page.getByText(noDevices).filter({ visible: true }).count()).toBe(0);
+    expect(site.gateway.record.formations).toEqual([[MICROS[0]]]);
+
+    // A meter at address 1 and the second microinverter: the network is formed again with both.
+    await previous();
+    await visible(page, 'Configure Now').click();
+    const address = page.getByLabel('Address').filter({ visible: true });
+    await expect.poll(() => address.isVisible(), { timeout: 15_000 }).toBe(true);
+    await address.fill('1');
+    await visible(page, 'Configure Meters').last().click();
+    await visible(page, /^Connected\. Starting Configuration\./).click();
+    await visible(page, 'Meter Configuration Completed').click();
+    await expect
+      .poll(() => page.getByRole('table', { name: 'Meter' }).filter({ visible: true }).isVisible(), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    await addMicro(page, MICROS[1]);
+    await next(page);
+    await expect.poll(() => currentStep(page), { timeout: 30_000 }).toContain('On-grid Settings');
+    await shows(page, /GRID_EN50549_1/, 30_000).toBe(true);
+    expect(await page.getByText(noDevices).filter({ visible: true }).count()).toBe(0);
+    expect(site.gateway.record.formations).toEqual([[MICROS[0]], MICROS]);
+    await settled(page);
+    await reviewShot(page, 'local_quick_setup_grid_after_formation');
+
+    // The grid file goes to the devices the network holds now.
+    await next(page);
+    await expect.poll(() => currentStep(page), { timeout: 30_000 }).toContain('Device Settings');
+    expect(site.gateway.record.gridWrites().map(([start, words]) => [start, words[0]])).toEqual([
+      [0x2000, 7],
+    ]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('the system back keeps the wizard on its first step; its header back leaves it for the local home', {
+    timeout: 240_000,
+  }, async () => {
+    const { phone } = t;
+    const site = t.use(await startQuickSite('quickSetDmu'));
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await loginToSite(page, phone.baseUrl, site.personality.family.accessPoint, wizardSteps);
+    await shows(page, 'No devices', 30_000).toBe(true);
+    await page.goBack();
+    // The wizard stays where it is (the browser's back is the phone's system back).
+    await expect.poll(() => currentStep(page)).toContain('Device Management');
+    expect(await wizardSteps(page).isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+    await expect.poll(() => localHome(page).first().isVisible(), { timeout: 30_000 }).toBe(true);
+    expect(await wizardSteps(page).filter({ visible: true }).count()).toBe(0);
+    expect(site.gateway.record.formations).toEqual([]);
+    expect(phone.errors).toEqual([]);
   });
 
   it('a Wi-Fi microinverter runs four steps', { timeout: 240_000 }, async () => {

@@ -1,8 +1,10 @@
 // What a person sees at 375 x 667 on the local pages, page by page: the local login's serial number
 // clear of the top picture's drawing while the keyboard is up; the quick setup's meter flow (a
 // heading without a word joined after it, the wiring reference drawn sharp, a bottom button whose
-// long title takes more lines inside it), its cloud address broken only at its dots, its unticked
-// consent drawn unticked and its two counting overlays in one form; the home network page in
+// long title takes more lines inside it and names the meter once), its German step labels whole
+// inside their steps and its grid-code tip a box of its own, its cloud address broken only at its
+// dots, its unticked consent drawn unticked and its two counting overlays in one form; the local
+// home's function tiles, each with a picture of its own on one line with its row's; the home network page in
 // Japanese (labels and titles on one line, the app's eye icon, the row's label that opens the
 // nearby list, the consent's empty tick); the maintenance menu's one-line rows and the installation
 // pictures' numbered parts with a legend that reads; the local alarms left by the system back; the
@@ -145,6 +147,77 @@ describe('the quick setup', () => {
     expect((await boxOf(finish)).width).toBeGreaterThan(330);
   });
 
+  it("the English meter wiring: the bottom button's title names the meter once and lies inside it", {
+    timeout: 240_000,
+  }, async () => {
+    const s = await startQuickSite('quickSetDmu');
+    site = s;
+    const page = phone.page;
+    await bridgeTo(page, s);
+    await loginToSite(page, phone.baseUrl, s.personality.family.accessPoint, wizardSteps);
+    await button(page, 'Configure Now').click();
+    const address = page.getByLabel('Address').filter({ visible: true });
+    await expect.poll(() => address.isVisible(), { timeout: 15_000 }).toBe(true);
+    await address.fill('1');
+    await button(page, 'Configure Meters').last().click();
+    const next = button(page, 'Connected. Starting Configuration. Meter');
+    await expect.poll(() => next.isVisible(), { timeout: 15_000 }).toBe(true);
+    const b = await boxOf(next);
+    const t = await textBox(next.locator('span').last());
+    expect(t.x).toBeGreaterThanOrEqual(b.x);
+    expect(t.x + t.width).toBeLessThanOrEqual(b.x + b.width);
+    expect(t.y + t.height).toBeLessThanOrEqual(b.y + b.height);
+    await settled(page);
+    await reviewShot(page, 'local_screen_fit_meter_guide_en');
+  });
+
+  it("the German wizard: the step labels' words whole inside their steps, the grid-code tip a box of its own", {
+    timeout: 240_000,
+  }, async () => {
+    const s = await startQuickSite('quickSetDmuNoFile');
+    site = s;
+    const page = phone.page;
+    await bridgeTo(page, s);
+    await loginToSite(page, phone.baseUrl, s.personality.family.accessPoint, wizardSteps);
+    await switchLanguage(page, 'de_DE');
+    const bar = page.getByRole('list', { name: text('de_DE', 'quickSet') }).filter({ visible: true });
+    const labels = bar.locator('[data-step-label]');
+    await expect.poll(() => labels.count()).toBe(5);
+    // The network step's label on one line of its own, whole.
+    const network = labels.filter({ hasText: text('de_DE', 'near.commSet') });
+    await expect.poll(() => drawnLines(network)).toEqual([text('de_DE', 'near.commSet')]);
+    // Every label inside its own step, none over its neighbour.
+    const boxes: Box[] = [];
+    for (let i = 0; i < 5; i++) {
+      const step = await boxOf(bar.getByRole('listitem').nth(i));
+      const label = await textBox(labels.nth(i));
+      expect(label.x, `label ${i + 1}`).toBeGreaterThanOrEqual(step.x - 0.5);
+      expect(label.x + label.width, `label ${i + 1}`).toBeLessThanOrEqual(step.x + step.width + 0.5);
+      for (const other of boxes) expect(overlap(label, other), `label ${i + 1}`).toBe(false);
+      boxes.push(label);
+    }
+    await settled(page);
+    await reviewShot(page, 'local_screen_fit_steps_de');
+
+    // The grid step: the devices' code has no file. The tip stands on the page in line with the
+    // cards, not in a white card of its own, and joins its texts as the step does: the code after a
+    // blank, then a comma.
+    await button(page, text('de_DE', 'next')).last().click();
+    const tip = page.getByRole('note').filter({ visible: true });
+    await expect.poll(() => tip.isVisible(), { timeout: 30_000 }).toBe(true);
+    expect((await tip.textContent())?.trim()).toBe(
+      `${text('de_DE', 'currentGridCode')} 99,${text('de_DE', 'plsContactService')}`,
+    );
+    const b = await boxOf(tip);
+    expect(b.x).toBeCloseTo(12, 0);
+    expect(b.x + b.width).toBeCloseTo(375 - 12, 0);
+    expect(await tip.evaluate((el) => getComputedStyle(el.parentElement as Element).backgroundColor)).toBe(
+      'rgba(0, 0, 0, 0)',
+    );
+    await settled(page);
+    await reviewShot(page, 'local_screen_fit_grid_tip_de');
+  });
+
   it('a Wi-Fi microinverter: the counting overlays in one form, the cloud address broken at its dots, the consent unticked', {
     timeout: 300_000,
   }, async () => {
@@ -278,6 +351,40 @@ describe('the home network page in Japanese', () => {
     const consent = page.getByRole('dialog').filter({ hasText: text(code, 'wantStoreWiFi') });
     await expect.poll(() => consent.isVisible(), { timeout: 20_000 }).toBe(true);
     await expectEmptyTick(page, consent, code);
+  });
+});
+
+describe('the local home', () => {
+  it('the function tiles: each its own picture, the pictures of a row on one line (oem)', {
+    timeout: 180_000,
+  }, async () => {
+    const s = await startSite('microGateway');
+    site = s;
+    const page = phone.page;
+    await bridgeTo(page, s);
+    await toLocalHome(page, phone.baseUrl, 'oem', s.personality.family.accessPoint);
+    const tiles = page.getByRole('region', { name: 'Function' }).getByRole('listitem');
+    await expect.poll(() => tiles.count()).toBe(6);
+    const pictures = tiles.locator('img');
+    await expect
+      .poll(() => pictures.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete)))
+      .toBe(true);
+    // What each picture draws, by the bytes served for it.
+    const drawn = await pictures.evaluateAll(async (els) =>
+      Promise.all(
+        els.map(async (e) => {
+          const bytes = await (await fetch((e as HTMLImageElement).src)).arrayBuffer();
+          const hash = await crypto.subtle.digest('SHA-256', bytes);
+          return [...new Uint8Array(hash)].map((x) => x.toString(16).padStart(2, '0')).join('');
+        }),
+      ),
+    );
+    expect(new Set(drawn).size).toBe(6);
+    const tops = await pictures.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+    expect(Math.abs(tops[0] - tops[1]) + Math.abs(tops[1] - tops[2])).toBeLessThan(0.5);
+    expect(Math.abs(tops[3] - tops[4]) + Math.abs(tops[4] - tops[5])).toBeLessThan(0.5);
+    await settled(page);
+    await reviewShot(page, 'local_screen_fit_home_tiles');
   });
 });
 

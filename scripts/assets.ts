@@ -277,7 +277,21 @@ const IMAGE_GLYPHS: readonly (readonly [string, string])[] = [
   ['mine', 'award'],
 ];
 
+// The local home's alarm row and function tiles: each its own glyph of what it opens (their names all
+// carry the page's word "home", which would give each of them the house).
+const NEAR_HOME_GLYPHS: Partial<Record<ImageMember, string>> = {
+  nearHomeAlarm: 'bell',
+  nearHomeDtuDetail: 'server',
+  nearHomeDeviceManager: 'layout-list',
+  nearHomeQuick: 'zap',
+  nearHomeDtuMaintain: 'server-cog',
+  nearHomeDeviceMaintain: 'wrench',
+  nearHomeDebug: 'sliders-horizontal',
+};
+
 function imageGlyph(member: ImageMember, words: readonly string[]): string {
+  const homeGlyph = NEAR_HOME_GLYPHS[member];
+  if (homeGlyph) return homeGlyph;
   if (member === 'scanLightOpen') return 'flashlight';
   if (member === 'scanLightClose') return 'flashlight-off';
   if (member === 'emptyHeadicon') return 'user-round';

@@ -34,4 +34,25 @@ describe('the sites the device simulator starts as', () => {
     const missing = Object.keys(ALL_SITES).filter((n) => !readme.includes(`\`${n}\``));
     expect(missing).toEqual([]);
   });
+
+  it("the README's local road names the pages and the location notice as the app shows them", () => {
+    const readme = readFileSync(resolve(import.meta.dirname, '../../README.md'), 'utf8');
+    const section = readme.slice(
+      readme.indexOf('### The device sites'),
+      readme.indexOf('### Simulator switches'),
+    );
+    const road = section.slice(section.indexOf('The local road in a browser')).replace(/\s+/g, ' ');
+    const english = JSON.parse(
+      readFileSync(resolve(import.meta.dirname, '../../locales/en_US.json'), 'utf8'),
+    ) as Record<string, string>;
+    for (const key of [
+      'manualConnection',
+      'deviceWiFiConnect',
+      'idVerification',
+      'connectDevicePermissionTip',
+    ]) {
+      expect(road, key).toContain(`"${english[key]}`);
+    }
+    expect(road).toContain('location');
+  });
 });

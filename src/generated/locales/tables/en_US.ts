@@ -812,7 +812,7 @@ const list: readonly string[] = [
   "meterDeleteTip", "Are you sure you want to delete this meter?",
   "duplicateAddressAutoTip", "Duplicate addresses were found and have been reassigned automatically.",
   "referenceDiagramTip", "Please wire the meter as shown in the reference diagram.",
-  "connectedStartConfig", "After the meter is connected, tap Start Configuration.",
+  "connectedStartConfig", "Connected. Starting Configuration.",
   "selectMeterPlaceTip", "Please select the installation location of the meter",
   "gatewayRestricted", "The interface has been throttled.",
   "gatewayFusedDegraded", "The interface has been circuit broken and degraded.",

@@ -812,7 +812,7 @@ const list: readonly string[] = [
   "meterDeleteTip", "¿Seguro que desea eliminar este contador?",
   "duplicateAddressAutoTip", "Se han encontrado direcciones duplicadas y se han reasignado automáticamente.",
   "referenceDiagramTip", "Cablee el contador como se muestra en el diagrama de referencia.",
-  "connectedStartConfig", "Cuando el contador esté conectado, toque Iniciar configuración.",
+  "connectedStartConfig", "Conectado. Iniciando la configuración.",
   "selectMeterPlaceTip", "Seleccione el lugar de instalación del contador",
   "gatewayRestricted", "Se ha limitado el tráfico de la interfaz.",
   "gatewayFusedDegraded", "La interfaz se ha cortado y degradado.",

@@ -812,7 +812,7 @@ const list: readonly string[] = [
   "meterDeleteTip", "Confirmer la suppression de ce compteur ?",
   "duplicateAddressAutoTip", "Des adresses en double ont été détectées et réattribuées automatiquement",
   "referenceDiagramTip", "Veuillez câbler le compteur comme indiqué sur le schéma de référence",
-  "connectedStartConfig", "Une fois le compteur raccordé, appuyez sur 'Démarrer la configuration'",
+  "connectedStartConfig", "Raccordé. Démarrage de la configuration.",
   "selectMeterPlaceTip", "Veuillez sélectionner l'emplacement d'installation du compteur",
   "gatewayRestricted", "L’interface a été limitée",
   "gatewayFusedDegraded", "L'interface a été coupée et dégradée",

@@ -812,7 +812,7 @@ const list: readonly string[] = [
   "meterDeleteTip", "Si desidera eliminare questo contatore?",
   "duplicateAddressAutoTip", "Sono stati trovati indirizzi duplicati, che sono stati riassegnati automaticamente.",
   "referenceDiagramTip", "Cablare il contatore come mostrato nello schema di riferimento.",
-  "connectedStartConfig", "Dopo aver collegato il contatore, toccare Avvia configurazione.",
+  "connectedStartConfig", "Collegato. Avvio della configurazione.",
   "selectMeterPlaceTip", "Selezionare il luogo di installazione del contatore",
   "gatewayRestricted", "L'interfaccia è stata limitata.",
   "gatewayFusedDegraded", "L'interfaccia è stata interrotta e declassata.",

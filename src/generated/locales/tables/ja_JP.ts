@@ -812,7 +812,7 @@ const list: readonly string[] = [
   "meterDeleteTip", "このメーターを削除してもよろしいですか？",
   "duplicateAddressAutoTip", "重複したアドレスが見つかったため、自動的に再割り当てされました。",
   "referenceDiagramTip", "参考図のとおりにメーターを配線してください。",
-  "connectedStartConfig", "メーターを接続したら、「設定を開始」をクリックしてください。",
+  "connectedStartConfig", "接続済み。設定を開始します。",
   "selectMeterPlaceTip", "メーターの設置場所を選択してください",
   "gatewayRestricted", "インターフェースが制限されました。",
   "gatewayFusedDegraded", "インターフェースが遮断され、機能が低下しました。",

@@ -812,7 +812,7 @@ const list: readonly string[] = [
   "meterDeleteTip", "Weet u zeker dat u deze meter wilt verwijderen?",
   "duplicateAddressAutoTip", "Er zijn dubbele adressen gevonden; deze zijn automatisch opnieuw toegewezen.",
   "referenceDiagramTip", "Sluit de meter aan zoals weergegeven in het referentieschema.",
-  "connectedStartConfig", "Tik op Configuratie Starten nadat de meter is aangesloten.",
+  "connectedStartConfig", "Aangesloten. Configuratie wordt gestart.",
   "selectMeterPlaceTip", "Selecteer de installatieplaats van de meter",
   "gatewayRestricted", "De interface is beperkt.",
   "gatewayFusedDegraded", "De interface is tijdelijk afgeschakeld en in functionaliteit beperkt.",

@@ -812,7 +812,7 @@ const list: readonly string[] = [
   "meterDeleteTip", "Czy na pewno chcesz usunąć ten licznik?",
   "duplicateAddressAutoTip", "Znaleziono zduplikowane adresy i zostały one automatycznie przypisane ponownie.",
   "referenceDiagramTip", "Proszę podłączyć licznik zgodnie ze schematem poglądowym.",
-  "connectedStartConfig", "Po podłączeniu licznika dotknij Rozpocznij konfigurację.",
+  "connectedStartConfig", "Podłączono. Rozpoczynanie konfiguracji.",
   "selectMeterPlaceTip", "Proszę wybrać miejsce instalacji licznika",
   "gatewayRestricted", "Dostęp do interfejsu został ograniczony.",
   "gatewayFusedDegraded", "Interfejs został odcięty przez bezpiecznik i działa w trybie ograniczonym.",

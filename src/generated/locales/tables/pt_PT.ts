@@ -812,7 +812,7 @@ const list: readonly string[] = [
   "meterDeleteTip", "Tem a certeza de que pretende eliminar este contador?",
   "duplicateAddressAutoTip", "Foram encontrados endereços duplicados, que foram reatribuídos automaticamente.",
   "referenceDiagramTip", "Por favor, ligue o contador como mostra o diagrama de referência.",
-  "connectedStartConfig", "Depois de o contador estar ligado, toque em Iniciar Configuração.",
+  "connectedStartConfig", "Ligado. A iniciar a configuração.",
   "selectMeterPlaceTip", "Por favor, selecione o local de instalação do contador",
   "gatewayRestricted", "A interface foi limitada.",
   "gatewayFusedDegraded", "A interface foi interrompida e degradada.",

@@ -812,7 +812,7 @@ const list: readonly string[] = [
   "meterDeleteTip", "Sigur doriți să ștergeți acest contor?",
   "duplicateAddressAutoTip", "Au fost găsite adrese duplicate, care au fost reatribuite automat.",
   "referenceDiagramTip", "Vă rugăm să conectați contorul conform diagramei de referință.",
-  "connectedStartConfig", "După conectarea contorului, atingeți începeți configurarea.",
+  "connectedStartConfig", "Conectat. Se pornește configurarea.",
   "selectMeterPlaceTip", "Vă rugăm să selectați locul de instalare al contorului",
   "gatewayRestricted", "Interfața a fost limitată.",
   "gatewayFusedDegraded", "Interfața a fost întreruptă și degradată.",

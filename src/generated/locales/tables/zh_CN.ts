@@ -812,7 +812,7 @@ const list: readonly string[] = [
   "meterDeleteTip", "确定删除该电表？",
   "duplicateAddressAutoTip", "检测到重复地址，已自动重新分配",
   "referenceDiagramTip", "请按参考图连接电表接线",
-  "connectedStartConfig", "电表连接完成后，点击开始配置",
+  "connectedStartConfig", "已连接，开始配置",
   "selectMeterPlaceTip", "请选择电表的安装位置",
   "gatewayRestricted", "接口已被限流",
   "gatewayFusedDegraded", "接口已被熔断降级",

@@ -43,6 +43,8 @@ function rig(
   o: {
     gw?: PkgGateway | null;
     dev?: NearDeviceDataModel;
+    /** What the device reports when its records are read anew (the cached record otherwise). */
+    fresh?: NearDeviceDataModel;
     sn?: string;
     model?: string;
     forbidden?: boolean;
@@ -51,11 +53,15 @@ function rig(
   const toasts: string[] = [];
   const opened: FirmwareUpgradingParamModel[] = [];
   const flags: string[] = [];
+  const reads: string[] = [];
   const deps: FirmwarePkgSelectDeps = {
     gateway: () => (o.gw === undefined ? { sn: '6021a0000001f4', model: 'GW-1', isStorage: false } : o.gw),
     selectedSn: () => o.sn ?? DEV,
     selectedModel: () => o.model ?? 'HYB-5K',
-    deviceList: async () => [o.dev ?? device()],
+    deviceList: async (options) => {
+      reads.push(options?.newData ? 'device' : 'cache');
+      return [(options?.newData ? o.fresh : undefined) ?? o.dev ?? device()];
+    },
     firmwareList: async () => packages,
     convertModel: (m) => (m ? m : undefined),
     forbidden: () => o.forbidden === true,
@@ -67,7 +73,7 @@ function rig(
       opened.push(param);
     },
   };
-  return { p: new FirmwarePkgSelectProvider(deps, '0'), toasts, opened, flags };
+  return { p: new FirmwarePkgSelectProvider(deps, '0'), toasts, opened, flags, reads };
 }
 
 const storage: PkgGateway = { sn: '6021a0000001f4', model: 'GW-S', isStorage: true };
@@ -265,5 +271,29 @@ describe('starting the upgrade', () => {
     expect(r.toasts).toEqual([tr('packageAndDeviceIsConsistent')]);
     expect(r.opened).toEqual([]);
     expect(r.flags).toEqual(['show', 'hide']);
+  });
+
+  it('compares with what the device reports now: the image an upgrade just installed is not sent again', async () => {
+    // The cached record still holds the version from before the upgrade.
+    const installed = pkg('a', { mcuPatchs: [{ code: 'm', mcuTypeCode: '2', version: 'V01.02.00.01' }] });
+    const r = rig([installed], { fresh: device({ swVerMaser: 'V01.02.00.01' }) });
+    await r.p.loadData('0');
+    expect(codes(r.p)).toEqual(['a']);
+    await r.p.startUpgrade(r.p.firmwareList[0]);
+    expect(r.reads.at(-1)).toBe('device');
+    expect(r.toasts).toEqual([tr('packageAndDeviceIsConsistent')]);
+    expect(r.opened).toEqual([]);
+  });
+
+  it('a device whose records cannot be read anew gets the data toast and no page', async () => {
+    const r = rig([pkg('a')]);
+    await r.p.loadData('0');
+    const deps = (r.p as unknown as { deps: FirmwarePkgSelectDeps }).deps;
+    deps.deviceList = async () => {
+      throw new Error('no answer');
+    };
+    await r.p.startUpgrade(r.p.firmwareList[0]);
+    expect(r.toasts).toEqual([tr('abnormalData')]);
+    expect(r.opened).toEqual([]);
   });
 });

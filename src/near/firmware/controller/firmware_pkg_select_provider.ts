@@ -1,7 +1,9 @@
 // The firmware packages that fit the connected gateway or the selected device, picked from the
 // packages stored on the phone: by model, bound serial number, district, the hardware and battery
 // generation of storage inverters, customised lines and the radio-mesh generation of Sub-1G devices.
-// The chosen package's images that differ from the device's go to the upgrading page.
+// The chosen package's images that differ from the device's go to the upgrading page; for a device
+// package they are compared with the versions the device reports at that moment (its records are read
+// anew, since an upgrade just run changed them), so an image it already runs is never sent again.
 //
 // Bound serial numbers and districts are lists (commas, semicolons or blanks between entries) and
 // are matched entry by entry, so one number never matches inside another; update times are ordered
@@ -29,8 +31,8 @@ export interface FirmwarePkgSelectDeps {
   gateway(): PkgGateway | null;
   selectedSn(): string | null;
   selectedModel(): string | null;
-  /** The cached device list; throws when it cannot be read. */
-  deviceList(): Promise<readonly NearDeviceDataModel[]>;
+  /** The cached device list (read anew from the device with `newData`); throws when it cannot be read. */
+  deviceList(options?: { newData?: boolean }): Promise<readonly NearDeviceDataModel[]>;
   /** The stored packages; null when there are none. */
   firmwareList(): Promise<readonly FirmwareModel[] | null>;
   convertModel(model: string | null | undefined): string | undefined;
@@ -105,12 +107,15 @@ export class FirmwarePkgSelectProvider extends SafeNotifier {
     }
   }
 
-  /** The gateway's versions and the selected device's records, for the version map. */
-  private get versionSource(): McuVersionSource {
+  /**
+   * The gateway's versions and the selected device's records, for the version map: the cached
+   * records, or with `fresh` those the device reports now.
+   */
+  private versionSource(fresh = false): McuVersionSource {
     return {
       gateway: () => this.deps.gateway(),
       selectedSn: () => this.deps.selectedSn(),
-      deviceInfo: () => this.deps.deviceList(),
+      deviceInfo: () => this.deps.deviceList(fresh ? { newData: true } : undefined),
     };
   }
 
@@ -129,7 +134,7 @@ export class FirmwarePkgSelectProvider extends SafeNotifier {
     if (list.length === 0) return;
     list = this._filterFirmwareListWithDistrict(list, district, isDtu);
     if (list.length === 0) return;
-    const versions = await McuUtil.getVersionMap(isDtu, this.versionSource);
+    const versions = await McuUtil.getVersionMap(isDtu, this.versionSource());
     if (this.disposed) return;
     const gw = this.deps.gateway();
     list = this._filterFirmwareListWithSiHardwareVersion(list, versions, isDtu, gw);
@@ -269,7 +274,7 @@ export class FirmwarePkgSelectProvider extends SafeNotifier {
       this.deps.showLoading();
       let images: FirmwareMcuModel[];
       try {
-        images = await McuUtil.getUpdateMcu(pkg, { source: this.versionSource });
+        images = await McuUtil.getUpdateMcu(pkg, { source: this.versionSource(true) });
       } catch (e) {
         this.deps.hideLoading();
         if (e instanceof ArgumentError) {

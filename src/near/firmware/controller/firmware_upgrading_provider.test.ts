@@ -280,6 +280,44 @@ describe('the upgrade run', () => {
     expect(r.p.isRunning).toBe(false);
   });
 
+  it('while the link is down the polls ask nothing and count as unanswered: back up, the run goes on; never back, the 30th fails the image', async () => {
+    const attempt = (n: number) =>
+      `${tr('currentProcess')}:\nChip a ${tr('upgradeProcess')} 0%\n${tr('upgradeDeviceNoAnswer', { '{1}': String(n), '{2}': String(UPGRADE_MAX_UNANSWERED_POLLS) })}`;
+    const down = (r: ReturnType<typeof rig>) => {
+      const link = { up: true };
+      (r.p as unknown as { deps: FirmwareUpgradingDeps }).deps.linkUp = () => link.up;
+      return link;
+    };
+
+    const back = rig([chip('a')]);
+    const link = down(back);
+    back.p.start();
+    await flush();
+    link.up = false;
+    await vi.advanceTimersByTimeAsync(UPGRADE_POLL_MS * 3);
+    expect(back.count.polls).toBe(0);
+    expect(back.p.processText).toBe(attempt(4));
+    link.up = true;
+    back.states.push([{ sn: SEL, sts: 3 }]);
+    await vi.advanceTimersByTimeAsync(UPGRADE_POLL_MS * 2);
+    expect(back.count.polls).toBe(1);
+    expect(back.p.overallStatus).toBe(1);
+
+    const gone = rig([chip('a')]);
+    down(gone).up = false;
+    gone.p.start();
+    await flush();
+    await vi.advanceTimersByTimeAsync(UPGRADE_POLL_MS * (UPGRADE_MAX_UNANSWERED_POLLS - 1));
+    expect(gone.p.processText).toBe(attempt(UPGRADE_MAX_UNANSWERED_POLLS));
+    expect(gone.p.overallStatus).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(UPGRADE_POLL_MS);
+    expect(gone.count.polls).toBe(0);
+    expect([gone.p.overallStatus, gone.p.isRunning]).toEqual([0, false]);
+    expect(gone.p.processText).toBe(
+      `${tr('currentProcess')}:\n${tr('paused')},Chip a ${tr('failedToUpgrade')}`,
+    );
+  });
+
   it('the abort flag ends the poll silently and clears the flag; closing the page stops the poll', async () => {
     const list = [chip('a')];
     const r = rig(list);

@@ -5,7 +5,9 @@
 // Every image is checked against its package record (size, and CRC where stated) before it is sent;
 // one that does not fit ends as a transfer failure. While the device leaves a packet or the state
 // polls of its flashing unanswered the step line says that the app waits for it and asks again, with
-// the attempt's number of the most; when the last attempt goes unanswered the image fails.
+// the attempt's number of the most; when the last attempt goes unanswered the image fails. While the
+// link is not up (it reconnects by itself, or waits for the user's reconnect) a poll asks nothing, so
+// that the reconnect has the link to itself, and counts as unanswered.
 // Every run ends with a verdict: a step that throws (the file read, the transfer, the state query)
 // fails its image like a refused transfer, with its command-log entry and the image's retry. The run
 // belongs to the page: when the page closes, a transfer in flight is asked to stop at its next packet
@@ -30,6 +32,8 @@ export interface FirmwareUpgradingDeps {
     onRetry?: (send: number, maxSends: number) => void,
   ): Promise<Answer | null | undefined>;
   getCmdSta(): Promise<Answer | null | undefined>;
+  /** Whether the link to the gateway is up (false while it reconnects or after it was lost). */
+  linkUp?(): boolean;
   /** The link manager's upgrade-abort flag. */
   upgradeAbort(): boolean;
   setUpgradeFlag(stop: boolean): void;
@@ -243,7 +247,7 @@ export class FirmwareUpgradingProvider extends SafeNotifier {
           : noAnswerLine(this.upgradeLine(chip), unanswered + 1, UPGRADE_MAX_UNANSWERED_POLLS);
       this.notifyListeners();
       if (!(await this.sleep(UPGRADE_POLL_MS))) return false;
-      const answer = await this.deps.getCmdSta();
+      const answer = this.deps.linkUp?.() === false ? null : await this.deps.getCmdSta();
       if (this.disposed) return false;
       if (answer?.success !== 1) {
         unanswered++;

@@ -34,7 +34,7 @@ export function firmwarePkgSelectDeps(): FirmwarePkgSelectDeps {
       const m = link.selectedModel;
       return typeof m === 'string' ? m : null;
     },
-    deviceList: () => link.cache.getDeviceInfo(),
+    deviceList: (options) => link.cache.getDeviceInfo(options),
     firmwareList: () => FirmwareManager.instance.getFirmwareList(),
     convertModel: (m) => ErrorModelManager.instance.convertErrorModel(m),
     forbidden: (sn) => ForbiddenUpgradeSnManager.instance.forbiddenUpgradeSn(sn),
@@ -56,6 +56,7 @@ export function firmwareUpgradingDeps(): FirmwareUpgradingDeps {
     putUpgradePkg: (bytes, short, onProgress, rid, onRetry) =>
       link.putUpgradePkg(bytes, short, onProgress, rid, onRetry),
     getCmdSta: () => link.getCmdSta(),
+    linkUp: () => link.connectionState.value === 'established',
     upgradeAbort: () => link.stopUpgrade,
     setUpgradeFlag: (stop) => link.setUpgradeFlag(stop),
     selectedSn: () => link.selectedSn ?? '',

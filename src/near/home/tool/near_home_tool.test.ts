@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { InverterImages } from '../../../constant/assets';
 import { NearGwInfoModel } from '../../link/model/near_gw_info_model';
@@ -64,4 +67,23 @@ describe('function tiles', () => {
       args: { nearKey: 'maintainDtuWifiMi', isComMaintain: '1' },
     });
   });
+});
+
+describe('function tile pictures', () => {
+  const root = resolve(import.meta.dirname, '..', '..', '..', '..', 'public');
+  // The drawn picture of each tile, as the app serves it for the flavour.
+  it.each(['assets_oem', 'assets_zyq'])(
+    'the alarm row and each tile show a picture of their own (%s)',
+    (folder) => {
+      const images = [InverterImages.nearHomeAlarm, ...NearHomeTool.tiles(null).map((tile) => tile.image)];
+      const drawn = images.map((image) => {
+        const file = image.slice(image.indexOf('/images/') + 1);
+        return createHash('sha256')
+          .update(readFileSync(resolve(root, folder, file)))
+          .digest('hex');
+      });
+      expect(drawn).toHaveLength(7);
+      expect(new Set(drawn).size).toBe(7);
+    },
+  );
 });

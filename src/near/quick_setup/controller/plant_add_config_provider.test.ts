@@ -31,6 +31,7 @@ function rig(gwSn = '60210000000001', swVer = 0x01010135) {
   const opened: string[] = [];
   const dialogs: string[] = [];
   const errorActions: ('retry' | 'off')[] = [];
+  const formed = { count: 0 };
   const p = new PlantAddConfigProvider({
     link,
     ui,
@@ -55,6 +56,7 @@ function rig(gwSn = '60210000000001', swVer = 0x01010135) {
       dialogs.push('error');
       return errorActions.shift() ?? 'off';
     },
+    onNetworkFormed: () => formed.count++,
   });
   p.startListening();
   return {
@@ -66,6 +68,7 @@ function rig(gwSn = '60210000000001', swVer = 0x01010135) {
     opened,
     dialogs,
     errorActions,
+    formed,
     addPage: (a: string[] | undefined) => (addPageAnswer = a),
   };
 }
@@ -107,13 +110,14 @@ describe('PlantAddConfigProvider: devices', () => {
   });
 
   it('a DMU without Wi-Fi forms its network only when the list changed', async () => {
-    const { p, link, ui } = rig();
+    const { p, link, ui, formed } = rig();
     await p.loadData();
     expect(await p.networkFormation()).toBe(true);
     p.removeDevice(MI_B);
     p.addDeviceList([MI_B]);
     expect(await p.networkFormation()).toBe(true);
     expect(link.calls.filter((c) => c.startsWith('networkFormation'))).toEqual([]);
+    expect(formed.count).toBe(0);
 
     p.addDeviceList([MI_C, MI_A]);
     expect(await p.networkFormation()).toBe(true);
@@ -121,10 +125,16 @@ describe('PlantAddConfigProvider: devices', () => {
       `networkFormation ${MI_A},${MI_B},${MI_C}`,
     ]);
     expect(ui.events).toEqual([`DMU组网|DMU组网成功,逆变器SN：[${MI_A}, ${MI_B}, ${MI_C}]`]);
+    // The later steps learn that the devices behind the gateway changed.
+    expect(formed.count).toBe(1);
+    // The list still differs from the first read: the next "next" forms the network again.
+    expect(await p.networkFormation()).toBe(true);
+    expect(link.calls.filter((c) => c.startsWith('networkFormation'))).toHaveLength(2);
+    expect(formed.count).toBe(2);
   });
 
   it('a failed formation stays with its toast, not while the disconnect dialog shows', async () => {
-    const { p, link, ui } = rig();
+    const { p, link, ui, formed } = rig();
     await p.loadData();
     p.addDeviceList([MI_C]);
     link.formation = fail(1001);
@@ -134,6 +144,7 @@ describe('PlantAddConfigProvider: devices', () => {
     expect(await p.networkFormation()).toBe(false);
     expect(ui.toasts).toHaveLength(1);
     expect(ui.events.at(-1)).toMatch(/^DMU组网\|DMU组网失败/);
+    expect(formed.count).toBe(0);
   });
 
   it('another gateway never forms a network', async () => {

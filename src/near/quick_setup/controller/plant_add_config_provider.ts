@@ -43,6 +43,8 @@ export interface PlantAddConfigDeps {
   showMeterConfigDialog(): () => void;
   /** Shows the search's failure dialog: "retry" or "off". */
   showMeterConfigErrorDialog(): Promise<'retry' | 'off'>;
+  /** The gateway formed its network with other devices than before. */
+  onNetworkFormed?(): void;
 }
 
 export const ADD_ROUTES = [
@@ -218,7 +220,10 @@ export class PlantAddConfigProvider extends SafeNotifier {
       isDtu: true,
       remark: `DMU组网${ok ? '成功' : '失败'},逆变器SN：[${snList.join(', ')}]`,
     });
-    if (ok) return true;
+    if (ok) {
+      this.deps.onNetworkFormed?.();
+      return true;
+    }
     if (!ui.disconnectShowing()) ui.toast(`${tr('failedNetworkFormation')},${tr('plsRetry')}`);
     return false;
   }

@@ -99,6 +99,60 @@ describe('QuickCodeProvider.loadCodeData', () => {
     expect(p.statusTip).toBe(tip);
   });
 
+  it('after the network was formed with other devices it reads the device list anew before it looks for their code', async () => {
+    // The gateway's devices, and the cached list the grid-code lookup reads.
+    const gateway: number[] = [];
+    let cached: number[] = [];
+    const link = new QuickLinkDouble();
+    link.gwInfo = gwInfoOf('60210000000001', 0x01010135);
+    link.refreshDeviceInfo = async () => {
+      link.calls.push('refreshDeviceInfo');
+      if (link.refresh) throw link.refresh;
+      cached = [...gateway];
+    };
+    const p = new QuickCodeProvider({
+      link,
+      ui: new QuickUiDouble(),
+      gridFiles: {
+        loadDeviceGridCode: async () => {
+          link.calls.push('loadDeviceGridCode');
+          if (cached.length === 0) throw new ArgumentError(GridCodeStatus.emptyDeviceList);
+          return new GridModelModel(cached[0], 'MI-800-SIM', '30210000000001');
+        },
+        getGridFileListWithDeviceInfo: async () => [file(7, 'EN'), file(8, 'VDE')],
+        getGridFileList: async () => null,
+      },
+      localCountries: async () => [],
+      phoneCountryKey: () => 'DE',
+      openGridSearch: async () => undefined,
+    });
+    await p.loadData();
+    expect(p.statusTip).toBe('<noInvInfo>,<plsNetworkFormationReSet>');
+    expect(p.needsReload).toBe(false);
+
+    gateway.push(8);
+    p.devicesFormed();
+    expect(p.needsReload).toBe(true);
+    link.refresh = new Error('no answer');
+    await p.loadData();
+    // Unread, the devices are not taken for none: the step offers its reload, which reads them again.
+    expect(p.gridCodeStatus).toBe(GridCodeStatus.timeout);
+    expect(p.needsReload).toBe(true);
+    link.refresh = null;
+    link.calls.splice(0);
+    await p.loadData();
+    expect(link.calls).toEqual(['refreshDeviceInfo', 'loadDeviceGridCode']);
+    expect([p.gridCodeStatus, p.currentGridFile?.fileKey, p.needsReload]).toEqual([
+      GridCodeStatus.success,
+      'VDE',
+      false,
+    ]);
+    // Without a new formation a load reads the cached list only.
+    link.calls.splice(0);
+    await p.loadData();
+    expect(link.calls).toEqual(['loadDeviceGridCode']);
+  });
+
   it('takes the country the gateway keeps from the local list', async () => {
     const { p, link } = rig();
     link.settings = NearGwSetModel.fromJson({ para: { devInfo: { countryCode: 276 } } });

@@ -1,6 +1,8 @@
 // The country and grid-code step of the quick setup: finds the grid code the devices report among the
 // downloaded grid files, keeps the country of a gateway that stores it, lets the installer choose
-// another file or country, and writes the country and the chosen file when the wizard goes on.
+// another file or country, and writes the country and the chosen file when the wizard goes on. Once
+// the gateway has formed its network with other devices, the step loads again at its next entry and
+// first reads the device list anew, so it never shows the devices (or their grid code) of before.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { CountryModel } from '../../../request/country_model';
 import { NearDeviceUtil } from '../../../util/domain/near_device_util';
@@ -33,6 +35,7 @@ export class QuickCodeProvider extends SafeNotifier {
   statusTip: string | undefined;
   currentCountry: CountryModel | undefined;
   private generation = 0;
+  private devicesChanged = false;
 
   constructor(private readonly deps: QuickCodeDeps) {
     super();
@@ -56,11 +59,37 @@ export class QuickCodeProvider extends SafeNotifier {
     return this.loadCodeData();
   }
 
+  /** The devices behind the gateway changed: the next load reads them anew. */
+  devicesFormed(): void {
+    this.devicesChanged = true;
+  }
+
+  /** Whether the step must load again before it is shown (the devices changed since its last load). */
+  get needsReload(): boolean {
+    return this.devicesChanged;
+  }
+
   async loadCodeData(): Promise<void> {
     const gen = ++this.generation;
     const live = () => gen === this.generation && !this.disposed;
     const ui = this.deps.ui;
     ui.startTimedLoading(tr('getGriding'));
+    // A gateway that holds the grid code itself is asked for it afresh; the devices' code comes from
+    // the cached device list, which a formation made stale.
+    if (this.devicesChanged && !this.isDmuCfg) {
+      try {
+        await this.link.refreshDeviceInfo();
+        this.devicesChanged = false;
+      } catch (e) {
+        ui.log(`读取设备列表失败:${String(e)}`);
+        if (live()) {
+          ui.stopTimedLoading();
+          this._setGridCodeStatus(GridCodeStatus.timeout);
+        }
+        return;
+      }
+      if (!live()) return;
+    } else this.devicesChanged = false;
     let key: GridModelModel;
     try {
       key = await this.deps.gridFiles.loadDeviceGridCode();

@@ -22,6 +22,8 @@ export interface QuickSetLink {
   getMeterInfo(): Promise<MeterModel[]>;
   /** The cached gateway settings; throws when they cannot be read. */
   getGwSetFetch(): Promise<NearGwSetModel>;
+  /** Reads the device list into the cache anew (the devices behind the gateway changed); throws when it cannot. */
+  refreshDeviceInfo(): Promise<void>;
   configGridConfig(gridType: number): Promise<LinkAnswer>;
   removeMeter(num: number): Promise<LinkAnswer>;
   addMeter(addrNew: number, addrOld: number, place: number): Promise<LinkAnswer>;

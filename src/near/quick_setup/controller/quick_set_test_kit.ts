@@ -64,6 +64,12 @@ export class QuickLinkDouble implements QuickSetLink {
     if (s instanceof Error) throw s;
     return s;
   }
+  /** The device list read anew: a thrown error fails it. */
+  refresh: Error | null = null;
+  async refreshDeviceInfo() {
+    const e = this.take('refreshDeviceInfo', this.refresh);
+    if (e) throw e;
+  }
   async configGridConfig(gridType: number) {
     return this.take(`configGridConfig ${gridType}`, this.gridConfig);
   }

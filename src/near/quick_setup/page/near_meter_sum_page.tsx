@@ -14,22 +14,19 @@ import { PageRoute } from '../../../routers/navigator/route';
 import { PathRoutes } from '../../../routers/route_names';
 import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { useT } from '../../../util/i18n/translated_text';
+import { trDynamic } from '../../../util/settings/text_source';
 import { CommonImage } from '../../../widget/common_image';
 import { ZYQAppBar } from '../../../widget/zyq_app_bar';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { SocketManager } from '../../link/socket_manager';
 import { NearMeterProvider } from '../controller/near_meter_provider';
+import { meterAddressEdit, meterAddressOf } from '../tool/meter_address_field';
 import styles from '../widget/quick_set.module.css';
 
-/** Digits only, at most 255 (leading zeros dropped). */
-export function addressText(text: string): string {
-  const digits = text.replace(',', '.').replace(/\D/g, '').slice(0, 3);
-  if (digits === '') return '';
-  return String(Math.min(Number(digits), 255));
-}
-
-const parsed = (text: string) => (text === '' ? null : Number(text));
-
+/**
+ * A meter address field: it keeps what is typed while it can become a number (an edit that cannot
+ * is refused with its reason as a toast) and says beside it why a kept text is no address.
+ */
 function AddressField({
   label,
   initial,
@@ -37,25 +34,38 @@ function AddressField({
 }: {
   label: string;
   initial: string;
-  onText: (text: string) => void;
+  onText: (text: string, value: number | null) => void;
 }) {
   const t = useT();
   const id = useId();
+  const problemId = useId();
+  const [problem, setProblem] = useState<string | null>(null);
   return (
-    <div className={styles.field}>
-      <label htmlFor={id}>{label}</label>
-      <input
-        id={id}
-        inputMode="numeric"
-        maxLength={3}
-        placeholder={t('enterplease')}
-        defaultValue={initial}
-        onChange={(e) => {
-          const text = addressText(e.target.value);
-          if (text !== e.target.value) e.target.value = text;
-          onText(text);
-        }}
-      />
+    <div className={styles.addressField}>
+      <div className={styles.field}>
+        <label htmlFor={id}>{label}</label>
+        <input
+          id={id}
+          inputMode="numeric"
+          placeholder={t('enterplease')}
+          defaultValue={initial}
+          aria-invalid={problem !== null}
+          aria-describedby={problem !== null ? problemId : undefined}
+          onChange={(e) => {
+            const edit = meterAddressEdit(e.target.dataset.kept ?? initial, e.target.value, trDynamic);
+            if (edit.text !== e.target.value) e.target.value = edit.text;
+            e.target.dataset.kept = edit.text;
+            if (edit.refusal !== null) ZYQLoading.showToast(edit.refusal);
+            setProblem(edit.problem);
+            onText(edit.text, edit.value);
+          }}
+        />
+      </div>
+      {problem !== null && (
+        <p id={problemId} className={styles.fieldProblem} role="alert">
+          {problem}
+        </p>
+      )}
     </div>
   );
 }
@@ -133,7 +143,7 @@ function NearMeterAddressPage() {
               key={i}
               label={t('address')}
               initial=""
-              onText={(x) => p.setAddress(parsed(x), i)}
+              onText={(_text, value) => p.setAddress(value, i)}
             />
           ))}
         </section>
@@ -147,6 +157,11 @@ function NearMeterAddressPage() {
       }
     />
   );
+}
+
+/** The guide's button: the step to take, then what it configures ("... Starting Configuration. Meter"). */
+export function meterGuideButtonTitle(t: (key: 'connectedStartConfig' | 'meter') => string): string {
+  return `${t('connectedStartConfig')} ${t('meter')}`;
 }
 
 function NearMeterGuidePage() {
@@ -173,7 +188,7 @@ function NearMeterGuidePage() {
       }
       button={
         <FlowButton
-          title={`${t('connectedStartConfig')} ${t('meter')}`}
+          title={meterGuideButtonTitle(t)}
           onTap={() => void pushOn(nav, PathRoutes.nearMeterConfig, <NearMeterConfigPage />)}
         />
       }
@@ -270,11 +285,21 @@ function NearMeterModifyAddPage() {
   const slots = p.addressList.filter((a): a is number => a !== null);
   const [texts, setTexts] = useState(() => slots.map(String));
   const ok = () => {
-    if (texts.some((x) => x === '')) {
+    if (texts.some((x) => x.trim() === '')) {
       ZYQLoading.showToast(`${t('enterplease')} ${t('address')}`);
       return;
     }
-    if (p.setNewAddress(texts.map((x) => (/^\d+$/.test(x) ? Number(x) : 0))) && route.isCurrent) nav.pop();
+    const addresses: number[] = [];
+    for (const text of texts) {
+      const read = meterAddressOf(text, trDynamic);
+      // A text that is no address refuses the whole edit: nothing is taken for another number.
+      if (!('value' in read)) {
+        ZYQLoading.showToast(read.message);
+        return;
+      }
+      addresses.push(read.value);
+    }
+    if (p.setNewAddress(addresses) && route.isCurrent) nav.pop();
   };
   return (
     <FlowPage

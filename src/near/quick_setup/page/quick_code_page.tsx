@@ -46,11 +46,8 @@ export function QuickCodePage({ p, openCountry }: { p: QuickCodeProvider; openCo
           <p className={styles.text}>{t('mustAsLocalGridTip')}</p>
         </section>
       )}
-      {p.statusTip !== undefined && (
-        <div className={styles.card} style={{ padding: 0 }}>
-          <ZYQTipWidget text={p.statusTip} />
-        </div>
-      )}
+      {/* The tip box stands on the page, in line with the cards (it is a box of its own). */}
+      {p.statusTip !== undefined && <ZYQTipWidget text={p.statusTip} />}
       {p.gridCodeStatus === GridCodeStatus.timeout && (
         <div className={styles.center}>
           <ZYQButton

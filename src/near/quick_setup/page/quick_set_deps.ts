@@ -32,6 +32,9 @@ export function appQuickLink(): QuickSetLink {
     configQuickSet: () => link.configQuickSet(),
     getMeterInfo: () => link.cache.getMeterInfo(),
     getGwSetFetch: () => link.cache.getGwSetFetch(),
+    refreshDeviceInfo: async () => {
+      await link.cache.getDeviceInfo({ newData: true });
+    },
     configGridConfig: (t) => link.configGridConfig(t),
     removeMeter: (n) => link.removeMeter(n),
     addMeter: (n, o, p) => link.addMeter(n, o, p),

@@ -1,8 +1,9 @@
 // The quick-setup wizard ("/near/quick/set"): the devices and meters, the country and grid code, the
 // export limit (not for a Wi-Fi microinverter), the gateway's network and the completion check, one
 // step at a time. Step views stay mounted once reached, so going back shows a step as it was left;
-// the completion check runs again at each entry. The system back never leaves the wizard; the app
-// bar's arrow does, at any step, without sending anything.
+// the completion check runs again at each entry, and the grid step once the network was formed with
+// other devices. The system back never leaves the wizard; the app bar's arrow does, at any step,
+// without sending anything.
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
@@ -96,6 +97,7 @@ class QuickSetScope {
       },
       showMeterConfigDialog,
       showMeterConfigErrorDialog,
+      onNetworkFormed: () => this.code.devicesFormed(),
     });
     this.code = new QuickCodeProvider({
       link,
@@ -214,9 +216,11 @@ export default function QuickSetPage() {
     if (steps[index]?.step === 'check') setCheckEntry((n) => n + 1);
   };
 
-  // Each step's reading starts once, after its view first shows; the check runs at every entry.
+  // Each step's reading starts once, after its view first shows; the check runs at every entry, and
+  // the grid step loads again once the network was formed with other devices.
   useEffect(() => {
-    if (started.current.has(step) && step !== 'check') return;
+    const again = step === 'grid' && scope.code.needsReload;
+    if (started.current.has(step) && step !== 'check' && !again) return;
     started.current.add(step);
     if (step === 'devices') void scope.devices.loadData();
     else if (step === 'grid') void scope.code.loadData();
