@@ -19,7 +19,7 @@ const list: readonly string[] = [
   "near.deviceShutdownAlert", "Klicken Sie hier, um das Gerät vom Betrieb in den ausgeschalteten Zustand zu versetzen.",
   "near.clearEarthFault", "Erdschluss löschen",
   "near.clearEarthFaultAlert", "Möchten Sie den Erdschluss des Geräts wirklich löschen?",
-  "near.commSet", "Kommunikation",
+  "near.commSet", "Kommunikationseinst.",
   "near.hybridSet", "Hybrid-Einstellungen",
   "near.commission", "Debuggen",
   "near.sta", "Zustand",
