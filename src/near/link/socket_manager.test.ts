@@ -569,7 +569,12 @@ describe('replies that were lost, came late or never completed', () => {
     const stuck = h.m.fetchConfig(1n, 100, 1); // waits 20 s
     await vi.advanceTimersByTimeAsync(300);
     socket.push(Uint8Array.of(0x50, 0x42, 0xff, 0xff, 0x00, 0x00));
-    for (let i = 0; i < 5; i++) socket.push(heartReply(10 + i)); // swallowed by the bad frame for now
+    // Replies whose CRC bytes are wrong do not show the header was junk: swallowed by it for now.
+    for (let i = 0; i < 5; i++) {
+      const reply = heartReply(10 + i);
+      reply[5] ^= 0xff;
+      socket.push(reply);
+    }
     // While the request waits, its own time-out drops the frame: nothing polls meanwhile.
     let timers = 0;
     const since = Date.now();
