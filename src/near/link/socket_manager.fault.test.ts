@@ -242,13 +242,15 @@ async function probe(
   m: SocketManager,
   seed: number,
   count: number,
-  { before, kinds }: { before?: () => void; kinds?: readonly string[] } = {},
+  { before, kinds, idleMs = 0 }: { before?: () => void; kinds?: readonly string[]; idleMs?: number } = {},
 ): Promise<Tally> {
   const rand = mulberry32(seed);
   const tally: Tally = { answered: 0, timedOut: 0, stale: 0, other: 0, slowestMs: 0 };
   for (let i = 0; i < count; i++) {
     const all = ops(rand).filter((op) => !kinds || kinds.includes(op.name));
     const op = all[Math.floor(rand() * all.length)];
+    // Now and then the link idles (up to `idleMs`) before the next request.
+    if (idleMs > 0 && rand() < 0.3) await vi.advanceTimersByTimeAsync(Math.floor(rand() * idleMs));
     before?.();
     const started = Date.now();
     const answer = await settle(op.run(m));
@@ -310,10 +312,10 @@ describe('counted probes', () => {
     return outer;
   }
 
-  it('answers every one of 150 requests while a steady stream of junk runs between the replies', async () => {
+  it('answers every one of 150 requests while a steady stream of junk runs between the replies and through idle spells', async () => {
     const rand = mulberry32(SEED ^ 0x1a2b);
     const m = await linkOver(() => junkBetweenReplies(sim.openMemoryLink(), rand));
-    const tally = await probe(m, SEED, 150);
+    const tally = await probe(m, SEED, 150, { idleMs: 6_000 });
     await settle(m.closeDevice());
     console.log(`junk between replies: ${JSON.stringify(tally)}`);
     expect(tally).toMatchObject({ answered: 150, timedOut: 0, stale: 0, other: 0 });

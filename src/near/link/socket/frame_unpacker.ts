@@ -5,14 +5,14 @@
 // handed out as soon as it is whole.
 //
 // Junk may hold "PB" too, and then its header announces a length that swallows the replies behind
-// it. The CRC tells such a header apart: a frame is taken as its header says unless its CRC fails
-// and a frame whose CRC matches begins behind its header (within the first kilobyte), which it then
-// gives way to. While a header waits for the rest of its frame, a whole frame with a matching CRC
-// found behind it shows the header was junk, so the replies are not held back. A frame whose CRC
-// fails and that is not even an envelope gives way to a frame still arriving behind it. A frame with
-// wrong CRC bytes that nothing checks out against is still handled as its header says (the CRC is
-// logged, not enforced). A partial frame that never completes is dropped on request, and scanning
-// resumes behind its "P", so the replies it swallowed are found.
+// it. A frame "checks out" when its CRC matches a payload that begins as an envelope does, and that
+// tells such a header apart: a frame is taken as its header says unless its CRC fails and a frame
+// behind its header checks out, which it then gives way to. While a header waits for the rest of its
+// frame, a whole frame behind it that checks out shows the header was junk, so the replies are not
+// held back. A frame whose CRC fails and that is not even an envelope gives way to a frame still
+// arriving behind it. A frame with wrong CRC bytes that nothing checks out against is still handled
+// as its header says (the CRC is logged, not enforced). A partial frame that never completes is
+// dropped on request, and scanning resumes behind its "P", so the replies it swallowed are found.
 //
 // Looking behind headers costs work beyond the one pass over the bytes; it is paid from an allowance
 // that grows with the bytes received, so a stream of nothing but such headers costs at most a fixed
@@ -44,8 +44,6 @@ export interface ReceivedFrame {
 const P = 0x50;
 const B = 0x42;
 const HEADER = FrameCodec.headerLength;
-/** How far behind a header that does not check out the unpacker looks for a frame that does. */
-const RESYNC_WINDOW = 1024;
 
 /** Work (bytes looked at again) allowed for looking behind headers, per byte received. */
 const RESYNC_ALLOWANCE_PER_BYTE = 8;
@@ -204,14 +202,14 @@ export class FrameUnpacker {
   }
 
   /**
-   * A whole frame with a matching CRC behind the header held now (within the first kilobyte) shows
+   * A whole frame that checks out behind the header held now shows
    * that header was junk: the held bytes from that frame on, to be scanned afresh (nothing is held
    * then), or null. Each place is looked at once its frame is whole.
    */
   private frameBehindHeldHeader(): Uint8Array | null {
     const buffer = this.buffer!;
     const held = this.held;
-    const limit = Math.min(held - 1, RESYNC_WINDOW);
+    const limit = held - 1;
     for (let k = this.probedTo; k < limit; k++) {
       if (buffer[k] === P && buffer[k + 1] === B) this.awaitingHeader.push(k);
     }
@@ -237,13 +235,13 @@ export class FrameUnpacker {
 
   /**
    * For the whole frame at `pos` (of `need` bytes) whose CRC fails: where a frame behind its header
-   * (within the first kilobyte) begins that it gives way to, or -1. That is the first whose frame is
+   * begins that it gives way to, or -1. That is the first whose frame is
    * whole in `data` and checks out; failing that, when the frame at `pos` is not even an envelope,
    * the first whose frame is not yet whole.
    */
   private resyncPoint(data: Uint8Array, pos: number, need: number): number {
     const end = data.length;
-    const limit = Math.min(pos + need, pos + RESYNC_WINDOW);
+    const limit = pos + need;
     let arriving = -1;
     for (let k = nextFrameStart(data, pos + 1); k < limit; k = nextFrameStart(data, k + 1)) {
       if (end - k < HEADER) {
