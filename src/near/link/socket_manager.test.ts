@@ -172,6 +172,43 @@ describe('requests', () => {
     expect(h.logs).toContain(text);
   });
 
+  // A value the message cannot carry is refused before anything is sent, with 1001 at once (not a
+  // time-out 5 s later), and the link goes on with the next request.
+  it.each<[string, (m: SocketManager) => Promise<unknown>]>([
+    ['an export limit of 2,147,483,648 W', (m) => m.configReflux(1, 1, 2_147_483_648)],
+    ['an export limit of -2,147,483,649 W', (m) => m.configReflux(1, 1, -2_147_483_649)],
+    ['an export limit of 12.5 W', (m) => m.configReflux(1, 1, 12.5)],
+    ['a time-zone offset past 32 bits', (m) => m.configTimeZone(2 ** 31)],
+    ['a grid code past 32 bits', (m) => m.configGridConfig(2 ** 40)],
+    [
+      'a country code past 32 bits',
+      (m) => {
+        m.nationCode = 2 ** 32;
+        return m.configCountry();
+      },
+    ],
+  ])('refuses %s at once with 1001 and sends nothing', async (_name, call) => {
+    const h = harness();
+    await connected(h);
+    h.m.cancelHeartTimer();
+    const sent = h.gw.requests.length;
+    const started = Date.now();
+    const answer = call(h.m);
+    expect(await settle(answer)).toEqual({ code: 1001, success: 0 });
+    expect(Date.now() - started).toBeLessThan(PRODUCTION_LINK_TIMING.preSendPauseMs);
+    await vi.advanceTimersByTimeAsync(PRODUCTION_LINK_TIMING.requestTimeoutMs);
+    expect(h.gw.requests.length).toBe(sent);
+    expect(h.logs.some((l) => l.startsWith('请求内容编码失败:gwSetPut'))).toBe(true);
+    h.gw.answer = (dto, s) => {
+      if (dto.Code1 === DtoCode1Type.gwSetPut.value) s.push(setPutReply(0, 5n));
+    };
+    expect(await settle(h.m.configReflux(1, 1, 2_147_483_647))).toEqual({
+      success: 1,
+      code: null,
+      data: { errorCode: 0, tid: 5n },
+    });
+  });
+
   it('sends two requests started together one after the other, with consecutive sequence numbers', async () => {
     const h = harness();
     await connected(h);
@@ -569,7 +606,12 @@ describe('replies that were lost, came late or never completed', () => {
     const stuck = h.m.fetchConfig(1n, 100, 1); // waits 20 s
     await vi.advanceTimersByTimeAsync(300);
     socket.push(Uint8Array.of(0x50, 0x42, 0xff, 0xff, 0x00, 0x00));
-    for (let i = 0; i < 5; i++) socket.push(heartReply(10 + i)); // swallowed by the bad frame for now
+    // Replies whose CRC bytes are wrong do not show the header was junk: swallowed by it for now.
+    for (let i = 0; i < 5; i++) {
+      const reply = heartReply(10 + i);
+      reply[5] ^= 0xff;
+      socket.push(reply);
+    }
     // While the request waits, its own time-out drops the frame: nothing polls meanwhile.
     let timers = 0;
     const since = Date.now();

@@ -465,6 +465,11 @@ export class SocketManager {
     return this.cfgOps.putConfig(address, values);
   }
 
+  /** The commit of a continuous write whose block a read-back found on the device (see `putConfig`). */
+  putConfigFollowUp() {
+    return this.cfgOps.putConfigFollowUp();
+  }
+
   putDiscontinuousConfig(map: ReadonlyMap<number, number>, options: { devSnList?: readonly string[] } = {}) {
     return this.cfgOps.putDiscontinuousConfig(map, options);
   }

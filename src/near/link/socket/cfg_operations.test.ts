@@ -49,13 +49,15 @@ describe('continuous register write', () => {
     expect(put(0).SubDev).toBe(CfgSubDev.gw.value);
   });
 
+  // The follow-up write commits the block: it goes out only once the block was acknowledged, and
+  // then its answer is the write's.
   it.each<{
     name: string;
     type: DtoDeviceType;
     firstSn: string;
     first: AnswerMap | undefined;
-    second: AnswerMap;
-    register: number;
+    second?: AnswerMap;
+    register?: number;
     expected: AnswerMap;
   }>([
     {
@@ -77,24 +79,29 @@ describe('continuous register write', () => {
       expected: err(1002),
     },
     {
-      name: 'first refused, follow-up accepted',
+      name: 'follow-up timed out',
       type: DtoDeviceType.inv,
-      firstSn: '20112345678901',
-      first: err(1002),
-      second: ok,
-      register: 500,
-      expected: err(1002),
-    },
-    {
-      name: 'first timed out, follow-up accepted',
-      type: DtoDeviceType.inv,
-      firstSn: '10212345678901',
-      first: undefined,
-      second: ok,
+      firstSn: '10112345678901',
+      first: ok,
+      second: undefined,
       register: 500,
       expected: err(1000),
     },
-  ])('writes the follow-up register 5 s later and answers by both writes: $name', async (c) => {
+    {
+      name: 'block refused',
+      type: DtoDeviceType.inv,
+      firstSn: '20112345678901',
+      first: err(1002),
+      expected: err(1002),
+    },
+    {
+      name: 'block timed out',
+      type: DtoDeviceType.inv,
+      firstSn: '10212345678901',
+      first: undefined,
+      expected: err(1000),
+    },
+  ])('commits the block 5 s after it was acknowledged, and only then: $name', async (c) => {
     const ops = setUp({
       dtu: { sn: '4011a0000001', dtoDeviceType: c.type },
       dev: [{ sn: c.firstSn }, { sn: '10512345678901' }],
@@ -102,12 +109,32 @@ describe('continuous register write', () => {
     const answers = [c.first, c.second];
     link.responder = () => answers.shift();
     expect(await ops.putConfig(2000, [7])).toEqual(c.expected);
-    expect(link.sent).toHaveLength(2);
-    expect(link.sent[1].code.name).toBe('disContinuousCfgPut');
+    if (c.register === undefined) {
+      expect(link.sent.map((s) => s.code.name)).toEqual(['cfgPut']);
+      expect(link.waits).toEqual([]);
+      return;
+    }
+    expect(link.sent.map((s) => s.code.name)).toEqual(['cfgPut', 'disContinuousCfgPut']);
     const follow = put(1);
     expect(follow.Cfg?.Type).toBe(CfgType.infoDiscontinuous.value);
     expect(hexBytes(follow.Cfg?.Data)).toEqual([c.register & 0xff, c.register >> 8, 7, 0]);
     expect(link.waits).toEqual([5000]);
+  });
+
+  it('commits a block on its own once a read-back found it, where the gateway takes a commit', async () => {
+    const ops = setUp({
+      dtu: { sn: '4011a0000001', dtoDeviceType: DtoDeviceType.si },
+      dev: [{ sn: '10512345678901' }],
+    });
+    link.responder = () => ok;
+    expect(await ops.putConfigFollowUp()).toEqual(ok);
+    expect(link.sent.map((s) => s.code.name)).toEqual(['disContinuousCfgPut']);
+    expect(hexBytes(put(0).Cfg?.Data)).toEqual([1000 & 0xff, 1000 >> 8, 7, 0]);
+    expect(link.waits).toEqual([5000]);
+    link.dispose();
+    const micro = setUp({ dtu: { dtoDeviceType: DtoDeviceType.mi }, dev: [{ sn: '10112345678901' }] });
+    expect(await micro.putConfigFollowUp()).toEqual(ok);
+    expect(link.sent).toHaveLength(0);
   });
 
   it('writes no follow-up on a microinverter gateway or one without devices', async () => {

@@ -203,9 +203,11 @@ export class CfgOperations {
   }
 
   /**
-   * A continuous write from `address`. On a string or storage inverter gateway a follow-up write of 7
-   * to register 500 (single-phase device) or 1000 goes out 5 s later. The answer is the first write's
-   * when that failed, else the follow-up write's.
+   * A continuous write from `address`. On a string or storage inverter gateway the block is committed
+   * by a follow-up write of 7 to register 500 (single-phase device) or 1000, 5 s after the block was
+   * acknowledged. A block that was refused or not acknowledged (time-out, lost link) is never
+   * committed: the answer is then the block's own; otherwise it is the follow-up write's, so a block
+   * whose commit failed is not told as done.
    */
   async putConfig(address: number, values: readonly number[]): Promise<AnswerMap | null> {
     const link = this.link;
@@ -244,20 +246,32 @@ export class CfgOperations {
       link.timing.cfgPutTimeoutMs,
       'DtoCode1Type.cfgPut超时',
     );
-    if (first === null) return null;
-
+    if (!AnswerMaps.isSuccess(first)) {
+      if (first !== null && this.followUpMap()) LinkLog.log('下发的配置未被确认,不下发后续配置');
+      return first;
+    }
     const followUp = this.followUpMap();
-    if (!followUp) return first;
-    let second: AnswerMap | null;
+    return followUp ? this.commit(followUp) : first;
+  }
+
+  /**
+   * The follow-up write alone, for a continuous write whose block the device holds although its
+   * acknowledgement was lost (a read-back showed it): 5 s on, the same commit `putConfig` sends. Where
+   * the gateway takes no follow-up write, a success without data at once.
+   */
+  async putConfigFollowUp(): Promise<AnswerMap | null> {
+    const followUp = this.followUpMap();
+    return followUp ? this.commit(followUp) : AnswerMaps.successMap();
+  }
+
+  private async commit(followUp: ReadonlyMap<number, number>): Promise<AnswerMap | null> {
     try {
-      await link.wait(link.timing.followUpPauseMs);
-      second = await this.putDiscontinuousConfig(followUp);
+      await this.link.wait(this.link.timing.followUpPauseMs);
+      return await this.putDiscontinuousConfig(followUp);
     } catch (e) {
       LinkLog.error(`下发后续配置失败:${e instanceof Error ? e.message : String(e)}`);
-      second = AnswerMaps.errorMap(LocalErrorCode.badReply);
+      return AnswerMaps.errorMap(LocalErrorCode.badReply);
     }
-    // The follow-up write only commits the first; it cannot turn a failed first write into success.
-    return AnswerMaps.isSuccess(first) ? second : first;
   }
 
   /** {500: 7} or {1000: 7} on a string or storage inverter gateway with devices; else undefined. */

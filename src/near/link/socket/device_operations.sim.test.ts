@@ -213,11 +213,33 @@ describe('registers', () => {
     },
   );
 
-  it('a refused first write is reported although the follow-up write is accepted', async () => {
+  it('a refused block is reported and never committed', async () => {
     const { sim, cfg } = await connect(FAMILIES.stringInverter());
     sim.operations!.faults.refuseWritesAt.add(3000);
     expect(await cfg.putConfig(3000, [1])).toEqual(AnswerMaps.errorMap(1002));
-    expect(sim.operations!.banks.writes.map((w) => w.address)).toEqual([500]);
+    expect(sim.operations!.banks.writes).toEqual([]);
+  });
+
+  it('a block whose acknowledgement is lost is not committed; the commit goes once a read-back finds it', async () => {
+    const { sim, cfg } = await connect(FAMILIES.hybrid(), { cfgPutTimeoutMs: 300 });
+    const device = 0x1051a000000001n;
+    sim.setFaultChooser((request) => (request.code1 === 0xc008 ? { replyDelayMs: 1000 } : null));
+    expect(await cfg.putConfig(3000, [0x1234, 5])).toEqual(AnswerMaps.errorMap(1000));
+    sim.setFaultChooser(null);
+    const writes = () => sim.operations!.banks.writes.map((w) => [w.device, w.address, w.value]);
+    // The block landed, the commit was not sent.
+    expect(writes()).toEqual([
+      [device, 3000, 0x1234],
+      [device, 3001, 5],
+    ]);
+    const read = await cfg.fetchConfig(device, 3000, 2);
+    expect([...(dataOf<{ map: Map<number, number> }>(read)?.map ?? [])]).toEqual([
+      [3000, 0x1234],
+      [3001, 5],
+    ]);
+    // The late acknowledgement of the block carries its own transaction id: it answers nothing else.
+    expect(await cfg.putConfigFollowUp()).toEqual(AnswerMaps.successMap());
+    expect(writes().at(-1)).toEqual([device, 1000, 7]);
   });
 
   it('a scattered write to a selected microinverter leaves its neighbour alone', async () => {

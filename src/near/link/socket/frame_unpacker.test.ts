@@ -1,6 +1,7 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CrcUtil } from '../../../util/crypto/crc_util';
 import { escapeControls } from '../../../util/log/log_escape';
 import { makeConfiguredLogger, type StreamOutput, setLogger } from '../../../util/log/logger';
 import { MsgGwHeartReqDTOSchema } from '../../protobuf/gen/pb_msg_gw_heart_pb';
@@ -157,18 +158,68 @@ describe('FrameUnpacker', () => {
   });
 });
 
-describe('dropping a partial frame that never completes', () => {
+describe('a header in junk that announces more than follows it', () => {
   const badHeader = Uint8Array.of(0x50, 0x42, 0xff, 0xff, 0x12, 0x34);
+  const withBadCrc = (frame: Uint8Array) => {
+    const copy = Uint8Array.from(frame);
+    copy[4] ^= 0xff;
+    return copy;
+  };
+  const shortHeader = (length: number) => Uint8Array.of(0x50, 0x42, 0, length, 0x77, 0x77);
 
-  it('finds the frames a bad length field swallowed, behind its header', () => {
+  // Each stream is fed whole and one byte at a time: the replies come out as soon as they are whole.
+  it.each([
+    ['a length that would swallow every later frame', join(badHeader, heartReply(1), heartReply(2)), [1, 2]],
+    ['junk ending in "PB" right before a reply', join([7, 0x50, 0x42], heartReply(3)), [3]],
+    ['a length that ends inside the reply behind it', join(shortHeader(9), [1, 2], heartReply(4)), [4]],
+    [
+      'a length that ends just behind the reply',
+      join(shortHeader(2 + heartReply(5).length), [1, 2], heartReply(5), [9]),
+      [5],
+    ],
+    [
+      'headers nested in junk',
+      join(badHeader, [0x50, 0x42, 0x00, 0x30, 1], heartReply(6), heartReply(7)),
+      [6, 7],
+    ],
+  ])('finds the replies behind %s at once', (_name, stream, csqs) => {
+    const whole = new FrameUnpacker();
+    expect(whole.push(stream).map(csqOf)).toEqual(csqs);
+    expect(whole.hasPartialFrame).toBe(false);
+    const bytewise = new FrameUnpacker();
+    expect(
+      Array.from(stream, (b) => bytewise.push(Uint8Array.of(b)))
+        .flat()
+        .map(csqOf),
+    ).toEqual(csqs);
+    expect(logs).toContain('帧头校验不符,其后有校验相符的帧,从该帧继续');
+  });
+
+  it('keeps a header whose frame nothing behind checks out against, until it is dropped', () => {
     const u = new FrameUnpacker();
-    expect(u.push(join(badHeader, heartReply(1), heartReply(2)))).toEqual([]);
+    expect(u.push(join(badHeader, withBadCrc(heartReply(1)), withBadCrc(heartReply(2))))).toEqual([]);
     expect(u.hasPartialFrame).toBe(true);
     const found = u.dropPartialFrame();
     expect(found.map(csqOf)).toEqual([1, 2]);
+    expect(found.every((f) => !f.crcMatches)).toBe(true);
     expect(logs).toContain('数据长度异常');
     expect(u.hasPartialFrame).toBe(false);
     expect(u.push(heartReply(3)).map(csqOf)).toEqual([3]);
+  });
+
+  it('finds a reply that begins inside the dropped header', () => {
+    const u = new FrameUnpacker();
+    // "PB" junk, then a reply with a wrong CRC: its "PB" stands where the junk header's length is.
+    u.push(join([0x50, 0x42], withBadCrc(heartReply(8))));
+    expect(u.dropPartialFrame().map(csqOf)).toEqual([8]);
+  });
+
+  it('lets a whole frame with wrong CRC bytes that is no envelope give way to a frame still arriving', () => {
+    const u = new FrameUnpacker();
+    const next = heartReply(9);
+    // A 4-byte payload of junk whose last two bytes are the start of the next reply.
+    expect(u.push(join(shortHeader(4), [0xff, 0xff], next.subarray(0, 2)))).toEqual([]);
+    expect(u.push(next.subarray(2)).map(csqOf)).toEqual([9]);
   });
 
   it('keeps the start of a frame found behind the header and completes it with the next chunk', () => {
@@ -283,6 +334,30 @@ describe('FrameUnpacker on random streams', () => {
     expect(got).toHaveLength(1);
     expect(got[0].frame).toEqual(frame);
     expect(u.bufferedLength).toBe(0);
+  });
+
+  // Work is counted as the bytes the CRC runs over: one pass over the stream, and what looking behind
+  // headers adds, which stays within a fixed multiple of the stream whatever the bytes.
+  it.each([
+    ['"PB" over and over', (i: number) => (i % 2 ? 0x42 : 0x50)],
+    [
+      'junk dense with "P" and "B"',
+      (i: number) => [0x50, 0x42, 0x50, 0x07, 0x42, 0x99, 0x00, 0x42][(i * 7919) % 8],
+    ],
+    ['headers of short frames', (i: number) => [0x50, 0x42, 0x00, 0x03, 0x01, 0x02, 0x08, 0x09, 0x0a][i % 9]],
+  ])('checks a stream of %s with work linear in its length', (_name, byteAt) => {
+    const stream = Uint8Array.from({ length: 256 * 1024 }, (_v, i) => byteAt(i));
+    const crc = vi.spyOn(CrcUtil, 'crc16');
+    for (const size of [1, 1000]) {
+      crc.mockClear();
+      const u = new FrameUnpacker();
+      for (let i = 0; i < stream.length; i += size) u.push(stream.subarray(i, i + size));
+      const work = crc.mock.calls.reduce(
+        (sum, [bytes, start = 0, end = bytes.length]) => sum + end - start,
+        0,
+      );
+      expect(work).toBeLessThanOrEqual(10 * stream.length + 4 * FrameCodec.maxFrameLength);
+    }
   });
 
   it('stays bounded when a header announces the largest frame and the stream runs on', () => {

@@ -11,6 +11,7 @@ import type { WorkModeSnapshot } from '../decoder/work_mode_codec';
 import { DtoCode1Type } from '../enum/dto_code1_type';
 import type { DtoDeviceType } from '../enum/dto_device_type';
 import type { LinkTiming } from '../link_settings';
+import { LocalErrorCode } from './answer_map';
 import type { ReceivedFrame } from './frame_unpacker';
 import { FrameWriter } from './frame_writer';
 import { LinkLog } from './link_log';
@@ -69,6 +70,14 @@ export interface LinkRequestsDeps {
   toast(text: string): void;
 }
 
+/** A request body ready for the wire. */
+interface EncodedBody {
+  bytes: Uint8Array;
+  deviceType: DtoDeviceType;
+  carriesPassword: boolean;
+  logText: () => string;
+}
+
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
@@ -105,7 +114,7 @@ export class LinkRequests implements NearRequestLink, LinkRequester {
     const tid = options.tid === 'seq' ? seq : options.tid;
     this.slot.expect(code, { deviceType: this.replyDeviceType(code, args)?.value, tid });
     const answer = this.slot.answer();
-    void this.sendData(code, seq, args, signal && { signal, answer });
+    void this.sendData(code, seq, args, { signal, answer });
     // Without a socket the request has already ended with 1004; the time-out then arms nothing.
     this.slot.armTimeout(timeoutMs, expiryLog);
     return answer;
@@ -117,46 +126,72 @@ export class LinkRequests implements NearRequestLink, LinkRequester {
   }
 
   /**
-   * Builds the body of a request and writes it; failures are logged and leave the request to its
-   * time-out. With an owner whose signal aborted before the write, nothing is written and the request
-   * (whose answer is given) ends with null.
+   * Builds the body of a request and writes it. A body that cannot be built or encoded (a value of
+   * the wrong kind, or one its field cannot carry) is refused at once: nothing is sent and the request
+   * ends with 1001. Other failures are logged and leave the request to its time-out. With an owner
+   * whose signal aborted before the write, nothing is written and the request (whose answer is given)
+   * ends with null.
    */
   async sendData(
     code: DtoCode1Type,
     seq: bigint,
     args: SendArgs = {},
-    owner?: { signal: AbortSignal; answer: Promise<Answer> },
+    owner?: { signal?: AbortSignal; answer: Promise<Answer> },
   ): Promise<void> {
+    let body: EncodedBody | { toast: string } | undefined;
+    try {
+      body = this.encodeBody(code, seq, args);
+    } catch (e) {
+      LinkLog.error(`请求内容编码失败:${code.name} ${e instanceof Error ? e.message : String(e)}`);
+      if (owner) this.slot.failRequest(owner.answer, LocalErrorCode.badReply);
+      return;
+    }
     try {
       const envelope = await this.prepareEnvelope(code);
       if (!envelope) return;
-      if (owner?.signal.aborted) {
+      if (owner?.signal?.aborted) {
         this.slot.withdraw(owner.answer);
         return;
       }
-      const s = this.session;
-      const result = buildRequestBody(code, seq, args, {
-        invSn: s.selectedSn,
-        gatewaySn: s.gwInfo?.dtu?.sn ?? null,
-        gatewayDeviceType: s.gwInfo?.dtu?.dtoDeviceType ?? null,
-        cmdTId: s.cmdTId,
-        siWorkPutRecords: (para) => this.deps.replies.decoders.siWorkPutRecords(para),
-      });
-      if (result === undefined) {
+      if (body === undefined) {
         this.deps.toast(`code1类型异常:${code.name}`);
         return;
       }
-      if ('toast' in result) {
-        this.deps.toast(result.toast);
+      if ('toast' in body) {
+        this.deps.toast(body.toast);
         return;
       }
       if (code === DtoCode1Type.heart) this.deps.transport.heartbeatSent();
-      envelope.Type = result.deviceType.value;
-      LinkLog.lazy(() => `${result.logText}${PbUtil.toText(result.schema, result.body)}`);
-      this.write(toBinary(result.schema, result.body), envelope, code, PbUtil.carriesPassword(result.schema));
+      envelope.Type = body.deviceType.value;
+      const { logText } = body;
+      LinkLog.lazy(logText);
+      this.write(body.bytes, envelope, code, body.carriesPassword);
     } catch (e) {
       LinkLog.log(`发送失败:${code.name} ${e}`);
     }
+  }
+
+  /** The request's body as bytes, the toast of a refused argument, or undefined for an unknown code. */
+  private encodeBody(
+    code: DtoCode1Type,
+    seq: bigint,
+    args: SendArgs,
+  ): EncodedBody | { toast: string } | undefined {
+    const s = this.session;
+    const result = buildRequestBody(code, seq, args, {
+      invSn: s.selectedSn,
+      gatewaySn: s.gwInfo?.dtu?.sn ?? null,
+      gatewayDeviceType: s.gwInfo?.dtu?.dtoDeviceType ?? null,
+      cmdTId: s.cmdTId,
+      siWorkPutRecords: (para) => this.deps.replies.decoders.siWorkPutRecords(para),
+    });
+    if (result === undefined || 'toast' in result) return result;
+    return {
+      bytes: toBinary(result.schema, result.body),
+      deviceType: result.deviceType,
+      carriesPassword: PbUtil.carriesPassword(result.schema),
+      logText: () => `${result.logText}${PbUtil.toText(result.schema, result.body)}`,
+    };
   }
 
   /** Frames the envelope with its body and writes it (nothing when the socket went away). */

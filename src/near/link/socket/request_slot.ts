@@ -156,6 +156,16 @@ export class RequestSlot {
     c.complete(null);
   }
 
+  /**
+   * Ends the request whose answer this is with a failure code, when it still holds the slot. A later
+   * request is never touched.
+   */
+  failRequest(answer: Promise<Answer>, code: number): void {
+    const c = this.current;
+    if (!c || c.isCompleted || c.future !== answer) return;
+    c.complete(AnswerMaps.errorMap(code));
+  }
+
   /** Marks what the waiting request waits for. */
   expect(code: DtoCode1Type, extra: { deviceType?: number; tid?: bigint } = {}): void {
     const c = this.current;
