@@ -118,8 +118,8 @@ describe('information and live data of every family', () => {
         ['v', '230.5', 'V'],
         ['i', '4.16', 'A'],
         ['invP', 959, 'W'],
-        ['eIn', '0.0', 'kWh'],
-        ['eOut', '0.0', 'kWh'],
+        ['eIn', '1.8', 'kWh'],
+        ['eOut', '1.3', 'kWh'],
       ],
       summary: [
         ['power', 3712, 'W'],
@@ -134,10 +134,10 @@ describe('information and live data of every family', () => {
       rows: [
         ['L1', '', ''],
         ['v', '120.1', 'V'],
-        ['i', '-3.50', 'A'],
+        ['i', '3.50', 'A'],
         ['L2', '', ''],
         ['v', '119.9', 'V'],
-        ['i', '-3.51', 'A'],
+        ['i', '3.51', 'A'],
         ['totalpower', -841, 'W'],
       ],
       summary: [['gridPower', -841, 'W']],
