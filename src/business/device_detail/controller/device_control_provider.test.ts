@@ -173,7 +173,7 @@ describe('MicroPowerLimitProvider', () => {
     expect(p.setLimitText('900')).toBe('900');
     await p.updateMicroLimitPower();
     expect(deps.updateMicroLimitPower).not.toHaveBeenCalled();
-    expect(deps.showToast).toHaveBeenLastCalledWith(`${tr('outOfRange')} ${tr('range')} 0~800`);
+    expect(deps.showToast).toHaveBeenLastCalledWith(`${tr('outOfRange')}\n${tr('range')} 0~800`);
   });
 
   it.each([
@@ -186,7 +186,7 @@ describe('MicroPowerLimitProvider', () => {
     expect(p.setLimitText(typed)).toBe(typed);
     await p.updateMicroLimitPower();
     expect(deps.updateMicroLimitPower).not.toHaveBeenCalled();
-    expect(deps.showToast).toHaveBeenLastCalledWith(`${tr(key)} ${tr('range')} 0~800`);
+    expect(deps.showToast).toHaveBeenLastCalledWith(`${tr(key)}\n${tr('range')} 0~800`);
   });
 
   it.each(['0x10', '1e309', '4OO'])('typing %j leaves the limit as it was, with a toast', async (typed) => {
@@ -194,7 +194,7 @@ describe('MicroPowerLimitProvider', () => {
     const p = new MicroPowerLimitProvider('M', deps);
     await p.getMicroLimitPower();
     expect(p.setLimitText(typed)).toBe('400');
-    expect(deps.showToast).toHaveBeenLastCalledWith(`${tr('gatewayParamFormatErr')} ${tr('range')} 0~800`);
+    expect(deps.showToast).toHaveBeenLastCalledWith(`${tr('gatewayParamFormatErr')}\n${tr('range')} 0~800`);
     expect([p.input?.text, p.data?.powerLimitA]).toEqual(['400', 400]);
   });
 

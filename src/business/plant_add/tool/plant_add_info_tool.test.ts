@@ -110,12 +110,12 @@ describe('capacities', () => {
   const form = { capacity: '8', capacityUnit: 'kWp', totalComponent: '24', contactPhone: '+49 89 1234' };
 
   it.each([
-    [{ capacity: 'NaN' }, 'totalstringcapacity: gatewayParamFormatErr range 0~999999.99 kWp'],
-    [{ capacity: '1000', capacityUnit: 'GWp' }, 'totalstringcapacity: outOfRange range 0~999.99 GWp'],
-    [{ totalComponent: '12.5' }, 'numberofstrings: gatewayParamFormatErr range 0~999999999'],
-    [{ totalComponent: '-3' }, 'numberofstrings: outOfRange range 0~999999999'],
-    [{ totalComponent: '1e3' }, 'numberofstrings: gatewayParamFormatErr range 0~999999999'],
-    [{ totalComponent: '1234567890' }, 'numberofstrings: outOfRange range 0~999999999'],
+    [{ capacity: 'NaN' }, 'totalstringcapacity: gatewayParamFormatErr\nrange 0~999999.99 kWp'],
+    [{ capacity: '1000', capacityUnit: 'GWp' }, 'totalstringcapacity: outOfRange\nrange 0~999.99 GWp'],
+    [{ totalComponent: '12.5' }, 'numberofstrings: gatewayParamFormatErr\nrange 0~999999999'],
+    [{ totalComponent: '-3' }, 'numberofstrings: outOfRange\nrange 0~999999999'],
+    [{ totalComponent: '1e3' }, 'numberofstrings: gatewayParamFormatErr\nrange 0~999999999'],
+    [{ totalComponent: '1234567890' }, 'numberofstrings: outOfRange\nrange 0~999999999'],
     [{ contactPhone: 'call me' }, 'contactperson: incorrectPhoneNumberFormat'],
     [{ contactPhone: '123456789012' }, 'contactperson: incorrectPhoneNumberFormat'],
     [{ contactPhone: 'javascript:1' }, 'contactperson: incorrectPhoneNumberFormat'],

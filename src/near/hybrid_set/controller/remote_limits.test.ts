@@ -249,13 +249,13 @@ describe('remote maximum buy power', () => {
 
   it.each([
     // field, typed, field text, toast (at typing, or at the send)
-    ['grid', '123456', '123456', 'toast outOfRange range 0~99999'],
-    ['grid', '12.5', '12.5', 'toast gatewayParamFormatErr range 0~99999'],
-    ['grid', '-5', '-5', 'toast outOfRange range 0~99999'],
-    ['grid', '0x10', '3000', 'toast gatewayParamFormatErr range 0~99999'],
-    ['grid', '1e309', '3000', 'toast gatewayParamFormatErr range 0~99999'],
-    ['AC port', '5501', '5501', 'toast outOfRange range 0~5500'],
-    ['AC port', '5a', '4000', 'toast gatewayParamFormatErr range 0~5500'],
+    ['grid', '123456', '123456', 'toast outOfRange\nrange 0~99999'],
+    ['grid', '12.5', '12.5', 'toast gatewayParamFormatErr\nrange 0~99999'],
+    ['grid', '-5', '-5', 'toast outOfRange\nrange 0~99999'],
+    ['grid', '0x10', '3000', 'toast gatewayParamFormatErr\nrange 0~99999'],
+    ['grid', '1e309', '3000', 'toast gatewayParamFormatErr\nrange 0~99999'],
+    ['AC port', '5501', '5501', 'toast outOfRange\nrange 0~5500'],
+    ['AC port', '5a', '4000', 'toast gatewayParamFormatErr\nrange 0~5500'],
   ])('a %s cap typed as %j leaves %j and sends nothing', async (field, typed, text, toast) => {
     const { c, seen } = buyRig(new PowerMaxBuyModel(1, 3000, 4000));
     await c.askBase();
