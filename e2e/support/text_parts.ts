@@ -1,0 +1,36 @@
+// Measures of texts as a reader meets them: the drawn box of one part of an element's text (so two
+// parts of one message can be checked to stand on lines of their own), and whether a field's
+// placeholder fits the field's text box.
+import type { Locator } from 'playwright-core';
+import type { Box } from './boxes';
+
+/** The drawn box of the first occurrence of `part` in the element's text. */
+export async function textPartBox(l: Locator, part: string): Promise<Box> {
+  return l.evaluate((el, wanted) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const at = (n.textContent ?? '').indexOf(wanted);
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(n, at);
+      range.setEnd(n, at + wanted.length);
+      const r = range.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }
+    throw new Error(`no text "${wanted}"`);
+  }, part);
+}
+
+/** The width the field's placeholder takes in the field's font, and the width of its text box (both unrounded). */
+export async function placeholderFit(field: Locator): Promise<{ text: number; room: number }> {
+  return field.evaluate((el) => {
+    const input = el as HTMLInputElement;
+    const style = getComputedStyle(input);
+    const ctx = document.createElement('canvas').getContext('2d');
+    if (!ctx) throw new Error('no canvas');
+    ctx.font = style.font;
+    const room =
+      input.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+    return { text: ctx.measureText(input.placeholder).width, room };
+  });
+}
