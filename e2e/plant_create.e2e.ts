@@ -321,6 +321,38 @@ describe('the create-plant wizard (zyq)', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it("a new plant's time-of-use price takes the organisation's default", async () => {
+    const scanned = freshDmu('601');
+    phone = await openAccountPhone({ cameraText: scanned });
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await scanIntoNewPlant(page, scanned, 'Org Price Roof E2E', '6');
+    await next(page, 'Done').click();
+    const detail = page.locator('section[data-route="/plantList/detail"]');
+    await expect.poll(() => detail.isVisible(), { timeout: 20_000 }).toBe(true);
+
+    // The plant's information, its price, the time-of-use tariff, the organisation's price.
+    await page.getByRole('button', { name: 'More', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Plant Info', exact: true }).click();
+    await page
+      .getByRole('list', { name: 'Plant Info', exact: true })
+      .getByRole('button', { name: 'Configure Electricity Price', exact: true })
+      .click();
+    const type = page.getByRole('combobox', { name: 'Tariff Type', exact: true });
+    await expect.poll(() => type.isVisible(), { timeout: 10_000 }).toBe(true);
+    await type.selectOption({ index: 1 });
+    await page.getByRole('button', { name: 'Use Organization Electricity Price' }).click();
+    const prices = page.getByRole('textbox', { name: 'Electricity Price', exact: true });
+    const shown = () => prices.evaluateAll((l) => l.map((e) => (e as HTMLInputElement).value));
+    // The organisation's feed-in price, all the year and day; then its purchase prices.
+    await expect.poll(shown, { timeout: 10_000 }).toEqual(['0.082']);
+    expect(await toast(page, 'Data Exception').count()).toBe(0);
+    await page.getByRole('tab', { name: 'Purchase Price', exact: true }).click();
+    await expect.poll(shown).toEqual(['0.2150', '0.3380', '0.2150']);
+    expect(await page.getByRole('combobox', { name: /Currency/ }).inputValue()).toBe('EUR');
+    expect(phone.errors).toEqual([]);
+  });
+
   it("takes the map's own point with a time zone that agrees; a zone the user chose stays", async () => {
     // A phone an hour east of UTC all the year: the first zone offered is Berlin's.
     phone = await openAccountPhone({ cameraText: freshDmu('601'), timezoneId: 'Africa/Lagos' });
