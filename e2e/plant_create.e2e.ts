@@ -22,6 +22,7 @@ import {
   startToLogin,
   toast,
 } from './support/account_phone';
+import { boxOf, overlap } from './support/boxes';
 import { reviewShot } from './support/gallery';
 import {
   openBasicInfo,
@@ -32,6 +33,7 @@ import {
 } from './support/plant_list_phone';
 import { pickRegion, regionMap } from './support/region_map';
 import { simAsk } from './support/register_steps';
+import { chosenTextFit } from './support/text_parts';
 
 const world = new SimWorld();
 let phone: AccountPhone | undefined;
@@ -589,6 +591,77 @@ describe('the create-plant wizard (zyq)', () => {
     // One plant holds the name, and no second bind was sent: nothing was made twice.
     expect(await simRows({ plantInfo: name })).toEqual([name]);
     expect(binds.sent).toBe(1);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('P2017, which the installer only visits, opens on Basic Info filled and says why it cannot go on', async () => {
+    const plant = world.plant('P2017');
+    if (!plant || world.roleOf(INSTALLER_ID, plant) !== 'visitor' || plant.plantState !== 4)
+      throw new Error('P2017 is no plant under construction that the installer visits');
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const search = page.getByRole('textbox', { name: 'Plant Name/Plant Id' });
+    await search.fill(plant.plantId);
+    await search.press('Enter');
+    const card = plantList(page).getByRole('button', { name: 'Northgate Warehouse 2', exact: true });
+    await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
+    await card.click();
+    await expect.poll(() => current(page).innerText(), { timeout: 15_000 }).toContain('Basic Info');
+    const field = page.getByRole('textbox', { name: 'Plant Name', exact: true });
+    await expect.poll(() => field.inputValue(), { timeout: 10_000 }).toBe('Northgate Warehouse 2');
+    const zone = page.getByRole('combobox', { name: 'Time Zone', exact: true });
+    await expect
+      .poll(() => zone.evaluate((el) => (el as HTMLSelectElement).selectedOptions[0]?.text))
+      .toBe('(UTC+02:00) Johannesburg');
+    const fit = await chosenTextFit(zone);
+    expect(fit.text).toBeLessThanOrEqual(fit.room + 0.5);
+
+    // Every row is filled, and yet the next button stays disabled: the note over it says why.
+    expect(await next(page).getAttribute('aria-disabled')).toBe('true');
+    const note = page.getByRole('note').filter({ hasText: 'You have no permission to operate' });
+    await expect.poll(() => note.isVisible()).toBe(true);
+    await settled(page);
+    const noteBox = await boxOf(note);
+    const nextBox = await boxOf(next(page));
+    expect(noteBox.y + noteBox.height).toBeLessThanOrEqual(nextBox.y + 0.5);
+    expect(overlap(noteBox, await boxOf(page.getByRole('button', { name: 'Previous', exact: true })))).toBe(
+      false,
+    );
+    await reviewShot(page, 'plant_create_visited_info_zyq');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("the information step's time zone shows its whole value clear of the chooser's arrow", async () => {
+    phone = await openAccountPhone({ cameraText: freshDmu('601') });
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
+    await expect.poll(() => page.getByRole('article').count(), { timeout: 20_000 }).toBe(1);
+    await next(page).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Bind User');
+    await next(page).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Basic Info');
+    const zone = page.getByRole('combobox', { name: 'Time Zone', exact: true });
+    await expect.poll(() => zone.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await zone.selectOption({ label: '(UTC+02:00) Johannesburg' });
+    await settled(page);
+    const fit = await chosenTextFit(zone);
+    expect(fit.text).toBeLessThanOrEqual(fit.room + 0.5);
+    // The value's box and the row's label share no room; the arrow lies in the chooser's own end.
+    const label = page.getByText('Time Zone', { exact: true }).last();
+    expect(overlap(await boxOf(zone), await boxOf(label))).toBe(false);
+    const arrow = await zone.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { image: s.backgroundImage !== 'none', end: Number.parseFloat(s.paddingRight) };
+    });
+    expect(arrow.image).toBe(true);
+    expect(arrow.end).toBeGreaterThanOrEqual(12);
+    await reviewShot(page, 'plant_create_time_zone_zyq');
     expect(phone.errors).toEqual([]);
   });
 

@@ -95,6 +95,7 @@ export function PlantAddInfoWidget({
         <label htmlFor="plant-add-zone">{t('timeZone')}</label>
         <select
           id="plant-add-zone"
+          className={p.timeZoneLocked ? styles.faded : undefined}
           value={p.timeZoneText ?? ''}
           disabled={p.timeZoneLocked}
           onChange={(e) => p.set('timeZoneText', e.target.value)}
