@@ -355,6 +355,101 @@ describe('the create-plant wizard (zyq)', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it("a new plant's DMU, named by its serial number, takes the new number as its name once replaced", async () => {
+    const oldSn = freshDmu('601');
+    const newSn = freshDmu('601');
+    // The DMU reports as soon as it is bound, so its card opens its page.
+    await simAsk('deviceReport', { deviceSn: oldSn, ms: 0 });
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    // A new plant whose DMU is typed through the scanner's manual entry (no camera here).
+    await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
+    // The wizard's scanner asks for the camera first; the replacement's scanner shows its manual
+    // entry at once.
+    const typeSn = async (sn: string, asks: boolean) => {
+      if (asks) {
+        const ask = page.getByRole('dialog').filter({ hasText: 'permission' });
+        await expect.poll(() => ask.isVisible(), { timeout: 10_000 }).toBe(true);
+        await ask.getByRole('button', { name: 'Cancel', exact: true }).click();
+      }
+      await page.getByRole('button', { name: 'Manual Entry' }).last().click();
+      const field = page.getByRole('textbox', { name: 'Device SN' }).last();
+      await expect.poll(() => field.isVisible(), { timeout: 10_000 }).toBe(true);
+      await field.fill(sn);
+      await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    };
+    await typeSn(oldSn, true);
+    await expect.poll(() => deviceCard(page, oldSn).isVisible(), { timeout: 15_000 }).toBe(true);
+    await next(page).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Bind User');
+    await next(page).click();
+    const name = page.getByRole('textbox', { name: 'Plant Name', exact: true });
+    await expect.poll(() => name.isVisible(), { timeout: 10_000 }).toBe(true);
+    await name.fill('Replaced DMU Roof E2E');
+    await pickRegion(page, 'Region: Locate', 'Munich', 'Munich, Germany');
+    await page.getByRole('textbox', { name: 'Photovoltaic Installed Capacity', exact: true }).fill('4');
+    await next(page).click();
+    await expect
+      .poll(() => current(page).innerText(), { timeout: 10_000 })
+      .toContain('Configure Electricity Price');
+    await next(page, 'Done').click();
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Replaced DMU Roof E2E', exact: true }).isVisible(), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+
+    // The plant's devices list the DMU by its serial number; its page is titled with it.
+    await page.getByRole('tab', { name: 'Devices', exact: true }).last().click();
+    const rows = page.getByRole('list', { name: 'Plant Devices' }).last().getByRole('listitem');
+    await expect.poll(() => rows.getAttribute('data-sn'), { timeout: 15_000 }).toBe(oldSn);
+    await rows.getByRole('button', { name: new RegExp(`${oldSn}$`) }).click();
+    const title = (sn: string) => page.getByRole('heading', { name: sn, exact: true });
+    await expect.poll(() => title(oldSn).isVisible(), { timeout: 15_000 }).toBe(true);
+
+    // Settings, the replacement: the new number is typed, and the confirmation page shows it before
+    // anything is sent; only "Replace" sends it.
+    const replaces: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/deviceInstruct/v1/deviceReplace')) replaces.push(r.url());
+    });
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await expect.poll(() => title('Settings').last().isVisible(), { timeout: 15_000 }).toBe(true);
+    await page
+      .getByRole('region', { name: 'DMU', exact: true })
+      .last()
+      .getByRole('button', { name: 'Device Replacement' })
+      .click();
+    await typeSn(newSn, false);
+    await expect.poll(() => title('Device Replacement').last().isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => page.getByText(newSn, { exact: true }).last().isVisible()).toBe(true);
+    await settled(page);
+    expect(replaces).toEqual([]);
+    await page.getByRole('button', { name: 'Replace', exact: true }).click();
+    await expect
+      .poll(() => toast(page, 'Device replace successfully').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    expect(replaces).toHaveLength(1);
+
+    // Back on the device page: the title is the new number, as its serial number row.
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect.poll(() => title(newSn).isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await title(oldSn).count()).toBe(0);
+    const basic = page.getByRole('list', { name: 'Basic Info' }).last();
+    await expect.poll(() => basic.innerText(), { timeout: 15_000 }).toContain(newSn);
+    expect(await basic.innerText()).not.toContain(oldSn);
+    // And the plant's list card.
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect.poll(() => rows.getAttribute('data-sn'), { timeout: 15_000 }).toBe(newSn);
+    await expect.poll(() => rows.innerText()).toContain(newSn);
+    expect(await rows.innerText()).not.toContain(oldSn);
+    expect(phone.errors).toEqual([]);
+  });
+
   it("takes the map's own point with a time zone that agrees; a zone the user chose stays", async () => {
     // A phone an hour east of UTC all the year: the first zone offered is Berlin's.
     phone = await openAccountPhone({ cameraText: freshDmu('601'), timezoneId: 'Africa/Lagos' });
