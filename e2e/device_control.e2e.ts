@@ -118,6 +118,12 @@ describe('remote controls', () => {
       await page.getByRole('button', { name: 'Save', exact: true }).click();
       await expect.poll(() => toast(page, message).count(), { timeout: 15_000 }).toBeGreaterThan(0);
     }
+    // A paste longer than any limit is refused whole as it is made, saying what the field takes.
+    await watts.fill('8'.repeat(1000));
+    expect(await watts.inputValue()).toBe('12.5');
+    await expect
+      .poll(() => toast(page, 'Out Of Range Range 0~800').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
     await watts.fill('700');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect

@@ -189,12 +189,18 @@ describe('MicroPowerLimitProvider', () => {
     expect(deps.showToast).toHaveBeenLastCalledWith(`${tr(key)}\n${tr('range')} 0~800`);
   });
 
-  it.each(['0x10', '1e309', '4OO'])('typing %j leaves the limit as it was, with a toast', async (typed) => {
+  it.each([
+    ['"0x10"', '0x10', 'gatewayParamFormatErr'],
+    ['"1e309"', '1e309', 'gatewayParamFormatErr'],
+    ['"4OO"', '4OO', 'gatewayParamFormatErr'],
+    // A paste longer than any limit is refused whole as it is made.
+    ['a paste of 100,000 digits', '8'.repeat(100_000), 'outOfRange'],
+  ] as const)('typing %s leaves the limit as it was, with a toast', async (_label, typed, key) => {
     const deps = powerLimitDeps({ powerLimitMode: 1, powerLimitA: 400, ratedPower: 800 });
     const p = new MicroPowerLimitProvider('M', deps);
     await p.getMicroLimitPower();
     expect(p.setLimitText(typed)).toBe('400');
-    expect(deps.showToast).toHaveBeenLastCalledWith(`${tr('gatewayParamFormatErr')}\n${tr('range')} 0~800`);
+    expect(deps.showToast).toHaveBeenLastCalledWith(`${tr(key)}\n${tr('range')} 0~800`);
     expect([p.input?.text, p.data?.powerLimitA]).toEqual(['400', 400]);
   });
 
