@@ -4,7 +4,10 @@
 import type { Locator } from 'playwright-core';
 import type { Box } from './boxes';
 
-/** The drawn box of the first occurrence of `part` in the element's text. */
+/**
+ * The drawn box of the first occurrence of `part` in the element's text; of its first line where
+ * the part wraps (so a part that goes on from the end of a line starts where that line ends).
+ */
 export async function textPartBox(l: Locator, part: string): Promise<Box> {
   return l.evaluate((el, wanted) => {
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
@@ -14,7 +17,7 @@ export async function textPartBox(l: Locator, part: string): Promise<Box> {
       const range = document.createRange();
       range.setStart(n, at);
       range.setEnd(n, at + wanted.length);
-      const r = range.getBoundingClientRect();
+      const r = [...range.getClientRects()].find((b) => b.width > 0) ?? range.getBoundingClientRect();
       return { x: r.x, y: r.y, width: r.width, height: r.height };
     }
     throw new Error(`no text "${wanted}"`);
