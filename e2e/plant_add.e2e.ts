@@ -264,19 +264,22 @@ describe('plant editing (zyq)', () => {
     await capacity.fill('8.5');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.poll(() => rows.innerText(), { timeout: 10_000 }).toContain('8.50 kWp');
-    // A contact number that cannot be dialled is refused with a message, and the row keeps its number
-    // (the plant's own, longer than the field takes, went back unchanged with the capacity).
+    // A contact number that cannot be dialled is refused with a message as it is typed, and the row
+    // keeps its number (the plant's own, longer than the field takes, went back unchanged with the
+    // capacity).
     const before = await rows.getByRole('button', { name: 'Contact Number', exact: true }).innerText();
     await rows.getByRole('button', { name: 'Contact Number', exact: true }).click();
     const phoneField = page.getByRole('textbox', { name: 'Contact Number', exact: true });
     await expect.poll(() => phoneField.isVisible(), { timeout: 10_000 }).toBe(true);
+    const stored = await phoneField.inputValue();
     await phoneField.fill('call me');
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect
       .poll(() => toast(page, 'Contact Number: The phone number format is incorrect.').count(), {
         timeout: 10_000,
       })
       .toBeGreaterThan(0);
+    expect(await phoneField.inputValue()).toBe(stored);
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     expect(await rows.getByRole('button', { name: 'Contact Number', exact: true }).innerText()).toBe(before);
 
     // Opened again, the page shows what was saved.
