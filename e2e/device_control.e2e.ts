@@ -17,6 +17,8 @@ import {
   simSwitch,
   toast,
 } from './support/account_phone';
+import { boxOf } from './support/boxes';
+import { openConnectedCard, openDeviceManager, searchDevices } from './support/device_manager_phone';
 import { reviewShot } from './support/gallery';
 import { openControlList, pushRoute, pushRouteForResult } from './support/route_push';
 
@@ -27,6 +29,8 @@ afterEach(async () => {
 });
 
 const HYBRID = '101A0000201601';
+/** A connected hybrid that the device manager finds by its serial number. */
+const CT_HYBRID = '101A0000202101';
 const MICRO_800 = '318A0000200502';
 const AC_BATTERY = '120A0000201602';
 
@@ -118,6 +122,12 @@ describe('remote controls', () => {
       await page.getByRole('button', { name: 'Save', exact: true }).click();
       await expect.poll(() => toast(page, message).count(), { timeout: 15_000 }).toBeGreaterThan(0);
     }
+    // A paste longer than any limit is refused whole as it is made, saying what the field takes.
+    await watts.fill('8'.repeat(1000));
+    expect(await watts.inputValue()).toBe('12.5');
+    await expect
+      .poll(() => toast(page, 'Out Of Range Range 0~800').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
     await watts.fill('700');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect
@@ -161,6 +171,60 @@ describe('remote controls', () => {
     } finally {
       await simSwitch('ctCheck', { durationMs: 20_000, deviceSn: HYBRID, result: '' });
     }
+  }, 90_000);
+
+  it("a hybrid's CT check, opened from its page, shows its progress from the tap to the result", async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openDeviceManager(page, phone.baseUrl, INSTALLER);
+    await searchDevices(page, CT_HYBRID);
+    await openConnectedCard(page);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await card(page, 'Grid and battery').getByRole('button', { name: 'CT Detection' }).click();
+    await shows(page, 'Phase Sequence and CT Loop Detection');
+    const check = page.getByRole('button', { name: 'Check', exact: true });
+    await expect.poll(() => check.isVisible(), { timeout: 15_000 }).toBe(true);
+    // The check button spans its bar.
+    const bar = await boxOf(check);
+    expect(bar.width).toBeGreaterThanOrEqual(375 - 2 * 12 - 1);
+
+    await check.click();
+    await confirmDialog(page, 'The testing process can lead to fluctuations');
+    // At once a progress card at 0 %, over the page, which no tap then reaches.
+    const progress = page.getByRole('progressbar', { name: 'Detecting' });
+    await expect.poll(() => progress.getAttribute('aria-valuenow'), { timeout: 5_000 }).toBe('0');
+    // The start's loading spinner has gone: what shows is the check's own progress.
+    await expect.poll(() => page.getByRole('status', { name: 'Loading' }).count()).toBe(0);
+    const covered = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null,
+      { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 },
+    );
+    expect(covered).not.toBe('Check');
+    // Each poll moves it on; the bar is filled as far as the percentage says.
+    const reading = async () => {
+      const shown = await progress.evaluate((el) => {
+        const fill = el.querySelector<HTMLElement>('[style*="width"]');
+        const track = fill?.parentElement;
+        if (!fill || !track) throw new Error('no bar');
+        return {
+          value: Number(el.getAttribute('aria-valuenow')),
+          text: el.textContent ?? '',
+          share: fill.getBoundingClientRect().width / track.getBoundingClientRect().width,
+        };
+      });
+      expect(shown.text).toContain(`${shown.value}%`);
+      expect(Math.abs(shown.share - shown.value / 100)).toBeLessThan(0.02);
+      return shown.value;
+    };
+    await expect.poll(reading, { timeout: 20_000 }).toBeGreaterThan(0);
+    const first = await reading();
+    await expect.poll(reading, { timeout: 20_000 }).toBeGreaterThan(first);
+    // The result follows, without the mark of a result found when the page opened.
+    await expect
+      .poll(() => page.getByText(/^Test Results: Normal$/).isVisible(), { timeout: 30_000 })
+      .toBe(true);
+    expect(await progress.count()).toBe(0);
+    expect(phone.errors).toEqual([]);
   }, 90_000);
 
   it('replaces a DMU by a typed serial number and hands the new one back', async () => {

@@ -18,8 +18,11 @@ import {
   signIn,
   toast,
 } from './support/account_phone';
+import { boxOf, overlap } from './support/boxes';
+import { openConnectedCard, openDeviceManager, searchDevices } from './support/device_manager_phone';
 import { reviewShot } from './support/gallery';
 import { openControlList, pushRoute } from './support/route_push';
+import { placeholderFit, textPartBox } from './support/text_parts';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -75,6 +78,9 @@ describe('remote limits', () => {
     await expect
       .poll(() => toast(page, 'Out Of Range Range 0~999999').count(), { timeout: 15_000 })
       .toBeGreaterThan(0);
+    // A paste longer than any limit is refused whole as it is made, the field keeping its text.
+    await limit.fill('7'.repeat(1000));
+    expect(await limit.inputValue()).toBe('1234567');
     await limit.fill('3200');
     await page.getByRole('button', { name: 'OK', exact: true }).last().click();
     await succeeded(page);
@@ -116,11 +122,49 @@ describe('remote limits', () => {
     expect(await field(page, 'Grid Power Limit(W)').inputValue()).toBe('5500');
   });
 
-  it('the purchase caps of a device whose cloud record has no AC-port cap show, and save', async () => {
+  it("the hybrid 101A0000202101's export limit asks for a limit it would not change, and its purchase caps name the missing one", async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await signIn(page, phone.baseUrl, INSTALLER);
-    await openControlList(page, { deviceSn: NO_AC_CAP_HYBRID, deviceType: '1', ratedPower: '5000' });
+    // The road of a person: the service tab's devices, the device found by its serial number, its
+    // page's settings.
+    await openDeviceManager(page, phone.baseUrl, INSTALLER);
+    await searchDevices(page, NO_AC_CAP_HYBRID);
+    await openConnectedCard(page);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await shows(page, 'Settings');
+    const openLimit = async () => {
+      await card(page, 'Grid and battery').getByRole('button', { name: 'Export Limit' }).click();
+      await shows(page, 'Export Control');
+    };
+    const limit = field(page, 'Max Allowed Feed-in Power(W)');
+    await openLimit();
+    await expect.poll(() => limit.inputValue(), { timeout: 15_000 }).toMatch(/^\d+$/);
+    await limit.fill('9901');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await succeeded(page);
+    await back(page);
+
+    // Cleared, the limit would be left out of the send and the cloud keep 9901: OK asks for one,
+    // with what the field takes on a line of its own, and says no success.
+    await openLimit();
+    await expect.poll(() => limit.inputValue(), { timeout: 15_000 }).toBe('9901');
+    await limit.fill('');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    const refusal = toast(page, 'Cannot be empty Range 0~999999');
+    await expect.poll(() => refusal.count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    const what = await textPartBox(refusal.last(), 'Cannot be empty');
+    const taken = await textPartBox(refusal.last(), 'Range 0~999999');
+    expect(taken.y).toBeGreaterThanOrEqual(what.y + what.height - 0.5);
+    expect(await toast(page, 'Operation successfully.').count()).toBe(0);
+    await settled(page);
+    await reviewShot(page, 'remote_export_limit_empty_refused_zyq');
+    await back(page);
+    await openLimit();
+    await expect.poll(() => limit.inputValue(), { timeout: 15_000 }).toBe('9901');
+    await back(page);
+
+    // The purchase caps: the record holds the switch and the grid cap; the AC-port field waits to be
+    // typed, its whole hint in view (1.1 times the 9 kW rated power).
     const openCaps = async () => {
       await card(page, 'Grid and battery').getByRole('button', { name: 'Purchase Limit' }).click();
       await shows(page, 'Power Limit Settings');
@@ -129,23 +173,30 @@ describe('remote limits', () => {
     const caps = page.getByRole('switch', { name: 'Whether to limit the power' }).last();
     const grid = field(page, 'Electric Power Limit(W)');
     const ac = field(page, 'Grid Power Limit(W)');
-    // The record holds the switch and the grid cap: both show; the AC-port field waits to be typed.
     await expect.poll(() => grid.inputValue(), { timeout: 15_000 }).toBe('6000');
     expect(await caps.getAttribute('aria-checked')).toBe('true');
     expect(await ac.inputValue()).toBe('');
-    expect(await ac.getAttribute('placeholder')).toBe('Please Enter 0-5500');
+    expect(await ac.getAttribute('placeholder')).toBe('Please Enter 0-9900');
     await settled(page);
+    const fit = await placeholderFit(ac);
+    expect(fit.text).toBeLessThanOrEqual(fit.room + 0.5);
+    expect(
+      overlap(await boxOf(page.getByText('Grid Power Limit(W)', { exact: true }).last()), await boxOf(ac)),
+    ).toBe(false);
     await reviewShot(page, 'remote_purchase_caps_no_ac_zyq');
+    // A valid grid cap alone: OK asks for the AC-port cap and puts the cursor in that field.
+    await grid.fill('4321');
     await page.getByRole('button', { name: 'OK', exact: true }).last().click();
     await expect.poll(() => toast(page, 'Please Enter').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => ac.evaluate((el) => el === document.activeElement)).toBe(true);
     await ac.fill('4500');
-    await grid.fill('5000');
     await page.getByRole('button', { name: 'OK', exact: true }).last().click();
     await succeeded(page);
     await back(page);
     await openCaps();
-    await expect.poll(() => grid.inputValue(), { timeout: 15_000 }).toBe('5000');
+    await expect.poll(() => grid.inputValue(), { timeout: 15_000 }).toBe('4321');
     expect(await ac.inputValue()).toBe('4500');
+    expect(phone.errors).toEqual([]);
   });
 
   it("the DMU settings offer a three-phase grid's per-phase export limit", async () => {

@@ -17,6 +17,7 @@ import {
 } from '../scripts/nameplate_photos';
 import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
 import { flavorUrl, reviewShot } from './support/gallery';
+import { textPartBox } from './support/text_parts';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -96,6 +97,12 @@ describe('nameplate photos', () => {
     const text = (await alert.textContent()) ?? '';
     expect(text).toContain(LISTED_SN);
     expect(text).toContain(OTHER_KIND_SN);
+    // The heading of the serial numbers that break the rules follows the last serial number of the
+    // plant's own directly, on its line, as the alert is worded.
+    const listed = await textPartBox(alert, LISTED_SN);
+    const heading = await textPartBox(alert, 'The following SNs do not comply with the rules.');
+    expect(Math.abs(heading.y - listed.y)).toBeLessThan(1);
+    expect(heading.x).toBeGreaterThanOrEqual(listed.x + listed.width - 0.5);
     await alert.getByRole('button', { name: 'OK', exact: true }).click();
     const result = page.getByTestId('micro-add-result');
     await expect.poll(() => result.isVisible(), { timeout: 10_000 }).toBe(true);

@@ -97,7 +97,7 @@ describe('an installer', () => {
     const scanner = page.getByRole('main', { name: 'Scan QR Code' });
     await expect.poll(() => scanner.isVisible(), { timeout: 10_000 }).toBe(true);
     // This phone has no camera: the refused permission's notice comes over the scanner; close it.
-    const refused = page.getByRole('dialog').filter({ hasText: 'photo album permissions' });
+    const refused = page.getByRole('dialog').filter({ hasText: 'camera permission' });
     await expect.poll(() => refused.isVisible(), { timeout: 10_000 }).toBe(true);
     await refused.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect.poll(() => refused.count()).toBe(0);

@@ -32,6 +32,16 @@ const PLANT = world.plants.find(
     world.devices(p.plantId).some((d) => d.kind === 'dmu'),
 );
 
+/** Another installed plant of the installer, whose numbers the number-field test edits. */
+const NUMBERS_PLANT = world.plants.find(
+  (p) =>
+    p.plantId >= 'P2030' &&
+    p.plantId !== PLANT?.plantId &&
+    p.plantState !== 4 &&
+    p.plantType !== 5 &&
+    world.roleOf(INSTALLER_ID, p) === 'installer',
+);
+
 /** The installer's plant of the name with today's revenue, as the running simulator's world has it. */
 async function plantCard(name: string): Promise<{ todayRevenue: number }> {
   const r = await fetch(`${inject('cloudUrl')}/sim/control/plantFigures`, {
@@ -254,19 +264,22 @@ describe('plant editing (zyq)', () => {
     await capacity.fill('8.5');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.poll(() => rows.innerText(), { timeout: 10_000 }).toContain('8.50 kWp');
-    // A contact number that cannot be dialled is refused with a message, and the row keeps its number
-    // (the plant's own, longer than the field takes, went back unchanged with the capacity).
+    // A contact number that cannot be dialled is refused with a message as it is typed, and the row
+    // keeps its number (the plant's own, longer than the field takes, went back unchanged with the
+    // capacity).
     const before = await rows.getByRole('button', { name: 'Contact Number', exact: true }).innerText();
     await rows.getByRole('button', { name: 'Contact Number', exact: true }).click();
     const phoneField = page.getByRole('textbox', { name: 'Contact Number', exact: true });
     await expect.poll(() => phoneField.isVisible(), { timeout: 10_000 }).toBe(true);
+    const stored = await phoneField.inputValue();
     await phoneField.fill('call me');
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect
       .poll(() => toast(page, 'Contact Number: The phone number format is incorrect.').count(), {
         timeout: 10_000,
       })
       .toBeGreaterThan(0);
+    expect(await phoneField.inputValue()).toBe(stored);
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     expect(await rows.getByRole('button', { name: 'Contact Number', exact: true }).innerText()).toBe(before);
 
     // Opened again, the page shows what was saved.
@@ -274,6 +287,78 @@ describe('plant editing (zyq)', () => {
     await menuButton(page, 'Basic Info').click();
     await expect.poll(() => rows.innerText(), { timeout: 10_000 }).toContain('Germany, Bavaria, Munich');
     expect(await rows.innerText()).toContain('8.50 kWp');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("the basic info's number fields refuse a key or a paste they do not take, and a unit switch keeps the capacity", async () => {
+    if (!NUMBERS_PLANT) throw new Error('no plant for the number fields');
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await openPlantData(page, NUMBERS_PLANT.plantId);
+    await menuButton(page, 'Basic Info').click();
+    const rows = page.getByRole('list', { name: 'Basic Info', exact: true });
+    await expect.poll(() => rows.innerText(), { timeout: 10_000 }).toContain(NUMBERS_PLANT.plantName);
+    const refused = (text: string) =>
+      expect.poll(() => toast(page, text).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    const open = async (row: string) => {
+      await rows.getByRole('button', { name: row, exact: true }).click();
+      const field = page.getByRole('textbox', { name: row, exact: true });
+      await expect.poll(() => field.isVisible(), { timeout: 10_000 }).toBe(true);
+      return field;
+    };
+
+    // Number of Strings: a letter is refused as it is typed, with its message; a paste longer than
+    // the field is refused whole, not cut.
+    const strings = await open('Number of Strings');
+    await strings.fill('');
+    await strings.pressSequentially('1e');
+    await refused('Number of Strings: The parameter format is incorrect. Range 0~999999999');
+    expect(await strings.inputValue()).toBe('1');
+    await strings.fill('99999999999');
+    await refused('Number of Strings: Out Of Range Range 0~999999999');
+    expect(await strings.inputValue()).toBe('1');
+    await strings.fill('24');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect
+      .poll(() => rows.getByRole('button', { name: 'Number of Strings', exact: true }).innerText(), {
+        timeout: 10_000,
+      })
+      .toContain('24');
+
+    // Contact Number: a number longer than the field is refused whole.
+    const contact = await open('Contact Number');
+    await contact.fill('+49 89');
+    await contact.fill('+49 89 1234567');
+    await refused('Contact Number: The phone number format is incorrect.');
+    expect(await contact.inputValue()).toBe('+49 89');
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+
+    // The capacity: a letter is refused with its message; a unit switch writes the same capacity in
+    // the new unit, and one that does not fit there says so and changes nothing.
+    const capacity = await open('Photovoltaic Installed Capacity');
+    const unit = page.getByRole('combobox', { name: /Photovoltaic Installed Capacity/ });
+    await unit.selectOption('kWp');
+    await capacity.fill('');
+    await capacity.pressSequentially('5e');
+    await refused('Photovoltaic Installed Capacity: The parameter format is incorrect.');
+    expect(await capacity.inputValue()).toBe('5');
+    await capacity.fill('5000');
+    await unit.selectOption('GWp');
+    await expect.poll(() => capacity.inputValue()).toBe('0.005');
+    await unit.selectOption('MWp');
+    await expect.poll(() => capacity.inputValue()).toBe('5');
+    await capacity.fill('999999.99');
+    await unit.selectOption('GWp');
+    await refused('Photovoltaic Installed Capacity: Out Of Range Range 0~999.99 GWp');
+    expect([await capacity.inputValue(), await unit.inputValue()]).toEqual(['999999.99', 'MWp']);
+    await capacity.fill('5');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect
+      .poll(
+        () => rows.getByRole('button', { name: 'Photovoltaic Installed Capacity', exact: true }).innerText(),
+        { timeout: 10_000 },
+      )
+      .toContain('5.00 MWp');
     expect(phone.errors).toEqual([]);
   });
 

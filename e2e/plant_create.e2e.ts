@@ -22,6 +22,7 @@ import {
   startToLogin,
   toast,
 } from './support/account_phone';
+import { boxOf, overlap } from './support/boxes';
 import { reviewShot } from './support/gallery';
 import {
   openBasicInfo,
@@ -32,6 +33,7 @@ import {
 } from './support/plant_list_phone';
 import { pickRegion, regionMap } from './support/region_map';
 import { simAsk } from './support/register_steps';
+import { chosenTextFit } from './support/text_parts';
 
 const world = new SimWorld();
 let phone: AccountPhone | undefined;
@@ -321,6 +323,133 @@ describe('the create-plant wizard (zyq)', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it("a new plant's time-of-use price takes the organisation's default", async () => {
+    const scanned = freshDmu('601');
+    phone = await openAccountPhone({ cameraText: scanned });
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await scanIntoNewPlant(page, scanned, 'Org Price Roof E2E', '6');
+    await next(page, 'Done').click();
+    const detail = page.locator('section[data-route="/plantList/detail"]');
+    await expect.poll(() => detail.isVisible(), { timeout: 20_000 }).toBe(true);
+
+    // The plant's information, its price, the time-of-use tariff, the organisation's price.
+    await page.getByRole('button', { name: 'More', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Plant Info', exact: true }).click();
+    await page
+      .getByRole('list', { name: 'Plant Info', exact: true })
+      .getByRole('button', { name: 'Configure Electricity Price', exact: true })
+      .click();
+    const type = page.getByRole('combobox', { name: 'Tariff Type', exact: true });
+    await expect.poll(() => type.isVisible(), { timeout: 10_000 }).toBe(true);
+    await type.selectOption({ index: 1 });
+    await page.getByRole('button', { name: 'Use Organization Electricity Price' }).click();
+    const prices = page.getByRole('textbox', { name: 'Electricity Price', exact: true });
+    const shown = () => prices.evaluateAll((l) => l.map((e) => (e as HTMLInputElement).value));
+    // The organisation's feed-in price, all the year and day; then its purchase prices.
+    await expect.poll(shown, { timeout: 10_000 }).toEqual(['0.082']);
+    expect(await toast(page, 'Data Exception').count()).toBe(0);
+    await page.getByRole('tab', { name: 'Purchase Price', exact: true }).click();
+    await expect.poll(shown).toEqual(['0.2150', '0.3380', '0.2150']);
+    expect(await page.getByRole('combobox', { name: /Currency/ }).inputValue()).toBe('EUR');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("a new plant's DMU, named by its serial number, takes the new number as its name once replaced", async () => {
+    const oldSn = freshDmu('601');
+    const newSn = freshDmu('601');
+    // The DMU reports as soon as it is bound, so its card opens its page.
+    await simAsk('deviceReport', { deviceSn: oldSn, ms: 0 });
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    // A new plant whose DMU is typed through the scanner's manual entry (no camera here).
+    await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
+    // The wizard's scanner asks for the camera first; the replacement's scanner shows its manual
+    // entry at once.
+    const typeSn = async (sn: string, asks: boolean) => {
+      if (asks) {
+        const ask = page.getByRole('dialog').filter({ hasText: 'permission' });
+        await expect.poll(() => ask.isVisible(), { timeout: 10_000 }).toBe(true);
+        await ask.getByRole('button', { name: 'Cancel', exact: true }).click();
+      }
+      await page.getByRole('button', { name: 'Manual Entry' }).last().click();
+      const field = page.getByRole('textbox', { name: 'Device SN' }).last();
+      await expect.poll(() => field.isVisible(), { timeout: 10_000 }).toBe(true);
+      await field.fill(sn);
+      await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    };
+    await typeSn(oldSn, true);
+    await expect.poll(() => deviceCard(page, oldSn).isVisible(), { timeout: 15_000 }).toBe(true);
+    await next(page).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Bind User');
+    await next(page).click();
+    const name = page.getByRole('textbox', { name: 'Plant Name', exact: true });
+    await expect.poll(() => name.isVisible(), { timeout: 10_000 }).toBe(true);
+    await name.fill('Replaced DMU Roof E2E');
+    await pickRegion(page, 'Region: Locate', 'Munich', 'Munich, Germany');
+    await page.getByRole('textbox', { name: 'Photovoltaic Installed Capacity', exact: true }).fill('4');
+    await next(page).click();
+    await expect
+      .poll(() => current(page).innerText(), { timeout: 10_000 })
+      .toContain('Configure Electricity Price');
+    await next(page, 'Done').click();
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Replaced DMU Roof E2E', exact: true }).isVisible(), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+
+    // The plant's devices list the DMU by its serial number; its page is titled with it.
+    await page.getByRole('tab', { name: 'Devices', exact: true }).last().click();
+    const rows = page.getByRole('list', { name: 'Plant Devices' }).last().getByRole('listitem');
+    await expect.poll(() => rows.getAttribute('data-sn'), { timeout: 15_000 }).toBe(oldSn);
+    await rows.getByRole('button', { name: new RegExp(`${oldSn}$`) }).click();
+    const title = (sn: string) => page.getByRole('heading', { name: sn, exact: true });
+    await expect.poll(() => title(oldSn).isVisible(), { timeout: 15_000 }).toBe(true);
+
+    // Settings, the replacement: the new number is typed, and the confirmation page shows it before
+    // anything is sent; only "Replace" sends it.
+    const replaces: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/deviceInstruct/v1/deviceReplace')) replaces.push(r.url());
+    });
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await expect.poll(() => title('Settings').last().isVisible(), { timeout: 15_000 }).toBe(true);
+    await page
+      .getByRole('region', { name: 'DMU', exact: true })
+      .last()
+      .getByRole('button', { name: 'Device Replacement' })
+      .click();
+    await typeSn(newSn, false);
+    await expect.poll(() => title('Device Replacement').last().isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => page.getByText(newSn, { exact: true }).last().isVisible()).toBe(true);
+    await settled(page);
+    expect(replaces).toEqual([]);
+    await page.getByRole('button', { name: 'Replace', exact: true }).click();
+    await expect
+      .poll(() => toast(page, 'Device replace successfully').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    expect(replaces).toHaveLength(1);
+
+    // Back on the device page: the title is the new number, as its serial number row.
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect.poll(() => title(newSn).isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await title(oldSn).count()).toBe(0);
+    const basic = page.getByRole('list', { name: 'Basic Info' }).last();
+    await expect.poll(() => basic.innerText(), { timeout: 15_000 }).toContain(newSn);
+    expect(await basic.innerText()).not.toContain(oldSn);
+    // And the plant's list card.
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect.poll(() => rows.getAttribute('data-sn'), { timeout: 15_000 }).toBe(newSn);
+    await expect.poll(() => rows.innerText()).toContain(newSn);
+    expect(await rows.innerText()).not.toContain(oldSn);
+    expect(phone.errors).toEqual([]);
+  });
+
   it("takes the map's own point with a time zone that agrees; a zone the user chose stays", async () => {
     // A phone an hour east of UTC all the year: the first zone offered is Berlin's.
     phone = await openAccountPhone({ cameraText: freshDmu('601'), timezoneId: 'Africa/Lagos' });
@@ -557,6 +686,77 @@ describe('the create-plant wizard (zyq)', () => {
     // One plant holds the name, and no second bind was sent: nothing was made twice.
     expect(await simRows({ plantInfo: name })).toEqual([name]);
     expect(binds.sent).toBe(1);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('P2017, which the installer only visits, opens on Basic Info filled and says why it cannot go on', async () => {
+    const plant = world.plant('P2017');
+    if (!plant || world.roleOf(INSTALLER_ID, plant) !== 'visitor' || plant.plantState !== 4)
+      throw new Error('P2017 is no plant under construction that the installer visits');
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const search = page.getByRole('textbox', { name: 'Plant Name/Plant Id' });
+    await search.fill(plant.plantId);
+    await search.press('Enter');
+    const card = plantList(page).getByRole('button', { name: 'Northgate Warehouse 2', exact: true });
+    await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
+    await card.click();
+    await expect.poll(() => current(page).innerText(), { timeout: 15_000 }).toContain('Basic Info');
+    const field = page.getByRole('textbox', { name: 'Plant Name', exact: true });
+    await expect.poll(() => field.inputValue(), { timeout: 10_000 }).toBe('Northgate Warehouse 2');
+    const zone = page.getByRole('combobox', { name: 'Time Zone', exact: true });
+    await expect
+      .poll(() => zone.evaluate((el) => (el as HTMLSelectElement).selectedOptions[0]?.text))
+      .toBe('(UTC+02:00) Johannesburg');
+    const fit = await chosenTextFit(zone);
+    expect(fit.text).toBeLessThanOrEqual(fit.room + 0.5);
+
+    // Every row is filled, and yet the next button stays disabled: the note over it says why.
+    expect(await next(page).getAttribute('aria-disabled')).toBe('true');
+    const note = page.getByRole('note').filter({ hasText: 'You have no permission to operate' });
+    await expect.poll(() => note.isVisible()).toBe(true);
+    await settled(page);
+    const noteBox = await boxOf(note);
+    const nextBox = await boxOf(next(page));
+    expect(noteBox.y + noteBox.height).toBeLessThanOrEqual(nextBox.y + 0.5);
+    expect(overlap(noteBox, await boxOf(page.getByRole('button', { name: 'Previous', exact: true })))).toBe(
+      false,
+    );
+    await reviewShot(page, 'plant_create_visited_info_zyq');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("the information step's time zone shows its whole value clear of the chooser's arrow", async () => {
+    phone = await openAccountPhone({ cameraText: freshDmu('601') });
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
+    await expect.poll(() => page.getByRole('article').count(), { timeout: 20_000 }).toBe(1);
+    await next(page).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Bind User');
+    await next(page).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Basic Info');
+    const zone = page.getByRole('combobox', { name: 'Time Zone', exact: true });
+    await expect.poll(() => zone.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await zone.selectOption({ label: '(UTC+02:00) Johannesburg' });
+    await settled(page);
+    const fit = await chosenTextFit(zone);
+    expect(fit.text).toBeLessThanOrEqual(fit.room + 0.5);
+    // The value's box and the row's label share no room; the arrow lies in the chooser's own end.
+    const label = page.getByText('Time Zone', { exact: true }).last();
+    expect(overlap(await boxOf(zone), await boxOf(label))).toBe(false);
+    const arrow = await zone.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { image: s.backgroundImage !== 'none', end: Number.parseFloat(s.paddingRight) };
+    });
+    expect(arrow.image).toBe(true);
+    expect(arrow.end).toBeGreaterThanOrEqual(12);
+    await reviewShot(page, 'plant_create_time_zone_zyq');
     expect(phone.errors).toEqual([]);
   });
 

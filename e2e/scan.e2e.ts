@@ -87,3 +87,45 @@ describe('the scanner', () => {
     expect(phone.errors).toEqual([]);
   });
 });
+
+describe('what a scanner asks for', () => {
+  const camera = 'APP needs to use your camera permission';
+  const album = 'photo album';
+
+  it("the wizard's scanner asks for the camera as it opens, and for a picture only when Album is tapped", async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
+    await expect.poll(() => scanner(page).isVisible(), { timeout: 10_000 }).toBe(true);
+    // No camera here: the scanner asks for the camera's permission, naming it.
+    const ask = page.getByRole('dialog').filter({ hasText: camera });
+    await expect.poll(() => ask.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await page.getByRole('dialog').filter({ hasText: album }).count()).toBe(0);
+    await settled(page);
+    await reviewShot(page, 'scan_asks_for_camera');
+    await ask.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    // The album is chosen from only once Album is tapped.
+    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+    await scanner(page).getByRole('button', { name: 'Album', exact: true }).click();
+    await chooser;
+    expect(await page.getByRole('dialog').filter({ hasText: album }).count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("the network configuration's scanner asks for the camera, not the photo album", async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await page.getByRole('tab', { name: 'Service', exact: true }).click();
+    await page.getByRole('button', { name: 'Network configuration', exact: true }).click();
+    const ask = page.getByRole('dialog').filter({ hasText: camera });
+    await expect.poll(() => ask.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await page.getByRole('dialog').filter({ hasText: album }).count()).toBe(0);
+    await ask.getByRole('button', { name: 'Cancel', exact: true }).click();
+    expect(phone.errors).toEqual([]);
+  });
+});

@@ -17,6 +17,8 @@ export interface SeedAccount {
   role: SeedRole;
   mobile?: string;
   orgName?: string;
+  /** The organisation of an installer: the id its record carries and the organisation's calls take. */
+  orgId?: string;
   roleName: string;
   nation: string;
   nationName: string;
@@ -43,6 +45,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     role: 'installer',
     mobile: '15500000001',
     orgName: 'Sunrise Installations',
+    orgId: 'ORG-1',
     roleName: 'Installer',
     nation: 'DE',
     nationName: 'Germany',

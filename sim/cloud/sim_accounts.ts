@@ -36,8 +36,11 @@ export class AccountBook {
     return true;
   }
 
+  /** A new account; an installer registered with its organisation gets the organisation's id. */
   add(account: Omit<SeedAccount, 'userId'>): SeedAccount {
-    const made: SeedAccount = { ...account, userId: String(this.nextId++) };
+    const userId = String(this.nextId++);
+    const orgId = account.orgId ?? (account.role === 'installer' ? `ORG-${userId}` : undefined);
+    const made: SeedAccount = { ...account, userId, ...(orgId ? { orgId } : {}) };
     this.list.push(made);
     return made;
   }

@@ -170,6 +170,8 @@ describe('text-input dialog', () => {
     expect(await a.result).toBe('1.2');
   });
 
+  // A number out of range is told as the dialog tells it ("outOfRange", a blank and the hint); the
+  // rule's other refusals put what the field takes on a line of its own.
   it('with the number rule, a refused edit and a refused OK say why; what it takes closes as typed', async () => {
     const rule = numberTxfOptions({ min: '0', max: '3000', decimals: 0 }, 'Range 0~3000');
     const a = await open(() =>
@@ -180,10 +182,11 @@ describe('text-input dialog', () => {
     await type('30x');
     expect([(screen.getByRole('textbox') as HTMLInputElement).value, toastText()]).toEqual([
       '30',
-      'gatewayParamFormatErr Range 0~3000',
+      'gatewayParamFormatErr\nRange 0~3000',
     ]);
     for (const [text, toast] of [
-      ['12.5', 'gatewayParamFormatErr Range 0~3000'],
+      ['12.5', 'gatewayParamFormatErr\nRange 0~3000'],
+      ['', 'mustNotEmpty\nRange 0~3000'],
       ['3001', 'outOfRange Range 0~3000'],
       ['-5', 'outOfRange Range 0~3000'],
     ]) {

@@ -8,6 +8,8 @@ import { connectConfigRoutes } from './connect_config';
 import { CT_LAST_RESULT_SN, CT_RUNNING_SN, deviceControlRoutes } from './device_control';
 import { deviceDetailRoutes } from './device_detail';
 import { hybridPhaseRoutes } from './hybrid_phase';
+import { PLANT_ADD_PATHS, plantAddRoutes } from './plant_add';
+import { plantDetailRoutes } from './plant_detail';
 import { plantDeviceRoutes } from './plant_devices';
 import type { Json } from './shared';
 
@@ -215,6 +217,49 @@ describe('remote-control routes', () => {
       kit.call(`${P}deviceReplace`, { body: { preDeviceSn: '601A0000100100', deviceSn: '60126000000101' } })
         .msg,
     ).toMatch(/already bound/);
+  });
+
+  // A DMU bound to a new plant by its serial number alone is named by it; replaced, the new one is
+  // named by its own number everywhere the plant lists it, in the old one's place. A name of its own,
+  // or one given at the replacement, stays.
+  it.each([
+    ['named by its serial number', '60126000000101', undefined, '60126000000102'],
+    ['bound without a name', '', undefined, '60126000000102'],
+    ['named by its serial number in lower case', '60126000000101'.toLowerCase(), undefined, '60126000000102'],
+    ['with a name of its own', 'Roof DMU', undefined, 'Roof DMU'],
+    ['given a name at the replacement', '60126000000101', 'Barn DMU', 'Barn DMU'],
+  ])('a DMU %s keeps the name that fits it after its replacement', (_what, boundName, givenName, name) => {
+    const kit = routeKit({
+      modules: [deviceControlRoutes, plantAddRoutes, plantDetailRoutes],
+      user: INSTALLER,
+    });
+    const made = kit.call(PLANT_ADD_PATHS.createBindDevice, {
+      body: {
+        deviceList: [
+          { deviceSn: '60126000000101', deviceName: boundName, deviceType: 6 },
+          { deviceSn: '60126000000201', deviceName: '60126000000201', deviceType: 6 },
+        ],
+        createTime: '2026-01-01',
+      },
+    });
+    const plantId = (made.data as Json).plantId as string;
+    const replaced = kit.call(`${P}deviceReplace`, {
+      body: {
+        preDeviceSn: '60126000000101',
+        deviceSn: '60126000000102',
+        ...(givenName ? { deviceName: givenName } : {}),
+      },
+    });
+    expect(replaced.success).toBe(true);
+    expect(kit.world.device('60126000000102')?.deviceName).toBe(name);
+    const listed = (
+      (kit.call('/zyq-plant/plant/v4/detailInfo', { query: { plantId, queryItem: '1' } }).data as Json)
+        .deviceRelation as { deviceList: { deviceSn: string; deviceName: string }[] }
+    ).deviceList;
+    expect(listed.map((d) => [d.deviceSn, d.deviceName])).toEqual([
+      ['60126000000102', name],
+      ['60126000000201', '60126000000201'],
+    ]);
   });
 
   it('replaces a DMU by an unbound DMU serial number and refuses the others', () => {

@@ -3,6 +3,7 @@
 // or AC battery; the power limit of a microinverter. Every write needs the control right on the
 // device's plant, and the refusal carries its message.
 import type { WorldDevice } from '../world/devices';
+import { bindingsOf } from '../world/plant_bindings';
 import { siteInstallationOf } from '../world/site_devices';
 import { type SimWorld, worldOf } from '../world/world';
 import { hasPhaseBalance } from './hybrid_phase';
@@ -175,7 +176,9 @@ export const deviceControlRoutes: RouteModule = (state) => {
       if (!/^(601|602)[0-9A-Z]{11}$/.test(sn)) return fail('B100400', 'The new device is not a DMU.');
       if (w().device(sn) !== undefined) return fail('B100409', 'The device is already bound to a plant.');
       // The new DMU takes the old one's place, and its microinverters report through it from now on.
-      w().replaceDevice(r.d, sn, typeof body.deviceName === 'string' ? body.deviceName : undefined);
+      const given = typeof body.deviceName === 'string' ? body.deviceName : undefined;
+      w().replaceDevice(r.d, sn, given);
+      bindingsOf(state, w()).replaced(r.d.plantId, r.d.deviceSn, sn, given);
       return ok(true);
     },
 

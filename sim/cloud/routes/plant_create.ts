@@ -84,8 +84,37 @@ export const plantPictureFiles: FileRouteModule = (state) => {
   return out;
 };
 
-/** The organisation that holds a default price setting (the installer's). */
+/** The organisation that holds a default price setting: the installer's (see the seed accounts). */
 export const ORG_WITH_PRICE = 'ORG-1';
+
+/**
+ * The default price setting of the installer's organisation: a time-of-use tariff in euros, one
+ * feed-in price all year and day, and a purchase price dearer from 07:00 to 22:00.
+ */
+export const ORG_DEFAULT_PRICE = {
+  plantId: 'ORG-DEFAULT',
+  isUnify: '2',
+  unifyPrice: null,
+  currencyUnit: '3',
+  gridPriceDateList: [
+    {
+      priceStartDate: '01-01',
+      priceEndDate: '12-31',
+      priceTimeList: [{ startTime: '00:00', endTime: '24:00', price: '0.082' }],
+    },
+  ],
+  usePriceDateList: [
+    {
+      priceStartDate: '01-01',
+      priceEndDate: '12-31',
+      priceTimeList: [
+        { startTime: '00:00', endTime: '07:00', price: '0.2150' },
+        { startTime: '07:00', endTime: '22:00', price: '0.3380' },
+        { startTime: '22:00', endTime: '24:00', price: '0.2150' },
+      ],
+    },
+  ],
+} as const;
 
 const noPlant = () => fail('B100404', 'The plant does not exist.');
 const text = (v: unknown): string =>
@@ -452,17 +481,13 @@ export const plantCreateRoutes: RouteModule = (state) => {
       const t = PLACE_TOWNS.find((x) => `place-${x.name}` === id);
       return t ? ok({ locationLat: String(t.lat), locationLng: String(t.lng) }) : ok(null);
     }),
+    // An organisation's default price, for its own members only; an organisation without one
+    // answers none.
     [PLANT_CREATE_PATHS.getOrgPrice]: authed((ctx) => {
       if (!ctx.user || !hasRight(ctx.user, 'zyq-plant:plant:getOrgPrice')) return PERMISSION_DENIED();
-      if (text(ctx.query.orgId) !== ORG_WITH_PRICE) return ok(null);
-      return ok({
-        plantId: 'ORG-DEFAULT',
-        isUnify: '1',
-        unifyPrice: '0.25',
-        currencyUnit: '3',
-        gridPriceDateList: null,
-        usePriceDateList: null,
-      });
+      const orgId = text(ctx.query.orgId);
+      if (orgId === '' || orgId !== ctx.user.orgId) return PERMISSION_DENIED();
+      return ok(orgId === ORG_WITH_PRICE ? structuredClone(ORG_DEFAULT_PRICE) : null);
     }),
   };
 };

@@ -1,8 +1,10 @@
 // The plant picture and the avatar uploaded through the file store are served back from the
-// simulator's own address, and the organisation's default price is answered only to holders of its button right.
+// simulator's own address, and an organisation's default price is answered only to its own members
+// who hold its button right.
 import { describe, expect, it } from 'vitest';
 import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
+import { AccountBook } from '../sim_accounts';
 import { OWNER_ID } from '../world/world';
 import { ACCOUNT_CENTRE_PATHS, accountCentreRoutes, avatarFiles, avatarPath } from './account_centre';
 import { buildFileRoutes } from './index';
@@ -78,13 +80,38 @@ describe('avatar upload', () => {
 });
 
 describe('organisation price', () => {
-  it('needs the button right', () => {
+  it("gives the installer's organisation its time-of-use default, to its own members with the button right", () => {
     const { call } = simulator();
     const granted = call(PLANT_CREATE_PATHS.getOrgPrice, { query: { orgId: ORG_WITH_PRICE } });
     expect(granted.success).toBe(true);
-    expect((granted.data as Json).plantId).toBe('ORG-DEFAULT');
-    expect(call(PLANT_CREATE_PATHS.getOrgPrice, { query: { orgId: 'ORG-2' } }).data).toBeNull();
-    const refused = call(PLANT_CREATE_PATHS.getOrgPrice, { query: { orgId: ORG_WITH_PRICE }, user: owner });
-    expect(refused).toMatchObject({ success: false, code: 'REQUEST_PERMISSION_DENIED' });
+    expect(granted.data as Json).toMatchObject({ plantId: 'ORG-DEFAULT', isUnify: '2', currencyUnit: '3' });
+    // Another organisation's default is not the installer's to read; a user without the right or
+    // without the organisation is refused alike.
+    for (const [orgId, user] of [
+      ['ORG-2', installer],
+      ['', installer],
+      [ORG_WITH_PRICE, owner],
+    ] as const) {
+      expect(call(PLANT_CREATE_PATHS.getOrgPrice, { query: { orgId }, user })).toMatchObject({
+        success: false,
+        code: 'REQUEST_PERMISSION_DENIED',
+      });
+    }
+  });
+
+  it('answers none for an organisation registered during the run, which has no default yet', () => {
+    const book = new AccountBook();
+    const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
+    if (!installer) throw new Error('no installer');
+    const { userId: _id, orgId: _org, ...fields } = installer;
+    const made = book.add({ ...fields, username: 'new.org@example.invalid' });
+    expect(made.orgId).toBe(`ORG-${made.userId}`);
+    const { call } = simulator();
+    expect(
+      call(PLANT_CREATE_PATHS.getOrgPrice, { query: { orgId: made.orgId ?? '' }, user: made }),
+    ).toMatchObject({
+      success: true,
+      data: null,
+    });
   });
 });

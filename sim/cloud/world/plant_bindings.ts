@@ -9,7 +9,7 @@ import { DateTime } from 'luxon';
 import type { SimState } from '../routes/shared';
 import { DeviceStateCode, DeviceTypeCode, type WorldDevice } from './devices';
 import { WORLD_TOWNS } from './places';
-import type { SimWorld, WorldPlant } from './world';
+import { nameAfterReplace, type SimWorld, type WorldPlant } from './world';
 
 type Json = Record<string, unknown>;
 
@@ -44,6 +44,10 @@ export interface NewPlant {
 const COMM_TYPES = new Set<number>([DeviceTypeCode.dmu, DeviceTypeCode.dcs, DeviceTypeCode.ems]);
 
 const isComm = (d: WorldDevice) => COMM_TYPES.has(d.deviceType) && d.parentSn === null;
+
+/** A device's name as the plant lists it: the one its bound list gave, else its own (a blank is none). */
+const nameOf = (given: { deviceName: string } | undefined, d: WorldDevice): string =>
+  given?.deviceName?.trim() ? given.deviceName : d.deviceName;
 
 /** What a bound list said of a device beyond its serial number. */
 interface Given {
@@ -82,7 +86,7 @@ export class PlantBindings {
         const silent = (x: WorldDevice) => x.deviceState === DeviceStateCode.inactive;
         return {
           deviceSn: d.deviceSn,
-          deviceName: given?.deviceName ?? d.deviceName,
+          deviceName: nameOf(given, d),
           deviceType: d.deviceType,
           canAddSubDevice: given ? given.canAddSubDevice : d.kind === 'dmu',
           addMicroType: given ? given.addMicroType : d.kind === 'dmu' ? 1 : null,
@@ -92,7 +96,7 @@ export class PlantBindings {
                 .filter((m) => m.parentSn === d.deviceSn && m.deviceType === DeviceTypeCode.micro)
                 .map((m) => ({
                   deviceSn: m.deviceSn,
-                  deviceName: this.given.get(m.deviceSn)?.deviceName ?? m.deviceName,
+                  deviceName: nameOf(this.given.get(m.deviceSn), m),
                   deviceType: m.deviceType,
                   // A microinverter bound in this run joins its DMU's network once both report.
                   netWorkState: silent(d) || silent(m) ? 0 : 1,
@@ -100,6 +104,26 @@ export class PlantBindings {
             : [],
         };
       });
+  }
+
+  /**
+   * A device of a bound list replaced by a new serial number: the new one takes its place in the
+   * list and what the list gave of it, with the name given at the replacement, or else the list's
+   * name, a name that was the old number becoming the new one.
+   */
+  replaced(plantId: string, oldSn: string, newSn: string, name?: string): void {
+    const given = this.given.get(oldSn);
+    if (given) {
+      this.given.delete(oldSn);
+      const deviceName = name?.trim() ? name.trim() : nameAfterReplace(given.deviceName, oldSn, newSn);
+      this.given.set(newSn, { ...given, deviceName });
+    }
+    const order = this.order.get(plantId);
+    if (order)
+      this.order.set(
+        plantId,
+        order.map((sn) => (sn === oldSn ? newSn : sn)),
+      );
   }
 
   /** The plant other than `plantId` that holds the serial number, if any. */

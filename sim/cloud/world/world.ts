@@ -230,11 +230,15 @@ export class SimWorld {
    * state and, unless a name is given, its name), the devices that reported through the old one
    * report through the new one, and the old one belongs to no plant any more. Answers the new DMU.
    */
+  /**
+   * The new device takes the old one's place: its name is the one given, else the old one's name;
+   * a device named by its serial number is named by the new serial number.
+   */
   replaceDevice(old: WorldDevice, newSn: string, name?: string): WorldDevice {
     const next: WorldDevice = {
       ...old,
       deviceSn: newSn,
-      deviceName: name?.trim() ? name.trim() : old.deviceName,
+      deviceName: name?.trim() ? name.trim() : nameAfterReplace(old.deviceName, old.deviceSn, newSn),
     };
     const moved = (d: WorldDevice): WorldDevice =>
       d.parentSn === old.deviceSn ? { ...d, parentSn: newSn } : d;
@@ -419,6 +423,11 @@ export class SimWorld {
 }
 
 const worlds = new WeakMap<SimState, SimWorld>();
+
+/** A device's name once its serial number changed: a name that is the old number becomes the new one. */
+export function nameAfterReplace(name: string, oldSn: string, newSn: string): string {
+  return name.trim().toUpperCase() === oldSn.toUpperCase() ? newSn : name;
+}
 
 /** The world of a simulator run, made on first use at the run's clock. */
 export function worldOf(state: SimState): SimWorld {

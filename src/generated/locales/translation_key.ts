@@ -1782,6 +1782,7 @@ export type TranslationKey =
   | "monthDailyMaxCurve"
   | "copyToOem"
   | "wiredConfig"
-  | "wiredConfigFailTip";
+  | "wiredConfigFailTip"
+  | "accessToCamera";
 
-export const TRANSLATION_KEY_COUNT = 1781;
+export const TRANSLATION_KEY_COUNT = 1782;

@@ -84,14 +84,23 @@ describe('permission flow', () => {
     expect(events.some((e) => e.startsWith('alert'))).toBe(dialog);
   });
 
-  it('a permanently denied camera speaks of the photo album, and OK opens the settings', async () => {
-    permissions.statuses.set('camera', 'permanentlyDenied');
-    alertAnswer = true;
-    expect(await ZYQImagePicker.pickImage('camera')).toBeNull();
-    expect(events).toEqual(['alert <notice> <accessToGallery>']);
-    expect(permissions.settingsOpened).toBe(1);
-    expect(camera.requests).toEqual([]);
-  });
+  // The alert asks for the permission the step needs: a scan page asks for the camera as it opens,
+  // and only the album asks for the photo album.
+  it.each([
+    ['camera', 'camera', 'accessToCamera'],
+    ['gallery', 'photos', 'accessToGallery'],
+  ] as const)(
+    'a permanently denied %s names its own permission, and OK opens the settings',
+    async (source, kind, key) => {
+      permissions.sdkLevel = 33;
+      permissions.statuses.set(kind, 'permanentlyDenied');
+      alertAnswer = true;
+      expect(await ZYQImagePicker.pickImage(source)).toBeNull();
+      expect(events).toEqual([`alert <notice> <${key}>`]);
+      expect(permissions.settingsOpened).toBe(1);
+      expect(camera.requests).toEqual([]);
+    },
+  );
 
   it('cancelling the dialog opens nothing', async () => {
     permissions.statuses.set('photos', 'denied');

@@ -62,7 +62,10 @@ export class ZYQImagePicker {
       default:
         LogUtil.log('权限其他状态');
     }
-    const confirmed = await ui().showCenterAlert({ title: tr('notice'), text: tr('accessToGallery') });
+    // The settings alert names the permission that was refused: the camera's when opening the
+    // camera (a scan page asks for it as it opens), the photo album's only for the album.
+    const text = tr(source === 'camera' ? 'accessToCamera' : 'accessToGallery');
+    const confirmed = await ui().showCenterAlert({ title: tr('notice'), text });
     if (confirmed) await permissions.openAppSettings();
     return false;
   }

@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   checkNumberField,
   fitsInt32,
+  NUMBER_DRAFT_MAX_LENGTH,
   NumberDraftFormatter,
   numberDraftEdit,
   numberProblemMessage,
   rangeText,
+  wholeFieldEdit,
   wholeNumberOf,
 } from './number_field';
 import { collapsed } from './precision_limit_formatter';
@@ -65,37 +67,65 @@ describe('checkNumberField', () => {
 });
 
 describe('typing', () => {
+  const long = '9'.repeat(NUMBER_DRAFT_MAX_LENGTH);
   it.each([
-    // previous, typed, kept, refused
-    ['12', '12.', '12.', false],
-    ['12.', '12.5', '12.5', false],
-    ['', '-', '-', false],
-    ['-1', '250', '250', false],
-    ['1', '1e', '1', true],
-    ['', 'abc', '', true],
-    ['0', '0x', '0', true],
-    ['262.2', '262.2.', '262.2', true],
-    ['', '１', '', true],
-    ['5', '5-', '5', true],
-    ['', ' 120 ', '120', false],
-  ])('after %j, typing %j keeps %j', (previous, typed, kept, refused) => {
-    expect(numberDraftEdit(previous, typed)).toEqual({ text: kept, refused });
+    // previous, typed, limits, kept, why refused
+    ['12', '12.', {}, '12.', undefined],
+    ['12.', '12.5', {}, '12.5', undefined],
+    ['', '-', {}, '-', undefined],
+    ['-1', '250', {}, '250', undefined],
+    ['1', '1e', {}, '1', 'format'],
+    ['', '1e309', {}, '', 'format'],
+    ['', 'abc', {}, '', 'format'],
+    ['0', '0x', {}, '0', 'format'],
+    ['262.2', '262.2.', {}, '262.2', 'format'],
+    ['', '１', {}, '', 'format'],
+    ['5', '5-', {}, '5', 'format'],
+    ['', ' 120 ', {}, '120', undefined],
+    // The length cap: the longest draft passes, one more character is refused whole.
+    ['1', long, {}, long, undefined],
+    ['1', `${long}9`, {}, '1', 'range'],
+    ['1', `${long}a`, {}, '1', 'format'],
+    ['12', '99999999999', { maxLength: 9 }, '12', 'range'],
+    ['12', '999999999', { maxLength: 9 }, '999999999', undefined],
+    // Fields that take no point, fewer decimals or no minus refuse them while typed.
+    ['12', '12.', { decimals: 0 }, '12', 'format'],
+    ['1.23', '1.234', { decimals: 2 }, '1.23', 'format'],
+    ['', '-', { negative: false }, '', 'format'],
+  ])('after %j, typing %j with %j keeps %j', (previous, typed, limits, kept, problem) => {
+    const refused = problem !== undefined;
+    expect(numberDraftEdit(previous, typed, limits)).toEqual(
+      refused ? { text: kept, refused, problem } : { text: kept, refused },
+    );
   });
 
-  it('the formatter keeps the old text and says so when an edit is refused', () => {
+  it('a paste of a hundred thousand characters is refused whole', () => {
+    const digits = '7'.repeat(100_000);
+    expect(numberDraftEdit('5000', digits)).toEqual({ text: '5000', refused: true, problem: 'range' });
+    expect(numberDraftEdit('5000', `${digits}a`).problem).toBe('format');
+    expect(wholeFieldEdit('5000', digits, whole)).toEqual({
+      state: { text: '5000', value: 5000, problem: null },
+      refused: true,
+      problem: 'range',
+    });
+  });
+
+  it('the formatter keeps the old text and says why when an edit is refused', () => {
     const told: string[] = [];
-    const f = new NumberDraftFormatter(() => told.push('refused'));
+    const f = new NumberDraftFormatter((why) => told.push(why), { maxLength: 4 });
     expect(f.formatEditUpdate(collapsed('12'), collapsed('12a')).text).toBe('12');
     expect(f.formatEditUpdate(collapsed('-1'), collapsed('250')).text).toBe('250');
-    expect(told).toEqual(['refused']);
+    expect(f.formatEditUpdate(collapsed('250'), collapsed('25000')).text).toBe('250');
+    expect(told).toEqual(['format', 'range']);
   });
 });
 
 describe('messages and encoding', () => {
   const tr = (k: string) => ({ range: 'Range', outOfRange: 'Out Of Range' })[k] ?? k;
 
-  it('names the problem and what the field takes', () => {
-    expect(numberProblemMessage('range', rangeText(whole, tr), tr)).toBe('Out Of Range Range 0~999999');
+  it('names the problem and, on a line of its own, what the field takes', () => {
+    expect(numberProblemMessage('range', rangeText(whole, tr), tr)).toBe('Out Of Range\nRange 0~999999');
+    expect(numberProblemMessage('empty', 'Range:0~5000(W)', tr)).toBe('mustNotEmpty\nRange:0~5000(W)');
     expect(numberProblemMessage('format', '', tr)).toBe('gatewayParamFormatErr');
   });
 

@@ -173,7 +173,7 @@ describe('MicroPowerLimitProvider', () => {
     expect(p.setLimitText('900')).toBe('900');
     await p.updateMicroLimitPower();
     expect(deps.updateMicroLimitPower).not.toHaveBeenCalled();
-    expect(deps.showToast).toHaveBeenLastCalledWith(`${tr('outOfRange')} ${tr('range')} 0~800`);
+    expect(deps.showToast).toHaveBeenLastCalledWith(`${tr('outOfRange')}\n${tr('range')} 0~800`);
   });
 
   it.each([
@@ -186,15 +186,21 @@ describe('MicroPowerLimitProvider', () => {
     expect(p.setLimitText(typed)).toBe(typed);
     await p.updateMicroLimitPower();
     expect(deps.updateMicroLimitPower).not.toHaveBeenCalled();
-    expect(deps.showToast).toHaveBeenLastCalledWith(`${tr(key)} ${tr('range')} 0~800`);
+    expect(deps.showToast).toHaveBeenLastCalledWith(`${tr(key)}\n${tr('range')} 0~800`);
   });
 
-  it.each(['0x10', '1e309', '4OO'])('typing %j leaves the limit as it was, with a toast', async (typed) => {
+  it.each([
+    ['"0x10"', '0x10', 'gatewayParamFormatErr'],
+    ['"1e309"', '1e309', 'gatewayParamFormatErr'],
+    ['"4OO"', '4OO', 'gatewayParamFormatErr'],
+    // A paste longer than any limit is refused whole as it is made.
+    ['a paste of 100,000 digits', '8'.repeat(100_000), 'outOfRange'],
+  ] as const)('typing %s leaves the limit as it was, with a toast', async (_label, typed, key) => {
     const deps = powerLimitDeps({ powerLimitMode: 1, powerLimitA: 400, ratedPower: 800 });
     const p = new MicroPowerLimitProvider('M', deps);
     await p.getMicroLimitPower();
     expect(p.setLimitText(typed)).toBe('400');
-    expect(deps.showToast).toHaveBeenLastCalledWith(`${tr('gatewayParamFormatErr')} ${tr('range')} 0~800`);
+    expect(deps.showToast).toHaveBeenLastCalledWith(`${tr(key)}\n${tr('range')} 0~800`);
     expect([p.input?.text, p.data?.powerLimitA]).toEqual(['400', 400]);
   });
 

@@ -148,17 +148,18 @@ export class MicroPowerLimitProvider extends SafeNotifier {
   }
 
   /**
-   * Takes what was typed: a text that could not become a number leaves the field as it was (with a
-   * toast saying what it takes); otherwise the field keeps it as typed, and the limit is its number
-   * while that is a whole number in the mode's range, else absent.
+   * Takes what was typed: a text that could not become a number, or one longer than the field
+   * takes, leaves the field as it was (with a toast saying what it takes); otherwise the field keeps
+   * it as typed, and the limit is its number while that is a whole number in the mode's range, else
+   * absent.
    */
   setLimitText(typed: string): string {
     const input = this.input;
     if (!input || !this.data) return typed;
     const rule = limitFieldRule(input.maximum);
-    const { state, refused } = wholeFieldEdit(input.text, typed, rule);
+    const { state, refused, problem } = wholeFieldEdit(input.text, typed, rule);
     if (refused) {
-      this.deps.showToast(this.limitMessage('format', input.maximum));
+      this.deps.showToast(this.limitMessage(problem ?? 'format', input.maximum));
       return input.text;
     }
     this.data.powerLimitA = state.value ?? undefined;

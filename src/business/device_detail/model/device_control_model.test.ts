@@ -137,6 +137,7 @@ describe('power limit', () => {
       expect(wholeFieldEdit('40', typed, limitFieldRule(limitMaximum(mode, rated)))).toEqual({
         state: { text, value, problem },
         refused,
+        ...(refused ? { problem: 'format' } : {}),
       });
     },
   );

@@ -27,7 +27,9 @@ function CheckingCard({ progress }: { progress: number }) {
       <div
         className={styles.card}
         role="progressbar"
-        aria-valuenow={Math.round(progress * 100)}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.floor(progress * 100 + 1e-9)}
         aria-label={t('checkDoing')}
       >
         <div className={styles.percentRow}>
@@ -88,6 +90,7 @@ function Content() {
           state={ZYQButtonState.normal}
           title={t('check')}
           height={40}
+          className={styles.checkButton}
           onTap={() =>
             void ZYQAlert.showCenterAlert(t('startCheckTip')).then((sure) => {
               if (sure === true) void asyncWithSimpleLoading(() => c.startCheck());

@@ -242,6 +242,42 @@ describe('the wizard', () => {
     expect(price.data.unifyPrice).toBe('0.25');
   });
 
+  // A resumed plant the user only visits: every row may be filled, but the step's section may not be
+  // changed; the next button stays disabled and the wizard names the reason.
+  it.each([
+    ['1', 'devices', { deviceRelation: { deviceList: [], canUpd: '0' } }],
+    ['2', 'owner', { plantRelation: { ownerAccount: { userId: '9' }, relationAccount: [], canUpd: '0' } }],
+    ['3', 'info', { plantBasicInfo: { plantId: 'P2017', plantName: 'Northgate Warehouse 2', canUpd: '0' } }],
+    [
+      '4',
+      'price',
+      { plantPriceSetting: { isUnify: '1', unifyPrice: '1.23', currencyUnit: '3', canUpd: '0' } },
+    ],
+  ])(
+    'resumed at building step %s, the %s step lacks the right to go on',
+    async (buildingStep, kind, part) => {
+      const { w, info } = rig({ plantId: 'P2017', detail: { buildingStep, ...part } });
+      await w.start();
+      expect(w.kind).toBe(kind);
+      if (kind === 'info') {
+        await info.loadData();
+        info.set('plantName', 'Northgate Warehouse 2');
+      }
+      expect([w.lacksRight, w.nextEnabled()]).toEqual([true, false]);
+    },
+  );
+
+  it('a step left disabled only by an empty field lacks no right', async () => {
+    const { w, info } = rig({
+      plantId: 'P7',
+      detail: { buildingStep: '3', plantBasicInfo: { plantId: 'P7', canUpd: '1' } },
+    });
+    await w.start();
+    await info.loadData();
+    info.set('plantName', 'x');
+    expect([w.kind, w.lacksRight, w.nextEnabled()]).toEqual(['info', false, false]);
+  });
+
   it('a detail answer without data leaves the body empty; the exit then closes with false', async () => {
     const { w } = rig({ plantId: undefined });
     const r = rig({ plantId: 'P8', detail: undefined });

@@ -149,6 +149,25 @@ export class PlantAddWizard extends ChangeNotifier {
     this.notify();
   }
 
+  /**
+   * Whether the current step's section may not be changed by this user (the plant's record says so
+   * for a visitor): the next button stays disabled for that reason, and the page says it.
+   */
+  get lacksRight(): boolean {
+    switch (this.kind) {
+      case 'devices':
+        return !this.p.device.editable;
+      case 'owner':
+        return !this.p.visitor.editable;
+      case 'info':
+        return this.p.info.canUpdate === false;
+      case 'price':
+        return !this.p.price.editable;
+      default:
+        return false;
+    }
+  }
+
   nextEnabled(): boolean {
     if (this.busy) return false;
     switch (this.kind) {

@@ -6,8 +6,6 @@ import { type FakePlatform, installFakePlatform } from '../../../platform/fake/i
 import { tr } from '../../../util/settings/text_source';
 import { PlantAddressModel } from '../model/plant_model';
 import { PlantSearchAddressModel } from '../model/plant_search_address_model';
-import { capacityWithin } from '../page/update_plant_info_input_page';
-import { capacityInputOf } from '../widget/plant_add_info_widget';
 import { priceInputOf } from '../widget/plant_add_price_widget';
 import { type AddressDeps, PlantSearchAddressProvider } from './plant_search_address_provider';
 
@@ -92,13 +90,5 @@ describe('input rules', () => {
     ['1.2.3', '1.2', '1.2'],
   ])('a price typed as %s (before %s) keeps %s', (typed, before, want) => {
     expect(priceInputOf(before, typed)).toBe(want);
-  });
-
-  it('capacities keep two decimals and their unit limit', () => {
-    expect(capacityInputOf('1.2', '1.234')).toBe('1.2');
-    expect(capacityInputOf('', '12.34')).toBe('12.34');
-    expect(capacityWithin('1200', 'GWp')).toBe(false);
-    expect(capacityWithin('999.99', 'GWp')).toBe(true);
-    expect(capacityWithin('999999.99', 'MWp')).toBe(true);
   });
 });

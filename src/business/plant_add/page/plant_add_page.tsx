@@ -1,6 +1,7 @@
 // "/plant/add": the create-plant wizard. The page owns the four step providers and the wizard for
 // the life of the route; the system back never closes it, only the confirmed back button, finishing,
-// or the balcony flow's last step.
+// or the balcony flow's last step. A step whose section the user may not change says so over the
+// buttons, whose next button stays disabled.
 
 import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
@@ -166,6 +167,11 @@ export default function PlantAddPage({ plantId, archiveBack }: { plantId?: strin
             <PlantAddPriceWidget provider={w.p.price} readOnly={false} canUseOrgPrice={canOrgPrice} />
           )}
         </div>
+        {w.lacksRight && (
+          <p className={styles.noRight} role="note">
+            {t('noOperationHint')}
+          </p>
+        )}
         <div
           className={styles.bottom}
           hidden={keyboard}

@@ -181,8 +181,7 @@ export default function PlantUpdateInfoPage() {
                         title: t('numberofstrings'),
                         text: p.totalComponent,
                         keyboardType: 'numeric',
-                        allowed: /[0-9]/,
-                        maxLength: 9,
+                        field: 'totalComponent',
                       })
                   : undefined
               }
@@ -207,7 +206,7 @@ export default function PlantUpdateInfoPage() {
                         title: t('contactperson'),
                         text: p.contactPhone,
                         keyboardType: 'tel',
-                        maxLength: 11,
+                        field: 'contactPhone',
                       })
                   : undefined
               }

@@ -1,11 +1,21 @@
 // "/plant/updateInfo/input": asks for one value, a line of text or a capacity with its unit, and
-// closes with it on OK. OK follows the typed value in both bodies (a cleared field is not saved).
+// closes with it on OK. OK follows the typed value in both bodies (a cleared field is not saved). A
+// number field (the capacity, the module count, the contact phone) takes what its rule takes: a key
+// or a paste it cannot take is refused whole with its message, never dropped or cut silently; a
+// switch of the capacity's unit writes the same capacity in the new unit, or says it does not fit.
 import { useState } from 'react';
+import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
+import { trDynamic } from '../../../util/settings/text_source';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
-import { capacityInputOf } from '../widget/plant_add_info_widget';
+import {
+  capacityMessage,
+  convertCapacity,
+  type PlantTypedField,
+  plantFieldEdit,
+} from '../tool/plant_add_info_tool';
 import styles from './plant_add_page.module.css';
 
 export interface UpdatePlantInputParmModel {
@@ -18,18 +28,13 @@ export interface UpdatePlantInputParmModel {
   maxLength?: number;
   isCapacity?: boolean;
   hint?: string;
+  /** A typed field of the plant information, taken under its rule (its own length and characters). */
+  field?: Exclude<PlantTypedField, 'capacity'>;
 }
 
 export interface UpdatePlantResultModel {
   inputText?: string;
   inputUnit?: string;
-}
-
-/** The capacity limit: at most 999.99 GWp, else 999999.99 in the unit. */
-export function capacityWithin(text: string, unit: string): boolean {
-  const n = Number(text);
-  if (text === '' || !Number.isFinite(n)) return true;
-  return n <= (unit === 'GWp' ? 999.99 : 999999.99);
 }
 
 export default function UpdatePlantInfoInputPage() {
@@ -40,6 +45,7 @@ export default function UpdatePlantInfoInputPage() {
   const [text, setText] = useState(arg?.text ?? '');
   const [unit, setUnit] = useState(arg?.unit ?? 'kWp');
   const capacity = arg?.isCapacity === true;
+  const typedField: PlantTypedField | undefined = capacity ? 'capacity' : arg?.field;
   const max = arg?.maxLength ?? 32;
   const enabled = text !== '';
   const confirm = () => {
@@ -62,13 +68,14 @@ export default function UpdatePlantInfoInputPage() {
                 style={{ textAlign: 'start' }}
                 placeholder={t('enterplease')}
                 value={text}
-                maxLength={capacity ? 9 : max}
+                maxLength={typedField === undefined ? max : undefined}
                 inputMode={capacity ? 'decimal' : (arg?.keyboardType ?? 'text')}
                 onChange={(e) => {
                   const v = e.target.value;
-                  if (capacity) {
-                    const next = capacityInputOf(text, v);
-                    setText(capacityWithin(next, unit) ? next : text);
+                  if (typedField !== undefined) {
+                    const edit = plantFieldEdit(typedField, text, v, trDynamic, unit);
+                    if (edit.refusal !== undefined) ZYQLoading.showToast(edit.refusal);
+                    setText(edit.text);
                   } else if (!arg?.allowed || [...v].every((c) => arg.allowed?.test(c))) setText(v);
                 }}
               />
@@ -78,8 +85,13 @@ export default function UpdatePlantInfoInputPage() {
                   value={unit}
                   onChange={(e) => {
                     const u = e.target.value;
+                    const converted = convertCapacity(text, unit, u);
+                    if (!converted.ok) {
+                      ZYQLoading.showToast(capacityMessage(converted.problem, u, trDynamic));
+                      return;
+                    }
                     setUnit(u);
-                    if (!capacityWithin(text, u)) setText(u === 'GWp' ? '999.99' : '999999.99');
+                    setText(converted.text);
                   }}
                 >
                   {['kWp', 'MWp', 'GWp'].map((u) => (

@@ -1,13 +1,16 @@
 // The plant information form's conversions: time-zone offsets and the default zone, capacities
-// between their unit and kWp, and the dictionary choosers' options.
+// between their unit and kWp and between two units, what its number fields take while typed, and
+// the dictionary choosers' options.
 import { describe, expect, it } from 'vitest';
 import { DictDataType } from '../../mine/tool/dictionary_code_manager';
 import {
   capacityForDisplay,
   capacityInKwp,
   chooserOptions,
+  convertCapacity,
   type Dict,
   nearTimeZone,
+  plantFieldEdit,
   plantNumbers,
   timeZoneAt,
   zoneOffsetOf,
@@ -110,12 +113,12 @@ describe('capacities', () => {
   const form = { capacity: '8', capacityUnit: 'kWp', totalComponent: '24', contactPhone: '+49 89 1234' };
 
   it.each([
-    [{ capacity: 'NaN' }, 'totalstringcapacity: gatewayParamFormatErr range 0~999999.99 kWp'],
-    [{ capacity: '1000', capacityUnit: 'GWp' }, 'totalstringcapacity: outOfRange range 0~999.99 GWp'],
-    [{ totalComponent: '12.5' }, 'numberofstrings: gatewayParamFormatErr range 0~999999999'],
-    [{ totalComponent: '-3' }, 'numberofstrings: outOfRange range 0~999999999'],
-    [{ totalComponent: '1e3' }, 'numberofstrings: gatewayParamFormatErr range 0~999999999'],
-    [{ totalComponent: '1234567890' }, 'numberofstrings: outOfRange range 0~999999999'],
+    [{ capacity: 'NaN' }, 'totalstringcapacity: gatewayParamFormatErr\nrange 0~999999.99 kWp'],
+    [{ capacity: '1000', capacityUnit: 'GWp' }, 'totalstringcapacity: outOfRange\nrange 0~999.99 GWp'],
+    [{ totalComponent: '12.5' }, 'numberofstrings: gatewayParamFormatErr\nrange 0~999999999'],
+    [{ totalComponent: '-3' }, 'numberofstrings: outOfRange\nrange 0~999999999'],
+    [{ totalComponent: '1e3' }, 'numberofstrings: gatewayParamFormatErr\nrange 0~999999999'],
+    [{ totalComponent: '1234567890' }, 'numberofstrings: outOfRange\nrange 0~999999999'],
     [{ contactPhone: 'call me' }, 'contactperson: incorrectPhoneNumberFormat'],
     [{ contactPhone: '123456789012' }, 'contactperson: incorrectPhoneNumberFormat'],
     [{ contactPhone: 'javascript:1' }, 'contactperson: incorrectPhoneNumberFormat'],
@@ -183,5 +186,66 @@ describe('dictionary choosers', () => {
     const twice = [{ key: 'a', value: 'Same' }, { key: 'b', value: 'Same' }, { key: 'c' }];
     const o = chooserOptions(DictDataType.contributionType, twice, 'Same', false);
     expect([o.selected, o.items]).toEqual([[1], ['Same', 'Same', '--']]);
+  });
+});
+
+describe('typing and switching the units of the information fields', () => {
+  const tr = (k: string) => k;
+  const numbers = 'numberofstrings: gatewayParamFormatErr\nrange 0~999999999';
+  const phone = 'contactperson: incorrectPhoneNumberFormat';
+  it.each([
+    // field, before, typed, kept, message (none when taken)
+    ['totalComponent', '1', '1e', '1', numbers],
+    ['totalComponent', '13', '13.', '13', numbers],
+    ['totalComponent', '13', '-13', '13', numbers],
+    ['totalComponent', '12', '99999999999', '12', 'numberofstrings: outOfRange\nrange 0~999999999'],
+    ['totalComponent', '12', '999999999', '999999999', undefined],
+    ['totalComponent', '12', '', '', undefined],
+    ['contactPhone', '+49 89 1234', '+49 89 1234567', '+49 89 1234', phone],
+    ['contactPhone', '+49 89', '+49 89x', '+49 89', phone],
+    ['contactPhone', '', '+49 (89) 12', '+49 (89) 12', undefined],
+    // A number longer than the field, as the plant record gave it, may still be shortened.
+    ['contactPhone', '+49 (89) 1014770', '+49 (89) 101477', '+49 (89) 101477', undefined],
+    ['capacity', '1', '1e', '1', 'totalstringcapacity: gatewayParamFormatErr\nrange 0~999999.99 kWp'],
+    [
+      'capacity',
+      '1.23',
+      '1.234',
+      '1.23',
+      'totalstringcapacity: gatewayParamFormatErr\nrange 0~999999.99 kWp',
+    ],
+    ['capacity', '9', '9999999999', '9', 'totalstringcapacity: outOfRange\nrange 0~999999.99 kWp'],
+    ['capacity', '8', '8.5', '8.5', undefined],
+  ] as const)('%s: after %j, typing %j keeps %j', (field, before, typed, kept, message) => {
+    expect(plantFieldEdit(field, before, typed, tr)).toEqual(
+      message === undefined ? { text: kept } : { text: kept, refusal: message },
+    );
+  });
+
+  it('a capacity typed in megawatts takes their finer decimals', () => {
+    expect(plantFieldEdit('capacity', '1.2', '1.239', tr, 'MWp')).toEqual({ text: '1.239' });
+  });
+
+  it.each([
+    // text, from, to, converted or the problem
+    ['5000', 'kWp', 'GWp', '0.005'],
+    ['1000000', 'kWp', 'MWp', '1000'],
+    ['129.63', 'kWp', 'MWp', '0.12963'],
+    ['1.5', 'MWp', 'kWp', '1500'],
+    ['2.5', 'GWp', 'MWp', '2500'],
+    ['', 'kWp', 'GWp', ''],
+    ['999999.99', 'MWp', 'GWp', 'range'],
+    ['1200', 'GWp', 'MWp', 'range'],
+    ['12.', 'kWp', 'MWp', 'format'],
+    ['1e3', 'kWp', 'MWp', 'format'],
+  ])('%s %s switched to %s gives %s', (text, from, to, want) => {
+    const r = convertCapacity(text, from, to);
+    if (want === 'range' || want === 'format') expect(r).toEqual({ ok: false, problem: want });
+    else {
+      expect(r).toEqual({ ok: true, text: want });
+      // The capacity sent is the one typed (a kWp text past its unit's range fits the larger unit).
+      const typed = capacityInKwp(text, from);
+      if (text !== '' && typed.ok) expect(capacityInKwp(want, to)).toEqual(typed);
+    }
   });
 });

@@ -7,6 +7,7 @@ import {
   checkNumberField,
   type NumberFieldProblem,
   type NumberFieldRule,
+  numberDraftEdit,
   numberProblemMessage,
   rangeText,
   wholeNumberOf,
@@ -120,6 +121,75 @@ export function capacityMessage(
   const rule = capacityRule(unit);
   const accepted = `${tr('range')} ${rule.min}~${rule.max} ${unit}`;
   return `${tr('totalstringcapacity')}: ${numberProblemMessage(problem, accepted, tr)}`;
+}
+
+/**
+ * A capacity switched to another unit: the same capacity written in the new unit (5000 kWp is
+ * 0.005 GWp, 1000000 kWp is 1000 MWp), or why it cannot be written there (a capacity above the new
+ * unit's range, or a text that is no capacity). An empty field stays empty.
+ */
+export function convertCapacity(
+  text: string,
+  from: string,
+  to: string,
+):
+  | { readonly ok: true; readonly text: string }
+  | { readonly ok: false; readonly problem: NumberFieldProblem } {
+  const t = text.trim();
+  if (t === '' || from === to) return { ok: true, text: t };
+  const c = checkNumberField(t, { min: '0', max: '1e21', decimals: 20 });
+  if (!c.ok) return { ok: false, problem: c.problem === 'range' ? 'format' : c.problem };
+  const converted = c.value.times(kwpPerUnit(from)).div(kwpPerUnit(to)).toFixed();
+  const fits = checkNumberField(converted, capacityRule(to));
+  return fits.ok ? { ok: true, text: converted } : { ok: false, problem: fits.problem };
+}
+
+/** The most characters the capacity, module count and contact phone fields take while typed. */
+export const CAPACITY_MAX_LENGTH = 9;
+export const MODULE_COUNT_MAX_LENGTH = 9;
+
+/** The fields of the plant information that are typed under a rule. */
+export type PlantTypedField = 'capacity' | 'totalComponent' | 'contactPhone';
+
+/**
+ * An edit of a typed field of the plant information: the text the field keeps and, when the edit
+ * was refused, the message that says why. A key the field does not take, or a paste longer than
+ * the field, is refused whole (the field keeps its text); nothing is cut or dropped silently. A
+ * text already longer than the field (as the plant record gave it) may still be shortened.
+ */
+export function plantFieldEdit(
+  field: PlantTypedField,
+  previous: string,
+  typed: string,
+  tr: (key: string) => string,
+  unit = 'kWp',
+): { readonly text: string; readonly refusal?: string } {
+  const room = (max: number) => Math.max(max, previous.length);
+  if (field === 'contactPhone') {
+    const t = typed;
+    const fits = t.length <= room(CONTACT_PHONE_MAX) && /^[0-9+*#()\- ]*$/.test(t);
+    return fits
+      ? { text: t }
+      : { text: previous, refusal: `${tr('contactperson')}: ${tr('incorrectPhoneNumberFormat')}` };
+  }
+  if (field === 'totalComponent') {
+    const edit = numberDraftEdit(previous, typed, {
+      maxLength: room(MODULE_COUNT_MAX_LENGTH),
+      decimals: 0,
+      negative: false,
+    });
+    if (!edit.refused) return { text: edit.text };
+    const accepted = rangeText(MODULE_COUNT_RULE, tr);
+    const why = numberProblemMessage(edit.problem ?? 'format', accepted, tr);
+    return { text: previous, refusal: `${tr('numberofstrings')}: ${why}` };
+  }
+  const edit = numberDraftEdit(previous, typed, {
+    maxLength: room(CAPACITY_MAX_LENGTH),
+    decimals: capacityRule(unit).decimals,
+    negative: false,
+  });
+  if (!edit.refused) return { text: edit.text };
+  return { text: previous, refusal: capacityMessage(edit.problem ?? 'format', unit, tr) };
 }
 
 /** A stored kWp text as a number: a plain decimal only, 0 for anything else. */

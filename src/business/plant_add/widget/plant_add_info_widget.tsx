@@ -7,17 +7,10 @@ import { useT } from '../../../util/i18n/translated_text';
 import { trDynamic } from '../../../util/settings/text_source';
 import type { PlantAddInfoProvider } from '../controller/plant_add_info_provider';
 import styles from '../page/plant_add_page.module.css';
-import { capacityMessage } from '../tool/plant_add_info_tool';
+import { plantFieldEdit } from '../tool/plant_add_info_tool';
 
 const UNITS = ['kWp', 'MWp', 'GWp'] as const;
 const NAME_MAX = 30;
-
-/** Keeps a capacity text: digits with at most one point and two decimals, up to 9 characters. */
-export function capacityInputOf(previous: string, next: string): string {
-  if (next === '') return next;
-  if (next.length > 9 || !/^\d*\.?\d{0,2}$/.test(next)) return previous;
-  return next;
-}
 
 export function PlantAddInfoWidget({
   provider,
@@ -95,6 +88,7 @@ export function PlantAddInfoWidget({
         <label htmlFor="plant-add-zone">{t('timeZone')}</label>
         <select
           id="plant-add-zone"
+          className={p.timeZoneLocked ? styles.faded : undefined}
           value={p.timeZoneText ?? ''}
           disabled={p.timeZoneLocked}
           onChange={(e) => p.set('timeZoneText', e.target.value)}
@@ -116,12 +110,16 @@ export function PlantAddInfoWidget({
             value={p.capacity ?? ''}
             placeholder={t('enterplease')}
             onChange={(e) => {
-              const previous = p.capacity ?? '';
-              const kept = capacityInputOf(previous, e.target.value);
               // A refused edit leaves the field as it was and says what it takes.
-              if (kept === previous && e.target.value !== previous)
-                ZYQLoading.showToast(capacityMessage('format', p.capacityUnit, trDynamic));
-              p.set('capacity', kept);
+              const edit = plantFieldEdit(
+                'capacity',
+                p.capacity ?? '',
+                e.target.value,
+                trDynamic,
+                p.capacityUnit,
+              );
+              if (edit.refusal !== undefined) ZYQLoading.showToast(edit.refusal);
+              p.set('capacity', edit.text);
             }}
           />
           <select

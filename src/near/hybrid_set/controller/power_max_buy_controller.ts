@@ -94,9 +94,9 @@ export class PowerMaxBuyController extends ReactiveController {
     text: string,
     max: number,
   ): { text: string; problem: NumberFieldProblem | null } {
-    const { state, refused } = wholeFieldEdit(previous, text, this.rule(max));
-    if (refused) this.ask.toast(this.message('format', max));
-    return { text: state.text, problem: state.problem };
+    const edit = wholeFieldEdit(previous, text, this.rule(max));
+    if (edit.refused) this.ask.toast(this.message(edit.problem ?? 'format', max));
+    return { text: edit.state.text, problem: edit.state.problem };
   }
 
   /** The typed grid cap; answers the text the field shows. */
@@ -117,11 +117,25 @@ export class PowerMaxBuyController extends ReactiveController {
     return this.acPowerText;
   }
 
-  async setBuyPowerConfig(): Promise<void> {
-    if (this.sending || this.isClosed) return;
-    if (this.switchOn && (this.meterPowerText === '' || this.acPowerText === '')) {
+  /** The first cap the switched-on caps still lack: the field "ok" asks to be typed. */
+  get emptyField(): 'meter' | 'ac' | null {
+    if (!this.switchOn) return null;
+    if (this.meterPowerText.trim() === '') return 'meter';
+    if (this.acPowerText.trim() === '') return 'ac';
+    return null;
+  }
+
+  /**
+   * Sends the caps; answers the field "ok" refused instead, the one still lacking its cap or holding
+   * no cap the field takes (the page moves the cursor there, so the field whose hint reads "Please
+   * Enter" is the one in use).
+   */
+  async setBuyPowerConfig(): Promise<'meter' | 'ac' | undefined> {
+    if (this.sending || this.isClosed) return undefined;
+    const empty = this.emptyField;
+    if (empty !== null) {
       this.ask.toast(this.ask.tr('enterplease'));
-      return;
+      return empty;
     }
     if (this.switchOn && (this.meterProblem !== null || this.acProblem !== null)) {
       this.ask.toast(
@@ -129,7 +143,7 @@ export class PowerMaxBuyController extends ReactiveController {
           ? this.message(this.meterProblem, MAX_METER_POWER)
           : this.message(this.acProblem ?? 'format', this.acMax),
       );
-      return;
+      return this.meterProblem !== null ? 'meter' : 'ac';
     }
     // A cap is sent as the number typed: "0070" goes as "70".
     const number = (text: string) => (/^\d+$/.test(text.trim()) ? BigInt(text.trim()).toString() : text);

@@ -89,12 +89,16 @@ describe('remote export limit', () => {
     ['12a3', '800', true, null],
     ['0x10', '800', true, null],
     ['1e309', '800', true, null],
+    // Cleared, the send would leave the limit out and the cloud keep 800: "ok" asks for one.
+    ['', '', false, 'empty'],
   ])(
     'typing %j keeps %j in the field, and the send refuses what is no limit',
     async (typed, text, refused, problem) => {
       const { c, sent } = refluxRig();
       await c.askBase();
-      expect(c.setLimit('gridMaxPower', typed)).toEqual({ text, refused });
+      expect(c.setLimit('gridMaxPower', typed)).toEqual(
+        refused ? { text, refused, problem: 'format' } : { text, refused },
+      );
       expect(c.problemOf(['gridMaxPower'])).toBe(problem);
       expect(await c.ensureTap(['gridMaxPower'])).toBe(problem === null);
       expect(sent).toEqual(
@@ -104,6 +108,40 @@ describe('remote export limit', () => {
       );
     },
   );
+
+  it('a limit typed for a device whose record holds none is sent; cleared again, "ok" asks for one', async () => {
+    const sent: unknown[] = [];
+    const c = new RemoteRefluxSetController('DMU2', {
+      getReflexNetModel: async () => ReflexSetNetModel.fromJson({ refluxSwitch: 0 }),
+      setReflexNetModel: async (m, sn) => {
+        sent.push(m.toNetJson(sn));
+        return true;
+      },
+    });
+    await c.askBase();
+    c.setSwitch(true);
+    const shown = ['gridMaxPower'] as const;
+    expect(c.problemOf(shown)).toBe('empty');
+    expect(await c.ensureTap(shown)).toBe(false);
+    c.setLimit('gridMaxPower', '3000');
+    expect(await c.ensureTap(shown)).toBe(true);
+    c.setLimit('gridMaxPower', '');
+    expect(c.problemOf(shown)).toBe('empty');
+    expect(sent).toEqual([
+      { collectorSn: 'DMU2', refluxSwitch: 1, refluxSettingBean: { gridMaxPower: 3000 } },
+    ]);
+  });
+
+  it('a paste longer than the field is refused whole and says so', async () => {
+    const { c } = refluxRig();
+    await c.askBase();
+    expect(c.setLimit('gridMaxPower', '7'.repeat(100_000))).toEqual({
+      text: '800',
+      refused: true,
+      problem: 'range',
+    });
+    expect(c.reflexModel?.refluxSettingBean?.gridMaxPower).toBe(800);
+  });
 
   it('a corrected limit is sent as typed; a refused field that is not shown holds nothing back', async () => {
     const { c, sent } = refluxRig();
@@ -216,7 +254,8 @@ describe('remote maximum buy power', () => {
       '6000',
       '',
     ]);
-    await c.setBuyPowerConfig();
+    // "ok" asks for the missing AC-port cap, and names that field to the page.
+    expect(await c.setBuyPowerConfig()).toBe('ac');
     expect(seen).toEqual(['toast enterplease']);
     c.setSwitch(false);
     await c.setBuyPowerConfig();
@@ -243,19 +282,19 @@ describe('remote maximum buy power', () => {
     ]);
     c.setSwitch(true);
     c.setMeterPower('');
-    await c.setBuyPowerConfig();
+    expect(await c.setBuyPowerConfig()).toBe('meter');
     expect(seen.at(-1)).toBe('toast enterplease');
   });
 
   it.each([
     // field, typed, field text, toast (at typing, or at the send)
-    ['grid', '123456', '123456', 'toast outOfRange range 0~99999'],
-    ['grid', '12.5', '12.5', 'toast gatewayParamFormatErr range 0~99999'],
-    ['grid', '-5', '-5', 'toast outOfRange range 0~99999'],
-    ['grid', '0x10', '3000', 'toast gatewayParamFormatErr range 0~99999'],
-    ['grid', '1e309', '3000', 'toast gatewayParamFormatErr range 0~99999'],
-    ['AC port', '5501', '5501', 'toast outOfRange range 0~5500'],
-    ['AC port', '5a', '4000', 'toast gatewayParamFormatErr range 0~5500'],
+    ['grid', '123456', '123456', 'toast outOfRange\nrange 0~99999'],
+    ['grid', '12.5', '12.5', 'toast gatewayParamFormatErr\nrange 0~99999'],
+    ['grid', '-5', '-5', 'toast outOfRange\nrange 0~99999'],
+    ['grid', '0x10', '3000', 'toast gatewayParamFormatErr\nrange 0~99999'],
+    ['grid', '1e309', '3000', 'toast gatewayParamFormatErr\nrange 0~99999'],
+    ['AC port', '5501', '5501', 'toast outOfRange\nrange 0~5500'],
+    ['AC port', '5a', '4000', 'toast gatewayParamFormatErr\nrange 0~5500'],
   ])('a %s cap typed as %j leaves %j and sends nothing', async (field, typed, text, toast) => {
     const { c, seen } = buyRig(new PowerMaxBuyModel(1, 3000, 4000));
     await c.askBase();

@@ -5,7 +5,12 @@ import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { isCancelledCall } from '../../../request/cloud_error';
 import { LoadModel } from '../../../util/domain/plant_util';
 import { type NumberFieldProblem, wholeFieldEdit } from '../../../util/text/number_field';
-import { REFLUX_POWER_RULE, type ReflexSetNetModel, type RefluxField } from '../model/remote_reflux_model';
+import {
+  REFLUX_POWER_RULE,
+  type ReflexSetNetModel,
+  type RefluxField,
+  RefluxSettingBeanNetModel,
+} from '../model/remote_reflux_model';
 
 export interface RemoteRefluxAsk {
   getReflexNetModel(deviceSn: string, signal: AbortSignal): Promise<ReflexSetNetModel>;
@@ -76,22 +81,30 @@ export class RemoteRefluxSetController extends ReactiveController {
   }
 
   /**
-   * The typed text of a limit: the text the field keeps (the previous one, with `refused`, when the
-   * typed text could not become a number). A whole number in range becomes the limit; an empty field
-   * unsets it; any other number stays in the field and the send refuses it.
+   * The typed text of a limit: the text the field keeps (the previous one, with `refused` and why,
+   * when the typed text could not become a number or is too long). A whole number in range becomes
+   * the limit (on a device whose record holds no limits yet, the first one typed starts them, so a
+   * limit shown is a limit sent); an empty field unsets it; any other number stays in the field and
+   * the send refuses it.
    */
-  setLimit(field: RefluxField, text: string): { text: string; refused: boolean } {
+  setLimit(
+    field: RefluxField,
+    text: string,
+  ): { text: string; refused: boolean; problem?: NumberFieldProblem } {
     const held = this.refused.get(field)?.text ?? this.limitText(field);
-    const { state, refused } = wholeFieldEdit(held, text, REFLUX_POWER_RULE);
-    if (refused) return { text: held, refused };
+    const edit = wholeFieldEdit(held, text, REFLUX_POWER_RULE);
+    const { state } = edit;
+    if (edit.refused) return { text: held, refused: true, problem: edit.problem };
     if (state.problem !== null) this.refused.set(field, { text: state.text, problem: state.problem });
     else {
       this.refused.delete(field);
       this.edit((m) => {
+        if (!m.refluxSettingBean && state.value !== null)
+          m.refluxSettingBean = new RefluxSettingBeanNetModel();
         if (m.refluxSettingBean) m.refluxSettingBean[field] = state.value;
       });
     }
-    return { text: state.text, refused };
+    return { text: state.text, refused: false };
   }
 
   private limitText(field: RefluxField): string {
@@ -99,11 +112,16 @@ export class RemoteRefluxSetController extends ReactiveController {
     return v === null ? '' : String(v);
   }
 
-  /** The first of the fields shown whose text is no limit, with the reason; null when there is none. */
+  /**
+   * The first of the fields shown that holds no limit to send, with the reason; null when there is
+   * none. An empty field is one: the send would leave it out and the cloud keep its old limit, so
+   * "ok" asks for a limit instead of reporting a change that did not happen.
+   */
   problemOf(fields: readonly RefluxField[]): NumberFieldProblem | null {
     for (const f of fields) {
       const r = this.refused.get(f);
       if (r) return r.problem;
+      if ((this.reflexModel?.refluxSettingBean?.[f] ?? null) === null) return 'empty';
     }
     return null;
   }

@@ -1,9 +1,10 @@
 // The frame the cloud limit pages share (export limit, purchase caps): the bar with the page's title,
 // the back button and the page's "ok" button, and a card named by the title that starts with the
 // limit's switch row and holds the page's rows; what the page adds under the card follows it.
-import { type ReactNode, useId } from 'react';
+import { type ReactNode, type Ref, useId } from 'react';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import styles from './reflux_set_page.module.css';
+import local from './remote_limit_pages.module.css';
 
 export interface RemoteLimitFrameProps {
   title: string;
@@ -61,19 +62,25 @@ export interface LimitInputRowProps {
   initialText?: string;
   /** Takes the typed text and gives the text the field shows. */
   onText: (text: string) => string;
+  /** The field, for a page that moves the cursor into it. */
+  inputRef?: Ref<HTMLInputElement>;
 }
 
-/** A row of a numeric limit: its title as the label of its field. */
-export function LimitInputRow({ title, hint, text, initialText, onText }: LimitInputRowProps) {
+/**
+ * A row of a numeric limit: its title as the label of its field. The field is wide enough for its
+ * whole hint ("Please Enter 0-99999"); the title takes the rest of the row and wraps.
+ */
+export function LimitInputRow({ title, hint, text, initialText, onText, inputRef }: LimitInputRowProps) {
   const id = useId();
   return (
-    <li className={styles.row}>
-      <label className={styles.title} htmlFor={id}>
+    <li className={`${styles.row} ${local.limitRow}`}>
+      <label className={`${styles.title} ${local.limitTitle}`} htmlFor={id}>
         {title}
       </label>
       <input
         id={id}
-        className={styles.input}
+        ref={inputRef}
+        className={`${styles.input} ${local.limitInput}`}
         inputMode="numeric"
         placeholder={hint}
         value={text}

@@ -1,6 +1,7 @@
 // The caps on the power an installation takes, through the cloud: the switch and, while it is on,
 // the grid cap (at most 99999 W) and the AC-port cap (at most 1.1 times the rated power). "ok" shows
-// once the caps were read, and sends them.
+// once the caps were read, and sends them; a cap it asks for gets the cursor.
+import { useRef } from 'react';
 import { useController } from '../../../base/hooks';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useT } from '../../../util/i18n/translated_text';
@@ -34,9 +35,12 @@ export default function RemoteMaxBuySetPage({ deviceSn, ratedPower }: RemoteMaxB
         hideLoading: () => ZYQLoading.dismissToast(),
       }),
   );
-  const ok = () => {
+  const meterRef = useRef<HTMLInputElement>(null);
+  const acRef = useRef<HTMLInputElement>(null);
+  const ok = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    void c.setBuyPowerConfig();
+    const asked = await c.setBuyPowerConfig();
+    if (asked !== undefined) (asked === 'meter' ? meterRef : acRef).current?.focus();
   };
   return (
     <RemoteLimitFrame
@@ -44,7 +48,7 @@ export default function RemoteMaxBuySetPage({ deviceSn, ratedPower }: RemoteMaxB
       okButton={
         c.buyModel ? (
           <span className={local.okGradient}>
-            {ZYQNorButton.greenGradient(ok, { width: 65, height: 32 }, t('ok'))}
+            {ZYQNorButton.greenGradient(() => void ok(), { width: 65, height: 32 }, t('ok'))}
           </span>
         ) : null
       }
@@ -63,12 +67,14 @@ export default function RemoteMaxBuySetPage({ deviceSn, ratedPower }: RemoteMaxB
                   hint={`${t('enterplease')} 0-${MAX_METER_POWER}`}
                   text={c.meterPowerText}
                   onText={(text) => c.setMeterPower(text)}
+                  inputRef={meterRef}
                 />
                 <LimitInputRow
                   title={`${t('gridPowerLimit')}(W)`}
                   hint={`${t('enterplease')} 0-${c.acMax}`}
                   text={c.acPowerText}
                   onText={(text) => c.setAcPower(text)}
+                  inputRef={acRef}
                 />
               </>
             )}

@@ -105,7 +105,7 @@ export default function RemoteRefluxSetPage({ deviceSn, showControlMode }: Remot
                         initialText={value === null ? '' : String(value)}
                         onText={(text) => {
                           const edit = c.setLimit(f, text);
-                          if (edit.refused) tell('format');
+                          if (edit.refused) tell(edit.problem ?? 'format');
                           return edit.text;
                         }}
                       />

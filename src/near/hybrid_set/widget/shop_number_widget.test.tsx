@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The stepper's field: what is typed is taken as typed when the field is left, or refused whole;
-// an edit that could not become a number is not taken.
+// an edit that could not become a number, or a paste longer than a number field, is not taken and
+// the owner is told why.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ShopNumberWidget } from './shop_number_widget';
@@ -45,10 +46,14 @@ describe('the stepper field', () => {
     }
   });
 
-  it('keeps its text when an edit could not become a number', () => {
-    const { field } = stepper();
+  it.each([
+    ['could not become a number', '12a', 'format'],
+    ['is a paste longer than a number field', '7'.repeat(1000), 'range'],
+  ])('keeps its text and says why when an edit %s', (_what, typed, problem) => {
+    const { field, onRefused } = stepper();
     fireEvent.change(field, { target: { value: '12' } });
-    fireEvent.change(field, { target: { value: '12a' } });
+    fireEvent.change(field, { target: { value: typed } });
     expect((field as HTMLInputElement).value).toBe('12');
+    expect(onRefused).toHaveBeenCalledExactlyOnceWith(problem);
   });
 });

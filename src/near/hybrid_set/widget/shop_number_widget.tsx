@@ -1,7 +1,8 @@
 // A plus/minus stepper in steps of 10 between a minimum and a maximum. The field holds what is typed
-// while it could still become a number (another edit is not taken); the value is taken when the
-// field is left if it is a multiple of 10 inside the range; anything else is refused (`onRefused`)
-// and the stepper keeps its last value.
+// while it could still become a number of a number field's length (another edit, a longer paste
+// among them, is refused whole and `onRefused` told why); the value is taken when the field is left
+// if it is a multiple of 10 inside the range; anything else is refused (`onRefused`, "range") and
+// the stepper keeps its last value.
 import { useEffect, useRef, useState } from 'react';
 import { numberDraftEdit } from '../../../util/text/number_field';
 import { stepperBlur, stepperMinus, stepperPlus } from '../controller/hybrid_heat_pump_provider';
@@ -14,8 +15,12 @@ export interface ShopNumberWidgetProps {
   label: string;
   disabled?: boolean;
   onChange: (value: number) => void;
-  /** A typed value was refused; the stepper shows its last value again. */
-  onRefused?: () => void;
+  /**
+   * A typed value was refused, with why: "format" for an edit that could not become a number,
+   * "range" for a paste longer than a number field takes, or for a value left outside the range or
+   * off the steps (the stepper shows its last value again).
+   */
+  onRefused?: (problem: 'format' | 'range') => void;
 }
 
 export function ShopNumberWidget({
@@ -45,7 +50,7 @@ export function ShopNumberWidget({
     const value = stepperBlur(text, min, max);
     if (value !== null) return apply(value);
     setText(String(shown.current));
-    onRefused?.();
+    onRefused?.('range');
   };
   return (
     <div className={styles.box}>
@@ -63,7 +68,11 @@ export function ShopNumberWidget({
         disabled={disabled}
         placeholder={`${min}~${max}`}
         value={text}
-        onChange={(e) => setText(numberDraftEdit(text, e.target.value).text)}
+        onChange={(e) => {
+          const edit = numberDraftEdit(text, e.target.value);
+          if (edit.refused) onRefused?.(edit.problem ?? 'format');
+          setText(edit.text);
+        }}
         onBlur={leave}
       />
       <button
