@@ -26,6 +26,7 @@ export const accountRoutes: RouteModule = (sim) => {
     email: user.email,
     mobile: user.mobile ?? null,
     orgName: user.orgName ?? null,
+    orgId: user.orgId ?? null,
     roleName: user.roleName,
     userType: user.isOwner === 1 ? 1 : 2,
     isOwner: user.isOwner,

@@ -312,7 +312,7 @@ describe('grid-parameter pages', () => {
       page.cellList[1].onTap?.();
       await flush();
       expect(device.seen.writes).toEqual([]);
-      expect(device.seen.toasts).toEqual([expect.stringMatching(/^gatewayParamFormatErr enterplease\[/)]);
+      expect(device.seen.toasts).toEqual([expect.stringMatching(/^gatewayParamFormatErr\nenterplease\[/)]);
     },
   );
 

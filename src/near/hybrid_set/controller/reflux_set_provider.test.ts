@@ -227,7 +227,7 @@ describe('export limit', () => {
       await r.provider.loadData();
       expect(r.provider.setLimitText(typed)).toEqual({
         text: '800',
-        refusal: 'gatewayParamFormatErr range 0~999999',
+        refusal: 'gatewayParamFormatErr\nrange 0~999999',
       });
       expect(r.provider.reflux?.surplusPowerA).toBe(800);
     },
@@ -238,15 +238,15 @@ describe('export limit', () => {
     async (typed) => {
       const r = rig({ refluxSw: 1, surplusPowerA: 800 });
       await r.provider.loadData();
-      expect(r.provider.setLimitText(typed)).toEqual({ text: '800', refusal: 'outOfRange range 0~999999' });
+      expect(r.provider.setLimitText(typed)).toEqual({ text: '800', refusal: 'outOfRange\nrange 0~999999' });
       expect([r.provider.limitText, r.provider.reflux?.surplusPowerA]).toEqual(['800', 800]);
     },
   );
 
   it.each([
-    ['12.5', 'gatewayParamFormatErr range 0~999999'],
-    ['.', 'gatewayParamFormatErr range 0~999999'],
-    ['-5', 'outOfRange range 0~999999'],
+    ['12.5', 'gatewayParamFormatErr\nrange 0~999999'],
+    ['.', 'gatewayParamFormatErr\nrange 0~999999'],
+    ['-5', 'outOfRange\nrange 0~999999'],
   ])('a typed %j stays in the field and the save refuses it at once', async (typed, refusal) => {
     const r = rig({ refluxSw: 1, surplusPowerA: 800 });
     await r.provider.loadData();
@@ -284,6 +284,6 @@ describe('export limit', () => {
     r.provider.setSwitch(false);
     r.provider.setSwitch(true);
     expect(await r.provider.configReflux()).toBe(false);
-    expect([r.provider.refusal, r.sent]).toEqual(['outOfRange range 0~999999', []]);
+    expect([r.provider.refusal, r.sent]).toEqual(['outOfRange\nrange 0~999999', []]);
   });
 });

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { meterAddressEdit, meterAddressOf } from './meter_address_field';
 
 const tr = (key: string) => `<${key}>`;
-const FORMAT = '<gatewayParamFormatErr> <range> 0~255';
-const RANGE = '<outOfRange> <range> 0~255';
+const FORMAT = '<gatewayParamFormatErr>\n<range> 0~255';
+const RANGE = '<outOfRange>\n<range> 0~255';
 
 describe('the meter address field', () => {
   // Each edit replaces the field's text "4": what it keeps, the address it gives, and what it says.
@@ -43,7 +43,7 @@ describe('the meter address field', () => {
 
   it('reads an edited address or names why there is none, never taking it for 0', () => {
     expect(meterAddressOf(' 17 ', tr)).toEqual({ value: 17 });
-    expect(meterAddressOf('', tr)).toEqual({ problem: 'empty', message: '<mustNotEmpty> <range> 0~255' });
+    expect(meterAddressOf('', tr)).toEqual({ problem: 'empty', message: '<mustNotEmpty>\n<range> 0~255' });
     expect(meterAddressOf('12.', tr)).toEqual({ problem: 'format', message: FORMAT });
     expect(meterAddressOf('300', tr)).toEqual({ problem: 'range', message: RANGE });
   });
