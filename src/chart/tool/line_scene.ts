@@ -153,6 +153,11 @@ export function yGridValues(
   return values;
 }
 
+/** The value of the zero line: 0 where the axis runs through it and no right axis is drawn; else none. */
+export function zeroLineValue(minY: number, maxY: number, hasSubAxis: boolean): number | null {
+  return !hasSubAxis && spansZero(minY, maxY) ? 0 : null;
+}
+
 /** The labels of a level that fall inside the fractions lo..hi. */
 export function labelsBetween(level: ChartXModel, lo: number, hi: number): XLabel[] {
   return level.xArr.filter((l) => l.position >= lo && l.position <= hi);
@@ -172,6 +177,8 @@ export interface LineScene<D = unknown> {
   readonly data: LineData<D>;
   readonly geometry: WindowGeometry;
   readonly grid: number[];
+  /** Where the zero line is drawn (none: no zero line). */
+  readonly zero: number | null;
   readonly labels: XLabel[];
 }
 
@@ -189,6 +196,7 @@ export function buildLineScene<D>(
     data,
     geometry,
     grid: yGridValues(input.yDials, input.minY, input.maxY, input.hasSubAxis),
+    zero: zeroLineValue(input.minY, input.maxY, input.hasSubAxis),
     labels: labelsBetween(input.xModel, geometry.xMin - margin, geometry.xMax + margin),
   };
 }
