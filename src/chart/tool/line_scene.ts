@@ -9,7 +9,7 @@ import {
   type PointMarker,
   type XLabel,
 } from '../model/common_model';
-import type { YTick } from '../model/deal_y_arr_model';
+import type { DealYArrModel, YTick } from '../model/deal_y_arr_model';
 import { type ChartWindow, type WindowGeometry, windowGeometry } from './zoom_tool';
 
 /** A drawn line: one y per x of the scene (null a gap, undefined no point of this series there). */
@@ -156,6 +156,17 @@ export function yGridValues(
 /** The value of the zero line: 0 where the axis runs through it and no right axis is drawn; else none. */
 export function zeroLineValue(minY: number, maxY: number, hasSubAxis: boolean): number | null {
   return !hasSubAxis && spansZero(minY, maxY) ? 0 : null;
+}
+
+/**
+ * Where the 0 of a chart's secondary (right) axis lies on the plot's scale (the main axis' real
+ * values), when that axis runs through 0; none without a secondary axis or when it does not.
+ */
+export function secondaryZero(y: DealYArrModel): number | null {
+  const lo = y.subMinY;
+  const hi = y.subMaxY;
+  if (lo === null || hi === null || y.subUnitModel === null || !(lo < 0 && hi > 0)) return null;
+  return (-lo / (hi - lo)) * y.realLength + y.minRealY;
 }
 
 /** The labels of a level that fall inside the fractions lo..hi. */

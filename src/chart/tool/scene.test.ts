@@ -10,6 +10,7 @@ import {
   lineData,
   markerIndices,
   nearestIndex,
+  secondaryZero,
   yGridValues,
   zeroLineValue,
 } from './line_scene';
@@ -78,6 +79,18 @@ describe('line scene', () => {
     expect(grid.every(Number.isFinite)).toBe(true);
     // The zero line is drawn where the grid has it, at 0.
     expect(zeroLineValue(min, max, sub)).toBe(zero ? 0 : null);
+  });
+
+  it.each([
+    // SOC 0..100 on the left, a power that goes both ways on the right: its 0 in SOC's numbers.
+    ['a right axis through 0', { subMaxY: 110, subMinY: -98 }, 100, (98 / 208) * 100],
+    ['a right axis above 0', { subMaxY: 5, subMinY: 0 }, 100, null],
+    ['no right axis', {}, 100, null],
+  ])('the zero of %s', (_n, sub, max, at) => {
+    const y = ChartTool.getChartYArr(max, { mainNoAdvance: true, subNoAdvance: true, ...sub });
+    const zero = secondaryZero(y);
+    if (at === null) expect(zero).toBeNull();
+    else expect(zero).toBeCloseTo(at, 9);
   });
 
   it('keeps dots only for lone points on a dense line', () => {

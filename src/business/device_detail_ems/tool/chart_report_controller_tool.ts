@@ -8,6 +8,7 @@ import { IANAZone } from 'luxon';
 import type { LinePoint, LineSeries } from '../../../chart/model/common_model';
 import { DealYArrModel } from '../../../chart/model/deal_y_arr_model';
 import { ChartTool } from '../../../chart/tool/chart_tool';
+import { secondaryZero } from '../../../chart/tool/line_scene';
 import {
   type CalendarDate,
   DEFAULT_CHART_ZONE,
@@ -143,12 +144,8 @@ export class ChartReportControllerTool {
     const axisLabels: CurveRecordAxisLabels = sub
       ? { ticks: yArrModel.yArr, leftUnit: main.unit, rightUnit: sub.unit }
       : { ticks: yArrModel.yArr, leftUnit: main.unit };
-    const through = (lo: number, hi: number) => lo < 0 && hi > 0;
-    const zeroLine = through(realLow, realLow + realLength)
-      ? 0
-      : subLow !== null && subSpan > 0 && through(subLow, subLow + subSpan)
-        ? ((0 - subLow) / subSpan) * realLength + realLow
-        : null;
+    // The zero line: the left axis' 0 where it runs through it, else the right axis' 0.
+    const zeroLine = realLow < 0 && realLow + realLength > 0 ? 0 : secondaryZero(yArrModel);
     return { yArrModel, lineModels, axisLabels, zeroLine };
   }
 
