@@ -188,8 +188,10 @@ describe('tab bars', () => {
     ['to the end when less than a fade would be left', [118, 161, 180], 1, 124, 100, 124],
     ['by the widths when a fade or more is left', [50, 60, 70, 80], 2, 300, 100, 110],
     ['not at all for the first tab', [118, 161, 180], 0, 124, 100, 0],
+    // EMS tabs: the end lies 60 on, past the room before the tab: the tab would be cut at the left.
+    ['by the widths when the end would cut the tab', [150, 210, 110, 190, 130], 2, 420, 100, 360],
   ])('scrolls %s', (_n, widths, i, max, run, target) => {
-    expect(tabScrollTarget(widths, i, max, run)).toBe(target);
+    expect(tabScrollTarget(widths, i, max, run, 20)).toBe(target);
   });
 
   it.each([

@@ -48,19 +48,22 @@ export function ZYQTabWidget({ titles, onChanged, label }: ZYQTabWidgetProps) {
 
 /**
  * The scroll offset that brings tab `index` to the start: the widths before it, capped at the end.
- * When less than `endRun` (the width of the edge's fade) would be left to scroll, the row goes to its
- * end instead, so the last tab is not left under the fade for a few pixels.
+ * When less than `endRun` (the width of the edge's fade) would be left to scroll, and going on to the
+ * end keeps the tab whole (it moves by no more than the `startPad` before the first tab), the row goes
+ * to its end instead, so the last tab is not left under the fade for a few pixels.
  */
 export function tabScrollTarget(
   widths: readonly number[],
   index: number,
   maxExtent: number,
   endRun = 0,
+  startPad = 0,
 ): number {
   let sum = 0;
   for (let i = 0; i < index && i < widths.length; i++) sum += widths[i];
   const target = Math.max(0, Math.min(sum, maxExtent));
-  return target > 0 && maxExtent - target < endRun ? maxExtent : target;
+  const rest = maxExtent - target;
+  return target > 0 && rest < endRun && rest <= startPad ? maxExtent : target;
 }
 
 /**
@@ -118,6 +121,8 @@ const SCROLL_MS = 300;
 /** The full width of an edge fade, and the width an arrow needs inside one, in design units. */
 const FADE_UNITS = 100;
 const ARROW_UNITS = 26;
+/** The room before the first tab (and after the last), in design units, as the style sheet has it. */
+const ROW_START_UNITS = 20;
 
 function animateScroll(el: HTMLElement, to: number): () => void {
   const from = el.scrollLeft;
@@ -196,7 +201,13 @@ export function ZYQSliderTabWidget({ titles, onChanged, selectIndex, label }: ZY
     const el = scroller.current;
     if (!el) return;
     const widths = cells.current.map((c) => c?.offsetWidth ?? 0);
-    const target = tabScrollTarget(widths, i, el.scrollWidth - el.clientWidth, FADE_UNITS * SizeRatio.ratio);
+    const target = tabScrollTarget(
+      widths,
+      i,
+      el.scrollWidth - el.clientWidth,
+      FADE_UNITS * SizeRatio.ratio,
+      ROW_START_UNITS * SizeRatio.ratio,
+    );
     stop.current();
     stop.current = animateScroll(el, target);
   };
