@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AccountPhone, INSTALLER, openAccountPhone, settled } from './support/account_phone';
+import { type AxisColumn, axisByUnit, gapBelow } from './support/chart_axes';
 import { openConnectedCard, openDeviceManager, searchDevices } from './support/device_manager_phone';
 import { reviewShot } from './support/gallery';
 
@@ -92,6 +93,56 @@ describe('device history charts', () => {
     await expect.poll(() => dateButton(page).textContent()).toBe(latest.slice(0, 7));
     await tab(page, 'Day').click();
     await expect.poll(() => dateButton(page).textContent()).toBe(dayBefore);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('PV1 Voltage and Temperature: each unit on an axis of its own, the labels clear of the units', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openHybridHistory(page, phone.baseUrl);
+    await expect.poll(() => legend(page, 'AC_Power').isVisible(), { timeout: 15_000 }).toBe(true);
+    // The day before: a whole day of values.
+    const latest = (await dateButton(page).textContent()) ?? '';
+    await page.getByRole('button', { name: 'Previous', exact: true }).last().click();
+    await expect.poll(() => dateButton(page).textContent(), { timeout: 15_000 }).not.toBe(latest);
+    // The chart's row: the innermost box that holds the day chart and the axis of a unit.
+    const chart = page.getByRole('img', { name: 'Day', exact: true }).last();
+    const axisOf = (unit: string) =>
+      axisByUnit(
+        page
+          .locator('div', { has: chart })
+          .filter({ has: page.getByText(unit, { exact: true }) })
+          .last(),
+        unit,
+      );
+    await settled(page);
+    const clear = (a: AxisColumn) => {
+      expect(a.labels).toHaveLength(5);
+      // The unit stands above its top label, clear of it, and beside it on its side.
+      expect(gapBelow(a.unit, a.labels[0].box)).toBeGreaterThanOrEqual(2);
+      for (const l of a.labels) expect(l.box.y).toBeGreaterThan(a.unit.y);
+    };
+    clear(await axisOf('kW'));
+
+    await page.getByRole('button', { name: 'Custom Parameter' }).last().click();
+    const filter = page.getByRole('dialog', { name: 'Custom Parameter' });
+    await expect.poll(() => filter.isVisible(), { timeout: 10_000 }).toBe(true);
+    await filter.getByRole('button', { name: 'PV1 Voltage', exact: true }).click();
+    await filter.getByRole('button', { name: 'Temperature', exact: true }).click();
+    await filter.getByRole('button', { name: 'Power', exact: true }).click();
+    await filter.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect.poll(() => legend(page, 'AC_Temperature').isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => legend(page, 'DC_PV1 Voltage').isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'AC_Power', exact: true }).count()).toBe(0);
+    await expect.poll(() => page.getByText('°C', { exact: true }).count()).toBe(1);
+    await settled(page);
+    const [celsius, volts] = [await axisOf('°C'), await axisOf('V')];
+    // Two units, two axes: one on each side, each with its own labels.
+    expect(celsius.left).not.toBe(volts.left);
+    clear(celsius);
+    clear(volts);
+    expect(celsius.labels.map((l) => l.text)).not.toEqual(volts.labels.map((l) => l.text));
+    await reviewShot(page, 'device_history_voltage_temperature');
     expect(phone.errors).toEqual([]);
   });
 });

@@ -5,7 +5,8 @@
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AccountPhone, openAccountPhone, visible } from './support/account_phone';
+import { type AccountPhone, openAccountPhone, settled, visible } from './support/account_phone';
+import { type AxisColumn, axisByUnit, gapBelow } from './support/chart_axes';
 import { reviewShot } from './support/gallery';
 import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 import { TouchDriver } from './support/touch_driver';
@@ -154,5 +155,70 @@ describe('EMS curve report', () => {
     await expect.poll(() => report.getByRole('listitem').count()).toBe(1);
     await reviewShot(page, 'ems_report_clock_change_oem');
     await touch.end();
+  });
+
+  it('lists values only for a touched minute, and labels each unit’s axis with whole ticks clear of its unit', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlantDetail(page, PLANT.id, PLANT.name);
+    await openReport(page);
+    const report = page.getByRole('region', { name: 'Curve Report', exact: true });
+    const chart = report.getByRole('img', { name: 'Curve Report', exact: true });
+    await visible(chart).toBe(true);
+    const rows = report.getByRole('listitem');
+    // The chart builds a hidden tip ahead of the first touch; the list under it stays empty until
+    // the user touches a minute.
+    await expect.poll(() => chart.getByRole('tooltip', { includeHidden: true }).count()).toBe(1);
+    expect(await rows.count()).toBe(0);
+
+    // Power and grid power in kW, SOC in %: two units, two axes.
+    await report.getByRole('button', { name: 'Custom Parameter' }).click();
+    const system = page.getByRole('region', { name: 'System', exact: true });
+    await visible(system.getByText('(Already Selected1)')).toBe(true);
+    await system.getByRole('button', { name: 'SOC', exact: true }).click();
+    await system.getByRole('button', { name: 'Grid power', exact: true }).click();
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await visible(chart).toBe(true);
+    await settled(page);
+    const axisOf = (unit: string) =>
+      axisByUnit(
+        report
+          .locator('div', { has: page.getByRole('img', { name: 'Curve Report', exact: true }) })
+          .filter({ has: page.getByText(unit, { exact: true }) })
+          .last(),
+        unit,
+      );
+    const [soc, kw] = [await axisOf('%'), await axisOf('kW')];
+    expect(soc.left).not.toBe(kw.left);
+    const whole = (a: AxisColumn) => {
+      // Five labels, whole numbers an equal step apart, the unit above them and clear of the top one.
+      const values = a.labels.map((l) => l.text);
+      expect(values, values.join(' ')).toHaveLength(5);
+      for (const v of values) expect(v).toMatch(/^-?\d+\.0$/);
+      const n = values.map(Number);
+      const steps = n.slice(1).map((v, i) => n[i] - v);
+      expect(new Set(steps).size, values.join(' ')).toBe(1);
+      expect(gapBelow(a.unit, a.labels[0].box)).toBeGreaterThanOrEqual(2);
+    };
+    whole(soc);
+    whole(kw);
+
+    // A touch lists the touched minute's values of the three lines; another day empties the list
+    // with the touch, and a touch on that day lists its minute.
+    const box = (await chart.boundingBox())!;
+    const touch = await TouchDriver.open(page);
+    await touch.start([{ x: box.x + box.width * 0.3, y: box.y + box.height / 2 }]);
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(3);
+    await touch.end();
+    await reviewShot(page, 'ems_report_axes_oem');
+    await report.getByRole('button', { name: 'Previous', exact: true }).click();
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(0);
+    await visible(report.getByRole('button', { name: 'Next', exact: true })).toBe(true);
+    await touch.start([{ x: box.x + box.width * 0.3, y: box.y + box.height / 2 }]);
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(3);
+    await touch.end();
+    await touch.detach();
+    expect(phone.errors).toEqual([]);
   });
 });

@@ -10,7 +10,9 @@ import {
   energyText,
   expectedTipValue,
   type HomeFigures,
+  homeClock,
   homeFigures,
+  homeFiguresOf,
   type Period,
   signInHome,
 } from './support/home_session';
@@ -130,6 +132,62 @@ describe.each(['oem', 'zyq'] as const)('installer overview (%s)', (flavor) => {
     await expect
       .poll(() => card.getByRole('tab', { name: 'Year' }).getAttribute('aria-selected'))
       .toBe('true');
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('installer overview at 20:00 UTC', () => {
+  let phone: AccountPhone;
+  beforeAll(async () => {
+    phone = await openAccountPhone();
+  });
+  afterAll(async () => {
+    await homeClock(phone.model);
+    await phone.close();
+  });
+
+  it('today’s bar of the month chart gives the figure of the today card', async () => {
+    const page = phone.page;
+    // The last 20:00 UTC: plants east of Berlin are already on the next day.
+    const at = new Date();
+    if (at.getUTCHours() < 20) at.setUTCDate(at.getUTCDate() - 1);
+    at.setUTCHours(20, 0, 0, 0);
+    await homeClock(phone.model, at.toISOString());
+    const account = await signInHome(phone, 'oem', 'installer');
+    const figures = await homeFiguresOf(account.userId, phone.model);
+    const today = energyText(figures.totals.yieldInfo.todayYield);
+    const stats = page.getByRole('region', { name: 'PV Yield Today' });
+    await expect.poll(() => stats.textContent(), { timeout: 20_000 }).toContain(today);
+
+    const card = page.getByRole('region', { name: 'Energy consumption analysis' });
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('tab', { name: 'Month' }).click();
+    const chart = card.getByRole('img', { name: 'PV Yield' });
+    await expect.poll(() => chart.isVisible(), { timeout: 15_000 }).toBe(true);
+    await card.scrollIntoViewIfNeeded();
+    const box = (await chart.boundingBox())!;
+    // Today's bar: the last with data among the month's days. The finger starts over its share of
+    // the chart's width and moves a day at a time until the tip names today.
+    const cell = box.width / daysInMonth(figures.today);
+    const y = box.y + box.height / 2;
+    let x = box.x + cell * (figures.chart.month.timePoint.length - 0.5);
+    const touch = await TouchDriver.open(page);
+    await touch.start([{ x, y }]);
+    const tip = page.getByRole('tooltip');
+    const tipText = async () => ((await tip.textContent()) ?? '').replace(/\s+/g, '');
+    await expect.poll(() => tip.isVisible()).toBe(true);
+    for (let i = 0; i < 4; i++) {
+      const date = /^\d{4}-\d{2}-\d{2}/.exec(await tipText())?.[0] ?? '';
+      if (date === figures.today) break;
+      x += date > figures.today ? -cell : cell;
+      await touch.move([{ x, y }]);
+      await expect.poll(async () => (await tipText()).startsWith(date)).toBe(false);
+    }
+    expect(await tipText()).toMatch(new RegExp(`^${figures.today}`));
+    expect(await tipText()).toContain(`PVYield:${today.replace(' ', '')}`);
+    await reviewShot(page, 'home_chart_month_evening');
+    await touch.end();
+    await touch.detach();
     expect(phone.errors).toEqual([]);
   });
 });

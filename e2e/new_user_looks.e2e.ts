@@ -8,11 +8,20 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { plantDeviceSerials, seededLayoutPlants } from '../sim/cloud/layout_plants';
 import { INSTALLER_ID } from '../sim/cloud/world/world';
-import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
+import {
+  type AccountPhone,
+  logIn,
+  OWNER,
+  openAccountPhone,
+  settled,
+  simSwitch,
+  startToLogin,
+} from './support/account_phone';
 import { type Box, boxOf, overlap } from './support/boxes';
 import { reviewShot } from './support/gallery';
 import { signInHome } from './support/home_session';
 import { canvasBox, createLayout, layoutCanvas, openLayoutList, tapCell } from './support/layout_phone';
+import { signInIn, text } from './support/locale_texts';
 import { openInstallerPlants, plantList, simRows } from './support/plant_list_phone';
 
 let phone: AccountPhone;
@@ -144,6 +153,91 @@ describe('installer home', () => {
       .toBe('true');
     expect(phone.errors).toEqual([]);
   });
+});
+
+describe('owner home', () => {
+  it('a new account’s home: the empty view whole, its parts apart, above the tab bar', async () => {
+    const account = `fresh.home.${process.pid}.${Date.now()}@example.invalid`;
+    const password = 'FreshHome#2024';
+    await simSwitch('freshAccount', { username: account, password, name: 'Fresh Home' });
+    const { page } = phone;
+    await startToLogin(page, phone.baseUrl, 'oem');
+    await logIn(page, account, password);
+    const empty = page.getByText('No data.', { exact: true });
+    await expect.poll(() => empty.isVisible(), { timeout: 20_000 }).toBe(true);
+    const add = page.getByRole('button', { name: 'Add Plant', exact: true });
+    await expect.poll(() => add.isVisible()).toBe(true);
+    await settled(page);
+    // Without a plant the home has no page frame to title (nothing to choose, no menu): its empty
+    // view stands alone, picture, text and button one under the other, clear of the tab bar.
+    const tabs = await boxOf(page.getByRole('tablist').last());
+    const [text, button] = [await boxOf(empty), await boxOf(add)];
+    // The picture over the text: the visible image nearest above it.
+    const picture = await empty.evaluate((el) => {
+      const imgs = [...document.querySelectorAll('img')].filter((i) => {
+        const r = i.getBoundingClientRect();
+        return r.width > 0 && r.bottom <= el.getBoundingClientRect().top + 1;
+      });
+      const r = imgs
+        .sort((a, b) => b.getBoundingClientRect().bottom - a.getBoundingClientRect().bottom)[0]
+        ?.getBoundingClientRect();
+      return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : { x: -1, y: 0, width: 0, height: 0 };
+    });
+    expect(overlap(text, button)).toBe(false);
+    expect(text.y + text.height).toBeLessThanOrEqual(button.y);
+    expect(picture.y + picture.height).toBeLessThanOrEqual(text.y + 0.5);
+    expect(button.y + button.height).toBeLessThanOrEqual(tabs.y);
+    for (const b of [text, button, picture]) {
+      expect(b.x).toBeGreaterThanOrEqual(0);
+      expect(b.x + b.width).toBeLessThanOrEqual(375.5);
+    }
+    await reviewShot(page, 'new_user_owner_home_empty');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it.each(['en_US', 'de_DE'])(
+    'Overview of All Plants in %s: the picture at the yield block’s edge lies on no text of the card',
+    async (code) => {
+      const { page } = phone;
+      await signInIn(page, phone.baseUrl, code, { flavor: 'oem', who: OWNER });
+      const title = page.getByRole('button', { name: /Lakeside Roof|Barn South/ }).first();
+      await expect.poll(() => title.isVisible(), { timeout: 20_000 }).toBe(true);
+      const plant = (await title.textContent())?.includes('Barn South') ? 'Barn South' : 'Lakeside Roof';
+      await title.click();
+      const chooser = page.getByRole('dialog', { name: plant });
+      await chooser.getByRole('button', { name: text(code, 'allPlantSummary') }).click();
+      const card = page.getByRole('region', { name: text(code, 'near.todayYield') });
+      await expect.poll(() => card.isVisible(), { timeout: 20_000 }).toBe(true);
+      await expect.poll(async () => ((await card.textContent()) ?? '').includes('--')).toBe(false);
+      await settled(page);
+      const look = await card.evaluate((el) => {
+        const picture = el.querySelector('img') as HTMLImageElement;
+        const box = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
+        const texts: { text: string; box: ReturnType<typeof box> }[] = [];
+        const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+          if (!(n.textContent ?? '').trim()) continue;
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          for (const r of range.getClientRects()) texts.push({ text: n.textContent ?? '', box: box(r) });
+        }
+        const block = picture.parentElement as HTMLElement;
+        return {
+          picture: box(picture.getBoundingClientRect()),
+          block: box(block.getBoundingClientRect()),
+          texts,
+        };
+      });
+      // The picture stands at the block's right edge and reaches below it, as drawn for the card ...
+      expect(look.picture.y).toBeLessThan(look.block.y + look.block.height);
+      expect(look.picture.y + look.picture.height).toBeGreaterThan(look.block.y + look.block.height);
+      // ... over no text of the card.
+      const covered = look.texts.filter((t) => overlap(t.box, look.picture)).map((t) => t.text);
+      expect(covered).toEqual([]);
+      await reviewShot(page, `new_user_all_plants_picture_${code}`);
+      expect(phone.errors).toEqual([]);
+    },
+  );
 });
 
 describe('plants tab', () => {

@@ -8,9 +8,18 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { INSTALLER_ID } from '../sim/cloud/world/world';
-import { type AccountPhone, openAccountPhone, settled, simSwitch, toast } from './support/account_phone';
+import {
+  type AccountPhone,
+  logIn,
+  OWNER,
+  openAccountPhone,
+  settled,
+  simSwitch,
+  startToLogin,
+  toast,
+} from './support/account_phone';
 import { reviewShot } from './support/gallery';
-import { openInstallerPlants, plantList, simRows } from './support/plant_list_phone';
+import { openInstallerPlants, openPlantDetail, plantList, simRows } from './support/plant_list_phone';
 
 interface Figures {
   plantId: string;
@@ -307,6 +316,81 @@ describe('the plant detail (zyq)', () => {
     expect(await page.getByRole('button', { name: 'Scan QR Code', exact: true }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Plant Inspection', exact: true }).count()).toBe(0);
     await reviewShot(page, 'plant_detail_visitor_menu_zyq');
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+/**
+ * The household diagram as drawn in the page: the texts of its value pills and PV ring, and two
+ * pixels of its picture's sky at the height where a sun would stand, at its place and 30 units left
+ * of it (the sky's gradient runs top to bottom only, so a plain sky gives one colour twice).
+ */
+async function flowLook(scope: ReturnType<Page['locator']>) {
+  return scope
+    .locator('figure')
+    .first()
+    .evaluate(async (figure) => {
+      const texts: Record<string, string> = {};
+      for (const el of figure.querySelectorAll('[data-element]')) {
+        const text = (el.textContent ?? '').replace(/\s+/g, '');
+        if (text) texts[el.getAttribute('data-element') ?? ''] = text;
+      }
+      const img = figure.querySelector('img') as HTMLImageElement;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+      ctx.drawImage(img, 0, 0);
+      const at = (x: number) => [
+        ...ctx.getImageData(
+          Math.round((x / 375) * canvas.width),
+          Math.round((40 / 352) * canvas.height),
+          1,
+          1,
+        ).data,
+      ];
+      return { texts, sunPlace: at(330), skyBeside: at(300) };
+    });
+}
+
+describe('the household energy flow', () => {
+  it('draws no sun in its picture, whatever the sky strip shows, and the installer and the owner read one plant’s powers alike', async () => {
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlantDetail(page, 'P1001', 'Lakeside Roof');
+    await overviewShown(page);
+    await settled(page);
+    const installer = await flowLook(detail(page));
+    // The sky where a sun would stand is the sky beside it: the picture fits the night's moon in
+    // the strip above it as well as the day.
+    for (let i = 0; i < 3; i++)
+      expect(Math.abs(installer.sunPlace[i] - installer.skyBeside[i]), `${installer.sunPlace}`).toBeLessThan(
+        6,
+      );
+    // Powers in the pills and the ring: whole part, three decimals cut, the unit.
+    const power = /^-?\d+\.\d{3}[kMG]?W/;
+    for (const key of ['gridPill', 'loadPill', 'pvRing']) expect(installer.texts[key]).toMatch(power);
+    await reviewShot(page, 'plant_detail_flow_no_sun');
+
+    // The owner's home of the same plant shows the same figures in the same form.
+    const owner = await openAccountPhone();
+    try {
+      await startToLogin(owner.page, owner.baseUrl, 'oem');
+      await logIn(owner.page, OWNER.account, OWNER.password);
+      const title = owner.page.getByRole('button', { name: /Lakeside Roof/ });
+      await expect.poll(() => title.isVisible(), { timeout: 20_000 }).toBe(true);
+      const home = owner.page.locator('body');
+      await expect
+        .poll(() => home.locator('figure [data-element="pvRing"]').count(), { timeout: 15_000 })
+        .toBe(1);
+      const own = await flowLook(home);
+      for (const key of ['gridPill', 'loadPill', 'pvRing'])
+        expect(own.texts[key], key).toBe(installer.texts[key]);
+      expect(owner.errors).toEqual([]);
+    } finally {
+      await owner.close();
+    }
     expect(phone.errors).toEqual([]);
   });
 });

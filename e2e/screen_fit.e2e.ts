@@ -573,6 +573,93 @@ describe('device cards and the device page', () => {
   });
 });
 
+/**
+ * Where the titles of a slider tab bar are drawn against its box and its edge fades: for each tab
+ * its drawn title, whether it is the selected one, and the fades shown (null where none).
+ */
+async function tabBarLook(strip: Locator) {
+  return strip.evaluate((list) => {
+    const bar = list.parentElement?.parentElement;
+    if (!bar) throw new Error('no tab bar');
+    const box = (el: Element | null | undefined) => {
+      if (!el) return null;
+      const r = el.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    };
+    const titleOf = (tab: Element) => {
+      const words = [...tab.querySelectorAll('span')].find(
+        (s) => !s.closest('[aria-hidden="true"]') && s.childElementCount === 0,
+      );
+      const range = document.createRange();
+      range.selectNodeContents(words ?? tab);
+      const r = range.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    };
+    return {
+      bar: box(bar) as { left: number; right: number },
+      before: box(bar.querySelector('[data-testid="tab-before"]')),
+      more: box(bar.querySelector('[data-testid="tab-more"]')),
+      tabs: [...list.querySelectorAll('[role="tab"]')].map((tab) => ({
+        selected: tab.getAttribute('aria-selected') === 'true',
+        title: titleOf(tab),
+      })),
+    };
+  });
+}
+
+/** What is wrong with a tab bar's look after tab `i` of `count` was tapped (nothing: an empty list). */
+function problemsOf(look: Awaited<ReturnType<typeof tabBarLook>>, i: number, count: number): string[] {
+  const problems: string[] = [];
+  const clearFrom = look.before ? look.before.right : look.bar.left;
+  const clearTo = look.more ? look.more.left : look.bar.right;
+  for (const [k, tab] of look.tabs.entries()) {
+    const { left, right } = tab.title;
+    if (right <= look.bar.left || left >= look.bar.right) continue;
+    const where = `tab ${k} at ${left}-${right}, clear ${clearFrom}-${clearTo}`;
+    // The selected title whole and clear of the fades.
+    if (tab.selected && (left < clearFrom - 0.5 || right > clearTo + 0.5)) problems.push(`selected ${where}`);
+    // A title cut at an edge of the bar lies under that edge's fade up to its drawn end.
+    if (left < look.bar.left - 0.5 && !(look.before && right <= look.before.right + 0.5))
+      problems.push(`cut at the left: ${where}`);
+    if (right > look.bar.right + 0.5 && !(look.more && left >= look.more.left - 0.5))
+      problems.push(`cut at the right: ${where}`);
+  }
+  // The last tab chosen: the row at its end, no fade at the right; the first: none at the left.
+  if (i === count - 1 && look.more) problems.push('a fade after the last tab');
+  if (i === 0 && look.before) problems.push('a fade before the first tab');
+  return problems;
+}
+
+describe('the device page’s tab bar', () => {
+  it.each(['en_US', 'de_DE'])(
+    'in %s each tapped tab shows whole and clear of the fades; a title at an edge lies under its fade',
+    async (code) => {
+      if (!HYBRID) throw new Error('no hybrid inverter of the installer');
+      phone = await openAccountPhone();
+      const { page } = phone;
+      await signInIn(page, phone.baseUrl, code);
+      const card = await deviceCardOf(page, code, HYBRID.deviceSn);
+      await card.getByRole('button', { name: new RegExp(`${HYBRID.deviceSn}$`) }).click();
+      const strip = page
+        .getByRole('tablist')
+        .filter({ hasText: text(code, 'runInfo') })
+        .last();
+      const tabs = strip.getByRole('tab');
+      await visible(tabs.first()).toBe(true);
+      const count = await tabs.count();
+      // Each tab in turn, then back to the first.
+      for (const i of [...Array.from({ length: count - 1 }, (_, k) => k + 1), 0]) {
+        await tabs.nth(i).click();
+        await expect.poll(() => tabs.nth(i).getAttribute('aria-selected')).toBe('true');
+        // The row scrolls to its place in a few frames: the look is taken once it rests there.
+        await expect.poll(async () => problemsOf(await tabBarLook(strip), i, count)).toEqual([]);
+      }
+      await reviewShot(page, `screen_fit_device_tabs_fades_${code}`);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+});
+
 describe('forms and sheets', () => {
   it('the German plant wizard’s step titles stand under their circles, apart and whole', async () => {
     const code = 'de_DE';

@@ -7,7 +7,7 @@ import { SEED_ACCOUNTS } from '../sim/cloud/seed';
 import { type AccountPhone, logIn, openAccountPhone, simSwitch, startToLogin } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { energyText, homeFigures, signInHome } from './support/home_session';
-import { cardNames, plantList, stateTabs } from './support/plant_list_phone';
+import { cardNames, openInstallerPlants, plantList, stateTabs } from './support/plant_list_phone';
 
 interface PlantFigures {
   plantId: string;
@@ -106,4 +106,52 @@ describe('the same plant everywhere', () => {
     await reviewShot(page, 'world_same_plant_owner_home');
     expect(phone.errors).toEqual([]);
   });
+
+  it('an offline plant’s list row and its offline alarm tell one time', async () => {
+    const BEACON = { id: 'P2006', name: 'Beacon Cottage' };
+    // The world's offline prompt of the plant, and the instant the world's figures are as of.
+    const r = await fetch(`${inject('cloudUrl')}/sim/control/alarmRows`, {
+      method: 'POST',
+      body: JSON.stringify({ userId: INSTALLER.userId }),
+    });
+    const alarms = ((await r.json()) as { data: AlarmRow[] }).data.filter(
+      (a) => a.plantId === BEACON.id && a.state === 0,
+    );
+    expect(alarms.map((a) => a.alarmName)).toEqual(['Device offline']);
+    const alarm = alarms[0];
+    const { now } = (await homeFigures(INSTALLER.userId)) as unknown as { now: number };
+    const hours = Math.floor((now - Number(alarm.beginTime)) / 3_600_000);
+    const offlineFor = `${Math.floor(hours / 24)}d ${hours % 24}h`;
+
+    // The list row tells how long the plant has been offline: since the alarm began.
+    phone = await openAccountPhone();
+    const page = phone.page;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByRole('textbox', { name: 'Plant Name/Plant Id' });
+    await expect.poll(() => field.isVisible()).toBe(true);
+    await field.fill(BEACON.id);
+    await field.press('Enter');
+    await expect.poll(async () => cardNames(plantList(page))).toEqual([BEACON.name]);
+    const card = plantList(page).getByRole('listitem').first();
+    await expect.poll(async () => (await card.textContent()) ?? '').toContain('Offline');
+    expect(((await card.textContent()) ?? '').replace(/\s+/g, ' ')).toContain(offlineFor);
+
+    // The plant's alarm tab: its one unprocessed alarm began at that instant.
+    await plantList(page).getByRole('button', { name: BEACON.name, exact: true }).click();
+    await page.getByRole('tab', { name: 'Alarms', exact: true }).click();
+    const row = page.getByRole('listitem').filter({ hasText: 'Device offline' });
+    await expect.poll(() => row.count(), { timeout: 15_000 }).toBe(1);
+    expect(await row.textContent()).toContain(alarm.beginTimeStr);
+    await reviewShot(page, 'world_same_plant_offline_alarm');
+    expect(phone.errors).toEqual([]);
+  });
 });
+
+interface AlarmRow {
+  plantId: string;
+  alarmName: string;
+  state: number;
+  beginTime: string;
+  beginTimeStr: string;
+}

@@ -172,3 +172,27 @@ export function expectedTipValue(figures: HomeFigures, period: Period, tipTime: 
   if (period === 'day') return cutText(Math.round((c.yieldPower?.[i] ?? 0) * 100), 'W').replace(' ', '');
   return energyText(c.yield?.[i] ?? 0).replace(' ', '');
 }
+
+/**
+ * Shows the phones of a model the installer overview as of an instant (an ISO text), from a world of
+ * the simulator's seed made at that instant; without one they go back to the run's world.
+ */
+export async function homeClock(phoneModel: string, at?: string): Promise<void> {
+  const r = await fetch(`${inject('cloudUrl')}/sim/control/homeClock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phoneModel, at }),
+  });
+  if (!r.ok || !((await r.json()) as { success: boolean }).success) throw new Error('home clock refused');
+}
+
+/** The figures behind the dashboards as the phones of a model are shown them (see homeClock). */
+export async function homeFiguresOf(userId: string, phoneModel: string): Promise<HomeFigures> {
+  const r = await fetch(`${inject('cloudUrl')}/sim/control/homeFigures`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId, phoneModel }),
+  });
+  if (!r.ok) throw new Error(`home figures: ${r.status}`);
+  return ((await r.json()) as { data: HomeFigures }).data;
+}

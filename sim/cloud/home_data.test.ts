@@ -129,6 +129,33 @@ describe('dashboard answers', () => {
     }
   });
 
+  it.each([
+    ['in the evening, with plants east of Berlin on the next day', '2026-12-29T20:00:00Z'],
+    ['after midnight in Berlin, with plants west of it still on the day before', '2026-12-29T23:30:00Z'],
+    ['on the first of a month in Asia, the last of it in Berlin', '2026-06-30T20:00:00Z'],
+  ])('%s today’s bars are the cards’ figures, and a day’s bar its day chart’s yield', (_at, iso) => {
+    const now = Date.parse(iso);
+    const here = homeData(now, new SimWorld('tarn-2026', now));
+    const plants = here.plants('10001');
+    // The instant divides the plants' calendars: some are on another day than the chart's zone.
+    expect(new Set(plants.map((p) => here.energy.today(p.town))).size).toBeGreaterThan(1);
+    const cards = pvTotals(here, '10001').yieldInfo;
+    const bars = (x: ReturnType<typeof userEnergyStat>) => ('yield' in x ? x.yield : []);
+    expect(bars(userEnergyStat(here, '10001', 2, undefined)).at(-1)).toBe(cards.todayYield);
+    expect(bars(userEnergyStat(here, '10001', 3, undefined)).at(-1)).toBe(cards.monthYield);
+    expect(
+      kwh(bars(userEnergyStat(here, '10001', 4, undefined)).reduce((s, v) => s + Math.round(v * 100), 0)),
+    ).toBe(cards.totalYield);
+    // Every day of the month chart answers what the day chart of that date calls its yield.
+    const month = userEnergyStat(here, '10001', 2, undefined);
+    const first = DateTime.fromSeconds(month.timePoint[0], { zone: HOME_ZONE });
+    bars(month).forEach((v, i) => {
+      const date = first.plus({ days: i }).toISODate() ?? '';
+      const day = userEnergyStat(here, '10001', 1, date);
+      expect('todayYield' in day && day.todayYield, date).toBe(v);
+    });
+  });
+
   it('incomes add up over plants of one currency only; rankings carry each plant its own', () => {
     // The owner's two plants earn in euros: the total is theirs, in EUR (and in the request's language).
     const mine = pvTotals(d, '20001');

@@ -14,7 +14,7 @@ import { couponDivider, couponPath } from './shape_paths';
 import { DeNumberTextInputFormatter, fieldFormatters } from './text_field';
 import { applyEdit } from './text_field_input';
 import { ZYQButtonState, ZYQButtonStyle, zyqButtonLook } from './zyq_button_look';
-import { followOwnerIndex, tabScrollTarget } from './zyq_tab_bar';
+import { edgeFades, followOwnerIndex, tabScrollTarget } from './zyq_tab_bar';
 import { normalTableRows, twoColumnPairs } from './zyq_table_widget';
 
 afterEach(() => vi.useRealTimers());
@@ -181,6 +181,65 @@ describe('tab bars', () => {
     ['the first tab', [50], 0, 100, 0],
   ])('scrolls by %s', (_n, widths, i, max, target) => {
     expect(tabScrollTarget(widths, i, max)).toBe(target);
+  });
+
+  it.each([
+    // German device tabs: 6 px short of the end would leave the last tab under the fade.
+    ['to the end when less than a fade would be left', [118, 161, 180], 1, 124, 100, 124],
+    ['by the widths when a fade or more is left', [50, 60, 70, 80], 2, 300, 100, 110],
+    ['not at all for the first tab', [118, 161, 180], 0, 124, 100, 0],
+    // EMS tabs: the end lies 60 on, past the room before the tab: the tab would be cut at the left.
+    ['by the widths when the end would cut the tab', [150, 210, 110, 190, 130], 2, 420, 100, 360],
+  ])('scrolls %s', (_n, widths, i, max, run, target) => {
+    expect(tabScrollTarget(widths, i, max, run, 20)).toBe(target);
+  });
+
+  it.each([
+    // scrollLeft, view, row, selected tab, fades
+    ['a row that fits: none', 0, 375, 375, { start: 20, end: 140 }, { left: 0, right: 0 }],
+    [
+      'at the start of a long row: the right one only',
+      0,
+      375,
+      499,
+      { start: 20, end: 138 },
+      { left: 0, right: 100 },
+    ],
+    // The first tab's last 14 px stay at the left: covered, up to the selected tab.
+    [
+      'at the end: the left one, clear of the selected tab',
+      124,
+      375,
+      499,
+      { start: 138, end: 299 },
+      { left: 14, right: 0 },
+    ],
+    [
+      'between: both, each stopping at the selected tab',
+      65,
+      375,
+      700,
+      { start: 155, end: 315 },
+      { left: 90, right: 100 },
+    ],
+    [
+      'the selected tab near the right edge',
+      65,
+      375,
+      700,
+      { start: 300, end: 420 },
+      { left: 100, right: 20 },
+    ],
+    [
+      'the selected tab out of view: both full',
+      300,
+      375,
+      900,
+      { start: 20, end: 140 },
+      { left: 100, right: 100 },
+    ],
+  ])('fades %s', (_n, scrollLeft, view, row, selected, fades) => {
+    expect(edgeFades(scrollLeft, view, row, selected, 100)).toEqual(fades);
   });
 
   it("follows the owner's index only when the owner changes it", () => {

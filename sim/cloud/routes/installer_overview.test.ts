@@ -29,3 +29,26 @@ describe('the chosen tab of the installer home', () => {
     expect(kit.control('screenTypePerPhone', { on: 'yes' }).success).toBe(false);
   });
 });
+
+describe('the home of one phone model at another instant', () => {
+  const LATEST = '/zyq-plant/common/v1/getEarliestPlantDate';
+  const latest = async (kit: ReturnType<typeof routeKit>, phone: string) =>
+    (await kit.ask(LATEST, { user: installer, headers: { phoneModel: phone } })).data;
+
+  it('answers the phones of the model from a world at that instant, the others from the run’s', async () => {
+    const kit = routeKit({ now: Date.parse('2025-06-15T10:00:00Z') });
+    expect(kit.control('homeClock', { phoneModel: 'A', at: '2026-12-29T20:00:00Z' }).data).toEqual({
+      today: '2026-12-29',
+    });
+    expect([await latest(kit, 'A'), await latest(kit, 'B')]).toEqual(['2026-12-29', '2025-06-15']);
+    // The figures behind the home are those the phone is shown.
+    const figures = (phone?: string) =>
+      (kit.control('homeFigures', { userId: installer?.userId, phoneModel: phone }).data as { today: string })
+        .today;
+    expect([figures('A'), figures()]).toEqual(['2026-12-29', '2025-06-15']);
+    // Without an instant the phones go back to the run's world; a malformed one is refused.
+    kit.control('homeClock', { phoneModel: 'A' });
+    expect(await latest(kit, 'A')).toBe('2025-06-15');
+    expect(kit.control('homeClock', { phoneModel: 'A', at: 'soon' }).success).toBe(false);
+  });
+});

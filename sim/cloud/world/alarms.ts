@@ -50,6 +50,17 @@ export interface WorldAlarm {
 
 const DAY = 86_400_000;
 
+/**
+ * When the devices of each offline plant fell silent (epoch ms), noted by the plant seeding under the
+ * plant's first device: the offline prompt of those devices begins then, the instant from which the
+ * plant's offline time counts.
+ */
+const silentSince = new WeakMap<WorldDevice, number>();
+
+export function noteSilentSince(devices: readonly WorldDevice[], ms: number): void {
+  if (devices[0]) silentSince.set(devices[0], ms);
+}
+
 /** The alarms of one plant, from the seed and the data time. */
 export function buildAlarms(
   seed: string,
@@ -91,7 +102,10 @@ export function buildAlarms(
   }
   if (plantState === 2) {
     const kind = ALARM_KINDS.find((k) => k.name === 'deviceOffline') ?? ALARM_KINDS[0];
-    make(kind, devices[0], AlarmState.unprocessed, (1 + rand() * 5) * DAY);
+    // The draw is made either way, so the plant's later alarms stay those of its seed.
+    const drawn = (1 + rand() * 5) * DAY;
+    const since = silentSince.get(devices[0]);
+    make(kind, devices[0], AlarmState.unprocessed, since === undefined ? drawn : dataNow - since);
   }
   const history = raisers.length > 0 ? Math.floor(rand() * 4) : 0;
   for (let i = 0; i < history; i++) {

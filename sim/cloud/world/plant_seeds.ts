@@ -3,6 +3,7 @@
 // address, price, dates) as the seed and the data time make them.
 import { DateTime } from 'luxon';
 import { type EnergyGenerator, type EnergyPlant, seeded } from '../energy_generator';
+import { noteSilentSince } from './alarms';
 import { buildRegistry, type DeviceMix, MIXES_BY_TYPE, type WorldDevice } from './devices';
 import { type PlantPlace, placeIn, townNamed, WORLD_TOWNS, type WorldTown } from './places';
 import type { PlantRole } from './rights';
@@ -362,6 +363,17 @@ export function seedPlants(
       followers: s.followers,
       dataFix: s.dataFix,
     });
+    const since = offlineSince(plants[plants.length - 1]);
+    if (since !== undefined) noteSilentSince(devices, since);
   }
   return { plants, registry };
+}
+
+/**
+ * When an offline plant went offline: the end of its last day of data in its zone (the next local
+ * midnight). Its devices' offline prompt begins then, and its offline time counts from then.
+ */
+export function offlineSince(p: WorldPlant): number | undefined {
+  if (p.plantState !== 2 || !p.lastDate) return undefined;
+  return DateTime.fromISO(p.lastDate, { zone: p.town.zone }).plus({ days: 1 }).startOf('day').toMillis();
 }

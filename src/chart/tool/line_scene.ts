@@ -9,7 +9,7 @@ import {
   type PointMarker,
   type XLabel,
 } from '../model/common_model';
-import type { YTick } from '../model/deal_y_arr_model';
+import type { DealYArrModel, YTick } from '../model/deal_y_arr_model';
 import { type ChartWindow, type WindowGeometry, windowGeometry } from './zoom_tool';
 
 /** A drawn line: one y per x of the scene (null a gap, undefined no point of this series there). */
@@ -153,6 +153,22 @@ export function yGridValues(
   return values;
 }
 
+/** The value of the zero line: 0 where the axis runs through it and no right axis is drawn; else none. */
+export function zeroLineValue(minY: number, maxY: number, hasSubAxis: boolean): number | null {
+  return !hasSubAxis && spansZero(minY, maxY) ? 0 : null;
+}
+
+/**
+ * Where the 0 of a chart's secondary (right) axis lies on the plot's scale (the main axis' real
+ * values), when that axis runs through 0; none without a secondary axis or when it does not.
+ */
+export function secondaryZero(y: DealYArrModel): number | null {
+  const lo = y.subMinY;
+  const hi = y.subMaxY;
+  if (lo === null || hi === null || y.subUnitModel === null || !(lo < 0 && hi > 0)) return null;
+  return (-lo / (hi - lo)) * y.realLength + y.minRealY;
+}
+
 /** The labels of a level that fall inside the fractions lo..hi. */
 export function labelsBetween(level: ChartXModel, lo: number, hi: number): XLabel[] {
   return level.xArr.filter((l) => l.position >= lo && l.position <= hi);
@@ -172,6 +188,8 @@ export interface LineScene<D = unknown> {
   readonly data: LineData<D>;
   readonly geometry: WindowGeometry;
   readonly grid: number[];
+  /** Where the zero line is drawn (none: no zero line). */
+  readonly zero: number | null;
   readonly labels: XLabel[];
 }
 
@@ -189,6 +207,7 @@ export function buildLineScene<D>(
     data,
     geometry,
     grid: yGridValues(input.yDials, input.minY, input.maxY, input.hasSubAxis),
+    zero: zeroLineValue(input.minY, input.maxY, input.hasSubAxis),
     labels: labelsBetween(input.xModel, geometry.xMin - margin, geometry.xMax + margin),
   };
 }

@@ -5,7 +5,15 @@ import { PowerCellModel } from '../model/common_model';
 import { buildPieScene, PIE_GAP } from '../pie_chart/pie_scene';
 import { type BarXCell, cellLayout, labelStep, layoutBars, shownBars, touchedGroup } from './bar_scene';
 import { ChartTool } from './chart_tool';
-import { labelsBetween, lineData, markerIndices, nearestIndex, yGridValues } from './line_scene';
+import {
+  labelsBetween,
+  lineData,
+  markerIndices,
+  nearestIndex,
+  secondaryZero,
+  yGridValues,
+  zeroLineValue,
+} from './line_scene';
 
 const deg = (r: number) => Math.round(((r * 180) / Math.PI) * 1e6) / 1e6;
 
@@ -69,6 +77,20 @@ describe('line scene', () => {
     expect(grid.slice(0, 5)).toEqual([0, 0.25, 0.5, 0.75, 1].map((p) => min + p * (max - min)));
     expect(grid.length === 6).toBe(zero);
     expect(grid.every(Number.isFinite)).toBe(true);
+    // The zero line is drawn where the grid has it, at 0.
+    expect(zeroLineValue(min, max, sub)).toBe(zero ? 0 : null);
+  });
+
+  it.each([
+    // SOC 0..100 on the left, a power that goes both ways on the right: its 0 in SOC's numbers.
+    ['a right axis through 0', { subMaxY: 110, subMinY: -98 }, 100, (98 / 208) * 100],
+    ['a right axis above 0', { subMaxY: 5, subMinY: 0 }, 100, null],
+    ['no right axis', {}, 100, null],
+  ])('the zero of %s', (_n, sub, max, at) => {
+    const y = ChartTool.getChartYArr(max, { mainNoAdvance: true, subNoAdvance: true, ...sub });
+    const zero = secondaryZero(y);
+    if (at === null) expect(zero).toBeNull();
+    else expect(zero).toBeCloseTo(at, 9);
   });
 
   it('keeps dots only for lone points on a dense line', () => {

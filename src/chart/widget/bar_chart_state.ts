@@ -11,7 +11,7 @@ import {
   layoutBars,
   shownBars,
 } from '../tool/bar_scene';
-import { yGridValues } from '../tool/line_scene';
+import { yGridValues, zeroLineValue } from '../tool/line_scene';
 import { isBigScale, windowGeometry } from '../tool/zoom_tool';
 import { GroupedBarChart } from './grouped_bar_chart';
 import { axisLabelWidth, type CanvasBox, type SurfaceFrame } from './plot_surface';
@@ -149,6 +149,7 @@ export class BarChartState<D> extends GroupedBarChart<D, BarChartParams<D>> {
         this.params.maxY,
         this.params.hasSubAxis ?? false,
       ),
+      zero: zeroLineValue(this.params.minY, this.params.maxY, this.params.hasSubAxis ?? false),
       labels: windowLabels(w, geometry, cellLabels(this.show.bars.map((b) => b.label))),
       ratio: this.params.ratio,
     };

@@ -178,6 +178,9 @@ export interface CoordinateYProps {
 }
 
 /** The Y labels, each centred on its grid line, with the unit above the top one. */
+/** The room between an axis' unit and its top label, in design units. */
+const UNIT_GAP = 3;
+
 export function CoordinateYWidget({ ticks, unit, bottom, top, isLeft = true }: CoordinateYProps) {
   const u = SizeRatio.ratio;
   const fontSize = 10 * u;
@@ -185,9 +188,10 @@ export function CoordinateYWidget({ ticks, unit, bottom, top, isLeft = true }: C
   return (
     <div className={styles.yColumn} style={{ paddingTop: `${top}px`, paddingBottom: `${bottom}px` }}>
       <div className={styles.yInner}>
+        {/* The unit stands above the top label, its box 3 units clear of the label's. */}
         <span
           className={`${styles.yText} ${isLeft ? styles.yLeft : styles.yRight}`}
-          style={{ top: `${-16 * u}px` }}
+          style={{ top: `${-(fontSize + fontSize / 2 + UNIT_GAP * u)}px` }}
         >
           {unit}
         </span>

@@ -2,13 +2,14 @@
 // while stretched, touch for the nearest point's tip; series switch and touch clear from outside.
 import { useEffect, useImperativeHandle } from 'react';
 import { SizeRatio } from '../../util/device/size_ratio';
-import type { FlexChartHandle } from '../model/chart_handles';
+import type { FlexChartHandle, TouchModelBack } from '../model/chart_handles';
 import { type LineChartParams, LineChartState } from './line_chart_state';
 import { type FlexViewProps, flexHandle, useChartState, ZoomableChartView } from './zoomable_chart_view';
 
 export type FlexNormalLineWidgetProps<D> = Omit<LineChartParams<D>, 'insets' | 'ratio' | 'mapSeries'> &
   FlexViewProps<D, FlexChartHandle> & {
     onTipCleared?: () => void;
+    onTipShown?: (touch: TouchModelBack<D>) => void;
   };
 
 export function FlexNormalLineWidget<D>(props: FlexNormalLineWidgetProps<D>) {
@@ -27,6 +28,7 @@ export function FlexNormalLineWidget<D>(props: FlexNormalLineWidgetProps<D>) {
       chart={chart}
       tipBuilder={props.tipBuilder}
       onTipCleared={props.onTipCleared}
+      onTipShown={props.onTipShown}
       label={props.label}
     />
   );

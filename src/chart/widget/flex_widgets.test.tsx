@@ -3,7 +3,7 @@
 // chart, and the line-bar charts' clearing event reaches every chart on screen until each goes.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../util/event_bus';
 import type { FlexChartHandle } from '../model/chart_handles';
 import { PowerCellModel } from '../model/common_model';
@@ -66,6 +66,44 @@ describe('zoomable chart elements', () => {
     // With its only series off, nothing is left to touch.
     await act(async () => touch('Day', 200));
     expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+
+  it('tell the owner of each touched point, and of no point for the tip built ahead of the first touch', async () => {
+    // The idle time in which the chart builds a hidden tip before anyone touches it comes at once.
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0) as unknown as number);
+    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+    try {
+      const built: (string | undefined)[] = [];
+      const shown: (string | undefined)[] = [];
+      await act(async () => {
+        render(
+          <FlexNormalLineWidget
+            label="Day"
+            lineModels={[ChartTool.factoryNormalLineModel(points, 0xff000000)]}
+            chartTop={15}
+            chartBottom={20}
+            tipBuilder={(w, t) => {
+              built.push(t.data);
+              return tip(w, t);
+            }}
+            onTipShown={(t) => shown.push(t.data)}
+            yDials={axis.yArr}
+            maxY={axis.maxRealY}
+            minY={axis.minRealY}
+            xDataArr={ChartTool.getDayLineBarXModels()}
+          />,
+        );
+      });
+      await act(async () => new Promise((r) => setTimeout(r, 10)));
+      // A tip of the middle point was built, hidden; nobody touched, so the owner heard of none.
+      expect(built).toEqual(['12:00']);
+      expect(shown).toEqual([]);
+      await act(async () => touch('Day', 10));
+      expect(shown).toEqual(['00:00']);
+    } finally {
+      cleanup();
+      vi.unstubAllGlobals();
+    }
   });
 
   it("take the moves of their own fingers before the page sees them, and let every other pointer's pass", async () => {

@@ -19,6 +19,11 @@ export interface LineChartParams<D> extends ChartAxisParams {
   xSectionSet?: XSectionSetModel | null;
   xDataArr: readonly ChartXModel[];
   hasSubAxis?: boolean;
+  /**
+   * Where the zero line is drawn, in the values of the plot (none: no zero line); without it the line
+   * lies at 0 where the axis runs through 0 and no right axis is drawn.
+   */
+  zeroLine?: number | null;
   /** Horizontal plot insets (the line-bar chart uses the same as the line chart). */
   insets: PlotInsets;
   /** Moves the shown series before drawing (the line-bar chart centres its points in their cells). */
@@ -150,6 +155,7 @@ export class LineChartState<D> extends SurfaceChart<D> {
       minY: this.params.minY,
       maxY: this.params.maxY,
       grid: scene.grid,
+      zero: this.params.zeroLine !== undefined ? this.params.zeroLine : scene.zero,
       labels: scene.labels,
       ratio: this.params.ratio,
     };

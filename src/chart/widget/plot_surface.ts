@@ -19,6 +19,8 @@ export interface SurfaceFrame {
   minY: number;
   maxY: number;
   grid: number[];
+  /** The value of the zero line, drawn solid like the x axis line (none: no zero line). */
+  zero?: number | null;
   labels: XLabel[];
   /** Logical pixels per design unit. */
   ratio: number;
@@ -414,8 +416,10 @@ function drawGridAndAxis(u: uPlot, f: SurfaceFrame): void {
   const dash = 3 * f.ratio;
   ctx.setLineDash([dash, dash]);
   ctx.lineDashOffset = (left - plotStart(f.geometry) * pr) % (2 * dash);
+  const zero = f.zero ?? null;
   ctx.beginPath();
   for (const v of f.grid) {
+    if (v === zero) continue;
     const y = Math.round(u.valToPos(v, 'y', true));
     ctx.moveTo(left, y);
     ctx.lineTo(right, y);
@@ -426,6 +430,12 @@ function drawGridAndAxis(u: uPlot, f: SurfaceFrame): void {
   const base = Math.round((f.height - f.bottom) * pr);
   ctx.moveTo(left, base);
   ctx.lineTo(right, base);
+  // Where the values cross 0, a solid line marks it among the dashed grid.
+  if (zero !== null) {
+    const y = Math.round(u.valToPos(zero, 'y', true));
+    ctx.moveTo(left, y);
+    ctx.lineTo(right, y);
+  }
   ctx.stroke();
   ctx.restore();
 }

@@ -19,6 +19,10 @@ import type { FlexChartHandle, TouchModelBack } from '../model/chart_handles';
 import { LABEL_OVERFLOW, onlyBottomSkipClip, type ZoomableChart } from './zoomable_chart';
 import styles from './zoomable_chart_view.module.css';
 
+/**
+ * Builds the tip of a touch. It must not change anything else: the view also builds a tip ahead of the
+ * first touch, hidden, for a point nobody touched (see `onTipShown` for what follows a real touch).
+ */
 export type TipBuilder<D> = (maxWidth: number, touch: TouchModelBack<D>) => ReactNode;
 
 /** What every zoomable chart element takes besides its chart's own parameters. */
@@ -63,6 +67,8 @@ export interface ZoomableChartViewProps<D> {
   /** Whether a touched point shows its tip (a bar chart with every series off shows none). */
   tipAllowed?: () => boolean;
   onTipCleared?: () => void;
+  /** Called with each point the user touches (never for the tip built ahead of the first touch). */
+  onTipShown?: (touch: TouchModelBack<D>) => void;
   label: string;
 }
 
@@ -82,7 +88,8 @@ function TipLayer<D>({
   tipBuilder,
   tipAllowed,
   onTipCleared,
-}: Pick<ZoomableChartViewProps<D>, 'chart' | 'tipBuilder' | 'tipAllowed' | 'onTipCleared'>) {
+  onTipShown,
+}: Pick<ZoomableChartViewProps<D>, 'chart' | 'tipBuilder' | 'tipAllowed' | 'onTipCleared' | 'onTipShown'>) {
   // The touch whose tip is built. A new touch builds its tip as a transition, after the frame that
   // drew the touch, so that the drawing never waits for the page. A cleared touch renders nothing:
   // the tip is hidden on the element at once and kept for the next touch.
@@ -93,11 +100,16 @@ function TipLayer<D>({
   const content = useRef<HTMLDivElement | null>(null);
   const cleared = useRef(onTipCleared);
   cleared.current = onTipCleared;
+  const shownBack = useRef(onTipShown);
+  shownBack.current = onTipShown;
+  const allowedNow = useRef(tipAllowed);
+  allowedNow.current = tipAllowed;
   useLayoutEffect(
     () =>
       chart.touch.listen((t) => {
         if (t) {
           startTransition(() => setShown({ touch: t }));
+          if (allowedNow.current?.() ?? true) shownBack.current?.(t);
           return;
         }
         const el = content.current;
@@ -173,6 +185,7 @@ export function ZoomableChartView<D>({
   tipBuilder,
   tipAllowed,
   onTipCleared,
+  onTipShown,
   label,
 }: ZoomableChartViewProps<D>) {
   const root = useRef<HTMLDivElement | null>(null);
@@ -260,7 +273,13 @@ export function ZoomableChartView<D>({
       >
         <div ref={surfaceRef} className={styles.surface} />
       </div>
-      <TipLayer chart={chart} tipBuilder={tipBuilder} tipAllowed={tipAllowed} onTipCleared={onTipCleared} />
+      <TipLayer
+        chart={chart}
+        tipBuilder={tipBuilder}
+        tipAllowed={tipAllowed}
+        onTipCleared={onTipCleared}
+        onTipShown={onTipShown}
+      />
     </div>
   );
 }

@@ -15,6 +15,8 @@ export function homeFigures(d: HomeData, userId: string): Json {
     ems: emsStat(d, userId),
     rank: plantRank(d, userId),
     today: todayOf(d),
+    /** The data time the figures are as of (epoch ms). */
+    now: d.energy.nowMs(),
     chart: {
       day: userEnergyStat(d, userId, 1, undefined),
       month: userEnergyStat(d, userId, 2, undefined),

@@ -4,7 +4,7 @@ import { DateTime } from 'luxon';
 import { daysOfMonth, kwh } from '../../energy_generator';
 import { isPvType } from '../../world/world';
 import { HOME_ZONE, type HomeData, round2, sec, todayOf, yearsUpTo } from '../home_data';
-import { plantDayFor } from './plant_day';
+import { plantDayFor, plantMonthFor, plantYearFor } from './plant_day';
 
 /** Slot length the server proposes for the all-plants day chart, in minutes. */
 export const ALL_PLANTS_INTERVAL = 15;
@@ -16,7 +16,11 @@ function berlin(date: string): DateTime {
 /**
  * The all-plants energy chart of the PV plants: power by slot, or energy by day, month or year. A
  * day sums each plant's own local day (the day the dashboard's today figure sums), each plant's
- * power at its local clock time, so the curve integrates to the day's yield whatever the zones.
+ * power at its local clock time, so the curve integrates to the day's yield whatever the zones. The
+ * bars count the same way: the bar of today sums each plant's own today, the bar of this month each
+ * plant's own month, and a bar n days (months, years) before them each plant's n days (months, years)
+ * before its own, so today's bar is the today card's figure and this month's bar the month card's,
+ * also while plants east or west of the chart's zone are already or still on another day.
  */
 export function userEnergyStat(d: HomeData, userId: string, timeType: number, start: string | undefined) {
   const pv = d.plants(userId).filter((p) => isPvType(p.plantType));
@@ -56,7 +60,10 @@ export function userEnergyStat(d: HomeData, userId: string, timeType: number, st
     const month = start ?? today.slice(0, 7);
     for (const day of daysOfMonth(month)) {
       if (day > today) break;
-      buckets.push({ at: berlin(day), cents: pv.reduce((s, p) => s + d.energy.dayEnergy(p, day), 0) });
+      buckets.push({
+        at: berlin(day),
+        cents: pv.reduce((s, p) => s + d.energy.dayEnergy(p, plantDayFor(d, p, day)), 0),
+      });
     }
   } else if (timeType === 3) {
     const year = Number(start ?? today.slice(0, 4));
@@ -65,14 +72,14 @@ export function userEnergyStat(d: HomeData, userId: string, timeType: number, st
       if (`${month}-01` > today) break;
       buckets.push({
         at: berlin(`${month}-01`),
-        cents: pv.reduce((s, p) => s + d.energy.monthEnergy(p, month), 0),
+        cents: pv.reduce((s, p) => s + d.energy.monthEnergy(p, plantMonthFor(d, p, month)), 0),
       });
     }
   } else {
     for (const year of yearsUpTo(d)) {
       buckets.push({
         at: berlin(`${year}-01-01`),
-        cents: pv.reduce((s, p) => s + d.energy.yearEnergy(p, year), 0),
+        cents: pv.reduce((s, p) => s + d.energy.yearEnergy(p, plantYearFor(d, p, year)), 0),
       });
     }
   }

@@ -48,6 +48,12 @@ interface TabViewProps {
   isPlus: boolean;
 }
 
+/**
+ * The room above the plot, in design units: the axes' units stand above their top labels, clear of
+ * them, and below the date row.
+ */
+const CHART_TOP = 10;
+
 /** The Y labels on both sides of the plot, the right ones only with a second axis. */
 function AxisRow({
   yArr,
@@ -61,14 +67,19 @@ function AxisRow({
   const u = SizeRatio.ratio;
   return (
     <div className={styles.plotRow}>
-      <CoordinateYWidget ticks={yArr.yArr} unit={yArr.unitModel.unitText} bottom={bottom * u} top={0} />
+      <CoordinateYWidget
+        ticks={yArr.yArr}
+        unit={yArr.unitModel.unitText}
+        bottom={bottom * u}
+        top={CHART_TOP * u}
+      />
       <div className={styles.plot}>{children}</div>
       {yArr.subUnitModel && (
         <CoordinateYWidget
           ticks={yArr.yArr}
           unit={yArr.subUnitModel.unitText}
           bottom={bottom * u}
-          top={0}
+          top={CHART_TOP * u}
           isLeft={false}
         />
       )}
@@ -185,7 +196,7 @@ export function DeviceHisLineChart(props: TabViewProps) {
             ref={chart}
             label={label}
             lineModels={x.drawables?.lines ?? []}
-            chartTop={0}
+            chartTop={CHART_TOP * SizeRatio.ratio}
             chartBottom={27 * SizeRatio.ratio}
             tipBuilder={tipBuilder(x, isPlus, false)}
             yDials={x.yArrModel.yArr}
@@ -217,7 +228,7 @@ export function DeviceHisBarChart(props: TabViewProps) {
             ref={chart}
             label={label}
             sourceDataArr={x.drawables?.slots ?? []}
-            chartTop={0}
+            chartTop={CHART_TOP * SizeRatio.ratio}
             chartBottom={20 * SizeRatio.ratio}
             tipBuilder={tipBuilder(x, isPlus, true)}
             yDials={x.yArrModel.yArr}

@@ -316,6 +316,25 @@ describe('axes', () => {
     expect(a.place(1, subMin)).toBeCloseTo(mainMin);
   });
 
+  it('PV1 Voltage (V) and Temperature (℃): each on an axis of its own, the voltage read on the right labels', () => {
+    const series = [prepared('V', 280, 340), prepared('℃', 18, 44)];
+    const a = computeAxes(series, on(2), true);
+    // The temperature's smaller range takes the left axis, the voltage the right one.
+    expect([a.yArr.unitModel.unitText, a.yArr.subUnitModel?.unitText]).toEqual(['℃', 'V']);
+    expect(a.yArr.yArr.map((t) => [t.left?.text, t.right?.text])).toEqual([
+      ['0.0', '0.0'],
+      ['11.0', '85.0'],
+      ['22.0', '170.0'],
+      ['33.0', '255.0'],
+      ['44.0', '340.0'],
+    ]);
+    // A voltage stands where its value is on the right labels, a temperature on the left ones.
+    const height = (v: number) => (v - a.yArr.minRealY) / (a.yArr.maxRealY - a.yArr.minRealY);
+    expect(height(a.place(0, 340) as number)).toBeCloseTo(1);
+    expect(height(a.place(0, 170) as number)).toBeCloseTo(0.5);
+    expect(height(a.place(1, 22) as number)).toBeCloseTo(0.5);
+  });
+
   it('three units A (10), B (20), C (15): A left, C right, B through its own axis', () => {
     const series = [prepared('A', 0, 10), prepared('B', 0, 20), prepared('C', 0, 15)];
     const a = computeAxes(series, on(3), true);

@@ -305,6 +305,11 @@ export interface CurveRecordChartModel {
   readonly lineModels: readonly LineSeries<EMSChartReportTipParam>[];
   /** Absent while no line has a value. */
   readonly axisLabels?: CurveRecordAxisLabels;
+  /**
+   * Where the plot's zero line lies: the left axis' 0 where that axis runs through it, else the right
+   * axis' 0 where that one does; none where neither does.
+   */
+  readonly zeroLine?: number | null;
 }
 
 /** What the report shows: a chart or a table, exactly one. */

@@ -74,7 +74,6 @@ function ReportChart({
   const tip = (w: number, touch: TouchModelBack<EMSChartReportTipParam>) => {
     const data = touch.data;
     if (!data) return null;
-    later(data.cells);
     const right = touch.dx < w / 2;
     return (
       <TipNormalWidget
@@ -105,7 +104,12 @@ function ReportChart({
             yDials={y.yArr}
             maxY={y.maxRealY}
             minY={y.minRealY}
+            hasSubAxis={axis?.rightUnit !== undefined}
+            zeroLine={chart.zeroLine ?? null}
             tipBuilder={tip}
+            // The list follows what the user touches; the chart's hidden tip built ahead of the
+            // first touch lists nothing.
+            onTipShown={(touch) => later(touch.data?.cells ?? [])}
             onTipCleared={() => later([])}
           />
         </div>

@@ -114,7 +114,7 @@ describe('the curve analysis over the plant day', () => {
     }
   });
 
-  it('a flat line asks the axis for its value and 4 less, and lies on the axis bottom', () => {
+  it('a flat line asks the axis for its value and 4 less, and lies at its value', () => {
     const spy = vi.spyOn(ChartTool, 'getChartYArr');
     const start = startOf('2026-06-10');
     const r = ChartReportControllerTool.analyzeCurveData(
@@ -122,11 +122,12 @@ describe('the curve analysis over the plant day', () => {
       { year: 2026, month: 6, day: 10 },
       boxMap(),
     );
-    expect(spy).toHaveBeenCalledWith(5, { minY: 1 });
-    expect(r.lineModels[0].points.map((p) => p.y)).toEqual([r.yArrModel.minRealY, r.yArrModel.minRealY]);
+    expect(spy).toHaveBeenCalledWith(5, { minY: 1, mainNoAdvance: true });
+    expect(r.yArrModel.yArr.map((t) => t.left?.text)).toEqual(['1.0', '2.0', '3.0', '4.0', '5.0']);
+    expect(r.lineModels[0].points.map((p) => p.y)).toEqual([5, 5]);
   });
 
-  it('two lines of 0..10 and 0..1000 both fill the axis; a null-only line is no candidate and shows no values', () => {
+  it('two lines of 0..10 and 0..1000 lie at their values on their axes; a null-only line is no candidate and shows no values', () => {
     const spy = vi.spyOn(ChartTool, 'getChartYArr');
     const start = startOf('2026-06-10');
     const r = ChartReportControllerTool.analyzeCurveData(
@@ -141,15 +142,19 @@ describe('the curve analysis over the plant day', () => {
       { year: 2026, month: 6, day: 10 },
       boxMap(),
     );
-    expect(spy).toHaveBeenCalledWith(10, { minY: 0, subMaxY: 1000, subMinY: 0 });
+    expect(spy).toHaveBeenCalledWith(10, {
+      minY: 0,
+      mainNoAdvance: true,
+      subMaxY: 1000,
+      subMinY: 0,
+      subNoAdvance: true,
+    });
+    // The left axis runs 0..12 (steps of 3), the right 0..1000: each line reads true on its labels.
     const y = r.yArrModel;
-    expect(r.lineModels[0].points.map((p) => p.y)).toEqual([
-      y.maxRealY,
-      y.minRealY,
-      (y.maxRealY + y.minRealY) / 2,
-    ]);
+    expect([y.minRealY, y.maxRealY, y.subMinY, y.subMaxY]).toEqual([0, 12, 0, 1000]);
+    expect(r.lineModels[0].points.map((p) => p.y)).toEqual([12, 0, 6]);
     expect(r.lineModels[1].points.map((p) => p.y)).toEqual([null, null, null]);
-    expect(r.lineModels[2].points.map((p) => p.y)).toEqual([y.minRealY, y.maxRealY, null]);
+    expect(r.lineModels[2].points.map((p) => p.y)).toEqual([0, 10, null]);
     const cells = tipsOf(r)[2].tip.cells;
     expect(cells.map((c) => [c.name, c.value, c.unit])).toEqual([
       ['System-Power', '500', 'kW'],
@@ -158,7 +163,7 @@ describe('the curve analysis over the plant day', () => {
     ]);
   });
 
-  it('labels the grid lines with the values the lines are drawn at: the narrowest line left, the widest right', () => {
+  it('labels the axes with whole ticks for the narrowest unit (left) and the widest (right); a line of another unit is stretched', () => {
     const start = startOf('2026-06-10');
     const day = { year: 2026, month: 6, day: 10 };
     const labels = (r: ReturnType<typeof ChartReportControllerTool.analyzeCurveData>) => ({
@@ -166,35 +171,55 @@ describe('the curve analysis over the plant day', () => {
       right: r.axisLabels?.ticks.map((t) => t.right?.text),
       units: [r.axisLabels?.leftUnit, r.axisLabels?.rightUnit],
     });
-    // A line from 20.3 to 63.5 fills the plot: its lowest value is the bottom label, its highest the
-    // top one (an axis of whole steps would have called that bottom 20 and that top 64).
-    const two = ChartReportControllerTool.analyzeCurveData(
+    const r = ChartReportControllerTool.analyzeCurveData(
       answer(
         [start, start + 60_000],
         [
           { code: 'p', dataY: [-76.33, 66.93] },
           { code: 't', dataY: [20.3, 63.5], hubSn: 'H1' },
+          { code: 'q', dataY: [0, 100] },
+          // A second line in kW: on the kW axis with the first.
+          { code: 'p', dataY: [10, 20] },
         ],
       ),
       day,
       boxMap(),
     );
-    expect(labels(two)).toEqual({
-      left: ['20.3', '31.1', '41.9', '52.7', '63.5'],
-      right: ['-76.33', '-40.51', '-4.7', '31.11', '66.93'],
+    // Whole steps, not the lines' own extremes: 20..64 by 11 on the left, -77..67 by 36 on the right.
+    expect(labels(r)).toEqual({
+      left: ['20.0', '31.0', '42.0', '53.0', '64.0'],
+      right: ['-77.0', '-41.0', '-5.0', '31.0', '67.0'],
       units: ['°F', 'kW'],
     });
-    // A flat line lies at the bottom, the top standing for one more; one line has no right column.
+    const [power, temp, third, power2] = r.lineModels.map((l) => l.points.map((p) => p.y as number));
+    // The left line at its values; the right one at its values on the right labels; the third,
+    // of neither axis, from the bottom of the plot to its top.
+    expect(temp).toEqual([20.3, 63.5]);
+    const onRight = (v: number) => 20 + ((v + 77) / 144) * 44;
+    expect(power[0]).toBeCloseTo(onRight(-76.33), 9);
+    expect(power[1]).toBeCloseTo(onRight(66.93), 9);
+    expect(third).toEqual([20, 64]);
+    expect(power2[0]).toBeCloseTo(onRight(10), 9);
+    expect(power2[1]).toBeCloseTo(onRight(20), 9);
+    // The left axis stays above 0, the right one runs through it: the zero line is the right axis' 0.
+    expect(r.zeroLine).toBeCloseTo(onRight(0), 9);
+    // A flat line alone: no right column.
     const flat = ChartReportControllerTool.analyzeCurveData(
       answer([start, start + 300_000], [{ code: 'p', dataY: [5.0, 5.0] }]),
       day,
       boxMap(),
     );
-    expect(labels(flat)).toEqual({
-      left: ['5', '5.25', '5.5', '5.75', '6'],
-      right: [undefined, undefined, undefined, undefined, undefined],
-      units: ['kW', undefined],
-    });
+    expect(labels(flat).units).toEqual(['kW', undefined]);
+    expect(labels(flat).right).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect(flat.zeroLine).toBeNull();
+    // A power that goes below 0 alone: the zero line at its 0.
+    const below = ChartReportControllerTool.analyzeCurveData(
+      answer([start, start + 60_000], [{ code: 'p', dataY: [-65.05, 0] }]),
+      day,
+      boxMap(),
+    );
+    expect(labels(below).left).toEqual(['-66.0', '-49.0', '-32.0', '-15.0', '2.0']);
+    expect(below.zeroLine).toBe(0);
     const none = ChartReportControllerTool.analyzeCurveData(answer([], []), day, boxMap());
     expect(none.axisLabels).toBeUndefined();
   });

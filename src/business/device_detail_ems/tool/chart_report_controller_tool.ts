@@ -1,11 +1,14 @@
 // The curve report's day chart: every minute of the plant's day (1380, 1440 or 1500 of them) that has
-// a sample gives each curve a point and the minute a tip; each line is stretched between its own
-// lowest and highest value onto one shared axis, since the curves of a report have unrelated units.
-import Big from 'big.js';
+// a sample gives each curve a point and the minute a tip. The lines with values are grouped by unit;
+// the axis is made for two of the groups, the narrowest (left) and the widest (right), whose lines are
+// drawn at their values against the labels; a line of any other unit is stretched between its own
+// lowest and highest value onto the plot, since the curves of a report have unrelated units (its
+// values are read from the tips).
 import { IANAZone } from 'luxon';
 import type { LinePoint, LineSeries } from '../../../chart/model/common_model';
 import { DealYArrModel } from '../../../chart/model/deal_y_arr_model';
 import { ChartTool } from '../../../chart/tool/chart_tool';
+import { secondaryZero } from '../../../chart/tool/line_scene';
 import {
   type CalendarDate,
   DEFAULT_CHART_ZONE,
@@ -103,17 +106,31 @@ export class ChartReportControllerTool {
       if (anyValue) tips.push({ x, tip: { cells, time: label(t) } });
     }
     const prepared = lines ?? [];
+    const [main, sub] = ChartReportControllerTool.axisLines(prepared);
     const yArrModel = ChartReportControllerTool.yAxis(prepared);
     const factor = yArrModel.unitModel.divisor;
     const realLength = (yArrModel.maxY - yArrModel.minY) * factor;
     const realLow = yArrModel.minY * factor;
-    const lineModels: LineSeries<EMSChartReportTipParam>[] = prepared.map((line) => {
+    const subLow = yArrModel.subMinY;
+    const subSpan =
+      yArrModel.subMaxY !== null && yArrModel.subMinY !== null ? yArrModel.subMaxY - yArrModel.subMinY : 0;
+    /** Where a value of a line stands on the plot's scale (the main axis' real values). */
+    const placer = (line: CurveNetDealModel): ((v: number) => number) => {
+      // The line of the left axis is drawn at its values; the one of the right axis at its values on
+      // that axis' labels.
+      if (main?.lines.includes(line)) return (v) => v;
+      if (sub?.lines.includes(line) && subLow !== null && subSpan > 0)
+        return (v) => ((v - subLow) / subSpan) * realLength + realLow;
       const low = line.minValue ?? 0;
       const rawSpan = line.maxValue !== null && line.minValue !== null ? line.maxValue - line.minValue : 0;
       const span = rawSpan === 0 ? 1 : rawSpan;
+      return (v) => ((v - low) / span) * realLength + realLow;
+    };
+    const lineModels: LineSeries<EMSChartReportTipParam>[] = prepared.map((line) => {
+      const place = placer(line);
       const points: LinePoint<EMSChartReportTipParam>[] = line.points.map((p) => ({
         x: p.x,
-        y: p.y === null ? null : ((p.y - low) / span) * realLength + realLow,
+        y: p.y === null ? null : place(p.y),
       }));
       return ChartTool.factoryNormalLineModel(points, line.color, { isLineCurve: true, shaderColors: [] });
     });
@@ -122,57 +139,64 @@ export class ChartReportControllerTool {
         ChartTool.factoryNormalLineTransparentModel(tips.map((t) => ({ x: t.x, y: 0.0, data: t.tip }))),
       );
     }
-    const axisLabels = ChartReportControllerTool.axisLabels(prepared);
-    return axisLabels ? { yArrModel, lineModels, axisLabels } : { yArrModel, lineModels };
+    if (!main) return { yArrModel, lineModels };
+    // The labels are the axis' ticks: the left for the narrowest group, the right for the widest.
+    const axisLabels: CurveRecordAxisLabels = sub
+      ? { ticks: yArrModel.yArr, leftUnit: main.unit, rightUnit: sub.unit }
+      : { ticks: yArrModel.yArr, leftUnit: main.unit };
+    // The zero line: the left axis' 0 where it runs through it, else the right axis' 0.
+    const zeroLine = realLow < 0 && realLow + realLength > 0 ? 0 : secondaryZero(yArrModel);
+    return { yArrModel, lineModels, axisLabels, zeroLine };
   }
 
   /**
-   * The labels of the grid lines: a line fills the plot from its lowest value at the bottom to its
-   * highest at the top (a flat line from its value to one more), so the label at height p is
-   * lowest + p × span, cut to two decimals, for the main line at the left and the secondary one at
-   * the right, the lines the axis is made for.
+   * The groups the axis is made for: the lines with values grouped by unit (in the order each unit is
+   * first met), the group of the narrowest span, and the widest when there are two or more; a tie
+   * keeps the answer's order.
    */
-  static axisLabels(lines: readonly CurveNetDealModel[]): CurveRecordAxisLabels | undefined {
-    const [main, sub] = ChartReportControllerTool.axisLines(lines);
-    if (!main) return undefined;
-    const text = (l: AxisLine, p: number) => {
-      const low = new Big(l.minValue);
-      const span = new Big(l.maxValue).minus(low);
-      return low
-        .plus((span.eq(0) ? new Big(1) : span).times(p))
-        .round(2, Big.roundDown)
-        .toString();
-    };
-    const ticks = [0, 0.25, 0.5, 0.75, 1].map((p) => ({
-      position: p,
-      left: { text: text(main, p) },
-      ...(sub ? { right: { text: text(sub, p) } } : {}),
-    }));
-    return sub ? { ticks, leftUnit: main.unit, rightUnit: sub.unit } : { ticks, leftUnit: main.unit };
-  }
-
-  /** The lines with values the axis is made for: the narrowest, and the widest when there are two or more. */
-  private static axisLines(lines: readonly CurveNetDealModel[]): [AxisLine?, AxisLine?] {
-    const candidates = lines.filter((l) => l.maxValue !== null && l.minValue !== null) as AxisLine[];
-    if (candidates.length === 0) return [];
-    if (candidates.length === 1) return [candidates[0]];
-    const sorted = [...candidates].sort((a, b) => a.maxValue - a.minValue - (b.maxValue - b.minValue));
+  static axisLines(lines: readonly CurveNetDealModel[]): [AxisGroup?, AxisGroup?] {
+    const groups: AxisGroup[] = [];
+    for (const l of lines) {
+      if (l.maxValue === null || l.minValue === null) continue;
+      const g = groups.find((x) => x.unit === l.unit);
+      if (!g) groups.push({ unit: l.unit, minValue: l.minValue, maxValue: l.maxValue, lines: [l] });
+      else {
+        g.minValue = Math.min(g.minValue, l.minValue);
+        g.maxValue = Math.max(g.maxValue, l.maxValue);
+        g.lines.push(l);
+      }
+    }
+    if (groups.length === 0) return [];
+    if (groups.length === 1) return [groups[0]];
+    const sorted = [...groups].sort((a, b) => a.maxValue - a.minValue - (b.maxValue - b.minValue));
     return [sorted[0], sorted[sorted.length - 1]];
   }
 
-  /** The shared axis: of the lines with values, the narrowest as main and the widest as secondary. */
+  /**
+   * The shared axis: of the unit groups, the narrowest as main and the widest as secondary, in the
+   * lines' own numbers (their unit is the parameter's, which the labels name), so the ticks are whole
+   * numbers wherever a group spans 2 or more.
+   */
   static yAxis(lines: readonly CurveNetDealModel[]): DealYArrModel {
     const lowOf = (l: { maxValue: number; minValue: number }) =>
       l.maxValue === l.minValue ? l.minValue - 4 : l.minValue;
     const [first, last] = ChartReportControllerTool.axisLines(lines);
     if (!first) return DealYArrModel.placeholder();
-    if (!last) return ChartTool.getChartYArr(first.maxValue, { minY: lowOf(first) });
+    if (!last) return ChartTool.getChartYArr(first.maxValue, { minY: lowOf(first), mainNoAdvance: true });
     return ChartTool.getChartYArr(first.maxValue, {
       minY: lowOf(first),
+      mainNoAdvance: true,
       subMaxY: last.maxValue,
       subMinY: lowOf(last),
+      subNoAdvance: true,
     });
   }
 }
 
-type AxisLine = CurveNetDealModel & { maxValue: number; minValue: number };
+/** The lines of one unit and their extremes. */
+interface AxisGroup {
+  readonly unit: string;
+  minValue: number;
+  maxValue: number;
+  readonly lines: CurveNetDealModel[];
+}

@@ -15,6 +15,7 @@ import { useNotifier } from '../../../base/hooks';
 import type { FlexBarChartHandle, FlexChartHandle } from '../../../chart/model/chart_handles';
 import { ChartXModel, PowerCellModel, type TipSetModel } from '../../../chart/model/common_model';
 import { ChartTool } from '../../../chart/tool/chart_tool';
+import { secondaryZero } from '../../../chart/tool/line_scene';
 import { CoordinateYWidget, TipNormalWidget } from '../../../chart/widget/chart_widget_tool';
 import { FlexBarLineWidget } from '../../../chart/widget/flex_bar_line_widget';
 import { FlexBarWidget } from '../../../chart/widget/flex_bar_widget';
@@ -227,6 +228,8 @@ function ChartBody({
           }))}
           xDataArr={xDataArr.length ? xDataArr : [ChartXModel.empty]}
           hasSubAxis={y.subUnitModel !== null}
+          // Beside a right axis, the zero line marks that axis' 0 where its values cross it.
+          zeroLine={y.subUnitModel !== null ? secondaryZero(y) : undefined}
           enableModels={enable}
           tipBuilder={tip}
           {...axis}

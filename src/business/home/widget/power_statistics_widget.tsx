@@ -21,9 +21,10 @@ function DayCell({ cell, right = false }: { cell: StatisticCellModel | undefined
   );
 }
 
-function Cell({ cell }: { cell: StatisticCellModel }) {
+/** A cell of the rows; the first row's right one keeps its texts clear of the picture above it. */
+function Cell({ cell, besidePicture = false }: { cell: StatisticCellModel; besidePicture?: boolean }) {
   return (
-    <div className={styles.cell}>
+    <div className={besidePicture ? `${styles.cell} ${styles.cellBesidePicture}` : styles.cell}>
       <div>
         <span className={styles.value16}>{cell.value.numberText}</span>
         <span className={styles.smallUnit}> {cell.value.unitText}</span>
@@ -47,7 +48,7 @@ export function PowerStatisticsWidget({ statistic }: { statistic: StatisticModel
         <div className={styles.pair}>
           <Cell cell={statistic.firstRowLeft} />
           <Hairline vertical />
-          <Cell cell={statistic.firstRowRight} />
+          <Cell cell={statistic.firstRowRight} besidePicture />
         </div>
         <div className={styles.pair}>
           <Cell cell={statistic.secondRowLeft} />
