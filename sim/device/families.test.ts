@@ -5,7 +5,8 @@
 // the gateway's serial number, and every alarm has a level of the table and a code the device texts
 // name.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEVICE_TEXTS, GRID_PROFILES } from '../cloud/routes/device_files_data';
+import { DEVICE_TEXTS } from '../cloud/routes/device_texts_data';
+import { GRID_PROFILES } from '../cloud/routes/grid_profiles_data';
 import { DeviceOperationsSim } from './device_operations';
 import { FAMILIES } from './families';
 import { accessPointName, type FamilyPersonality, type Plain } from './family/family';

@@ -3,7 +3,8 @@
 // reports that chip's version in its information; before that, and after a failed installation, the
 // old one.
 import { describe, expect, it } from 'vitest';
-import { chipImage, FIRMWARE_PACKAGES } from '../cloud/routes/device_files_data';
+import { chipImage } from '../cloud/routes/firmware_images';
+import { FIRMWARE_PACKAGES } from '../cloud/routes/firmware_packages_data';
 import { DeviceOperationsSim } from './device_operations';
 import type { FamilyPersonality, Plain } from './family/family';
 import { hybridFamily } from './family/hybrid';

@@ -3,7 +3,7 @@
 // image installed, the device it was sent to (or the gateway, for a gateway package) reports that
 // chip's version from then on; an image whose installation failed changes nothing.
 
-import { FIRMWARE_PACKAGES } from '../cloud/routes/device_files_data';
+import { FIRMWARE_PACKAGES } from '../cloud/routes/firmware_packages_data';
 import type { Plain } from './family/family';
 import type { FirmwareImage } from './firmware_receiver';
 

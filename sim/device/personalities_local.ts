@@ -4,7 +4,7 @@
 // allows. Each has its signal, cloud settings, network state, alarms (handed out in portions with an
 // unread count) and live values that move from moment to moment and fit together in each; two of them
 // hold an installed grid profile in their inverter's registers.
-import { GRID_PROFILES } from '../cloud/routes/device_files_data';
+import { GRID_PROFILES } from '../cloud/routes/grid_profiles_data';
 import { type FamilyPersonality, type Plain, ratedPowerOf, SIM_SERVER_DOMAIN } from './family/family';
 import { hybridFamily } from './family/hybrid';
 import { microLive } from './family/micro';

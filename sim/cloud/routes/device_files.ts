@@ -2,14 +2,11 @@
 // list, the grid-code archive with its version query and the device-text archive, the local
 // maintenance buttons, and the command-log upload. The control "deviceFiles" lets tests read the
 // uploads and change the offer.
-import {
-  chipImage,
-  FIRMWARE_PACKAGES,
-  gridArchive,
-  type PackageSpec,
-  packageJson,
-  translateArchive,
-} from './device_files_data';
+import { translateArchive } from './device_texts_data';
+import { chipImage, crc16Modbus } from './firmware_images';
+import type { PackageSpec } from './firmware_package_spec';
+import { FIRMWARE_PACKAGES } from './firmware_packages_data';
+import { gridArchive } from './grid_profiles_data';
 import { NEAR_BUTTON_CONFIG } from './near_buttons_data';
 import {
   type FileRouteModule,
@@ -61,6 +58,45 @@ export const DEVICE_FILE_PATHS = {
   texts: '/files/device/translate.zip',
   chip: (packageCode: string, chipCode: string) => `/files/device/firmware/${packageCode}/${chipCode}.bin`,
 } as const;
+
+/** A package as the server lists it; chip paths are under `baseUrl` and carry a download token. */
+function packageJson(p: PackageSpec, baseUrl: string): Json {
+  const total = p.chips.reduce((s, c) => s + c.size, 0);
+  return {
+    code: p.code,
+    version: p.version,
+    name: p.name,
+    remark: p.remark,
+    updateTime: p.updateTime,
+    status: 1,
+    size: (total / 1024).toFixed(2),
+    deviceModelName: p.deviceModelName,
+    district: p.district,
+    relDeviceSn: p.relDeviceSn ?? '',
+    sort: '1',
+    sn: [],
+    isDtu: p.isDtu,
+    extData: '',
+    mcuPatchs: p.chips.map((c, i) => {
+      const image = chipImage(p.code, c.code, p.version, c.size);
+      return {
+        code: c.code,
+        mcuTypeCode: c.mcuTypeCode,
+        name: `${p.code}_${c.code}_${p.version}.bin`,
+        version: c.version ?? p.version,
+        size: String(c.size),
+        crc: String(crc16Modbus(image)),
+        path: `${baseUrl}${DEVICE_FILE_PATHS.chip(p.code, c.code)}?token=sim-download-${p.code}-${i}`,
+        updateTime: p.updateTime,
+        sort: i + 1,
+        isMaster: c.isMaster,
+        chipName: c.chipName,
+        rid: c.rid,
+        minVersion: '',
+      };
+    }),
+  };
+}
 
 const GRID = gridArchive();
 const TEXTS = translateArchive();
