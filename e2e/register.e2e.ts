@@ -1,8 +1,9 @@
 // Registration and recovery in the browser at 375 x 667 against the simulators: a new owner registers
 // by e-mail through the slider captcha and the e-mailed code and is logged in with the new account
 // (both flavours; the OEM flavour with a dealer's invitation code); a wrong and an expired code show
-// the server's texts; a slider dropped far from the gap fails and brings a new puzzle; a forgotten
-// password is reset through its code and the new one logs in while the old one is refused.
+// the server's texts; a slider dropped far from the gap fails and brings a new puzzle; the slider takes
+// the piece to the picture's far end, so a gap anywhere in it can be solved; a forgotten password is
+// reset through its code and the new one logs in while the old one is refused.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -16,6 +17,7 @@ import {
   startToLogin,
   toast,
 } from './support/account_phone';
+import { boxOf } from './support/boxes';
 import type { GalleryFlavor } from './support/gallery';
 import { reviewShot } from './support/gallery';
 import {
@@ -96,6 +98,45 @@ describe.each(['zyq', 'oem'] as const)('registration in the %s flavour', (flavor
     await page.getByRole('button', { name: 'Register', exact: true }).click();
     await expect.poll(() => toast(page, 'Registered Successfully.').isVisible()).toBe(true);
     await reachRoot(page, 'New Owner');
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe("the registration form's captcha", () => {
+  it("takes the piece to the picture's far end with the handle still on its track, so a gap anywhere is solved", async () => {
+    const { page } = phone;
+    const address = `far.end.${phone.model.toLowerCase()}@example.invalid`;
+    await openOwnerForm(page, 'zyq', address);
+    await page.getByRole('button', { name: 'Send Code' }).click();
+    const dialog = captchaDialog(page);
+    const slider = dialog.getByRole('slider');
+    await expect.poll(() => slider.isVisible()).toBe(true);
+    const [picture, piece] = [dialog.locator('img').first(), dialog.locator('img').nth(1)];
+    await expect.poll(() => piece.isVisible()).toBe(true);
+    await settled(page);
+    const { offset: gap } = await simAsk<{ offset: number }>('captcha', {
+      phoneModel: await phoneModelOf(page),
+    });
+    // The finger goes past the end of the picture and of the screen, then back to the gap.
+    const start = await boxOf(slider);
+    const x = start.x + start.width / 2;
+    const y = start.y + start.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let to = x; to < 375 + 100; to += 40) await page.mouse.move(to, y);
+    const bg = await boxOf(picture);
+    const far = Math.round(bg.width - (await boxOf(piece)).width);
+    await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe(String(far));
+    const [p, handle, track] = [await boxOf(piece), await boxOf(slider), await boxOf(slider.locator('..'))];
+    expect(Math.abs(p.x + p.width - (bg.x + bg.width))).toBeLessThan(1);
+    expect(handle.x + handle.width).toBeLessThanOrEqual(track.x + track.width + 0.5);
+    // A gap lies inside the picture, so the piece reaches it wherever it is.
+    expect(far).toBeGreaterThan(gap);
+    for (let i = 1; i <= 5; i++) await page.mouse.move(x + far + ((gap - far) * i) / 5, y);
+    await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe(String(gap));
+    await page.mouse.up();
+    await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => toast(page, 'Verification code sent. Please check.').isVisible()).toBe(true);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -45,15 +45,25 @@ export async function phoneModelOf(page: Page): Promise<string | undefined> {
   return /Android\s+[\d.]+;\s*([^;)]+)/.exec(agent)?.[1]?.trim();
 }
 
-/** Drags the captcha's slider `by` pixels to the right, in ten steps, as a finger would. */
+/**
+ * Drags the captcha's slider `by` pixels to the right, in ten steps, as a finger would, and lifts the
+ * finger once the slider stands there, as a person watching the piece does. A slider that stops short
+ * fails here with both places, not later as a refused puzzle.
+ */
 export async function dragSlider(page: Page, by: number): Promise<void> {
-  const box = await captchaDialog(page).getByRole('slider').boundingBox();
+  const slider = captchaDialog(page).getByRole('slider');
+  const box = await slider.boundingBox();
   if (!box) throw new Error('no slider');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x + (by * i) / 10, y);
+  await expect
+    .poll(() => slider.getAttribute('aria-valuenow'), {
+      message: `the captcha's slider did not reach ${Math.round(by)}`,
+    })
+    .toBe(String(Math.round(by)));
   await page.mouse.up();
 }
 

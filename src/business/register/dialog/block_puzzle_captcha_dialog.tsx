@@ -13,7 +13,7 @@ import {
   type PictureSize,
   pictureUrl,
 } from '../controller/block_puzzle_captcha_controller';
-import { captchaDialogWidth, dragSeconds, type SliderIcon } from '../tool/captcha_math';
+import { captchaCardWidth, captchaDialogWidth, dragSeconds, type SliderIcon } from '../tool/captcha_math';
 import type { CaptchaCloud } from '../tool/register_cloud';
 import styles from './block_puzzle_captcha_dialog.module.css';
 
@@ -73,7 +73,7 @@ export function BlockPuzzleCaptchaContent({ onSuccess, onFail, cloud }: BlockPuz
   const moved = c.sliderOffset > 0;
   return (
     <div className={styles.wrap}>
-      <div className={styles.card} style={{ width: `${width - 20}px` }}>
+      <div className={styles.card} style={{ width: `${captchaCardWidth(screen.width)}px` }}>
         <div className={styles.top}>
           <h2 id={labelId} className={styles.title} style={{ maxWidth: `${width - 90}px` }}>
             {t('blockPuzzleTitle')}

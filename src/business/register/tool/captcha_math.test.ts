@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
 import {
   CaptchaColors,
+  captchaCardWidth,
   captchaDialogWidth,
   captchaVerification,
   clampOffset,
@@ -82,6 +83,24 @@ describe('the drag', () => {
   ])('a screen %s wide gives a card %s wide', (screen, card) => {
     expect(captchaDialogWidth(screen)).toBeCloseTo(card, 6);
   });
+
+  // The server's puzzle is 310 wide with a piece 47 wide; the handle is 60 design units wide and
+  // runs along a bar as wide as the card.
+  it.each([
+    [375, 667, 337.5],
+    [414, 896, 372.6],
+    [393, 852, 353.7],
+    [360, 640, 340],
+    // Too narrow for the picture at its size: the card keeps its margins.
+    [320, 568, 300],
+  ])(
+    'on a %s x %s screen the card is %s wide, and the handle reaches every place of the piece where the picture fits',
+    (screen, height, card) => {
+      expect(captchaCardWidth(screen)).toBeCloseTo(card, 6);
+      const handle = 60 * Math.min(screen / 375, height / 667);
+      if (card >= 310) expect(captchaCardWidth(screen) - handle).toBeGreaterThanOrEqual(310 - 47);
+    },
+  );
 
   it('strips the line feeds of a picture and writes the drag time in seconds', () => {
     expect(withoutLineFeeds('ab\ncd\n')).toBe('abcd');

@@ -57,10 +57,22 @@ export function clampOffset(
   return Math.min(Math.max(raw, 0), limit);
 }
 
-/** The card's width: 0.9 of the screen, or the whole screen when that is under 330. */
+/** The dialog's width: 0.9 of the screen, or the whole screen when that is under 330. */
 export function captchaDialogWidth(screenWidth: number): number {
   const w = screenWidth * 0.9;
   return w < 330 ? screenWidth : w;
+}
+
+/** How far the card keeps from each edge of the screen. */
+export const CAPTCHA_CARD_MARGIN = 10;
+
+/**
+ * The card's width: the dialog's, but never closer than the margin to the screen's edges. The slider
+ * bar is as wide as the card, so on a phone where the puzzle is drawn at its size the handle's run
+ * (the card less the handle) covers every place of the piece (the picture less the piece).
+ */
+export function captchaCardWidth(screenWidth: number): number {
+  return Math.min(captchaDialogWidth(screenWidth), screenWidth - 2 * CAPTCHA_CARD_MARGIN);
 }
 
 /** A Base64 picture text without its line feeds. */
