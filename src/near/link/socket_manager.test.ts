@@ -315,6 +315,26 @@ describe('reply matching', () => {
     expect(await second).toEqual({ success: 1, code: null, data: { errorCode: 0, tid: 2n } });
   });
 
+  it('ends a second write as a time-out when both writes are answered late, never with the first reply', async () => {
+    const h = harness();
+    await connected(h);
+    const socket = h.port.last!;
+    h.gw.answer = () => {};
+    const first = h.m.configQuickSet();
+    await vi.advanceTimersByTimeAsync(5100);
+    expect(await first).toEqual({ code: 1000, success: 0 });
+    const second = h.m.configCountry();
+    await vi.advanceTimersByTimeAsync(300);
+    socket.push(setPutReply(0, 1n)); // the first write's late success
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await second).toEqual({ code: 1000, success: 0 });
+    const third = h.m.configQuickSet();
+    await vi.advanceTimersByTimeAsync(300);
+    socket.push(setPutReply(5, 2n)); // the second write's late refusal
+    socket.push(setPutReply(0, 3n));
+    expect(await third).toEqual({ success: 1, code: null, data: { errorCode: 0, tid: 3n } });
+  });
+
   it('takes a reply written twice in one go as one reply', async () => {
     const h = harness();
     await connected(h);
