@@ -378,7 +378,7 @@ export class SocketManager {
     return this.gateway.configTimeZone(offset);
   }
 
-  configWifi(map: Record<string, unknown>): Promise<AnswerMap<unknown>> {
+  configWifi(map: Record<string, unknown>): Promise<Answer> {
     return this.gateway.configWifi(map);
   }
 
