@@ -8,7 +8,7 @@ import { DtoDeviceType } from '../enum/dto_device_type';
 import type { NearRole } from '../enum/near_role';
 import type { SiteDomainSettings } from '../link_settings';
 import { NearGwSetDevicePasswardMO, NearGwSetModel, NearGwSetParaModel } from '../model/near_gw_set_model';
-import { type AnswerMap, AnswerMaps, LocalErrorCode } from './answer_map';
+import { AnswerMaps, LocalErrorCode } from './answer_map';
 import { LinkLog, logText } from './link_log';
 import type { LinkRequester } from './link_requests';
 import type { CountryChoice } from './link_session';
