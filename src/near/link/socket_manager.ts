@@ -470,6 +470,11 @@ export class SocketManager {
     return this.cfgOps.putConfigFollowUp();
   }
 
+  /** Whether a continuous write on this gateway is committed by a follow-up write (see `putConfig`). */
+  putConfigTakesCommit(): boolean {
+    return this.cfgOps.putConfigTakesCommit();
+  }
+
   putDiscontinuousConfig(map: ReadonlyMap<number, number>, options: { devSnList?: readonly string[] } = {}) {
     return this.cfgOps.putDiscontinuousConfig(map, options);
   }
