@@ -111,8 +111,7 @@ describe('grid parameters (oem)', () => {
     const from = after.indexOf(0xc007);
     expect(from).toBeGreaterThanOrEqual(0);
     expect(after.slice(from).filter((c) => c === 'block' || c === 0xc008 || c === 0xc007)).toEqual([
-      0xc007,
-      0xc008,
+      0xc007, 0xc008,
     ]);
     expect(phone.errors).toEqual([]);
   });
