@@ -483,7 +483,10 @@ export class SocketManager {
     return this.cfgOps.putConfigDiscontinuousGw(map);
   }
 
-  putCmd(action: string, options: { needCmdStateBack?: boolean; snList?: readonly string[] } = {}) {
+  putCmd(
+    action: string,
+    options: { needCmdStateBack?: boolean; snList?: readonly string[]; sn?: string | null } = {},
+  ) {
     return this.cmdOps.putCmd(action, options);
   }
 
