@@ -1,7 +1,8 @@
 // The grid-parameter pages from the local home's "Debug" tile: an item's title keeps the room its
 // short value leaves (no wrap at half the row), the out-of-range refusal is one toast of the refusal
 // and its range that fits the screen, and a block write whose answer comes after the link's time-out
-// is read back and told as what the device holds, its commit sent after an acknowledged block.
+// is read back and told as what the device holds, its commit sent alone once the read-back found the
+// block.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { decodeMessage } from '../sim/device/proto_schema';
@@ -105,14 +106,12 @@ describe('grid parameters (oem)', () => {
     await expect.poll(() => item.textContent()).toMatch(/51\.75\s*$/);
     const ops = site.sim.operations;
     expect(ops?.banks.read(ops.banks.defaultDevice, 0x2009)).toBe(5175);
-    // After the held write: the block read back, written again, and its commit after that one.
+    // After the held write: the block read back, then its commit alone (the block is not sent again).
     const after = site.sim.requests.slice(held + 1).map((r) => (isBlockWrite(r) ? 'block' : r.code1));
     const from = after.indexOf(0xc007);
     expect(from).toBeGreaterThanOrEqual(0);
     expect(after.slice(from).filter((c) => c === 'block' || c === 0xc008 || c === 0xc007)).toEqual([
-      0xc007,
-      'block',
-      0xc008,
+      0xc007, 0xc008,
     ]);
     expect(phone.errors).toEqual([]);
   });

@@ -1,10 +1,12 @@
 // The quick-setup wizard against the device simulator's quick-setup sites: the installer runs it on a
 // DMU that was never set up (a meter configured, two microinverters added and networked, a grid code
 // chosen, an export limit, the home Wi-Fi) to "Done", and the next local login opens the local home;
-// the grid step follows the devices each network formation brought; a Wi-Fi microinverter runs four
-// steps; a failed network formation keeps the device step.
+// the grid step follows the devices each network formation brought; a grid-code write answered after
+// the link's time-out is read back and lets the wizard go on; a Wi-Fi microinverter runs four steps; a
+// failed network formation keeps the device step.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { decodeMessage } from '../sim/device/proto_schema';
 import { reviewShot } from './support/gallery';
 import {
   localHome,
@@ -16,6 +18,11 @@ import {
 import { bridgeTo, settled, shows, sitePhone } from './support/local_site';
 
 const MICROS = ['3022a0000000c1', '3022a0000000c2'];
+
+/** The register write of a whole block (a continuous write, not a scattered one). */
+const isBlockWrite = (r: { code1: number; body: Uint8Array }) =>
+  r.code1 === 0xc008 &&
+  [0, 8].includes(Number((decodeMessage('MsgGwCfgPutResDTO', r.body).Cfg as { Type?: number })?.Type ?? 0));
 
 const visible = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
@@ -201,6 +208,44 @@ describe('local quick setup (oem)', () => {
     expect(site.gateway.record.gridWrites().map(([start, words]) => [start, words[0]])).toEqual([
       [0x2000, 7],
     ]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a grid-code write answered after the time-out is read back and the wizard goes on', {
+    timeout: 300_000,
+  }, async () => {
+    const { phone } = t;
+    const site = t.use(await startQuickSite('quickSetDmu'));
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await loginToSite(page, phone.baseUrl, site.personality.family.accessPoint, wizardSteps);
+    await shows(page, 'No devices', 30_000).toBe(true);
+    await addMicro(page, MICROS[0]);
+    await next(page);
+    await expect.poll(() => currentStep(page), { timeout: 30_000 }).toContain('On-grid Settings');
+    await shows(page, /GRID_EN50549_1/, 30_000).toBe(true);
+    // The device carries the grid file's write out at once and answers it only after the link
+    // stopped waiting for it.
+    let held = -1;
+    site.sim.setFaultChooser((r) => {
+      if (held >= 0 || !isBlockWrite(r)) return null;
+      held = site.sim.requests.length - 1;
+      return { replyDelayMs: 7000 };
+    });
+    await next(page);
+    await expect.poll(() => currentStep(page), { timeout: 60_000 }).toContain('Device Settings');
+    expect(held).toBeGreaterThanOrEqual(0);
+    expect(site.gateway.record.gridWrites().map(([start, words]) => [start, words[0]])).toEqual([
+      [0x2000, 7],
+    ]);
+    // After the held write: the block read back from the microinverter, and no second write.
+    const after = site.sim.requests.slice(held + 1);
+    const readBack = after.find((r) => r.code1 === 0xc007);
+    expect(readBack && decodeMessage('MsgGwCfgFetchResDTO', readBack.body)).toMatchObject({
+      Sn: BigInt(`0x${MICROS[0]}`),
+      RegAddrStatr: 0x2000,
+    });
+    expect(after.filter(isBlockWrite)).toEqual([]);
     expect(phone.errors).toEqual([]);
   });
 

@@ -208,13 +208,17 @@ export class DeviceOperationsSim {
     });
   }
 
-  /** The bank a configuration request addresses. */
+  /**
+   * The bank a configuration request addresses: the gateway's own, the device it names, or else its
+   * first child device as the gateway holds them now (a network formation may have changed them).
+   */
   private deviceOf(sn: unknown, subDev: unknown, devSn?: unknown): bigint {
     if (num(subDev) === GATEWAY_UNIT) return this.personality.gatewaySn;
     const list = (devSn as bigint[] | undefined) ?? [];
     if (list.length > 0) return list[0];
     const s = big(sn);
-    return this.personality.children.includes(s) ? s : this.banks.defaultDevice;
+    const children = this.personality.children;
+    return children.includes(s) ? s : (children[0] ?? this.banks.defaultDevice);
   }
 
   private fetch(req: Plain): Uint8Array {

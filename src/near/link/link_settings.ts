@@ -80,9 +80,8 @@ export interface LinkTiming {
   firmwareMaxSends: number;
 
   /**
-   * A settings write that ran out of time may still be answered late. For this long, the first reply
-   * of its kind that reaches the next settings write is held back: a second reply answers that write
-   * (the first was the late one); when none comes before its time-out the held reply answers it.
+   * A settings write that ran out of time may still be answered late. For this long, the next
+   * settings-write reply is taken as its late reply, never as the answer of a later write.
    */
   lateReplyWindowMs: number;
 }

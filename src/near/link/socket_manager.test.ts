@@ -315,6 +315,26 @@ describe('reply matching', () => {
     expect(await second).toEqual({ success: 1, code: null, data: { errorCode: 0, tid: 2n } });
   });
 
+  it('ends a second write as a time-out when both writes are answered late, never with the first reply', async () => {
+    const h = harness();
+    await connected(h);
+    const socket = h.port.last!;
+    h.gw.answer = () => {};
+    const first = h.m.configQuickSet();
+    await vi.advanceTimersByTimeAsync(5100);
+    expect(await first).toEqual({ code: 1000, success: 0 });
+    const second = h.m.configCountry();
+    await vi.advanceTimersByTimeAsync(300);
+    socket.push(setPutReply(0, 1n)); // the first write's late success
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await second).toEqual({ code: 1000, success: 0 });
+    const third = h.m.configQuickSet();
+    await vi.advanceTimersByTimeAsync(300);
+    socket.push(setPutReply(5, 2n)); // the second write's late refusal
+    socket.push(setPutReply(0, 3n));
+    expect(await third).toEqual({ success: 1, code: null, data: { errorCode: 0, tid: 3n } });
+  });
+
   it('takes a reply written twice in one go as one reply', async () => {
     const h = harness();
     await connected(h);
@@ -389,6 +409,43 @@ describe('reply matching', () => {
     await connected(h);
     expect(h.m.selectedSn).toBeNull();
     expect(h.m.gwInfo?.dtu.sn).toBe('6021a0000009ff');
+  });
+});
+
+describe('the home-network set-up when its write fails', () => {
+  const undecodable = () =>
+    FrameCodec.pack(
+      toBinary(
+        MsgDTOSchema,
+        create(MsgDTOSchema, { Code1: 0x4022, Type: 1, Data: Uint8Array.of(0xff, 0xff) }),
+      ),
+    );
+  // Only the gateway's refusal reads as a refusal (1002, never its network state 3); every failure
+  // that leaves the outcome open keeps its own code, so the network page can read back.
+  // A number is the gateway's refusal code.
+  it.each<[string, number | 'undecodable' | 'silent' | 'noSocket' | 'closed', unknown]>([
+    ['the gateway refuses the write', 9, { code: 1002, success: 0 }],
+    ['the gateway refuses it with its code 3', 3, { code: 1002, success: 0 }],
+    ['the reply does not decode', 'undecodable', { code: 1001, success: 0 }],
+    ['no reply comes in time', 'silent', { code: 1000, success: 0 }],
+    ['there is no socket', 'noSocket', { code: 1004, success: 0 }],
+    ['the app closes the link meanwhile', 'closed', null],
+  ])('%s', async (_name, fault, expected) => {
+    const h = harness();
+    if (fault !== 'noSocket') await connected(h);
+    h.m.cancelHeartTimer();
+    h.gw.answer = (dto, s) => {
+      if (dto.Code1 !== DtoCode1Type.gwSetPut.value) return;
+      if (typeof fault === 'number') s.push(setPutReply(fault));
+      if (fault === 'undecodable') s.push(undecodable());
+    };
+    const run = h.m.configWifi({ para: { wiFi: { wiFiSSID: 'x', wiFiPassward: 'y' } } });
+    if (fault === 'closed') {
+      await vi.advanceTimersByTimeAsync(300);
+      void h.m.closeDevice();
+    }
+    expect(await settle(run)).toEqual(expected);
+    expect(h.gw.codes()).not.toContain(DtoCode1Type.gwCfgNetwork.value);
   });
 });
 

@@ -378,7 +378,7 @@ export class SocketManager {
     return this.gateway.configTimeZone(offset);
   }
 
-  configWifi(map: Record<string, unknown>): Promise<AnswerMap<unknown>> {
+  configWifi(map: Record<string, unknown>): Promise<Answer> {
     return this.gateway.configWifi(map);
   }
 
@@ -470,6 +470,11 @@ export class SocketManager {
     return this.cfgOps.putConfigFollowUp();
   }
 
+  /** Whether a continuous write on this gateway is committed by a follow-up write (see `putConfig`). */
+  putConfigTakesCommit(): boolean {
+    return this.cfgOps.putConfigTakesCommit();
+  }
+
   putDiscontinuousConfig(map: ReadonlyMap<number, number>, options: { devSnList?: readonly string[] } = {}) {
     return this.cfgOps.putDiscontinuousConfig(map, options);
   }
@@ -478,7 +483,10 @@ export class SocketManager {
     return this.cfgOps.putConfigDiscontinuousGw(map);
   }
 
-  putCmd(action: string, options: { needCmdStateBack?: boolean; snList?: readonly string[] } = {}) {
+  putCmd(
+    action: string,
+    options: { needCmdStateBack?: boolean; snList?: readonly string[]; sn?: string | null } = {},
+  ) {
     return this.cmdOps.putCmd(action, options);
   }
 

@@ -116,6 +116,9 @@ const key = (gpfCode: number | null, model = 'HY-5K-SIM', sn = '1051a000000001')
   },
 });
 
+type Fault = 'held' | 'silent' | 'closed' | 'refused';
+const FAULT_CODES: Record<Fault, number> = { held: 1000, silent: 1000, closed: 1004, refused: 1002 };
+
 function makeDevice(
   o: { key?: GridKey; dmu?: boolean; files?: GridFile[] | null; skip?: number[]; commit?: boolean } = {},
 ) {
@@ -143,10 +146,13 @@ function makeDevice(
     choices: [] as (number | null)[],
     refuseWrites: 0,
     /**
-     * How the next writes end, one each: held (carried out, its answer past the time-out), silent
-     * (never carried out nor answered), closed (the link gone: no write, no read).
+     * How the next block writes end, one each: held (carried out, its answer past the time-out),
+     * silent (never carried out nor answered), closed (the link gone: no write, no read).
      */
-    putFaults: [] as ('held' | 'silent' | 'closed')[],
+    putFaults: [] as Fault[],
+    /** How the next commits sent alone end, one each (refused: the device refuses it). */
+    commitFaults: [] as Fault[],
+    commits: 0,
     closed: false,
     loading: 0,
   };
@@ -165,6 +171,13 @@ function makeDevice(
       return { success: 1, code: null, data: { map: Object.fromEntries(registers) } };
     },
     takesCommit: () => o.commit === true,
+    putConfigFollowUp: async (): Promise<Answer> => {
+      seen.commits++;
+      const fault = seen.commitFaults.shift();
+      if (fault === 'closed') seen.closed = true;
+      if (fault === undefined) return { success: 1, code: null, data: null };
+      return { code: FAULT_CODES[fault], success: 0 };
+    },
     putConfig: async (address, list): Promise<Answer> => {
       seen.writes.push([address, ...list]);
       if (seen.refuseWrites > 0) {
@@ -347,36 +360,83 @@ describe('grid-parameter pages', () => {
   });
 
   // A write whose answer is lost may have been carried out: the block is read back before a failure
-  // is told, and the row shows what the device holds.
-  it.each<[string, { commit?: boolean }, ('held' | 'silent' | 'closed')[], number, boolean, string]>([
-    ['held on a gateway without commit', {}, ['held'], 1, true, '260.0'],
-    ['held on a gateway that commits: sent again', { commit: true }, ['held'], 2, true, '260.0'],
-    ['held twice on a gateway that commits', { commit: true }, ['held', 'held'], 2, false, '260.0'],
-    ['never carried out', {}, ['silent'], 1, false, '253.0'],
-    ['lost with the link', {}, ['closed'], 1, false, '253.0'],
-  ])('a write %s', async (_what, o, faults, writes, done, shown) => {
-    const device = makeDevice(o);
+  // is told, and the row shows what the device holds. A block the device holds counts as written once
+  // its commit, sent alone where the gateway takes one, is acknowledged.
+  it.each<{
+    name: string;
+    commit?: boolean;
+    block: Fault[];
+    commitFaults?: Fault[];
+    commits: number;
+    failure?: number;
+    shown: string;
+  }>([
+    { name: 'held on a gateway without commit', block: ['held'], commits: 0, shown: '260.0' },
+    {
+      name: 'held on a gateway that commits: the commit alone',
+      commit: true,
+      block: ['held'],
+      commits: 1,
+      shown: '260.0',
+    },
+    {
+      name: 'held, and its commit held too',
+      commit: true,
+      block: ['held'],
+      commitFaults: ['held'],
+      commits: 1,
+      failure: 1000,
+      shown: '260.0',
+    },
+    {
+      name: 'held, its commit refused',
+      commit: true,
+      block: ['held'],
+      commitFaults: ['refused'],
+      commits: 1,
+      failure: 1002,
+      shown: '260.0',
+    },
+    { name: 'never carried out', commit: true, block: ['silent'], commits: 0, failure: 1000, shown: '253.0' },
+    {
+      name: 'lost with the link',
+      commit: true,
+      block: ['closed'],
+      commits: 0,
+      failure: 1004,
+      shown: '253.0',
+    },
+  ])('a write $name', async (c) => {
+    const device = makeDevice({ commit: c.commit });
     const page = await open(device);
     page.loadData('1');
-    device.seen.putFaults.push(...faults);
+    device.seen.putFaults.push(...c.block);
+    device.seen.commitFaults.push(...(c.commitFaults ?? []));
     device.seen.edits.push('260');
     page.cellList[1].onTap?.();
     await flush();
     await flush();
     const reads = device.seen.steps.filter((step) => step.startsWith('fetch')).length;
-    expect([device.seen.writes.length, reads, rows(page)[1]]).toEqual([writes, 2, `OV1(V)=${shown}`]);
-    const failure = NearDeviceUtil.showErrorToast(faults.at(-1) === 'closed' ? 1004 : 1000);
-    expect(device.seen.toasts).toEqual([done ? 'operationSuccess' : failure]);
+    expect([device.seen.writes.length, reads, device.seen.commits, rows(page)[1]]).toEqual([
+      1,
+      2,
+      c.commits,
+      `OV1(V)=${c.shown}`,
+    ]);
+    const done = c.failure === undefined;
+    expect(device.seen.toasts).toEqual([
+      done ? 'operationSuccess' : NearDeviceUtil.showErrorToast(c.failure!),
+    ]);
     expect(device.seen.logs[0][1]).toMatch(done ? /下发成功$/ : /下发失败$/);
     // The next write sends this item as the row shows it.
     device.seen.edits.push('-0.5');
     page.cellList[0].onTap?.();
     await flush();
-    expect(device.seen.writes.at(-1)?.[7]).toBe(shown === '260.0' ? 2600 : 2530);
+    expect(device.seen.writes.at(-1)?.[7]).toBe(c.shown === '260.0' ? 2600 : 2530);
   });
 
-  it('a refused write is not read back', async () => {
-    const device = makeDevice();
+  it('a refused write is neither read back nor committed', async () => {
+    const device = makeDevice({ commit: true });
     const page = await open(device);
     page.loadData('1');
     device.seen.refuseWrites = 1;
@@ -384,6 +444,11 @@ describe('grid-parameter pages', () => {
     page.cellList[1].onTap?.();
     await flush();
     expect(device.seen.steps.filter((step) => step.startsWith('fetch'))).toHaveLength(1);
+    expect([device.seen.commits, device.seen.toasts, rows(page)[1]]).toEqual([
+      0,
+      [NearDeviceUtil.showErrorToast(1002)],
+      'OV1(V)=253.0',
+    ]);
   });
 
   it('a 32-bit item is written low word then high word', async () => {

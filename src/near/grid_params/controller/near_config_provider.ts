@@ -7,7 +7,8 @@
 // is refused before anything is sent; a write that fails leaves the item as the device has it. A write
 // whose outcome is open (no answer in time, an unreadable one, the link gone) is read back before a
 // failure is told: the items then show what the device holds, and a block the device holds whole
-// counts as written once its commit, where the gateway takes one, has been acknowledged.
+// counts as written once its commit, where the gateway takes one, has been sent alone and
+// acknowledged.
 
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { DetailCellModel, DetailCellType } from '../../../business/device_detail/model/detail_cell_model';
@@ -22,7 +23,7 @@ import {
 import { StringUtil } from '../../../util/text/string_util';
 import type { KeyboardType } from '../../../widget/text_field_input';
 import { LocalErrorCode } from '../../link/socket/answer_map';
-import { registerMapOf } from '../../link/socket/cfg_operations';
+import { holdsWords, registerMapOf } from '../../link/socket/cfg_operations';
 import type { Answer } from '../../link/socket_manager';
 import { GridParamConvert as C, type GridParamItemLike, GridValueKind } from '../tool/grid_param_convert';
 
@@ -102,6 +103,8 @@ export interface NearConfigDeps {
   putConfig(address: number, words: readonly number[]): Promise<Answer>;
   /** The gateway follows a block write with a commit write (a string or storage inverter's). */
   takesCommit(): boolean;
+  /** The commit alone, of a block the device was found to hold. */
+  putConfigFollowUp(): Promise<Answer>;
   logEvent(cmd: string, options: { isDtu: boolean; remark: string }): void;
   toast(text: string): void;
   showLoading(): void;
@@ -380,12 +383,11 @@ export class NearConfigProvider extends SafeNotifier {
     if (answer?.success === 1) return { done: true };
     const held = outcomeUnknown(answer) ? await this.readBack() : undefined;
     if (held && !this.disposed) {
-      const whole = words.every((w, i) => held.get(offset + i) === (w & 0xffff));
-      if (whole && !this.deps.takesCommit()) return { done: true };
-      if (whole) {
-        // The block is there but its commit may not be: the same block again, so that the commit
-        // follows an acknowledged block.
-        answer = await this.put(offset, words);
+      if (holdsWords(held, offset, words)) {
+        if (!this.deps.takesCommit()) return { done: true };
+        // The block is there but its commit may not be: the commit alone, now that the block is
+        // known to be held.
+        answer = await this.commit();
         if (answer?.success === 1) return { done: true };
       }
       this.applyRegisters(file, held);
@@ -400,6 +402,15 @@ export class NearConfigProvider extends SafeNotifier {
       return await this.deps.putConfig(offset, words);
     } catch (e) {
       LogUtil.log(`并网文件下发失败:${String(e)}`);
+      return null;
+    }
+  }
+
+  private async commit(): Promise<Answer> {
+    try {
+      return await this.deps.putConfigFollowUp();
+    } catch (e) {
+      LogUtil.log(`并网文件提交失败:${String(e)}`);
       return null;
     }
   }

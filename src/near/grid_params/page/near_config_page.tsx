@@ -21,7 +21,6 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
 import { NearHomeRoutes } from '../../home/enum/near_home_routes';
-import { DtoDeviceType } from '../../link/enum/dto_device_type';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { TimeLoading } from '../../quick_setup/tool/time_loading';
@@ -41,11 +40,8 @@ function configDeps(openGroup: (group: string, title: string) => void): NearConf
     fetchConfig: (sn, address, count) => link.fetchConfig(sn, address, count),
     fetchDmuConfig: (address, count) => link.fetchDmuConfigConfig(address, count),
     putConfig: (address, words) => link.putConfig(address, words),
-    // A string or storage inverter's gateway with devices: the link commits each block it writes.
-    takesCommit: () => {
-      const type = link.gwInfo?.dtu?.dtoDeviceType;
-      return (type === DtoDeviceType.inv || type === DtoDeviceType.si) && (link.gwInfo?.dev?.length ?? 0) > 0;
-    },
+    takesCommit: () => link.putConfigTakesCommit(),
+    putConfigFollowUp: () => link.putConfigFollowUp(),
     logEvent: (cmd, options) => void LogCmdService.instance.logEvent(cmd, options),
     toast: (text) => ZYQLoading.showToast(text),
     showLoading: () => ZYQLoading.showLoading(),

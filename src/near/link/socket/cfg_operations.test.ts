@@ -5,7 +5,7 @@ import { CfgSubDev } from '../enum/cfg_sub_dev';
 import { CfgType } from '../enum/cfg_type';
 import { DtoDeviceType } from '../enum/dto_device_type';
 import { type AnswerMap, AnswerMaps } from './answer_map';
-import { CfgOperations } from './cfg_operations';
+import { CfgOperations, holdsWords } from './cfg_operations';
 import { FakeRequestLink } from './request_link_test_kit';
 
 const ok = AnswerMaps.successMap();
@@ -127,14 +127,28 @@ describe('continuous register write', () => {
       dev: [{ sn: '10512345678901' }],
     });
     link.responder = () => ok;
+    expect(ops.putConfigTakesCommit()).toBe(true);
     expect(await ops.putConfigFollowUp()).toEqual(ok);
     expect(link.sent.map((s) => s.code.name)).toEqual(['disContinuousCfgPut']);
     expect(hexBytes(put(0).Cfg?.Data)).toEqual([1000 & 0xff, 1000 >> 8, 7, 0]);
     expect(link.waits).toEqual([5000]);
     link.dispose();
     const micro = setUp({ dtu: { dtoDeviceType: DtoDeviceType.mi }, dev: [{ sn: '10112345678901' }] });
+    expect(micro.putConfigTakesCommit()).toBe(false);
     expect(await micro.putConfigFollowUp()).toEqual(ok);
     expect(link.sent).toHaveLength(0);
+  });
+
+  it('tells that a block is held only when every word reads back as it was sent', () => {
+    const map = new Map([
+      [10, 3],
+      [11, 0xfff6],
+      [12, 9],
+    ]);
+    expect(holdsWords(map, 10, [3, -10, 9])).toBe(true);
+    expect(holdsWords(map, 10, [3, -10, 8])).toBe(false);
+    expect(holdsWords(map, 11, [-10, 9, 1])).toBe(false); // a word the read did not cover
+    expect(holdsWords(undefined, 10, [3])).toBe(false);
   });
 
   it('writes no follow-up on a microinverter gateway or one without devices', async () => {
@@ -144,6 +158,7 @@ describe('continuous register write', () => {
       undefined,
     ]) {
       const ops = setUp(gw);
+      expect(ops.putConfigTakesCommit()).toBe(false);
       link.responder = () => err(1002);
       expect(await ops.putConfig(1, [1])).toEqual(err(1002));
       expect(link.sent).toHaveLength(1);

@@ -264,6 +264,15 @@ export class CfgOperations {
     return followUp ? this.commit(followUp) : AnswerMaps.successMap();
   }
 
+  /**
+   * True when a continuous write on this gateway is committed by a follow-up write (a string or
+   * storage inverter's gateway with devices), so a block the device holds counts as written only
+   * once its commit has been acknowledged.
+   */
+  putConfigTakesCommit(): boolean {
+    return this.followUpMap() !== undefined;
+  }
+
   private async commit(followUp: ReadonlyMap<number, number>): Promise<AnswerMap | null> {
     try {
       await this.link.wait(this.link.timing.followUpPauseMs);
@@ -391,6 +400,18 @@ export class CfgOperations {
     link.armTimeout(timeoutMs, expiryLog);
     return link.answer();
   }
+}
+
+/**
+ * True when a register map read back holds every word of a continuous write from `address` on, as it
+ * was sent (a word given signed reads back as its unsigned form).
+ */
+export function holdsWords(
+  map: ReadonlyMap<number, number> | undefined,
+  address: number,
+  words: readonly number[],
+): boolean {
+  return map !== undefined && words.every((w, i) => map.get(address + i) === (w & 0xffff));
 }
 
 /** The register map of a read answer, whether the dispatch gave a Map or a plain record. */

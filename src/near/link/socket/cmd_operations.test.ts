@@ -128,6 +128,19 @@ describe('commands', () => {
     expect(await ops.getCmdSta()).toEqual(err(1000));
   });
 
+  it.each([
+    { name: 'the device it names', sn: 'c3', named: [0xc3n] },
+    { name: 'the selected device without a name', sn: undefined, named: [0xa1n] },
+    { name: 'the selected device with an empty name', sn: '', named: [0xa1n] },
+  ])('names $name and leaves the selection as it is', async ({ sn, named }) => {
+    const ops = setUp();
+    link.selectedSn = 'a1';
+    link.responder = device([]);
+    expect(await ops.putCmd('03', { needCmdStateBack: false, sn })).toEqual(ok);
+    expect(fromBinary(MsgGwCmdResDTOSchema, link.sent[0].body).Sn).toEqual(named);
+    expect(link.selectedSn).toBe('a1');
+  });
+
   it('without a socket the command fails', async () => {
     const ops = setUp();
     link.socket = false;

@@ -24,12 +24,18 @@ export class CmdOperations {
   constructor(private readonly link: NearRequestLink) {}
 
   /**
-   * Sends a command (action as hexadecimal text). With `needCmdStateBack` the answer is the state
-   * poll's; else the acknowledgement's. A command that is not acknowledged answers 1001.
+   * Sends a command (action as hexadecimal text). It names the device `sn` (the gateway's serial
+   * number for the gateway's own command), or without one the selected device; the selection is
+   * left as it is. With `needCmdStateBack` the answer is the state poll's; else the
+   * acknowledgement's. A command that is not acknowledged answers 1001.
    */
   async putCmd(
     actionText: string,
-    { needCmdStateBack = true, snList }: { needCmdStateBack?: boolean; snList?: readonly string[] } = {},
+    {
+      needCmdStateBack = true,
+      snList,
+      sn: named,
+    }: { needCmdStateBack?: boolean; snList?: readonly string[]; sn?: string | null } = {},
   ): Promise<AnswerMap | null> {
     const link = this.link;
     const tid = await RequestSteps.open(link, DtoCode1Type.cmd);
@@ -46,8 +52,8 @@ export class CmdOperations {
         return undefined;
       }
       const sn: bigint[] = [];
-      const selected = link.selectedSn;
-      if (selected != null && selected !== '') sn.push(StringUtil.hexToInt(selected));
+      const device = named != null && named !== '' ? named : link.selectedSn;
+      if (device != null && device !== '') sn.push(StringUtil.hexToInt(device));
       let miNetwork: { Phase: { InvSn: bigint[] }[] } | undefined;
       if (action === CmdAction.networkFormation) {
         miNetwork = { Phase: [{ InvSn: (snList ?? []).map((s) => StringUtil.hexToInt(s)) }] };

@@ -8,7 +8,7 @@ import { DtoDeviceType } from '../enum/dto_device_type';
 import type { NearRole } from '../enum/near_role';
 import type { SiteDomainSettings } from '../link_settings';
 import { NearGwSetDevicePasswardMO, NearGwSetModel, NearGwSetParaModel } from '../model/near_gw_set_model';
-import { type AnswerMap, AnswerMaps, LocalErrorCode } from './answer_map';
+import { AnswerMaps, LocalErrorCode } from './answer_map';
 import { LinkLog, logText } from './link_log';
 import type { LinkRequester } from './link_requests';
 import type { CountryChoice } from './link_session';
@@ -25,6 +25,13 @@ const NOT_NETWORK_GROUPS = [
   'meterCfg',
   'devInfo',
 ] as const;
+
+/** Failure codes of a write that leave open whether the gateway carried it out. */
+const OUTCOME_OPEN = new Set<number>([
+  LocalErrorCode.timeout,
+  LocalErrorCode.badReply,
+  LocalErrorCode.noSocket,
+]);
 
 export interface GatewayOperationsDeps {
   link: LinkRequester;
@@ -177,8 +184,12 @@ export class GatewayOperations {
     return this.configGwSet(model.toJson());
   }
 
-  /** Writes the gateway's network groups and follows the set-up until it succeeds or fails. */
-  async configWifi(map: Record<string, unknown>): Promise<AnswerMap<unknown>> {
+  /**
+   * Writes the gateway's network groups and follows the set-up until it succeeds or fails: success,
+   * the gateway's failure state, 1000 when cancelled or never ended, 1002 when the gateway refused
+   * the write, or the write's own failure (1000, 1001, 1004, null) when its outcome is open.
+   */
+  async configWifi(map: Record<string, unknown>): Promise<Answer> {
     const link = this.link;
     const t = link.timing;
     const session = link.session;
@@ -205,12 +216,13 @@ export class GatewayOperations {
       t.requestTimeoutMs,
       'DtoCode1Type.gwSetPut超时',
     );
-    // A refused or unanswered write and a set-up that never ended are failures of their own, not
-    // the gateway's state 3 (the router could not be reached).
-    if (written?.success !== 1) {
-      return AnswerMaps.errorMap(
-        written?.code === LocalErrorCode.timeout ? LocalErrorCode.timeout : LocalErrorCode.refused,
-      );
+    // A write that failed is no gateway state 3 (the router could not be reached). One whose outcome
+    // is open keeps its code (no reply in time, an unreadable reply, no socket; null when the link was
+    // closed meanwhile), so the caller can read back what the gateway holds; a refusal of the gateway
+    // is 1002.
+    if (written === null) return null;
+    if (written.success !== 1) {
+      return OUTCOME_OPEN.has(written.code) ? written : AnswerMaps.errorMap(LocalErrorCode.refused);
     }
     if (!session.isCancelConfigWifi) {
       this.deps.heartbeat.cancel();

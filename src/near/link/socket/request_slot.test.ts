@@ -165,36 +165,125 @@ describe('which reply answers the waiting request', () => {
   });
 });
 
-describe('settings writes, whose replies carry no id', () => {
+describe('late replies, matched to the request they answer', () => {
   const write = DtoCode1Type.gwSetPut;
+  const read = DtoCode1Type.gwSetFetch;
+  const kinds = { write, read };
+
+  // A script of what happens on the link: a request of a kind is opened (and written), the waiting
+  // request runs out of time, or a reply of a kind comes. Each request's answer is compared: the label
+  // of the reply that answered it, or the code it ended with.
+  type Step = ['ask', keyof typeof kinds] | ['timeOut'] | ['reply', keyof typeof kinds, string];
+  it.each<{ name: string; steps: Step[]; answers: (string | number)[]; verdicts: OfferVerdict[] }>([
+    {
+      name: "a read's late reply answers the next read of its kind",
+      steps: [['ask', 'read'], ['timeOut'], ['ask', 'read'], ['reply', 'read', 'r1']],
+      answers: [1000, 'r1'],
+      verdicts: ['answered'],
+    },
+    {
+      name: "a write's late reply is dropped and the next write takes its own",
+      steps: [
+        ['ask', 'write'],
+        ['timeOut'],
+        ['ask', 'write'],
+        ['reply', 'write', 'w1'],
+        ['reply', 'write', 'w2'],
+      ],
+      answers: [1000, 'w2'],
+      verdicts: ['late', 'answered'],
+    },
+    {
+      name: 'two writes in a row answered late: the second ends as a time-out, never with the first reply',
+      steps: [
+        ['ask', 'write'],
+        ['timeOut'],
+        ['ask', 'write'],
+        ['reply', 'write', 'w1'],
+        ['timeOut'],
+        ['ask', 'write'],
+        ['reply', 'write', 'w2'],
+        ['reply', 'write', 'w3'],
+      ],
+      answers: [1000, 1000, 'w3'],
+      verdicts: ['late', 'late', 'answered'],
+    },
+    {
+      name: 'two writes out of time before a third: the third takes the reply after both late ones',
+      steps: [
+        ['ask', 'write'],
+        ['timeOut'],
+        ['ask', 'write'],
+        ['timeOut'],
+        ['ask', 'write'],
+        ['reply', 'write', 'w1'],
+        ['reply', 'write', 'w2'],
+        ['reply', 'write', 'w3'],
+      ],
+      answers: [1000, 1000, 'w3'],
+      verdicts: ['late', 'late', 'answered'],
+    },
+    {
+      name: "a write's reply that comes after the next request (a read) was sent",
+      steps: [
+        ['ask', 'write'],
+        ['timeOut'],
+        ['ask', 'read'],
+        ['reply', 'write', 'w1'],
+        ['reply', 'read', 'r2'],
+        ['ask', 'write'],
+        ['reply', 'write', 'w3'],
+      ],
+      answers: [1000, 'r2', 'w3'],
+      verdicts: ['late', 'answered', 'answered'],
+    },
+    {
+      name: "a write whose only reply may be an earlier write's ends as a time-out, and a read-back settles it",
+      steps: [
+        ['ask', 'write'],
+        ['timeOut'],
+        ['ask', 'write'],
+        ['reply', 'write', 'w2'],
+        ['timeOut'],
+        ['ask', 'read'],
+        ['reply', 'read', 'r3'],
+        ['ask', 'write'],
+        ['reply', 'write', 'w4'],
+      ],
+      answers: [1000, 1000, 'r3', 'w4'],
+      verdicts: ['late', 'answered', 'answered'],
+    },
+    {
+      name: "a refusal that may be an earlier write's is not told as this write's refusal",
+      steps: [['ask', 'write'], ['timeOut'], ['ask', 'write'], ['reply', 'write', 'refused'], ['timeOut']],
+      answers: [1000, 1000],
+      verdicts: ['late'],
+    },
+  ])('$name', async ({ steps, answers, verdicts }) => {
+    const asked: Awaited<ReturnType<typeof ask>>[] = [];
+    const seen: OfferVerdict[] = [];
+    for (const step of steps) {
+      if (step[0] === 'ask') asked.push(await ask(kinds[step[1]]));
+      else if (step[0] === 'timeOut') await vi.advanceTimersByTimeAsync(5000);
+      else {
+        const code = kinds[step[1]];
+        seen.push(slot.offer(step[2] === 'refused' ? refused(code, 5) : ok(code, step[2])));
+      }
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    const got = asked.map((r) => {
+      const a = r.settled();
+      return a?.success === 1 ? a.data : a?.code;
+    });
+    expect(got).toEqual(answers);
+    expect(seen).toEqual(verdicts);
+  });
 
   async function timedOutWrite() {
     const a = await ask(write);
     await vi.advanceTimersByTimeAsync(5000);
     expect(await a.answer).toEqual({ code: 1000, success: 0 });
   }
-
-  it('give the next write its own answer when the earlier one is answered late', async () => {
-    await timedOutWrite();
-    const next = await ask(write);
-    const verdicts: OfferVerdict[] = [slot.offer(refused(write, 5)), slot.offer(ok(write, { errorCode: 0 }))];
-    expect(verdicts).toEqual(['held', 'answered']);
-    expect(await next.answer).toEqual(AnswerMaps.successMap({ errorCode: 0 }));
-  });
-
-  it('give the next write the held reply at its time-out when the earlier reply was lost', async () => {
-    await timedOutWrite();
-    const next = await ask(write);
-    slot.offer(ok(write, { errorCode: 0 }));
-    await vi.advanceTimersByTimeAsync(4999);
-    expect(next.settled()).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await next.answer).toEqual(AnswerMaps.successMap({ errorCode: 0 }));
-    // Nothing is owed any more: the write after is answered at once.
-    const after = await ask(write);
-    expect(slot.offer(refused(write, 3))).toBe('answered');
-    expect(await after.answer).toEqual({ code: 3, success: 0 });
-  });
 
   it.each([
     [
@@ -206,9 +295,9 @@ describe('settings writes, whose replies carry no id', () => {
     [
       'a later request of another kind was answered',
       async () => {
-        const read = await ask(DtoCode1Type.gwSetFetch);
-        slot.offer(ok(DtoCode1Type.gwSetFetch, {}));
-        await read.answer;
+        const r = await ask(read);
+        slot.offer(ok(read, {}));
+        await r.answer;
       },
     ],
     [
@@ -216,7 +305,7 @@ describe('settings writes, whose replies carry no id', () => {
       () => vi.advanceTimersByTimeAsync(PRODUCTION_LINK_TIMING.lateReplyWindowMs + 1),
     ],
     ['a new connection began', () => slot.forgetLateReplies()],
-  ])('answer the next write at once when %s', async (_name, between) => {
+  ])('a write is answered at once by its reply when %s', async (_name, between) => {
     await timedOutWrite();
     await between();
     const next = await ask(write);

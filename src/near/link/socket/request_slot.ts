@@ -9,10 +9,13 @@
 // the waiting request of their kind: a reply that came too late for an earlier request holds data of
 // the same kind that are at least as fresh, and a lost reply never costs a later request its answer.
 //
-// Settings writes carry no id either, but an earlier write's late answer must never pass for a later
-// write's. After a settings write ran out of time, the first settings-write reply that reaches the next
-// write is held back: a second one answers that write (the first was the late reply), and when none
-// comes before its time-out the held reply answers it (the earlier reply had been lost).
+// Settings writes carry no id either, and the gateway answers requests in turn, so replies are
+// matched by their order: while settings writes that ran out of time may still be answered, the next
+// settings-write replies are taken as theirs, one each, and only the reply after them answers the
+// waiting write. A write that ends without that reply ends as a time-out (1000), also when it saw
+// replies it took as earlier writes' (one of them may have been its own, after an earlier reply was
+// lost): its outcome is unknown, and it may itself still be answered late. Once any later request is
+// answered, no earlier write owes a reply any more.
 
 import { AsyncLock } from '../../../util/lock/async_lock';
 import { DtoCode1Type } from '../enum/dto_code1_type';
@@ -48,7 +51,7 @@ export interface SlotReply {
 }
 
 /** What became of an offered reply. */
-export type OfferVerdict = 'answered' | 'held' | 'notAwaited' | 'unusable' | 'late';
+export type OfferVerdict = 'answered' | 'notAwaited' | 'unusable' | 'late';
 
 export interface SlotTiming {
   slotPolls: number;
@@ -58,15 +61,15 @@ export interface SlotTiming {
 
 const SETTINGS_WRITE_REPLY = DtoCode1Type.gwSetPut.replyCode;
 
-/** One request's completion with what it waits for, its timer and a held reply. */
+/** One request's completion with what it waits for and its timer. */
 class PendingRequest {
   readonly future: Promise<Answer>;
   private resolve!: (v: Answer) => void;
   private done = false;
   expect: Expectation | undefined;
   timer: ReturnType<typeof setTimeout> | undefined;
-  /** A settings-write reply held back because it may be an earlier write's late answer. */
-  held: ReplyOutcome | undefined;
+  /** Settings-write replies taken, while this request waited, as earlier writes' late replies. */
+  lateTaken = 0;
 
   constructor() {
     this.future = new Promise<Answer>((r) => {
@@ -83,7 +86,6 @@ class PendingRequest {
     this.done = true;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
-    this.held = undefined;
     this.resolve(value);
     return true;
   }
@@ -179,8 +181,8 @@ export class RequestSlot {
   }
 
   /**
-   * Arms the waiting request's time-out: at expiry it logs the text and ends that request with 1000
-   * (or with a reply it held back). An earlier request's timer never ends a later request.
+   * Arms the waiting request's time-out: at expiry it logs the text and ends that request with 1000.
+   * An earlier request's timer never ends a later request.
    */
   armTimeout(ms: number, expiryLog: string): void {
     const c = this.current;
@@ -191,17 +193,12 @@ export class RequestSlot {
       if (c.isCompleted) return;
       this.beforeExpiry();
       if (c.isCompleted) return;
-      const held = c.held;
-      if (held) {
-        LinkLog.log('没有其他响应,暂存的响应即为本次请求的响应');
-        this.complete(c, held);
-      } else {
-        LinkLog.log(expiryLog);
-        if (c.expect?.code.replyCode === SETTINGS_WRITE_REPLY) {
-          this.owedWrites.push(Date.now() + this.timing.lateReplyWindowMs);
-        }
-        c.complete(AnswerMaps.errorMap(LocalErrorCode.timeout));
+      LinkLog.log(expiryLog);
+      if (c.expect?.code.replyCode === SETTINGS_WRITE_REPLY) {
+        if (c.lateTaken > 0) LinkLog.log('收到的响应可能属于本次请求(较早的响应已丢失),结果未知');
+        this.owedWrites.push(Date.now() + this.timing.lateReplyWindowMs);
       }
+      c.complete(AnswerMaps.errorMap(LocalErrorCode.timeout));
     }, ms);
   }
 
@@ -254,29 +251,22 @@ export class RequestSlot {
     if (reply.code1 === SETTINGS_WRITE_REPLY) {
       const now = Date.now();
       this.owedWrites = this.owedWrites.filter((until) => until >= now);
-    }
-    if (!awaited || !c) {
-      if (reply.code1 === SETTINGS_WRITE_REPLY && this.owedWrites.length > 0) {
-        // The late answer of a write that ran out of time: it is no longer owed.
+      if (this.owedWrites.length > 0) {
+        // Replies come in turn: a write that ran out of time and still owes its reply is answered
+        // first, whichever request waits now.
         this.owedWrites.shift();
+        if (awaited && c) c.lateTaken++;
         this.drop(reply, '(超时请求的迟到响应)');
         return 'late';
       }
+    }
+    if (!awaited || !c) {
       this.drop(reply, '(不是等待中的请求的响应)');
       return 'notAwaited';
     }
     if (reply.outcome.kind === 'unusable') {
       this.drop(reply, '(无法使用的响应)');
       return 'unusable';
-    }
-    if (reply.code1 === SETTINGS_WRITE_REPLY) {
-      if (c.held === undefined && this.owedWrites.length > 0) {
-        this.owedWrites.shift();
-        c.held = reply.outcome;
-        LinkLog.log(`暂存响应 code1:${reply.code1} type:${reply.type} (可能是超时请求的迟到响应)`);
-        return 'held';
-      }
-      if (c.held !== undefined) LinkLog.log('暂存的响应是超时请求的迟到响应,已丢弃');
     }
     // The gateway answers in turn: writes still owed a reply were sent before this request.
     this.owedWrites = [];

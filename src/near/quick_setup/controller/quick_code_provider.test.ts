@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CountryModel } from '../../../request/country_model';
 import { ArgumentError } from '../../../util/argument_error';
+import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { setTranslator } from '../../../util/settings/text_source';
 import { GridCodeStatus } from '../../device_manage/enum/grid_code_status';
 import { GridFileModel, GridModelModel } from '../../device_manage/model/grid_file_model';
 import { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import { gridFileWords } from '../tool/grid_words';
 import { QuickCodeProvider } from './quick_code_provider';
-import { fail, gwInfoOf, QuickLinkDouble, QuickUiDouble } from './quick_set_test_kit';
+import type { LinkAnswer } from './quick_set_link';
+import { fail, gwInfoOf, ok, QuickLinkDouble, QuickUiDouble } from './quick_set_test_kit';
 
 const file = (serialNumber: number, fileKey: string, extra: Record<string, unknown> = {}) =>
   GridFileModel.fromJson({
@@ -233,6 +235,103 @@ describe('QuickCodeProvider.putConfig', () => {
     expect(await p.putConfig()).toBe(false);
     expect(ui.toasts).toEqual(['<operationFailure>,<plsRetry>']);
     expect(ui.events[0]).toMatch(/,下发失败，code=5$/);
+  });
+
+  // A write whose outcome is open may have been carried out: the block is read back from the device
+  // whose grid code the step found (the gateway's own area on a DMU that keeps the grid code) before a
+  // failure is told, and a block the device holds counts as written once its commit, sent alone where
+  // the gateway takes one, is acknowledged.
+  const OLD_WORDS = ok({ map: new Map([[8192, 8]]) });
+  it.each<{
+    name: string;
+    put: LinkAnswer;
+    read?: LinkAnswer;
+    commit?: LinkAnswer;
+    dmuCfg?: boolean;
+    steps: string[];
+    goesOn: boolean;
+    code?: number | null;
+  }>([
+    {
+      name: 'held on a gateway without commit',
+      put: fail(1000),
+      steps: ['putConfig 8192', 'fetchConfig 30210000000001 8192 3'],
+      goesOn: true,
+    },
+    {
+      name: 'held on a gateway that keeps the grid code, read from its own area',
+      put: fail(1000),
+      dmuCfg: true,
+      steps: ['putConfig 8192', 'fetchDmuConfigConfig 8192 3'],
+      goesOn: true,
+    },
+    {
+      name: 'held on a gateway that commits: the commit alone',
+      put: fail(1000),
+      commit: ok(),
+      steps: ['putConfig 8192', 'fetchConfig 30210000000001 8192 3', 'putConfigFollowUp'],
+      goesOn: true,
+    },
+    {
+      name: 'held, and its commit held too',
+      put: fail(1000),
+      commit: fail(1000),
+      steps: ['putConfig 8192', 'fetchConfig 30210000000001 8192 3', 'putConfigFollowUp'],
+      goesOn: false,
+      code: 1000,
+    },
+    {
+      name: 'answered unreadably, never carried out',
+      put: fail(1001),
+      read: OLD_WORDS,
+      commit: ok(),
+      steps: ['putConfig 8192', 'fetchConfig 30210000000001 8192 3'],
+      goesOn: false,
+      code: 1001,
+    },
+    {
+      name: 'never carried out',
+      put: fail(1000),
+      read: OLD_WORDS,
+      steps: ['putConfig 8192', 'fetchConfig 30210000000001 8192 3'],
+      goesOn: false,
+      code: 1000,
+    },
+    { name: 'refused', put: fail(1002), commit: ok(), steps: ['putConfig 8192'], goesOn: false, code: 1002 },
+    {
+      name: 'lost with the link',
+      put: fail(1004),
+      read: fail(1004),
+      commit: ok(),
+      steps: ['putConfig 8192', 'fetchConfig 30210000000001 8192 3'],
+      goesOn: false,
+      code: 1004,
+    },
+    {
+      name: 'the app closed the link',
+      put: null,
+      read: null,
+      steps: ['putConfig 8192', 'fetchConfig 30210000000001 8192 3'],
+      goesOn: false,
+      code: null,
+    },
+  ])('a grid-file write $name', async (c) => {
+    const { p, link, ui } = rig({ keepsCountry: false });
+    if (c.dmuCfg) link.gwInfo = gwInfoOf('60210000000001', 0x0101019a);
+    await p.loadData();
+    link.calls.length = 0;
+    link.putAnswer = c.put;
+    if (c.read !== undefined) link.readBack = c.read;
+    link.takesCommit = c.commit !== undefined;
+    if (c.commit !== undefined) link.commitAnswer = c.commit;
+    expect(await p.putConfig()).toBe(c.goesOn);
+    expect(link.calls).toEqual(c.steps);
+    expect(ui.toasts).toEqual(c.goesOn ? [] : [NearDeviceUtil.showErrorToast(c.code)]);
+    expect(ui.events).toEqual([
+      expect.stringMatching(c.goesOn ? /,下发成功$/ : new RegExp(`,下发失败，code=${c.code}$`)),
+    ]);
+    // The overlay of the write stays until the read-back and the commit are over.
+    expect(ui.shown.at(-1)).toBe('stop');
   });
 
   it('a value its register cannot hold refuses the write instead of cutting it', async () => {

@@ -1,14 +1,18 @@
 // The country and grid-code step of the quick setup: finds the grid code the devices report among the
 // downloaded grid files, keeps the country of a gateway that stores it, lets the installer choose
-// another file or country, and writes the country and the chosen file when the wizard goes on. Once
+// another file or country, and writes the country and the chosen file when the wizard goes on (a file
+// write whose outcome is open is read back before it is told as failed). Once
 // the gateway has formed its network with other devices, the step loads again at its next entry and
 // first reads the device list anew, so it never shows the devices (or their grid code) of before.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { CountryModel } from '../../../request/country_model';
 import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { tr } from '../../../util/settings/text_source';
+import { StringUtil } from '../../../util/text/string_util';
 import { GridCodeStatus } from '../../device_manage/enum/grid_code_status';
 import type { GridFileModel, GridModelModel } from '../../device_manage/model/grid_file_model';
+import { AnswerMaps, LocalErrorCode } from '../../link/socket/answer_map';
+import { holdsWords, registerMapOf } from '../../link/socket/cfg_operations';
 import type { GridSearchParamModel } from '../model/grid_search_param_model';
 import { gridFileWords } from '../tool/grid_words';
 import { isDmuWithoutWifi } from '../tool/quick_gateway_kind';
@@ -26,6 +30,26 @@ export interface QuickCodeDeps {
 }
 
 const GRID_LOG_CMD = '并网文件下发';
+/** Failures that leave open whether the device carried a write out (or no answer at all). */
+const OUTCOME_OPEN = new Set<number>([
+  LocalErrorCode.timeout,
+  LocalErrorCode.badReply,
+  LocalErrorCode.noSocket,
+]);
+
+function outcomeOpen(answer: LinkAnswer): boolean {
+  return answer == null || (answer.success !== 1 && OUTCOME_OPEN.has(answer.code));
+}
+
+/** A device serial number as a number, or null when there is none or it is no hexadecimal text. */
+function snNumber(sn: string | null | undefined): bigint | null {
+  if (!sn) return null;
+  try {
+    return StringUtil.hexToInt(sn);
+  } catch {
+    return null;
+  }
+}
 
 export class QuickCodeProvider extends SafeNotifier {
   gridFileList: GridFileModel[] | undefined;
@@ -36,6 +60,8 @@ export class QuickCodeProvider extends SafeNotifier {
   currentCountry: CountryModel | undefined;
   private generation = 0;
   private devicesChanged = false;
+  /** The device whose grid code the step found: a grid-file write is read back from it. */
+  private gridDeviceSn: string | null = null;
 
   constructor(private readonly deps: QuickCodeDeps) {
     super();
@@ -111,6 +137,7 @@ export class QuickCodeProvider extends SafeNotifier {
     }
     if (!live()) return;
     ui.stopTimedLoading();
+    this.gridDeviceSn = key.sn;
     const code = key.gpfCode;
     if (code === null || code === 0) {
       this._setGridCodeStatus(GridCodeStatus.zeroGrid);
@@ -214,6 +241,35 @@ export class QuickCodeProvider extends SafeNotifier {
     }
   }
 
+  /**
+   * A grid-file write whose outcome is open is read back: when the device holds the words sent, the
+   * write counts as done once its commit, where the gateway takes one, has been sent alone and
+   * acknowledged; otherwise the write's own failure stands.
+   */
+  private async settleOpenWrite(
+    address: number,
+    words: readonly number[],
+    answer: LinkAnswer,
+  ): Promise<LinkAnswer> {
+    const { link, ui } = this.deps;
+    let held: Map<number, number> | undefined;
+    try {
+      const sn = this.isDmuCfg ? null : snNumber(this.gridDeviceSn);
+      if (this.isDmuCfg) held = registerMapOf(await link.fetchDmuConfigConfig(address, words.length));
+      else if (sn !== null) held = registerMapOf(await link.fetchConfig(sn, address, words.length));
+    } catch (e) {
+      ui.log(`并网文件回读失败:${String(e)}`);
+    }
+    if (this.disposed || !holdsWords(held, address, words)) return answer;
+    if (!link.putConfigTakesCommit()) return AnswerMaps.successMap();
+    try {
+      return await link.putConfigFollowUp();
+    } catch (e) {
+      ui.log(`并网文件提交失败:${String(e)}`);
+      return undefined;
+    }
+  }
+
   /** Writes the country (when the gateway keeps it) and the chosen grid file; true lets the wizard go on. */
   async putConfig(): Promise<boolean> {
     const { ui, link } = this.deps;
@@ -263,6 +319,9 @@ export class QuickCodeProvider extends SafeNotifier {
     } catch (e) {
       ui.log(`并网文件下发失败:${String(e)}`);
       answer = undefined;
+    }
+    if (answer?.success !== 1 && outcomeOpen(answer) && !this.disposed) {
+      answer = await this.settleOpenWrite(file.addressOffset, words, answer);
     }
     ui.stopTimedLoading();
     if (answer?.success === 1) {

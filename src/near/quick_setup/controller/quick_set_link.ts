@@ -33,7 +33,16 @@ export interface QuickSetLink {
   /** The country record the link keeps after `setNationCode`. */
   readonly nationCountry: Partial<CountryModel> | null;
   configCountry(): Promise<LinkAnswer>;
+  /** Writes a register block; on a gateway that takes a commit, the commit follows its acknowledgement. */
   putConfig(address: number, words: readonly number[]): Promise<LinkAnswer>;
+  /** Whether the gateway commits a block write with a follow-up write. */
+  putConfigTakesCommit(): boolean;
+  /** The commit alone, of a block the device was found to hold. */
+  putConfigFollowUp(): Promise<LinkAnswer>;
+  /** A continuous read of a child device's registers (answer {"map"}). */
+  fetchConfig(sn: bigint, address: number, count: number): Promise<LinkAnswer>;
+  /** A read of the gateway's own grid-code area (answer {"map"}). */
+  fetchDmuConfigConfig(address: number, count: number): Promise<LinkAnswer>;
 }
 
 /** The grid files of the connected installation. */

@@ -97,6 +97,26 @@ export class QuickLinkDouble implements QuickSetLink {
     this.puts.push([address, [...words]]);
     return this.take(`putConfig ${address}`, this.putAnswer);
   }
+  /** The gateway commits block writes (a string or storage inverter's). */
+  takesCommit = false;
+  commitAnswer: LinkAnswer = ok();
+  /** What a read of registers gives: by default the words of the last block write (it was carried out). */
+  readBack: Scripted<LinkAnswer> = () => {
+    const last = this.puts.at(-1);
+    return ok({ map: new Map(last ? last[1].map((w, i) => [last[0] + i, w & 0xffff]) : []) });
+  };
+  putConfigTakesCommit() {
+    return this.takesCommit;
+  }
+  async putConfigFollowUp() {
+    return this.take('putConfigFollowUp', this.commitAnswer);
+  }
+  async fetchConfig(sn: bigint, address: number, count: number) {
+    return this.take(`fetchConfig ${sn.toString(16)} ${address} ${count}`, this.readBack);
+  }
+  async fetchDmuConfigConfig(address: number, count: number) {
+    return this.take(`fetchDmuConfigConfig ${address} ${count}`, this.readBack);
+  }
 }
 
 /** Screen hooks that record what they show. */

@@ -6,11 +6,14 @@ import { FakeWifi } from '../../../platform/fake/fake_wifi';
 import { NodeTcpSocketPort } from '../../../platform/node/node_tcp_socket';
 import { setTranslator } from '../../../util/settings/text_source';
 import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import { GridFileModel, GridModelModel } from '../../device_manage/model/grid_file_model';
+import type { LinkTiming } from '../../link/link_settings';
 import { LOOPBACK_TIMING } from '../../link/socket/loopback_timing_test_kit';
 import { type LinkUi, SocketManager } from '../../link/socket_manager';
 import { appQuickLink } from '../page/quick_set_deps';
 import { PlantAddConfigProvider } from './plant_add_config_provider';
 import { QuickCheckProvider } from './quick_check_provider';
+import { QuickCodeProvider } from './quick_code_provider';
 import { QuickUiDouble } from './quick_set_test_kit';
 
 const ui: LinkUi = { showLoading() {}, hideLoading() {}, showToast() {}, async showDisconnectDialog() {} };
@@ -19,7 +22,7 @@ const MI = ['3022a0000000c1', '3022a0000000c2'];
 let sim: DeviceSim | undefined;
 let link: SocketManager | undefined;
 
-async function connect(swVer?: number) {
+async function connect(swVer?: number, timing: Partial<LinkTiming> = {}) {
   const site = quickSetDmuSite({ swVer });
   const gateway = site.gateway?.({}) as QuickSetGateway;
   sim = await startDeviceSim({ tcpPort: 0, wsPort: 0, family: site.family, device: gateway });
@@ -27,7 +30,7 @@ async function connect(swVer?: number) {
     address: { host: '127.0.0.1', port: sim.tcpPort },
     socketPort: new NodeTcpSocketPort(),
     wifi: new FakeWifi(),
-    timing: LOOPBACK_TIMING,
+    timing: { ...LOOPBACK_TIMING, ...timing },
     ui,
   });
   link.cache.readDevice = (map) => NearDeviceDataModel.fromJson(map);
@@ -48,7 +51,7 @@ async function connect(swVer?: number) {
     showMeterConfigDialog: () => () => {},
     showMeterConfigErrorDialog: async () => 'off',
   });
-  return { gateway, devices, quickUi };
+  return { gateway, devices, quickUi, sim };
 }
 
 beforeEach(() => setTranslator((k) => k));
@@ -104,6 +107,47 @@ describe('the quick-setup DMU site', () => {
     expect((await link?.putConfig(0x2000, [8, 210, 2530]))?.success).toBe(1);
     expect(gateway.record.gridWrites()).toEqual([[0x2000, [8, 210, 2530]]]);
   });
+
+  // The device carries a held write out and answers it after the link stopped waiting; a silent one
+  // is neither carried out nor answered. Either is read back from the microinverter before it is told.
+  it.each([
+    ['carried out and answered after the time-out', { replyDelayMs: 1000 }, true, [0x2000, [7, 103, 2530]]],
+    ['neither carried out nor answered', { silent: true }, false, undefined],
+  ] as const)(
+    'a grid-file write %s is read back and told as the device holds it',
+    async (_n, fault, goesOn, write) => {
+      const { gateway, devices, quickUi, sim } = await connect(undefined, { cfgPutTimeoutMs: 300 });
+      devices.addDeviceList([MI[0]]);
+      expect(await devices.networkFormation()).toBe(true);
+      const file = GridFileModel.fromJson({
+        serialNumber: 7,
+        fileKey: 'EN',
+        fileVersion: '1.0.3',
+        addressOffset: 0x2000,
+        bizGridProfileItemDTOList: [{ issuedValue: '2530', convertType: 2 }],
+      });
+      const code = new QuickCodeProvider({
+        link: appQuickLink(),
+        ui: quickUi,
+        gridFiles: {
+          loadDeviceGridCode: async () => new GridModelModel(7, 'MI-800-SIM', MI[0]),
+          getGridFileListWithDeviceInfo: async () => [file],
+          getGridFileList: async () => [file],
+        },
+        localCountries: async () => [],
+        phoneCountryKey: () => 'DE',
+        openGridSearch: async () => undefined,
+      });
+      await code.loadData();
+      sim.setFaultChooser((r) => (r.code1 === 0xc008 ? { ...fault } : null));
+      expect(await code.putConfig()).toBe(goesOn);
+      sim.setFaultChooser(null);
+      expect(gateway.record.gridWrites()).toEqual(write ? [write] : []);
+      expect(sim.requests.slice(-2).map((r) => r.code1)).toEqual([0xc008, 0xc007]);
+      expect(quickUi.toasts).toEqual(goesOn ? [] : ['netOperationTimeOut,plsRetry']);
+      code.dispose();
+    },
+  );
 
   it.each([
     ['success', 1, 'searchMeterSuccess'],

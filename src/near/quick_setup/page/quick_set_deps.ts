@@ -43,6 +43,10 @@ export function appQuickLink(): QuickSetLink {
     setNationCode: (c) => link.setNationCode(c),
     configCountry: () => link.configCountry(),
     putConfig: (a, w) => link.putConfig(a, w),
+    putConfigTakesCommit: () => link.putConfigTakesCommit(),
+    putConfigFollowUp: () => link.putConfigFollowUp(),
+    fetchConfig: (sn, a, n) => link.fetchConfig(sn, a, n),
+    fetchDmuConfigConfig: (a, n) => link.fetchDmuConfigConfig(a, n),
   };
 }
 

@@ -216,6 +216,14 @@ describe('FamilyWifiConfigRun', () => {
       0,
     ],
     [
+      'sent on a link that was gone, not carried out',
+      { code: 1004, success: 0 },
+      { settings: OLD, states: [1] },
+      ConfigStatus.fail,
+      'comSetFail',
+      0,
+    ],
+    [
       'held, settings unreadable',
       { code: 1000, success: 0 },
       { settings: null, states: [1] },
