@@ -249,9 +249,9 @@ describe('the quick setup meter address (oem)', () => {
     const reason = page.getByRole('alert').filter({ visible: true });
     // A number the address cannot be stays as typed, says why and configures nothing.
     for (const [typed, message] of [
-      ['12.5', `${NOT_A_NUMBER} Range 0~255`],
-      ['-5', `${OUT_OF_RANGE} Range 0~255`],
-      ['300', `${OUT_OF_RANGE} Range 0~255`],
+      ['12.5', `${NOT_A_NUMBER}\nRange 0~255`],
+      ['-5', `${OUT_OF_RANGE}\nRange 0~255`],
+      ['300', `${OUT_OF_RANGE}\nRange 0~255`],
     ]) {
       await address.fill(typed);
       expect(await address.inputValue()).toBe(typed);

@@ -182,6 +182,49 @@ describe('plant creation routes', () => {
     expect(w.energy.totalEnergy(p)).toBe(w.energy.dayEnergy(p, today));
   });
 
+  it('a plant whose device reported while it was still being made is online once it is finished', () => {
+    const clock = { now: TEST_NOW };
+    const kit = routeKit({
+      clock,
+      modules: [plantDetailRoutes, plantAddRoutes, plantCreateRoutes, plantDeviceRoutes],
+      user: SEED_ACCOUNTS.find((a) => a.userId === INSTALLER_ID),
+    });
+    const made = kit.call(PLANT_ADD_PATHS.createBindDevice, {
+      body: {
+        deviceList: [
+          { deviceSn: '60210000000056', deviceName: 'DMU', subDevice: [{ deviceSn: '30310000000056' }] },
+        ],
+        plantId: '',
+        createTime: '2025-06-15',
+      },
+    });
+    const plantId = (made.data as Json).plantId as string;
+    kit.call(PLANT_CREATE_PATHS.createPlant, {
+      body: {
+        plantId,
+        plantName: 'Early Roof',
+        plantType: '1',
+        timeZone: 'Europe/Berlin',
+        location: { locationLat: '48.14', locationLng: '11.58' },
+        totalComponentCapacity: '1.80',
+      },
+    });
+    // The devices report while the price step is still open.
+    clock.now += REPORT_DELAY_MS;
+    const listed = kit.call('/zyq-plant/selfDevice/v2/getAppDeviceList', {
+      body: { currentPage: 1, pageSize: 10, displayRange: 0, plantId, deviceType: 3 },
+    }).data as { list: Json[] };
+    expect(listed.list.map((r) => r.deviceState)).toEqual([1]);
+    const cfg = { isUnify: '1', currencyUnit: '3', unifyPrice: '0.1' };
+    expect(kit.call(PLANT_CREATE_PATHS.createPrice, { body: { plantId, priceConfig: cfg } }).success).toBe(
+      true,
+    );
+    const w = kit.world;
+    const p = w.plant(plantId) as NonNullable<ReturnType<typeof w.plant>>;
+    expect([p.plantState, p.startDate]).toEqual([1, w.energy.today(p.town)]);
+    expect(w.todayOf(p).yieldKwh).toBeGreaterThan(0);
+  });
+
   it("a device bound to a seeded plant reports from the day it was bound, not from the plant's first", () => {
     const clock = { now: TEST_NOW };
     const kit = routeKit({ clock, modules: [plantAddRoutes, plantDeviceRoutes] });

@@ -352,8 +352,10 @@ export const plantCreateRoutes: RouteModule = (state) => {
     };
     // The record listed while it was under construction becomes the finished plant.
     const listed = w.plant(made.plantId);
-    if (listed) Object.assign(listed, p);
-    else w.addPlant(p);
+    if (listed) {
+      Object.assign(listed, p);
+      w.finished(made.plantId);
+    } else w.addPlant(p);
     bindings.newPlants.delete(made.plantId);
     bindings.lastFinished.set(made.creator, made.plantId);
     return p;

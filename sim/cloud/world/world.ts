@@ -226,13 +226,10 @@ export class SimWorld {
   }
 
   /**
-   * A DMU replaced by another: the new one stands in the old one's place in its plant (its kind, its
-   * state and, unless a name is given, its name), the devices that reported through the old one
-   * report through the new one, and the old one belongs to no plant any more. Answers the new DMU.
-   */
-  /**
-   * The new device takes the old one's place: its name is the one given, else the old one's name;
-   * a device named by its serial number is named by the new serial number.
+   * A DMU replaced by another: the new one stands in the old one's place in its plant (its kind and
+   * its state), the devices that reported through the old one report through the new one, and the
+   * old one belongs to no plant any more. Its name is the one given, else the old one's, and a DMU
+   * named by its serial number is named by the new one. Answers the new DMU.
    */
   replaceDevice(old: WorldDevice, newSn: string, name?: string): WorldDevice {
     const next: WorldDevice = {
@@ -328,6 +325,14 @@ export class SimWorld {
     this.runPlants.add(p.plantId);
     for (const d of this.joined.of(p.plantId))
       if (d.deviceState !== DeviceStateCode.inactive) this.reported(d);
+  }
+
+  /**
+   * A plant made during the run is finished (its record written anew, not yet reporting): the
+   * devices that joined it and have reported already make it report now, whenever they did.
+   */
+  finished(plantId: string): void {
+    for (const d of this.joined.of(plantId)) if (d.deviceState !== DeviceStateCode.inactive) this.reported(d);
   }
 
   /**
