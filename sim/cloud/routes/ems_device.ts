@@ -6,7 +6,6 @@
 
 import { DateTime } from 'luxon';
 import { EmsGenerator } from '../ems_generator';
-import { noise } from '../energy_generator';
 import { currencyTextOf } from '../world/currencies';
 import { deviceNamesOf } from '../world/device_names';
 import type { WorldDevice } from '../world/devices';
