@@ -4,8 +4,15 @@
 // plan was removed) they stand by. Each 5-minute slot the plant draws or gives its planned power
 // until its cells reach their upper or lower SOC limit; the SOC carries over from one day to the
 // next. Day, month, year and lifetime sums add up the slots. Energies are kept in hundredths of a kWh.
-import { DateTime, IANAZone } from 'luxon';
-import { daysOfMonth, type EnergyGenerator, type EnergyPlant, noise } from './energy_generator';
+import { IANAZone } from 'luxon';
+import {
+  dayBounds,
+  daysOfMonth,
+  type EnergyGenerator,
+  type EnergyPlant,
+  isoDay,
+  noise,
+} from './energy_generator';
 
 /** What the storage generator needs of a plant: its place and days, and its cabinets' capacity. */
 export interface StoragePlant extends EnergyPlant {
@@ -121,8 +128,8 @@ export function storageTemplates(plant: HomePlant): { weekday: PlanTemplate; wee
 /** The plan of a day: none on the 10th (the maintenance day), the weekend plan on Saturdays and Sundays. */
 export function planOfDay(date: string): DayPlan {
   if (date.slice(8) === MAINTENANCE_DAY) return undefined;
-  const weekday = DateTime.fromISO(date, { zone: 'utc' }).weekday;
-  return weekday >= 6 ? 'T2' : 'T1';
+  const weekday = new Date(`${date}T00:00:00Z`).getUTCDay();
+  return weekday === 0 || weekday === 6 ? 'T2' : 'T1';
 }
 
 const minuteOf = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
@@ -178,21 +185,34 @@ function efficiencyOf(seed: string, plant: HomePlant, date: string): number {
   return Math.sqrt(0.88 + 0.06 * noise(`${seed}|${plant.plantId}|${date}|eff`));
 }
 
+/** The planned power of each minute of a day under a template, kW; kept per template and plant size. */
+const minuteTables = new Map<string, Float64Array>();
+
+function minuteTable(plant: HomePlant, which: DayPlan): Float64Array | undefined {
+  if (which === undefined) return undefined;
+  const key = `${which}|${plant.storageKwh}`;
+  let table = minuteTables.get(key);
+  if (!table) {
+    const templates = storageTemplates(plant);
+    const t = which === 'T1' ? templates.weekday : templates.weekend;
+    table = new Float64Array(1440);
+    for (let m = 0; m < 1440; m++) table[m] = plannedAt(t, m);
+    minuteTables.set(key, table);
+  }
+  return table;
+}
+
 function runDay(seed: string, plant: HomePlant, date: string, level0: number): RunDay {
   const zone = plant.town.zone;
-  const start = DateTime.fromISO(date, { zone }).startOf('day');
-  const startMs = start.toMillis();
-  const endMs = start.plus({ days: 1 }).startOf('day').toMillis();
-  const templates = storageTemplates(plant);
-  const which = planOfDay(date);
-  const template = which === 'T1' ? templates.weekday : which === 'T2' ? templates.weekend : undefined;
+  const { start: startMs, end: endMs } = dayBounds(plant.town, date);
+  const table = minuteTable(plant, planOfDay(date));
   const capacity = Math.max(1, plant.storageKwh);
   const eta = efficiencyOf(seed, plant, date);
   const minutes = slotClock(zone, startMs, endMs);
   const slots: StorageSlot[] = [];
   let level = level0;
   minutes.forEach((minute, i) => {
-    const planned = plannedAt(template, minute);
+    const planned = table ? table[minute] : 0;
     let kw = 0;
     if (planned < 0) {
       // Charging: the cells take the power's share that the efficiency leaves, up to the upper limit.
@@ -247,8 +267,7 @@ interface Chain {
  */
 const chains = new Map<string, Chain>();
 
-const nextDate = (date: string) =>
-  DateTime.fromISO(date, { zone: 'utc' }).plus({ days: 1 }).toISODate() ?? date;
+const nextDate = (date: string) => isoDay(Date.parse(`${date}T00:00:00Z`) + 86_400_000);
 
 export class EmsGenerator {
   /** Today's slots by plant, up to the data time (which a world does not move). */
