@@ -9,7 +9,7 @@ import { EmsGenerator } from '../ems_generator';
 import { currencyTextOf } from '../world/currencies';
 import { deviceNamesOf } from '../world/device_names';
 import type { WorldDevice } from '../world/devices';
-import { emsAnswerIn } from '../world/ems_page_names';
+import { emsAnswerIn, emsDeviceNameIn } from '../world/ems_page_names';
 import {
   busVolts,
   cabinetSite,
@@ -324,7 +324,7 @@ function energyOf(w: SimWorld, e: EmsRef, type: number): Json {
 export const emsDeviceRoutes: RouteModule = (state) => {
   const w = worldOf(state);
   const names = deviceNamesOf(state);
-  const nameOf = (d: WorldDevice) => names.get(d.deviceSn) ?? d.deviceName;
+  const nameOf = (d: WorldDevice, lang: string) => emsDeviceNameIn(d.deviceName, names.get(d.deviceSn), lang);
   const noDevice = () => fail('DEVICE_NOT_EXIST', 'The device does not exist.');
   const withEms =
     (read: (ctx: Ctx) => unknown, run: (e: EmsRef, ctx: Ctx, userId: string) => Json) =>
@@ -338,7 +338,12 @@ export const emsDeviceRoutes: RouteModule = (state) => {
   const b = (ctx: Ctx) => bodyOf(ctx).emsSn;
   return {
     '/zyq-ems/emsOverView/v1/emsBaseData': withEms(q, (e, ctx, userId) =>
-      ok(emsAnswerIn(groupsOf(w, e, nameOf(e.device), mayRename(w, userId, e.plant)), langOfCtx(ctx))),
+      ok(
+        emsAnswerIn(
+          groupsOf(w, e, nameOf(e.device, langOfCtx(ctx)), mayRename(w, userId, e.plant)),
+          langOfCtx(ctx),
+        ),
+      ),
     ),
     '/zyq-ems/emsOverView/v1/cabinetList': withEms(q, (e, ctx) =>
       ok(emsAnswerIn(topologyOf(w, e), langOfCtx(ctx))),
@@ -351,9 +356,16 @@ export const emsDeviceRoutes: RouteModule = (state) => {
       ),
     ),
     '/zyq-ems/statEms/v1/trendCurveBox': (ctx) => {
-      if (!ctx.user) return NOT_LOGGED_IN();
+      const userId = ctx.user?.userId;
+      if (!userId) return NOT_LOGGED_IN();
       const boxes = BOXES[Number(ctx.query.selInterface)];
-      return boxes ? ok(emsAnswerIn(boxes, langOfCtx(ctx))) : fail('WRONG_PARAM', 'Unknown chart.');
+      if (!boxes) return fail('WRONG_PARAM', 'Unknown chart.');
+      // Asked for a device, the revenue comes in its plant's currency, as the chart's headline.
+      const e = ctx.query.emsSn === undefined ? undefined : findEms(w, userId, ctx.query.emsSn);
+      const priced = boxes.map((b) =>
+        b.boxCode === 'C_3_REVENUE' && e ? { ...b, boxUnit: currencyTextOf(e.plant.currency) } : b,
+      );
+      return ok(emsAnswerIn(priced, langOfCtx(ctx)));
     },
     '/zyq-ems/statEms/v1/trendsCurveData': withEms(b, (e, ctx) => {
       const body = bodyOf(ctx);
