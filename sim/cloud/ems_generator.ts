@@ -163,7 +163,7 @@ export interface StorageSlot {
  * midnight on a day whose offset does not change, read from the zone's offset on the days the clocks
  * change (a 23 or 25 hour day).
  */
-export function slotClock(zone: string, start: number, end: number): number[] {
+function slotClock(zone: string, start: number, end: number): number[] {
   const z = IANAZone.create(zone);
   const out: number[] = [];
   const steady = z.offset(start) === z.offset(end - 1);

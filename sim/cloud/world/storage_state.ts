@@ -3,7 +3,6 @@
 // plan of the plant's operating mode (so the points of a day add up to the day's charge and
 // discharge), shared by the plant's EMS devices in equal parts. All of a plant's cabinets hold the
 // same SOC; the present state of a cabinet is the last point of today.
-import { slotClock } from '../ems_generator';
 import type { WorldDevice } from './devices';
 import type { SimWorld, WorldPlant } from './world';
 
@@ -57,11 +56,6 @@ export class PerWorld<T> {
 }
 
 const cache = new PerWorld<StoragePoint[]>();
-
-/** The hour of the zone's clock at each slot start from `start` (a local midnight) to `end`. */
-export function slotHours(zone: string, start: number, end: number): number[] {
-  return slotClock(zone, start, end).map((m) => Math.floor(m / 60));
-}
 
 /** The plant's points of its local day up to the data time (none on a day it does not report). */
 export function storageDay(w: SimWorld, p: WorldPlant, date: string): StoragePoint[] {
