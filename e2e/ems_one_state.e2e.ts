@@ -120,6 +120,8 @@ describe('one state on the EMS pages', () => {
       const m = new RegExp(`${label} \\| (-?[\\d.,]+) (k|M)?Wh`).exec(energyText);
       return m ? kwhOf(m[1], `${m[2] ?? ''}Wh`) : 0;
     };
+    /** How far a figure of the card may lie below the exact one: its two decimals are cut. */
+    const cutOf = (label: string) => (new RegExp(`${label} \\| [-\\d.,]+ MWh`).test(energyText) ? 10 : 0.01);
     const bought = row('Purchased Energy');
     const consumed = row('Electricity Consumption');
     expect(row('Charging')).toBeCloseTo(charged, 2);
@@ -137,7 +139,8 @@ describe('one state on the EMS pages', () => {
       Number(await readOff(grid, new RegExp(`([\\d.]+) ?\\|? ?kWh \\| ${label}`)));
     const gridBought = await tile('Energy bought today');
     const gridSold = await tile('Energy sold today');
-    expect(gridBought).toBeCloseTo(bought, 1);
+    expect(gridBought - bought).toBeGreaterThanOrEqual(-0.05);
+    expect(gridBought - bought).toBeLessThanOrEqual(cutOf('Purchased Energy') + 0.05);
     // Each cabinet's storage-side meter: what it charged and discharged, together the device's.
     await grid.getByRole('tab', { name: 'Energy Storage Side Meter Data' }).click();
     let sideBought = 0;
@@ -160,7 +163,8 @@ describe('one state on the EMS pages', () => {
     const loadPower = Number(await readOff(grid, /Load power \| ([\d.]+) kW/));
     expect(loadPower).toBe(loadNow);
     const loadToday = Number(await readOff(grid, /([\d.]+) \| Load energy today/));
-    expect(loadToday).toBeCloseTo(consumed, 1);
+    expect(loadToday - consumed).toBeGreaterThanOrEqual(-0.05);
+    expect(loadToday - consumed).toBeLessThanOrEqual(cutOf('Electricity Consumption') + 0.05);
     const peak = /Peak load power of this month \| ([\d.]+) (k?W)/.exec(await lines(grid));
     expect(peak, await lines(grid)).not.toBeNull();
     expect(kwOf(peak?.[1] ?? '0', peak?.[2] ?? 'kW')).toBeGreaterThanOrEqual(loadPower);
@@ -345,6 +349,171 @@ describe('one state on the EMS pages', () => {
   });
 });
 
+describe('the storage world carries out what the EMS pages show', () => {
+  it('Cabinet 1 runs today’s plan: the calendar’s period of the collection time is its power and state', async () => {
+    // A phone in the plant's zone: the calendar's today is the plant's.
+    phone = await openAccountPhone({ timezoneId: 'America/Sao_Paulo' });
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openCabinet1(page);
+    const collected = await readOff(
+      page.getByText(/^Data Collection Time: /).first(),
+      /Data Collection Time: (\d{4}-\d{2}-\d{2} \d{2}:\d{2})/,
+    );
+    const realTime = page.getByRole('region', { name: 'Real-time State' });
+    const power = Number(await readOff(realTime, /Power \| (-?[\d.]+) ?kW/));
+    const soc = Number(await readOff(realTime, /([\d.]+) ?% \| SOC/));
+    const state = await readOff(realTime, /(Charging|Discharging|Standby)/);
+    const discharged = Number(await readOff(realTime, /Discharged today\(kWh\) \| ([\d.]+)/));
+
+    await page.getByRole('tab', { name: 'Energy Management', exact: true }).click();
+    const manage = page.getByRole('region', { name: 'Energy Management' });
+    await readOff(manage, /Current Operating Mode: Automatic Mode/);
+    await visible(manage.getByText(collected.slice(0, 10), { exact: true })).toBe(true);
+    const strategy = manage.getByRole('region', { name: 'Current Strategy Name' });
+    await visible(strategy).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'ems_plan_today');
+    // The day's periods as the page lists them: "from-to | what | Planned Power n kW".
+    const rows = await strategy.getByRole('listitem').allInnerTexts();
+    const periods = rows.map((r) => {
+      const m =
+        /(\d{2}):(\d{2})-(\d{2}):(\d{2})\s+(Charging|Discharging|Standby)\s+Planned Power (-?[\d.]+)kW/.exec(
+          r.replace(/\s+/g, ' '),
+        );
+      if (!m) throw new Error(`a period row reads "${r}"`);
+      return {
+        from: Number(m[1]) * 60 + Number(m[2]),
+        to: Number(m[3]) * 60 + Number(m[4]),
+        work: m[5],
+        kw: Number(m[6]),
+      };
+    });
+    const minute = Number(collected.slice(11, 13)) * 60 + Number(collected.slice(14, 16));
+    const now = periods.find((x) => x.from <= minute && minute < x.to);
+    // The maintenance day has a strategy without a plan: the cabinets stand by.
+    const work = now?.work ?? 'Standby';
+    const where = `${collected}: ${JSON.stringify(now)}, ${power} kW, SOC ${soc} %`;
+    if (work === 'Standby') expect([power, state], where).toEqual([0, 'Standby']);
+    if (work === 'Charging') {
+      // The planned power, less only once the cells are nearly full.
+      expect(-power, where).toBeLessThanOrEqual(now?.kw ?? 0);
+      if (-power < (now?.kw ?? 0)) expect(soc, where).toBeGreaterThanOrEqual(94.9);
+      if (power < 0) expect(state).toBe('Charging');
+    }
+    if (work === 'Discharging') {
+      expect(power, where).toBeLessThanOrEqual(now?.kw ?? 0);
+      if (power < (now?.kw ?? 0)) expect(soc, where).toBeLessThanOrEqual(10.1);
+      if (power > 0) expect(state).toBe('Discharging');
+    }
+    // Once a discharging period of the day has run for five minutes, something was discharged.
+    const begun = periods.some((x) => x.work === 'Discharging' && x.from + 5 <= minute);
+    if (begun) expect(discharged, where).toBeGreaterThan(0);
+    else expect(discharged, where).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('Cabinet 1’s drawing passes its PV on; its grid point, meter and PCS read one voltage per phase', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openCabinet1(page);
+    // The whole drawing, on the topology's own page.
+    const card = page.getByRole('region', { name: 'System Topology' });
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: 'More' }).click();
+    const topology = page.locator('section[data-route]').last();
+    await readOff(topology, /Cabinet 3 \| U/);
+    const drawing = await lines(topology);
+    // Every three-phase element of the drawing: one voltage per phase.
+    const phases = [...drawing.matchAll(/U \| ([\d.]+\/[\d.]+\/[\d.]+)V/g)].map((m) => m[1]);
+    expect(phases.length).toBeGreaterThanOrEqual(5);
+    expect(new Set(phases), drawing).toEqual(new Set([phases[0]]));
+    const [ua, ub, uc] = phases[0].split('/');
+    // Each cabinet with the PV strings drawn after it: what they give is in the cabinet's power.
+    const cabinets = drawing.split(/(?=Cabinet \d \| U)/).slice(1);
+    expect(cabinets).toHaveLength(3);
+    let sum = 0;
+    for (const c of cabinets) {
+      const p = Number(/^Cabinet \d \| U \| [^|]+ \| I \| [^|]+ \| P \| (-?[\d.]+)kW/.exec(c)?.[1]);
+      const amps = /^Cabinet \d \| U \| [^|]+ \| I \| ([^|]+)A/.exec(c)?.[1] ?? '';
+      const pv = [...c.matchAll(/PV\d \| U \| [\d.]+V \| I \| [\d.]+A \| P \| ([\d.]+)kW/g)].reduce(
+        (a, m) => a + Number(m[1]),
+        0,
+      );
+      if (pv > 0) {
+        expect(p, c).not.toBe(0);
+        expect(
+          amps.split('/').some((x) => Number(x) > 0),
+          c,
+        ).toBe(true);
+      }
+      sum += p;
+    }
+    // The grid-connection cabinet passes on what the cabinets give.
+    const column = Number(
+      /Grid-connected cabinet \| U \| [^|]+ \| I \| [^|]+ \| P \| (-?[\d.]+)kW/.exec(drawing)?.[1],
+    );
+    expect(column, drawing).toBeCloseTo(sum, 2);
+    await reviewShot(page, 'ems_topology_pv_voltages');
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await visible(page.getByRole('region', { name: 'Real-time State' })).toBe(true);
+
+    // The grid-side meter and the first cabinet's PCS at the same collection time.
+    await page.getByRole('tab', { name: 'Grid Load', exact: true }).click();
+    const grid = page.getByRole('region', { name: 'Grid Load' });
+    const meter = ['A', 'B', 'C'].map(async (x) =>
+      readOff(grid, new RegExp(`Phase ${x} voltage\\s*\\(V\\) \\| ([\\d.]+)`)),
+    );
+    expect(await Promise.all(meter)).toEqual([ua, ub, uc]);
+    await page.getByRole('tab', { name: 'Energy Storage System', exact: true }).click();
+    const pcs = page
+      .getByRole('region', { name: 'Energy Storage System' })
+      .getByRole('region', { name: 'PCS Cabinet 1' });
+    await pcs.scrollIntoViewIfNeeded();
+    await visible(pcs.getByRole('table')).toBe(true);
+    const volts = /Voltage \(V\)\s+\|?\s*([\d.]+)\s+\|?\s*([\d.]+)\s+\|?\s*([\d.]+)/.exec(
+      (await pcs.getByRole('table').innerText()).replace(/\t/g, ' '),
+    );
+    expect(volts?.slice(1)).toEqual([ua, ub, uc]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('Cabinet 3’s emergency stop out of reach reads neither an input nor an alarm', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlantDetail(page, PLANT.id, PLANT.name);
+    await page.getByRole('tab', { name: 'Devices', exact: true }).click();
+    await page.getByRole('tab', { name: /^EMS\(3\)/ }).click();
+    const card = page.getByRole('button', { name: /^Cabinet 3 / }).first();
+    await visible(card).toBe(true);
+    await card.click();
+    await page.getByRole('tab', { name: 'Energy Storage System', exact: true }).click();
+    const system = page.getByRole('region', { name: 'Energy Storage System' });
+    await system
+      .getByRole('button', { name: /^Cabinet \d$/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Cabinet 3', exact: true }).last().click();
+    await visible(system.getByRole('button', { name: 'Cabinet 3', exact: true })).toBe(true);
+    const dido = system.getByRole('region', { name: 'Power And Environment Management' });
+    await dido.scrollIntoViewIfNeeded();
+    await dido.getByRole('button', { name: 'More' }).click();
+    const stop = page.locator('section[data-route]').last().getByRole('region', { name: 'Emergency Stop' });
+    await visible(stop).toBe(true);
+    const text = await readOff(stop, /Emergency Stop \| .*/);
+    expect(text).toContain('Offline');
+    expect(text).toMatch(/DI state \| -- \| Alarm state \| --/);
+    // The sensors in reach read their input and alarm state.
+    const door = page.locator('section[data-route]').last().getByRole('region', { name: 'Door Sensor' });
+    expect(await lines(door)).toMatch(/DI state \| (Open|Closed) \| Alarm state \| Normal/);
+    await settled(page);
+    await reviewShot(page, 'ems_dido_stop_offline');
+    expect(phone.errors).toEqual([]);
+  });
+});
+
 interface Box {
   left: number;
   top: number;
@@ -387,6 +556,103 @@ const boxOf = async (l: Locator): Promise<Box> => {
   if (!b) throw new Error('no box');
   return { left: b.x, top: b.y, right: b.x + b.width, bottom: b.y + b.height };
 };
+
+/** In the language: the installer's plant list, the search for Stonebridge Energy Hub and its detail. */
+async function openStonebridgeIn(page: Page, baseUrl: string, code: 'en_US' | 'de_DE'): Promise<void> {
+  const tr = (key: string) => text(code, key);
+  if (code === 'en_US') await openInstallerPlants(page, baseUrl, 'oem');
+  else {
+    await signInIn(page, baseUrl, code);
+    await page.getByRole('tab', { name: tr('plants'), exact: true }).click();
+  }
+  await page.getByRole('button', { name: tr('search'), exact: true }).click();
+  const field = page.getByRole('textbox', { name: tr('plantNameAndID') });
+  await visible(field).toBe(true);
+  await field.fill(PLANT.id);
+  await field.press('Enter');
+  await page.getByRole('button', { name: PLANT.name, exact: true }).first().click();
+}
+
+describe('EMS texts joined as their pages join them', () => {
+  it.each(['en_US', 'de_DE'] as const)(
+    'the first tab, the filter’s chosen count and the battery comparison’s tip stand whole in %s',
+    async (code) => {
+      const tr = (key: string) => text(code, key);
+      phone = await openAccountPhone();
+      const { page } = phone;
+      await openStonebridgeIn(page, phone.baseUrl, code);
+
+      // The battery comparison's tip on the statistics tab: each cabinet's name directly followed by
+      // the average's title, every row inside the tip, none over another.
+      await page.getByRole('tab', { name: tr('statistics'), exact: true }).click();
+      const compare = page.getByRole('region', { name: tr('emsBatteryCompareTitle') });
+      const chart = compare.getByRole('img').first();
+      await visible(chart).toBe(true);
+      await chart.scrollIntoViewIfNeeded();
+      const cbox = await boxOf(chart);
+      const touch = await TouchDriver.open(page);
+      await touch.start([{ x: cbox.left + (cbox.right - cbox.left) * 0.6, y: (cbox.top + cbox.bottom) / 2 }]);
+      const tip = page.getByRole('tooltip');
+      await visible(tip).toBe(true);
+      const tipBox = await boxOf(tip);
+      const tipTexts = await textBoxesOf(tip);
+      const names = tipTexts.map((t) => t.text).filter((t) => t.includes(tr('emsBatteryAvgTemp')));
+      expect(names.length, JSON.stringify(tipTexts.map((t) => t.text))).toBeGreaterThan(0);
+      for (const n of names) expect(n).toMatch(new RegExp(`^\\S.*\\d${tr('emsBatteryAvgTemp')}`));
+      for (const t of tipTexts) expect(inside(t.box, tipBox), `"${t.text}" inside the tip`).toBe(true);
+      for (const [i, a] of tipTexts.entries())
+        for (const b of tipTexts.slice(i + 1))
+          expect(overlap(a.box, b.box), `"${a.text}" over "${b.text}"`).toBe(false);
+      await reviewShot(page, `ems_join_tip_${code}`);
+      await touch.end();
+      await touch.detach();
+
+      // The EMS page's first tab: "EMS" directly followed by the overview's word, whole in its tab.
+      await page.getByRole('tab', { name: tr('overview'), exact: true }).click();
+      const pager = page.getByRole('region', { name: tr('device') });
+      await visible(pager.getByRole('button', { name: tr('device') }).first()).toBe(true);
+      await pager
+        .getByRole('button', { name: tr('device') })
+        .first()
+        .click();
+      const first = page.getByRole('tab', { name: `EMS${tr('overview')}`, exact: true });
+      await visible(first).toBe(true);
+      const words = first
+        .locator('span')
+        .filter({ hasText: `EMS${tr('overview')}` })
+        .last();
+      const [written] = await textBoxesOf(words);
+      expect(written.text).toBe(`EMS${tr('overview')}`);
+      expect(inside(written.box, await boxOf(first)), 'the first tab’s words inside it').toBe(true);
+
+      // The curve report's filter: a group's title, then "(" the chosen word and the count ")",
+      // clear of the title and of the arrow, inside the header.
+      await page.getByRole('tab', { name: tr('curveReport'), exact: true }).click();
+      const report = page.getByRole('region', { name: tr('curveReport'), exact: true });
+      await report.getByRole('button', { name: tr('selfdefinedParameter') }).click();
+      const count = `(${tr('alreadyChoose')}1)`;
+      const headers = page.locator('section[data-route]').last().locator('button[aria-expanded]');
+      await visible(headers.filter({ hasText: count }).first()).toBe(true);
+      expect(await headers.count()).toBeGreaterThan(2);
+      for (const header of await headers.all()) {
+        const parts = await textBoxesOf(header);
+        const counted = parts.find((x) => /^\(.*\d\)$/.test(x.text));
+        const title = parts.find((x) => x !== counted);
+        if (!counted || !title) throw new Error(JSON.stringify(parts));
+        expect(counted.text).toMatch(new RegExp(`^\\(${tr('alreadyChoose')}\\d\\)$`));
+        const headerBox = await boxOf(header);
+        expect(inside(counted.box, headerBox), `"${counted.text}" inside its header`).toBe(true);
+        // After the title on its line, or on a line below it.
+        expect(counted.box.left >= title.box.right || counted.box.top >= title.box.bottom - 0.5).toBe(true);
+        const arrow = await boxOf(header.locator('svg, img').last());
+        expect(overlap(counted.box, arrow), `"${counted.text}" clear of the arrow`).toBe(false);
+        expect(overlap(title.box, arrow), `"${title.text}" clear of the arrow`).toBe(false);
+      }
+      await reviewShot(page, `ems_join_filter_${code}`);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+});
 
 describe('EMS pages fit their texts', () => {
   it.each(['en_US', 'de_DE'] as const)(

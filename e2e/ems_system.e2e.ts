@@ -108,12 +108,12 @@ describe('EMS system and energy tabs', () => {
     await visible(strategy.getByRole('img', { name: '24h' })).toBe(true);
     await visible(strategy.getByText('17:00-21:00')).toBe(true);
     await reviewShot(page, 'ems_strategy_day_oem');
-    // The 15th's strategy lost its template: its name, no plan.
-    await calendar.getByRole('button', { name: `${month}-15`, exact: true }).click();
+    // The 10th's strategy (the monthly maintenance day) lost its template: its name, no plan.
+    await calendar.getByRole('button', { name: `${month}-10`, exact: true }).click();
     await visible(strategy.getByText('Maintenance day')).toBe(true);
     await visible(strategy.getByRole('img', { name: '24h' })).toBe(false);
     // Paging on keeps the chosen day.
     await manage.getByRole('button', { name: 'Next', exact: true }).click();
-    await visible(manage.getByText(`${month}-15`, { exact: true })).toBe(true);
+    await visible(manage.getByText(`${month}-10`, { exact: true })).toBe(true);
   });
 });

@@ -2,13 +2,15 @@
 // page is the new DMU from then on, on its page and in the plant's list; an AC battery's and an
 // all-in-one unit's page opens the installation mode as the unit was set up; a microinverter raises
 // the alarms and shows the rows of its kind, and the plant's capacity and modules are its
-// microinverters'.
+// microinverters'. A plant's battery devices each hold their share of its battery, and a storage unit
+// gives the AC side its PV's power and its battery's.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AccountPhone, openAccountPhone, settled, shows, toast } from './support/account_phone';
 import { alarmRowTexts, loadedAlarms } from './support/alarm_list_phone';
 import { reviewShot } from './support/gallery';
 import { openBasicInfo, openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
+import { TouchDriver } from './support/touch_driver';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -62,6 +64,202 @@ async function openInstallationMode(page: Page) {
   await expect.poll(() => sheet.isVisible(), { timeout: 15_000 }).toBe(true);
   return sheet;
 }
+
+/** The text of the page on top, its lines joined by " | ". */
+async function topText(page: Page): Promise<string> {
+  await settled(page);
+  return (await page.locator('section[data-route]').last().innerText()).replace(/\s*\n\s*/g, ' | ');
+}
+
+/** Waits until the page on top reads the pattern; answers its text. */
+async function untilRead(page: Page, pattern: RegExp): Promise<string> {
+  let text = '';
+  await expect
+    .poll(
+      async () => {
+        text = await topText(page);
+        return pattern.test(text);
+      },
+      { timeout: 20_000, message: String(pattern) },
+    )
+    .toBe(true);
+  return text;
+}
+
+/** A storage device's battery and output as its page shows them. */
+async function batteryOnPage(page: Page) {
+  const text = await untilRead(page, /Battery Power \(W\) \| -?[\d.]+/);
+  const num = (re: RegExp) => Number(re.exec(text)?.[1]);
+  return {
+    text,
+    state: /Battery State \| (Charging|Discharging|Standby)/.exec(text)?.[1],
+    soc: num(/SOC \(%\) \| ([\d.]+)/),
+    power: num(/Battery Power \(W\) \| (-?[\d.]+)/),
+    chargedToday: num(/Charged Today \| ([\d.]+) kWh/),
+    dischargedToday: num(/Discharged Today \| ([\d.]+) kWh/),
+    output: num(/Power \(kW\) \| (-?[\d.]+)/),
+    pv: num(/Total Power \(W\) \| ([\d.]+)/),
+  };
+}
+
+/** A battery that gives or takes a quarter of a kilowatt or more has moved energy today. */
+function movedToday(b: Awaited<ReturnType<typeof batteryOnPage>>): void {
+  if (b.power >= 250) expect(b.dischargedToday, b.text).toBeGreaterThan(0);
+  if (b.power <= -250) expect(b.chargedToday, b.text).toBeGreaterThan(0);
+  expect(b.state).toBe(b.power > 0 ? 'Discharging' : b.power < 0 ? 'Charging' : 'Standby');
+}
+
+describe('a plant’s battery devices', () => {
+  it('Ironwood Cottage’s hybrid and AC battery each hold their share of the battery its flow shows', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlantDetail(page, 'P2021', 'Ironwood Cottage');
+    const flow = await untilRead(
+      page,
+      /([\d.]+)% \| SOC \| ([\d.]+) ?(k?W) \| (Charging|Discharging|Standby)/,
+    );
+    const [, soc, value, unit, work] =
+      /([\d.]+)% \| SOC \| ([\d.]+) ?(k?W) \| (Charging|Discharging|Standby)/.exec(flow) ?? [];
+    const sign = work === 'Discharging' ? 1 : work === 'Charging' ? -1 : 0;
+    const flowW = sign * Number(value) * (unit === 'kW' ? 1000 : 1);
+    const dischargedToday = Number(/([\d.]+) ?kWh \| Discharged Today/.exec(flow)?.[1]);
+    await reviewShot(page, 'world_battery_flow');
+
+    await openDeviceTab(page);
+    await openDevice(page, /^Hybrid/, '101A0000202101');
+    const hybrid = await batteryOnPage(page);
+    await reviewShot(page, 'world_battery_hybrid');
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await openDevice(page, /^AC Battery/, '120A0000202102');
+    const ac = await batteryOnPage(page);
+    await reviewShot(page, 'world_battery_ac');
+
+    // One SOC; the two powers add up to the flow's (shown in kW to the watt, cut), the AC battery
+    // holding a third (5 of the 15 kWh).
+    expect([hybrid.soc, ac.soc]).toEqual([Number(soc), Number(soc)]);
+    expect(Math.abs(hybrid.power + ac.power - flowW)).toBeLessThanOrEqual(unit === 'kW' ? 1.2 : 0.2);
+    expect(ac.power).toBeCloseTo((hybrid.power + ac.power) / 3, 0);
+    // Their energies of today are the plant's, and follow their power.
+    expect(hybrid.dischargedToday + ac.dischargedToday).toBeCloseTo(dischargedToday, 1);
+    movedToday(hybrid);
+    movedToday(ac);
+    // The hybrid inverter gives the AC side its PV's power and its battery's.
+    expect(hybrid.output).toBeCloseTo((hybrid.pv + hybrid.power) / 1000, 1);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('the workshop bench’s all-in-one unit gives the AC side its PV’s power and its battery’s', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlantDetail(page, 'P1003', 'Workshop Test Bench');
+    await openDeviceTab(page);
+    await openDevice(page, /^All-in-one/, '1171A000000001');
+    const unit = await batteryOnPage(page);
+    await reviewShot(page, 'world_battery_all_in_one');
+    expect(unit.output).toBeCloseTo((unit.pv + unit.power) / 1000, 1);
+    movedToday(unit);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('a microinverter’s readings', () => {
+  it('Lakeside Roof’s Micro 1 reads one voltage per input and one temperature on its page, its history and the plant view', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlantDetail(page, 'P1001', 'Lakeside Roof');
+    await openDeviceTab(page);
+    await openDevice(page, /^Microinverter/, '303A0000100101');
+    const params = page.getByRole('region', { name: 'Inverter Parameters' });
+    await expect.poll(() => params.isVisible(), { timeout: 15_000 }).toBe(true);
+    await params.getByRole('button', { name: 'Expand' }).click();
+    await page
+      .getByRole('region', { name: 'PV Information' })
+      .getByRole('button', { name: 'Expand' })
+      .click();
+    const run = await untilRead(page, /PV4\s+[\d.]+/);
+    const temp = Number(/Temperature\s+\(°C\) \| (-?[\d.]+)/.exec(run)?.[1]);
+    const inputs = [...run.matchAll(/PV(\d)\s+([\d.]+)\s+([\d.]+)\s+([\d.]+)/g)].map((m) => ({
+      volts: Number(m[2]),
+      amps: Number(m[3]),
+      watts: Number(m[4]),
+    }));
+    expect(inputs, run).toHaveLength(4);
+    for (const x of inputs) {
+      // A module's working voltage while it gives power; none while it gives nothing.
+      if (x.watts > 0) {
+        expect(x.volts).toBeGreaterThanOrEqual(30);
+        expect(x.volts).toBeLessThanOrEqual(38);
+      } else expect([x.volts, x.amps]).toEqual([0, 0]);
+    }
+    // The temperature of a unit on a roof: the air around it, warmer by what it converts.
+    expect(temp).toBeGreaterThan(-25);
+    expect(temp).toBeLessThan(70);
+    await reviewShot(page, 'world_micro_readings');
+
+    // The history's latest point: the same first input's voltage and temperature.
+    await pageTab(page, 'Historical Curve').click();
+    await page.getByRole('button', { name: 'Custom Parameter' }).last().click();
+    const filter = page.getByRole('dialog', { name: 'Custom Parameter' });
+    await expect.poll(() => filter.isVisible(), { timeout: 10_000 }).toBe(true);
+    await filter.getByRole('button', { name: 'PV1 Voltage', exact: true }).click();
+    await filter.getByRole('button', { name: 'Temperature', exact: true }).click();
+    await filter.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect
+      .poll(() => page.getByRole('button', { name: 'AC_Temperature', exact: true }).last().isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    // A finger on the chart's latest point.
+    const chart = page.getByRole('img', { name: 'Day', exact: true }).last();
+    await chart.scrollIntoViewIfNeeded();
+    const box = await chart.boundingBox();
+    if (!box) throw new Error('no chart box');
+    const touch = await TouchDriver.open(page);
+    await touch.start([{ x: box.x + box.width * 0.995, y: box.y + box.height / 2 }]);
+    const tip = page.getByRole('tooltip').last();
+    await expect.poll(() => tip.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => /Temperature/.test(await tip.innerText()), { timeout: 10_000 }).toBe(true);
+    const tipText = (await tip.innerText()).replace(/\s+/g, ' ');
+    await touch.end();
+    await touch.detach();
+    expect(Number(/PV1 Voltage\(V\): (-?[\d.]+)/.exec(tipText)?.[1]), tipText).toBe(inputs[0].volts);
+    expect(Number(/Temperature\(°C\): (-?[\d.]+)/.exec(tipText)?.[1]), tipText).toBe(temp);
+    const latest = /(\d{2}:\d{2})/.exec(tipText)?.[1];
+    await reviewShot(page, 'world_micro_history');
+
+    // The plant view: module 0101_1 (its first input) and its microinverter at the view's moment.
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await pageTab(page, 'Plant View').click();
+    const canvas = page.getByTestId('physical-canvas').last();
+    const module = canvas.getByRole('button', { name: /^0101_1 / });
+    await expect.poll(() => module.count(), { timeout: 25_000 }).toBe(1);
+    const time = /Time: (\d{2}:\d{2})/.exec(await topText(page))?.[1];
+    await module.click();
+    const detail = page.getByTestId('view-detail');
+    await expect.poll(() => detail.isVisible(), { timeout: 10_000 }).toBe(true);
+    const pv = (await detail.innerText()).replace(/\s*\n\s*/g, ' | ');
+    const volts = Number(/Voltage \| ([\d.]+)V/.exec(pv)?.[1]);
+    const watts = Number(/Operating power \| ([\d.]+)W/.exec(pv)?.[1]);
+    if (watts > 0) {
+      expect(volts, pv).toBeGreaterThanOrEqual(30);
+      expect(volts, pv).toBeLessThanOrEqual(38);
+    } else expect(volts, pv).toBe(0);
+    await detail.getByRole('tab', { name: 'Inverter' }).click();
+    const inverter = (await detail.innerText()).replace(/\s*\n\s*/g, ' | ');
+    const viewTemp = Number(/Temperature \| (-?[\d.]+)°C/.exec(inverter)?.[1]);
+    // At the moment the page and the history read, the view reads the same.
+    if (time === undefined || time === latest) {
+      expect(volts).toBe(inputs[0].volts);
+      expect(viewTemp, inverter).toBe(temp);
+    } else expect(Math.abs(viewTemp - temp), inverter).toBeLessThan(15);
+    await settled(page);
+    await reviewShot(page, 'world_micro_plant_view');
+    expect(phone.errors).toEqual([]);
+  }, 150_000);
+});
 
 describe('world devices', () => {
   it.each([

@@ -194,16 +194,16 @@ describe('dashboard answers', () => {
   });
 
   it.each([
-    ['midday in Europe', AT, [2486.89, 246.71]],
+    ['midday in Europe', AT, [1108.77, 314.17]],
     [
       'just after midnight in Berlin, evening in São Paulo',
       Date.parse('2026-12-28T23:18:00Z'),
-      [2372.86, 999.52],
+      [1454.78, 1250],
     ],
     [
       'early morning in Shanghai, last evening in Denver',
       Date.parse('2026-06-15T22:30:00Z'),
-      [2537.79, 846.51],
+      [1415.19, 1058.75],
     ],
   ])('at %s the storage chart holds the cards’ energy of today', (_at, now, pinned) => {
     const here = homeData(now, new SimWorld('tarn-2026', now));

@@ -5,11 +5,13 @@
 import { DateTime } from 'luxon';
 import { deviceNamesOf } from '../world/device_names';
 import { deviceGroupsIn, deviceRowsIn } from '../world/device_page_names';
+import { acFrequency, acVolts, deviceTemp, portVolts } from '../world/device_readings';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
+import { batteryEnergies, batteryShareOf } from '../world/home_battery';
 import { langOf } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { deviceRow, signalStrengthOf } from './devices';
-import { plantBatteryNow, plantFlowsNow } from './plant_detail';
+import { deviceBatteryNow, plantFlowsNow } from './plant_detail';
 import {
   bodyOf,
   type Ctx,
@@ -209,14 +211,15 @@ export const deviceDetailRoutes: RouteModule = (state) => {
     return rows;
   }
 
-  /** The battery groups of a plant's battery: its state now and its charge and discharge, as the plant's pages count them. */
-  function batteryGroups(world: SimWorld, p: WorldPlant): Json[] {
-    const battery = plantBatteryNow(world, p);
-    const today = world.energy.today(p.town);
-    const yieldKwh = world.energy.dayEnergy(p, today) / 100;
-    const totalKwh = world.energy.totalEnergy(p) / 100;
-    // The battery charges three tenths of the yield and gives back a quarter of it (the summary's rule).
-    const part = (v: number, f: number) => (Math.round(v * f * 100) / 100).toFixed(2);
+  /**
+   * The battery groups of a device's battery: its state now and its charge and discharge, its share
+   * of what the plant's batteries did.
+   */
+  function batteryGroups(world: SimWorld, p: WorldPlant, d: WorldDevice): Json[] {
+    const battery = deviceBatteryNow(world, p, d);
+    const share = batteryShareOf(world, p, d);
+    const stored = batteryEnergies(world, p);
+    const part = (kwh: number) => (Math.round(kwh * share * 100) / 100).toFixed(2);
     return [
       {
         key: 'bmsInfo',
@@ -240,10 +243,10 @@ export const deviceDetailRoutes: RouteModule = (state) => {
         value: {
           outside: [],
           inside: [
-            row('chargeToday', 'Charged Today', part(yieldKwh, 0.3), 'kWh'),
-            row('chargeTotal', 'Total Charged', part(totalKwh, 0.3), 'kWh'),
-            row('dischargeToday', 'Discharged Today', part(yieldKwh, 0.25), 'kWh'),
-            row('dischargeTotal', 'Total Discharged', part(totalKwh, 0.25), 'kWh'),
+            row('chargeToday', 'Charged Today', part(stored.todayCharge), 'kWh'),
+            row('chargeTotal', 'Total Charged', part(stored.totalCharge), 'kWh'),
+            row('dischargeToday', 'Discharged Today', part(stored.todayDischarge), 'kWh'),
+            row('dischargeTotal', 'Total Discharged', part(stored.totalDischarge), 'kWh'),
           ],
         },
       },
@@ -253,17 +256,24 @@ export const deviceDetailRoutes: RouteModule = (state) => {
   function runGroups(world: SimWorld, d: WorldDevice, p: WorldPlant): Json[] {
     const live = d.deviceState === DeviceStateCode.online || d.deviceState === DeviceStateCode.alarm;
     // An AC battery has no inverter and no PV inputs: its page shows the battery alone.
-    if (d.kind === 'acBattery') return live ? batteryGroups(world, p) : batteryGroups(world, p).slice(1);
+    if (d.kind === 'acBattery')
+      return live ? batteryGroups(world, p, d) : batteryGroups(world, p, d).slice(1);
     // A meter reads the grid as the plant's energy flow shows it.
     if (d.kind === 'meter') return meterGroups(world, p).slice(0, 1);
     const today = world.energy.today(p.town);
     const ports = world.energy.devicePorts(d);
+    // The moment of the figures: the last point of today's curve.
+    const base = world.energy.gen.curve(ports[0] ?? { ...p, capacityKwp: 0, performance: 0 }, today);
+    const index = base.timePoint.length - 1;
+    const at = (base.timePoint[index] ?? state.now() / 1000) * 1000;
     const powers = ports.map((port) => (live ? (world.energy.gen.curve(port, today).power.at(-1) ?? 0) : 0));
     const total = powers.reduce((s, x) => s + x, 0);
     const sts = d.deviceState === DeviceStateCode.alarm ? '2' : live ? '1' : '0';
     // A storage unit works in a mode and has a battery; an inverter without one, a
     // microinverter among them, has neither.
     const storage = d.kind === 'hybrid' || d.kind === 'allInOne';
+    // Its AC output: what its PV inputs give, with what its battery gives or takes.
+    const output = total + (storage && live ? (deviceBatteryNow(world, p, d)?.powerW ?? 0) : 0);
     const micro = d.kind === 'sub1gMicro' || d.kind === 'wifiMicro';
     const groups: Json[] = [
       {
@@ -273,13 +283,21 @@ export const deviceDetailRoutes: RouteModule = (state) => {
           outside: [
             row('hybridSts', 'State', sts),
             ...(storage ? [row('workMode', 'Work Mode', 'Self-use')] : []),
-            row('power', 'Power', r1(total / 1000), 'kW', { remark: 'The AC output power.' }),
+            row('power', 'Power', r1(output / 1000), 'kW', { remark: 'The AC output power.' }),
           ],
-          inside: [row('temp', 'Temperature', micro ? 38.5 : 41.5, '℃'), row('sts', 'Grid State', 'On grid')],
+          inside: [
+            row(
+              'temp',
+              'Temperature',
+              live ? deviceTemp(world, d, p, today, index, at, total) : undefined,
+              '℃',
+            ),
+            row('sts', 'Grid State', 'On grid'),
+          ],
         },
       },
     ];
-    const battery = storage ? batteryGroups(world, p) : [];
+    const battery = storage ? batteryGroups(world, p, d) : [];
     if (battery.length > 0) groups.push(battery[0]);
     // The device's own energy: the sum of its ports', as the device list shows it.
     groups.push({
@@ -305,7 +323,7 @@ export const deviceDetailRoutes: RouteModule = (state) => {
         { value: 'Power (W)' },
       ],
       ...powers.map((pw, i) => {
-        const v = live ? 380 : 0;
+        const v = portVolts(world, d, ports[i], i, today, index, pw);
         return [{ value: `PV${i + 1}` }, { value: v }, { value: v ? r1(pw / v) : 0 }, { value: r1(pw) }];
       }),
     ];
@@ -322,8 +340,10 @@ export const deviceDetailRoutes: RouteModule = (state) => {
         key: 'ac',
         name: 'AC Side',
         value: {
-          outside: [row('gridFreq', 'Frequency', 50.01, 'Hz')],
-          inside: [row('gridV', 'Voltage', 230.4, 'V')],
+          outside: [
+            row('gridFreq', 'Frequency', live ? acFrequency(world, d, today, index) : undefined, 'Hz'),
+          ],
+          inside: [row('gridV', 'Voltage', live ? acVolts(world, d, today, index) : undefined, 'V')],
         },
       },
     );

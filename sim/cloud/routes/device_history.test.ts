@@ -73,7 +73,7 @@ describe('device history routes', () => {
     expect(none.defaultCurve.key).toBeUndefined();
   });
 
-  it('day points in epoch seconds: the temperature at :30 seconds, night voltages as null, no hole in the power', () => {
+  it('day points in epoch seconds: the temperature at :30 seconds, no voltage at night, no hole in the power', () => {
     const { call, deviceOf, world } = simulator();
     const hybrid = deviceOf('hybrid');
     const plant = world.plants.find((p) => p.plantId === hybrid?.plantId);
@@ -97,7 +97,7 @@ describe('device history routes', () => {
     expect([volt.unit, power.unit, temp.unit, energy.unit]).toEqual(['V', 'W', '℃', 'kWh']);
     expect((power.timestamps?.[0] ?? 1) % 60).toBe(0);
     expect((temp.timestamps?.[0] ?? 0) % 60).toBe(30);
-    expect(volt.curveValues[0]).toBeNull();
+    expect(volt.curveValues[0]).toBe(0);
     expect(power.curveValues.length).toBe(power.timestamps?.length);
     // The link reports all day: the power curve has no hole (a hole draws as a break in the line).
     expect(power.curveValues.filter((v) => v === null)).toEqual([]);

@@ -1,11 +1,14 @@
 // The device page's history charts: which chart tabs a device has, the curve catalogue of each tab
 // (more curves than a chart shows at once, in several sides), and the curve data: the day's 5-minute
-// points in epoch seconds (the temperature sampled at :30 seconds, no value as null) and the month's and
+// points in epoch seconds (the temperature sampled at :30 seconds; the voltages and
+// the temperature those the run data and the plant view read at the moment) and the month's and
 // year's bars, which are the sums of the days. Every figure comes from the world's energy generator,
 // so a device's month bar equals the sum of its days and its year bar the sum of its months.
-import { daysOfMonth, type EnergyPlant, noise } from '../energy_generator';
+import { daysOfMonth, type EnergyPlant } from '../energy_generator';
 import { deviceNameIn } from '../world/device_page_names';
+import { acFrequency, acVolts, deviceTemp, portVolts } from '../world/device_readings';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
+import { batteryDay, batteryShareOf } from '../world/home_battery';
 import { langOf } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
@@ -22,16 +25,30 @@ interface SideDef {
   readonly curves: readonly CurveDef[];
 }
 
-/** The day curves: per-port power and voltage on the DC side, the AC side and the day's energy. A
- * curve's name does not repeat its side's: the chart's legend writes the side, "_" and the curve. */
-function daySides(ports: number): SideDef[] {
+/** The day curves: per-port power and voltage on the DC side, the AC side, a battery's power and SOC
+ * and the day's energy. A curve's name does not repeat its side's: the chart's legend writes the side,
+ * "_" and the curve. An AC battery has no PV inputs. */
+function daySides(ports: number, battery: boolean, acBattery: boolean): SideDef[] {
   const pv: CurveDef[] = [];
   for (let i = 1; i <= Math.max(1, ports); i++) {
     pv.push({ key: `pv${i}Power`, name: `PV${i} Power`, unit: 'W' });
     pv.push({ key: `pv${i}Voltage`, name: `PV${i} Voltage`, unit: 'V' });
   }
+  const store: SideDef[] = battery
+    ? [
+        {
+          sideType: 4,
+          sideName: 'Battery',
+          curves: [
+            { key: 'batPower', name: 'Battery Power', unit: 'W' },
+            { key: 'batSoc', name: 'SOC', unit: '%' },
+          ],
+        },
+      ]
+    : [];
   return [
-    { sideType: 1, sideName: 'DC', curves: pv },
+    ...(acBattery ? [] : [{ sideType: 1, sideName: 'DC', curves: pv }]),
+    ...store,
     {
       sideType: 2,
       sideName: 'AC',
@@ -66,6 +83,18 @@ function tabsOf(d: WorldDevice): Json {
 
 const r1 = (v: number) => Math.round(v * 10) / 10;
 
+/** A device's battery at each point of a day: its share of the plant's batteries' power, and their SOC. */
+function batteryOf(
+  w: SimWorld,
+  p: WorldPlant,
+  d: WorldDevice,
+  date: string,
+): { powerW: number; soc: number }[] {
+  const share = batteryShareOf(w, p, d);
+  if (share === 0) return [];
+  return batteryDay(w, p, date).map((x) => ({ powerW: r1(x.powerW * share), soc: x.soc }));
+}
+
 /** The points of one day curve: timestamps (epoch seconds) and values, null where there is none. */
 function dayCurve(
   world: SimWorld,
@@ -79,27 +108,36 @@ function dayCurve(
   const curves = ports.map((port) => gen.curve(port, date));
   const base = curves[0]?.timePoint ?? gen.curve({ ...p, capacityKwp: 0, performance: 0 }, date).timePoint;
   const powerAt = (i: number) => curves.reduce((s, c) => s + (c.power[i] ?? 0), 0);
-  const seed = `${world.energy.seed}|${d.deviceSn}|${date}`;
   const port = /^pv(\d+)(Power|Voltage)$/.exec(key);
   let make: ((i: number, t: number) => number | null) | undefined;
   let shift = 0;
   if (port) {
     // A data unit has no inputs of its own: only its sums.
-    const c = d.ports.length > 0 ? curves[Number(port[1]) - 1] : undefined;
+    const n = Number(port[1]) - 1;
+    const c = d.ports.length > 0 ? curves[n] : undefined;
     if (!c) return null;
     make =
       port[2] === 'Power'
         ? (i) => r1(c.power[i] ?? 0)
-        : (i) => ((c.power[i] ?? 0) > 0 ? r1(280 + 60 * noise(`${seed}|${key}|${i}`)) : null);
-  } else if (key === 'acPower') make = (i) => r1(powerAt(i) * 0.97);
-  else if (key === 'acVoltage') make = (i) => r1(228 + 6 * noise(`${seed}|v|${i}`));
-  else if (key === 'acFrequency')
-    make = (i) => Math.round((49.95 + 0.1 * noise(`${seed}|f|${i}`)) * 100) / 100;
+        : (i) => portVolts(world, d, ports[n], n, date, i, c.power[i] ?? 0);
+  } else if (key === 'acPower') {
+    // What the device gives the AC side: its PV's output and its battery's power.
+    const bat = batteryOf(world, p, d, date);
+    make = (i) => r1(powerAt(i) * 0.97 + (bat[i]?.powerW ?? 0));
+  } else if (key === 'batPower' || key === 'batSoc') {
+    const bat = batteryOf(world, p, d, date);
+    if (bat.length === 0 && batteryShareOf(world, p, d) === 0) return null;
+    make = (i) => {
+      const x = bat[i];
+      if (!x) return null;
+      return key === 'batPower' ? x.powerW : x.soc;
+    };
+  } else if (key === 'acVoltage') make = (i) => acVolts(world, d, date, i);
+  else if (key === 'acFrequency') make = (i) => acFrequency(world, d, date, i);
   else if (key === 'temp') {
     // Sampled half a minute after each point.
     shift = 30;
-    const peak = Math.max(1, ...base.map((_t, i) => powerAt(i)));
-    make = (i) => r1(18 + 24 * (powerAt(i) / peak) + 2 * noise(`${seed}|t|${i}`));
+    make = (i, t) => deviceTemp(world, d, p, date, i, t * 1000, powerAt(i));
   } else if (key === 'eToday') {
     let sum = 0;
     make = (i) => {
@@ -151,7 +189,9 @@ export const deviceHistoryRoutes: RouteModule = (state) => {
   };
   const sidesOf = (world: SimWorld, d: WorldDevice, timeType: number) => {
     const ports = world.energy.devicePorts(d).length;
-    return timeType === 1 ? daySides(ports) : barSides(ports);
+    const p = world.plant(d.plantId);
+    const battery = p !== undefined && batteryShareOf(world, p, d) > 0;
+    return timeType === 1 ? daySides(ports, battery, d.kind === 'acBattery') : barSides(ports);
   };
 
   return {

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
+import { currencyTextOf } from '../world/currencies';
 import { deviceDetailRoutes } from './device_detail';
 import { emsDeviceRoutes } from './ems_device';
 import type { Json } from './shared';
@@ -59,6 +60,21 @@ describe('EMS device routes', () => {
       const series = (data.trendsData as { dataY: unknown[] }[])[0];
       expect(series.dataY).toHaveLength((data.timeX as unknown[]).length);
     }
+  });
+
+  it('names the revenue in the plant’s currency, as the chart’s headline, when the device is named', () => {
+    const box = (query: Record<string, string>) =>
+      (call('/zyq-ems/statEms/v1/trendCurveBox', { query }).data as Json[]).find(
+        (x) => x.boxCode === 'C_3_REVENUE',
+      );
+    const data = call('/zyq-ems/statEms/v1/trendsCurveData', {
+      body: { selInterface: 3, emsSn: a.deviceSn, termCode: ['C_3_REVENUE'] },
+    }).data as Json;
+    const headline = ((data.titleData as Json).filedKv as Json[]).map((f) => f.unit);
+    expect(box({ selInterface: '3', emsSn: a.deviceSn })?.boxUnit).toBe(headline[0]);
+    expect(headline[0]).toBe(currencyTextOf(plant.currency));
+    expect(headline[0]).not.toBe('');
+    expect(box({ selInterface: '3' })?.boxUnit).toBe('');
   });
 
   it('refuses a rename without the update right and keeps an accepted one', () => {

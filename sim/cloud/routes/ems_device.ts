@@ -6,12 +6,12 @@
 
 import { DateTime } from 'luxon';
 import { EmsGenerator } from '../ems_generator';
-import { noise } from '../energy_generator';
 import { currencyTextOf } from '../world/currencies';
 import { deviceNamesOf } from '../world/device_names';
 import type { WorldDevice } from '../world/devices';
-import { emsAnswerIn } from '../world/ems_page_names';
+import { emsAnswerIn, emsDeviceNameIn } from '../world/ems_page_names';
 import {
+  busVolts,
   cabinetSite,
   hubDay,
   hubSnOf,
@@ -199,34 +199,35 @@ export function cabinetPlan(e: EmsRef): number[] {
 
 /**
  * The topology: grid, load, a grid-connection point or a meter (or neither), and cabinets with 0, 1 or
- * 2 PV, every power the device's site now (the grid negative when it draws from the grid).
+ * 2 PV, every power the device's site now (the grid negative when it draws from the grid). A cabinet
+ * gives the AC side its battery's power and what its PV strings give through it; every element
+ * reads the one voltage of each phase of the device's AC bus at the moment.
  */
 function topologyOf(w: SimWorld, e: EmsRef): Json[] {
-  const sn = e.device.deviceSn;
   const site = cabinetSite(w, e.plant, e.device);
-  // Each element's phases: its voltages, and the currents that carry its power over them.
-  const phase = (k: string, kw: number) => {
-    const u = ['a', 'b', 'c'].map((x) => r1(229 + 2 * noise(`${sn}|${k}|${x}`)));
+  const u = busVolts(e.device, site.at);
+  // Each element's phases: the bus's voltages, and the currents that carry its power over them.
+  const phase = (kw: number) => {
     const i = u.map((v, j) => r1((Math.abs(partOf(kw, j, 3)) * 1000) / v));
     return { ua: u[0], ub: u[1], uc: u[2], ia: i[0], ib: i[1], ic: i[2] };
   };
   const variant = e.index % 3;
-  // The grid-connection cabinet (or the meter) passes what the cabinets and their PV give.
-  const column = r3(site.kw + site.pvKw);
+  // The grid-connection cabinet (or the meter) passes what the cabinets give.
+  const column = r3(site.hubAcKw.reduce((a, kw) => a + kw, 0));
   const out: Json[] = [
-    { type: 3, ...phase('grid', site.gridKw), p: site.gridKw },
-    { type: 2, ...phase('load', site.loadKw), p: site.loadKw, isCount: variant === 1 ? 1 : 0 },
+    { type: 3, ...phase(site.gridKw), p: site.gridKw },
+    { type: 2, ...phase(site.loadKw), p: site.loadKw, isCount: variant === 1 ? 1 : 0 },
   ];
-  if (variant === 0) out.push({ type: 4, ...phase('bw', column), p: column });
-  if (variant === 2) out.push({ type: 5, ...phase('meter', column), p: column });
+  if (variant === 0) out.push({ type: 4, ...phase(column), p: column });
+  if (variant === 2) out.push({ type: 5, ...phase(column), p: column });
   cabinetPlan(e).forEach((n, i) => {
     const hubSn = hubSnOf(e.device, i);
     out.push({
       type: 1,
       cabinetName: `Cabinet ${i + 1}`,
       hubSn,
-      ...phase(hubSn, site.hubKw[i]),
-      p: site.hubKw[i],
+      ...phase(site.hubAcKw[i]),
+      p: site.hubAcKw[i],
       isPicture: n === 0 ? 1 : 0,
     });
     for (const pv of site.strings[i]) out.push({ type: 6, hubSn, ua: pv.volts, ia: pv.amps, p: pv.kw });
@@ -323,7 +324,7 @@ function energyOf(w: SimWorld, e: EmsRef, type: number): Json {
 export const emsDeviceRoutes: RouteModule = (state) => {
   const w = worldOf(state);
   const names = deviceNamesOf(state);
-  const nameOf = (d: WorldDevice) => names.get(d.deviceSn) ?? d.deviceName;
+  const nameOf = (d: WorldDevice, lang: string) => emsDeviceNameIn(d.deviceName, names.get(d.deviceSn), lang);
   const noDevice = () => fail('DEVICE_NOT_EXIST', 'The device does not exist.');
   const withEms =
     (read: (ctx: Ctx) => unknown, run: (e: EmsRef, ctx: Ctx, userId: string) => Json) =>
@@ -337,7 +338,12 @@ export const emsDeviceRoutes: RouteModule = (state) => {
   const b = (ctx: Ctx) => bodyOf(ctx).emsSn;
   return {
     '/zyq-ems/emsOverView/v1/emsBaseData': withEms(q, (e, ctx, userId) =>
-      ok(emsAnswerIn(groupsOf(w, e, nameOf(e.device), mayRename(w, userId, e.plant)), langOfCtx(ctx))),
+      ok(
+        emsAnswerIn(
+          groupsOf(w, e, nameOf(e.device, langOfCtx(ctx)), mayRename(w, userId, e.plant)),
+          langOfCtx(ctx),
+        ),
+      ),
     ),
     '/zyq-ems/emsOverView/v1/cabinetList': withEms(q, (e, ctx) =>
       ok(emsAnswerIn(topologyOf(w, e), langOfCtx(ctx))),
@@ -350,9 +356,16 @@ export const emsDeviceRoutes: RouteModule = (state) => {
       ),
     ),
     '/zyq-ems/statEms/v1/trendCurveBox': (ctx) => {
-      if (!ctx.user) return NOT_LOGGED_IN();
+      const userId = ctx.user?.userId;
+      if (!userId) return NOT_LOGGED_IN();
       const boxes = BOXES[Number(ctx.query.selInterface)];
-      return boxes ? ok(emsAnswerIn(boxes, langOfCtx(ctx))) : fail('WRONG_PARAM', 'Unknown chart.');
+      if (!boxes) return fail('WRONG_PARAM', 'Unknown chart.');
+      // Asked for a device, the revenue comes in its plant's currency, as the chart's headline.
+      const e = ctx.query.emsSn === undefined ? undefined : findEms(w, userId, ctx.query.emsSn);
+      const priced = boxes.map((b) =>
+        b.boxCode === 'C_3_REVENUE' && e ? { ...b, boxUnit: currencyTextOf(e.plant.currency) } : b,
+      );
+      return ok(emsAnswerIn(priced, langOfCtx(ctx)));
     },
     '/zyq-ems/statEms/v1/trendsCurveData': withEms(b, (e, ctx) => {
       const body = bodyOf(ctx);

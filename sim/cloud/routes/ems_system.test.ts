@@ -1,10 +1,17 @@
 // The EMS system routes as the app calls them: the cabinets of the topology with their sections, the
 // DI/DO lists, the meters with their tariffs, the month's load maxima in the plant's zone and three
-// months of strategies with one day whose template is missing.
+// months of strategies with one day whose template is missing; the cabinets carry out the plan.
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
+import {
+  EmsStrategyModel,
+  EmsStrategyNetModel,
+  strategyOfDay,
+  timeToIndex,
+} from '../../../src/business/device_detail_ems/model/ems_strategy_models';
 import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
+import { siteDay } from '../world/storage_site';
 import { emsDeviceRoutes } from './ems_device';
 import { emsSystemRoutes } from './ems_system';
 import type { Json } from './shared';
@@ -79,14 +86,79 @@ describe('EMS system routes', () => {
     expect(days).toEqual(days.map((_d, i) => i + 1));
   });
 
-  it('plans three months of strategies with one day whose template is missing', () => {
+  // The automatic device's calendar as the app reads it, against the power its cabinets ran: every
+  // 5-minute point of a working day, a Saturday and the maintenance day (the 10th) of Stonebridge
+  // Energy Hub, today up to now among them.
+  it.each([
+    ['a working day', '2026-12-28T23:40:00Z', '2026-12-28'],
+    ['today up to now', '2026-12-29T22:22:00Z', '2026-12-29'],
+    ['a Saturday', '2026-12-26T23:30:00Z', '2026-12-26'],
+    ['the maintenance day', '2026-12-10T22:00:00Z', '2026-12-10'],
+  ])('the cabinets carry out on %s the plan the calendar shows', (_what, now, date) => {
+    const at = routeKit({
+      now: Date.parse(now),
+      modules: [emsDeviceRoutes, emsSystemRoutes],
+      user: installer,
+    });
+    const p = at.world.plant('P2004');
+    if (!p) throw new Error('no P2004');
+    const device = at.world.devices('P2004').filter((d) => d.kind === 'ems')[0];
+    const answer = EmsStrategyNetModel.fromJson(
+      at.call('/zyq-ems/capacity/v1/pattern', { body: { emsSn: device.deviceSn } }).data as Json,
+    );
+    const model = EmsStrategyModel.fromStrategyWorkNetModel(answer, 'Planned Power');
+    const [y, m, d] = date.split('-').map(Number);
+    const strategy = strategyOfDay(model.strategies, { year: y, month: m, day: d });
+    expect(strategy, date).toBeDefined();
+    const template = answer.configInfo?.autoModeTemplate?.find((t) => t.templateId === strategy?.templateId);
+    if (date.endsWith('-10')) expect(template).toBeUndefined();
+    /** The plan's work and power at a minute of the day: what the period rows say. */
+    const planAt = (minute: number) => {
+      const row = (template?.basicParams ?? []).find(
+        (x) => timeToIndex(x.startTime ?? '') * 15 <= minute && minute < timeToIndex(x.endTime ?? '') * 15,
+      );
+      return { work: Number(row?.ctrlType ?? 0), kw: Number(row?.power ?? 0) };
+    };
+    const points = siteDay(at.world, p, device, date);
+    expect(points.length).toBeGreaterThan(12);
+    let charged = 0;
+    let discharged = 0;
+    for (const x of points) {
+      const clock = DateTime.fromMillis(x.at, { zone: p.town.zone });
+      const plan = planAt(clock.hour * 60 + clock.minute);
+      const where = `${clock.toFormat('HH:mm')} ${JSON.stringify(plan)} ${x.kw} kW, SOC ${x.soc}`;
+      if (plan.work === 0) expect(x.kw, where).toBe(0);
+      // The planned power, less only where the cells reach their limit.
+      if (plan.work === 1) {
+        expect(-x.kw, where).toBeLessThanOrEqual(plan.kw);
+        if (-x.kw < plan.kw) expect(x.soc, where).toBeGreaterThanOrEqual(94.9);
+        charged += -x.kw;
+      }
+      if (plan.work === 2) {
+        expect(x.kw, where).toBeLessThanOrEqual(plan.kw);
+        if (x.kw < plan.kw) expect(x.soc, where).toBeLessThanOrEqual(10.1);
+        discharged += x.kw;
+      }
+    }
+    if (template) expect(charged + discharged).toBeGreaterThan(0);
+  });
+
+  it('shows the plan from the plant’s first day on, a maintenance day every month; the manual device none', () => {
     const p = call('/zyq-ems/capacity/v1/pattern', { body: { emsSn: sn } }).data as Json;
     expect(p.workMode).toBe('1');
     const info = p.configInfo as { autoModeTemplate: Json[]; autoModeStrategy: Json[] };
     const ids = new Set(info.autoModeTemplate.map((t) => t.templateId));
     const missing = info.autoModeStrategy.filter((s) => !ids.has(s.templateId));
-    expect(missing).toHaveLength(1);
-    expect(missing[0].startDate).toBe(missing[0].endDate);
+    expect(missing.length).toBeGreaterThan(3);
+    for (const s of missing) {
+      expect(s.startDate).toBe(s.endDate);
+      expect(String(s.startDate).slice(8)).toBe('10');
+    }
+    const plant = w.plant('P2004');
+    expect(info.autoModeStrategy.slice(0, 2).map((s) => s.startDate)).toEqual([
+      plant?.startDate,
+      plant?.startDate,
+    ]);
     expect(call('/zyq-ems/capacity/v1/pattern', { body: { emsSn: ems[1].deviceSn } }).data).toMatchObject({
       workMode: '0',
     });

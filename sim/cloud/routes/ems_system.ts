@@ -5,10 +5,13 @@
 // comes from the world's storage generator in the plant's zone; the names come in the request's
 // language.
 
+import { DateTime } from 'luxon';
+import { MAINTENANCE_DAY, type PlanTemplate, storageTemplates } from '../ems_generator';
 import { noise } from '../energy_generator';
 import { AlarmState } from '../world/alarms';
 import { emsAnswerIn, emsTableIn } from '../world/ems_page_names';
 import {
+  busVolts,
   cabinetSite,
   hubNow,
   hubSnOf,
@@ -17,7 +20,7 @@ import {
   siteLifetime,
   TARIFF_PERIODS,
 } from '../world/storage_site';
-import { cabinetNow, partOf } from '../world/storage_state';
+import { cabinetNow, emsDevicesOf, partOf } from '../world/storage_state';
 import { ALARM_LEVEL_NAMES, textIn } from '../world/texts';
 import { worldOf } from '../world/world';
 import { cabinetPlan, type EmsRef, findEms, langOfCtx, nowIn } from './ems_device';
@@ -86,7 +89,8 @@ function inAlarm(w: World, e: EmsRef, c: Cabinet): boolean {
 function bmsGroups(w: World, e: EmsRef, c: Cabinet): Json[] {
   // The cabinet now: its power, its SOC (the device's) and its cells, as its charts and curve report read them.
   const h = hubNow(w, e.plant, e.device, c.index);
-  const p = h.kw;
+  // The PCS gives the AC side the battery's power and the cabinet's PV.
+  const p = h.acKw;
   const soc = cabinetNow(w, e.plant, e.device).soc ?? 0;
   const bmsTemp = r1((h.tempMax + h.tempMin) / 2);
   return [
@@ -125,28 +129,34 @@ const DIDO = [
 
 function didoGroups(c: Cabinet, isSim: boolean): Json[] {
   const list = isSim ? DIDO.slice(0, 2) : DIDO;
-  return list.map(([name, k], i) =>
-    group(
+  return list.map(([name, k], i) => {
+    // The water sensor reports no link state; the emergency stop is offline on the last cabinet,
+    // and a sensor out of reach reports neither its input nor an alarm.
+    const state = k === 'water' ? 2 : k === 'stop' && i === 4 && c.index === 2 ? 0 : 1;
+    const read = (v: unknown) => (state === 0 ? undefined : v);
+    return group(
       `DIDO_${k.toUpperCase()}`,
       name,
       [
-        ['diState', 'DI state', '', noise(`${c.cabinetId}|${k}`) > 0.85 ? 'Closed' : 'Open'],
-        ['alarmState', 'Alarm state', '', 0],
+        ['diState', 'DI state', '', read(noise(`${c.cabinetId}|${k}`) > 0.85 ? 'Closed' : 'Open')],
+        ['alarmState', 'Alarm state', '', read(0)],
         ...(k === 'air'
           ? ([['airTemp', 'Supply air temperature', '℃', 22.5]] as [string, string, string, unknown][])
           : []),
       ],
-      // The water sensor reports no link state; the emergency stop is offline on the last cabinet.
-      k === 'water' ? 2 : k === 'stop' && i === 4 && c.index === 2 ? 0 : 1,
-    ),
-  );
+      state,
+    );
+  });
 }
 
-/** The cabinet's PCS by phase now: each phase's voltage, current and its part of the power (P = U × I). */
+/**
+ * The cabinet's PCS by phase now: the device's bus voltage of each phase, the current and the part
+ * of the cabinet's AC power (its battery's and its PV's) that each phase carries (P = U × I).
+ */
 function pcsTable(w: World, e: EmsRef, c: Cabinet): unknown[][][] {
-  const p = hubNow(w, e.plant, e.device, c.index).kw;
-  const volts = ['a', 'b', 'c'].map((x) => r1(229 + 2 * noise(`${c.cabinetId}|u|${x}`)));
-  const powers = volts.map((_, k) => partOf(p, k, 3));
+  const h = hubNow(w, e.plant, e.device, c.index);
+  const volts = busVolts(e.device, h.at);
+  const powers = volts.map((_, k) => partOf(h.acKw, k, 3));
   const amps = volts.map((u, k) => r1((Math.abs(powers[k]) * 1000) / u));
   return [
     [
@@ -222,8 +232,8 @@ function meterOf(w: World, e: EmsRef, selType: number, hubSn: string | undefined
   const sellBy = storage ? (day.hubDischargeBy[hub] ?? []) : day.soldBy;
   const buyTotal = storage ? (life.hubCharge[hub] ?? 0) : life.bought;
   const sellTotal = storage ? (life.hubDischarge[hub] ?? 0) : life.sold;
-  const side = storage ? (hubSn ?? '') : 'grid';
-  const phase = (k: string) => r1(229 + 2 * noise(`${e.device.deviceSn}|${side}|${k}`));
+  // Both meters stand on the device's AC bus: its voltages of the moment.
+  const [ua, ub, uc] = busVolts(e.device, cabinetSite(w, e.plant, e.device).at);
   const fields: [string, string, string, unknown][] = [
     ['dbBuyYieldToday', 'Energy bought today', 'kWh', r2(buy)],
     ['dbSellYieldToday', 'Energy sold today', 'kWh', r2(sell)],
@@ -231,9 +241,9 @@ function meterOf(w: World, e: EmsRef, selType: number, hubSn: string | undefined
     ['dbSellYieldTotal', 'Energy sold in total', 'kWh', r2(sellTotal)],
   ];
   const rows: [string, string, string, unknown][] = [
-    ['ua', 'Phase A voltage', 'V', phase('ua')],
-    ['ub', 'Phase B voltage', 'V', phase('ub')],
-    ['uc', 'Phase C voltage', 'V', phase('uc')],
+    ['ua', 'Phase A voltage', 'V', ua],
+    ['ub', 'Phase B voltage', 'V', ub],
+    ['uc', 'Phase C voltage', 'V', uc],
     ['pf', 'Power factor', '', 0.98],
   ];
   return {
@@ -266,57 +276,65 @@ function monthMaxOf(w: World, e: EmsRef): Json {
   return { timePointList, valueList, timeZone: e.plant.town.zone };
 }
 
-/** The operating mode: automatic for the plant's first and third devices, manual for the second. */
+/**
+ * The operating mode: automatic for the plant's first and third devices, manual for the second. The
+ * automatic devices show the plan their plant's storage runs (each device its part of the plant's
+ * planned power): the working-day plan every day from the plant's first day to the end of next
+ * month, the weekend plan on Saturdays and Sundays, and on the 10th of every month the maintenance
+ * day, whose template was removed on the server (the day shows its name but no plan, and the
+ * cabinets stand by).
+ */
 function patternOf(w: World, e: EmsRef): Json {
   const now = nowIn(w, e.plant);
   const p = r2(cabinetNow(w, e.plant, e.device).kw);
-  if (e.index % 3 === 1) {
-    return {
-      workMode: '0',
-      workState: p > 0 ? '2' : p < 0 ? '1' : '0',
-      pcsActivePower: String(p),
-      pcsReactPower: String(r2(p * 0.05)),
-    };
-  }
-  const from = now.startOf('month').minus({ months: 1 }).toISODate();
-  const to = now.startOf('month').plus({ months: 2 }).minus({ days: 1 }).toISODate();
-  const noTemplateDay = now.set({ day: 15 }).toISODate();
-  const period = (startTime: string, endTime: string, ctrlType: string, power: string) => ({
-    startTime,
-    endTime,
-    ctrlType,
-    power,
-  });
-  return {
-    workMode: '1',
+  const work = {
     workState: p > 0 ? '2' : p < 0 ? '1' : '0',
     pcsActivePower: String(p),
     pcsReactPower: String(r2(p * 0.05)),
+  };
+  if (e.index % 3 === 1) return { workMode: '0', ...work };
+  const count = emsDevicesOf(w, e.plant).length;
+  const from = e.plant.startDate ?? now.startOf('month').minus({ months: 1 }).toISODate() ?? '';
+  const to = now.startOf('month').plus({ months: 2 }).minus({ days: 1 }).toISODate() ?? '';
+  const template = (t: PlanTemplate) => ({
+    templateName: t.name,
+    templateId: t.id,
+    basicParams: t.periods.map((x) => ({
+      startTime: x.start,
+      endTime: x.end,
+      ctrlType: String(x.work),
+      power: String(r2(partOf(x.kw, e.index, count))),
+    })),
+  });
+  const { weekday, weekend } = storageTemplates(e.plant);
+  const maintenance: Json[] = [];
+  for (
+    let m = DateTime.fromISO(from).startOf('month');
+    (m.toISODate() ?? '') <= to;
+    m = m.plus({ months: 1 })
+  ) {
+    const day = m.set({ day: Number(MAINTENANCE_DAY) }).toISODate() ?? '';
+    if (day < from || day > to) continue;
+    maintenance.push({
+      strategyName: 'Maintenance day',
+      templateId: 'T9',
+      templateName: 'Removed',
+      cycle: '1',
+      level: '1',
+      startDate: day,
+      endDate: day,
+    });
+  }
+  return {
+    workMode: '1',
+    ...work,
     configInfo: {
-      autoModeTemplate: [
-        {
-          templateName: 'Peak shaving',
-          templateId: 'T1',
-          basicParams: [
-            period('00:00', '06:00', '1', '120'),
-            period('06:00', '10:00', '0', '0'),
-            period('10:00', '12:00', '2', '80'),
-            period('12:00', '17:00', '0', '0'),
-            period('17:00', '21:00', '2', '150'),
-            period('21:00', '24:00', '0', '0'),
-          ],
-        },
-        {
-          templateName: 'Weekend',
-          templateId: 'T2',
-          basicParams: [period('01:00', '05:00', '1', '60'), period('18:00', '20:00', '2', '60')],
-        },
-      ],
+      autoModeTemplate: [template(weekday), template(weekend)],
       autoModeStrategy: [
         {
           strategyName: 'Peak shaving plan',
-          templateId: 'T1',
-          templateName: 'Peak shaving',
+          templateId: weekday.id,
+          templateName: weekday.name,
           cycle: '1',
           level: '5',
           startDate: from,
@@ -324,24 +342,15 @@ function patternOf(w: World, e: EmsRef): Json {
         },
         {
           strategyName: 'Weekend plan',
-          templateId: 'T2',
-          templateName: 'Weekend',
+          templateId: weekend.id,
+          templateName: weekend.name,
           cycle: '0',
           weekday: '6,7',
           level: '2',
           startDate: from,
           endDate: to,
         },
-        {
-          // Its template was removed on the server: the day shows the name but no plan.
-          strategyName: 'Maintenance day',
-          templateId: 'T9',
-          templateName: 'Removed',
-          cycle: '1',
-          level: '1',
-          startDate: noTemplateDay,
-          endDate: noTemplateDay,
-        },
+        ...maintenance,
       ],
     },
   };

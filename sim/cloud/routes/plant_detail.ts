@@ -4,7 +4,8 @@
 import { DateTime } from 'luxon';
 import { accountsOf } from '../sim_accounts';
 import { currencyTextOf } from '../world/currencies';
-import { DeviceStateCode, DeviceTypeCode } from '../world/devices';
+import { DeviceStateCode, DeviceTypeCode, type WorldDevice } from '../world/devices';
+import { batteryEnergies, batteryShareOf, homeNow } from '../world/home_battery';
 import { type BoundDevice, bindingsOf, type NewPlant } from '../world/plant_bindings';
 import { plantInfoFields, plantRelationOf, userJson } from '../world/plant_info';
 import { revenueOf } from '../world/revenue';
@@ -94,9 +95,10 @@ export interface Flows {
 
 /**
  * The plant's flows at its current PV power: pv + buy + discharge = load + sell + charge. A plant with
- * a storage device charges its surplus (up to 2.5 kW) and covers its shortfall from the battery first.
+ * a storage device charges its surplus (up to its batteries' limit) and covers its shortfall from the
+ * battery first, while the SOC allows.
  */
-export function flowsOf(pv: number, load: number, battery: boolean, soc: number): Flows {
+export function flowsOf(pv: number, load: number, battery: boolean, soc: number, limit = 2500): Flows {
   const surplus = r2(pv - load);
   if (!battery) {
     return {
@@ -109,13 +111,20 @@ export function flowsOf(pv: number, load: number, battery: boolean, soc: number)
       soc: undefined,
     };
   }
-  const limit = 2500;
   if (surplus >= 0) {
     const charge = Math.min(surplus, soc >= 100 ? 0 : limit);
     return { pv, load, charge, sell: r2(surplus - charge), buy: 0, discharge: 0, soc };
   }
   const discharge = Math.min(-surplus, soc <= 5 ? 0 : limit);
   return { pv, load, discharge, buy: r2(-surplus - discharge), sell: 0, charge: 0, soc };
+}
+
+/** The flows of a moment whose battery power is known (W, positive discharging): the grid takes the rest. */
+function flowsWith(pv: number, load: number, powerW: number, soc: number): Flows {
+  const charge = Math.max(0, -powerW);
+  const discharge = Math.max(0, powerW);
+  const net = r2(pv + discharge - load - charge);
+  return { pv, load, charge, discharge, sell: Math.max(net, 0), buy: Math.max(-net, 0), soc };
 }
 
 /** Finished energy-flow refreshes per plant of a run: each one moves the figures a little and stamps a newer time. */
@@ -132,7 +141,9 @@ function refreshesOf(w: SimWorld): Map<string, { count: number; at: number }> {
 
 /**
  * A plant's flows now, as its overview draws them and its meters and battery read them: today's
- * figures, the flows at the current PV power and the time of the last refresh (none before one).
+ * figures, the flows of the site's last point (its PV, its load and its batteries') and the time of
+ * the last refresh (none before one). Each refresh reads the load anew, a little different, and the
+ * batteries answer it.
  */
 export function plantFlowsNow(
   w: SimWorld,
@@ -140,12 +151,16 @@ export function plantFlowsNow(
 ): { today: TodayFigures; flows: Flows; refreshedAt: number | undefined } {
   const t = w.todayOf(p);
   const done = refreshesOf(w).get(p.plantId);
-  const h = hashOf(p.plantId) + (done?.count ?? 0) * 37;
   const battery = diagramTypeOf(w, p) === 1;
-  const scale = p.plantType === 2 || p.plantType === 3 ? 40 : p.plantType === 6 ? 0.3 : 1;
-  const load = r2((250 + (h % 1500)) * scale);
-  const soc = 10 + (h % 85);
-  return { today: t, flows: flowsOf(t.powerW, load, battery, soc), refreshedAt: done?.at };
+  const site = homeNow(w, p);
+  const count = done?.count ?? 0;
+  const load = r2(site.load * (1 + 0.04 * Math.sin(count * 1.7)));
+  const soc = site.soc;
+  let flows: Flows;
+  if (!battery || soc === undefined) flows = flowsOf(t.powerW, load, false, 0);
+  else if (count === 0) flows = flowsWith(t.powerW, load, site.powerW, soc);
+  else flows = flowsOf(t.powerW, load, true, soc, site.limitW);
+  return { today: t, flows, refreshedAt: done?.at };
 }
 
 /** A battery's state now: its SOC, its power in W (positive discharging) and what it is doing. */
@@ -155,12 +170,29 @@ export interface BatteryNow {
   readonly work: 'charging' | 'discharging' | 'standby';
 }
 
-/** The plant's battery now, as its energy flow shows it; none for a plant without one. */
+const workOf = (powerW: number): BatteryNow['work'] =>
+  powerW > 0 ? 'discharging' : powerW < 0 ? 'charging' : 'standby';
+
+/** The plant's batteries now, together, as its energy flow shows them; none for a plant without one. */
 export function plantBatteryNow(w: SimWorld, p: WorldPlant): BatteryNow | undefined {
   const { flows } = plantFlowsNow(w, p);
   if (flows.soc === undefined) return undefined;
   const powerW = r2(flows.discharge - flows.charge);
-  return { soc: flows.soc, powerW, work: powerW > 0 ? 'discharging' : powerW < 0 ? 'charging' : 'standby' };
+  return { soc: flows.soc, powerW, work: workOf(powerW) };
+}
+
+/**
+ * A battery device's state now: the plant's SOC and its share of the plant's battery power (by its
+ * capacity), so a plant's battery devices add up to what its energy flow shows. None for a device
+ * without a battery.
+ */
+export function deviceBatteryNow(w: SimWorld, p: WorldPlant, d: WorldDevice): BatteryNow | undefined {
+  const share = batteryShareOf(w, p, d);
+  const plant = share > 0 ? plantBatteryNow(w, p) : undefined;
+  if (!plant) return undefined;
+  // To the tenth of a watt, as its history draws it.
+  const powerW = Math.round(plant.powerW * share * 10) / 10;
+  return { soc: plant.soc, powerW, work: workOf(powerW) };
 }
 
 export const plantDetailRoutes: RouteModule = (state) => {
@@ -219,6 +251,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
     const role = w.roleOf(userId, p);
     const weather = weatherOf(p);
     const battery = flows.soc !== undefined;
+    const stored = batteryEnergies(w, p);
     const revenue = revenueOf(w, p);
     // The plant's own devices; a meter is read through the inverter it sits beside.
     const main = w.devices(p.plantId).filter((d) => d.deviceType !== DeviceTypeCode.meter);
@@ -230,8 +263,8 @@ export const plantDetailRoutes: RouteModule = (state) => {
         generateEfficiency: null,
         greenEnergyRate: null,
         noGreenEnergyRateMsg: null,
-        todayCharged: battery ? r2(yieldKwh * 0.3) : null,
-        todayDischarged: battery ? r2(yieldKwh * 0.25) : null,
+        todayCharged: battery ? r2(stored.todayCharge) : null,
+        todayDischarged: battery ? r2(stored.todayDischarge) : null,
         efficiency: battery ? 92.5 : null,
       },
       weatherInfo: weather,

@@ -5,6 +5,7 @@
 // curves), month, year or in total (sums of days), and the details of one element.
 import { DateTime } from 'luxon';
 import type { EnergyPlant } from '../energy_generator';
+import { acFrequency, acVolts, deviceTemp, portVolts } from '../world/device_readings';
 import { DeviceTypeCode, type WorldDevice } from '../world/devices';
 import { type WorldPlant, worldOf } from '../world/world';
 import {
@@ -283,12 +284,17 @@ export const plantViewDataRoutes: RouteModule = (state) => {
         (q) => ({ si: q.si, port: energy[q.source] }),
       );
       const chosen = b.si === undefined ? ports : ports.filter((x) => x.si === Number(b.si));
-      const powerAt = (port: EnergyPlant) => {
+      const powerAt = (port: EnergyPlant | undefined) => {
+        if (!port) return 0;
         const c = w.energy.gen.curve(port, date);
         const i = c.timePoint.indexOf(at);
         return i < 0 ? 0 : Math.round(c.power[i] * 10) / 10;
       };
       const p0 = chosen.reduce((s, x) => s + powerAt(x.port), 0);
+      // The moment's point of the day, at which the device's page and history read the same.
+      const index = energy[0] ? w.energy.gen.curve(energy[0], date).timePoint.indexOf(at) : -1;
+      const rawAt = (port: EnergyPlant | undefined) =>
+        port && index >= 0 ? (w.energy.gen.curve(port, date).power[index] ?? 0) : 0;
       // The period: the time type when sent, else the shape of the asked date (a day, a month, a
       // year, or none for the total).
       const qt = typeof b.queryTime === 'string' ? b.queryTime : '';
@@ -299,7 +305,16 @@ export const plantViewDataRoutes: RouteModule = (state) => {
         (s, x) => s + portEnergy(state, p, x.port, timeType, timeType === 1 ? date : qt),
         0,
       );
-      const v = p0 > 0 ? 36.5 : 0;
+      // A module's voltage is its input's at the moment (an optimizer's module its own share).
+      const source = viewPortsOf(state, p, w.boundDevices(p.plantId))
+        .get(device.deviceSn)
+        ?.find((q) => q.si === Number(b.si))?.source;
+      const v =
+        b.si !== undefined && device.kind !== 'optimizer' && source !== undefined
+          ? portVolts(w, device, energy[source], source, date, index, rawAt(energy[source]))
+          : p0 > 0
+            ? 36.5
+            : 0;
       const common = {
         deviceState: stateOf(device),
         e: Math.round(e * 100) / 100,
@@ -329,16 +344,29 @@ export const plantViewDataRoutes: RouteModule = (state) => {
           dip: 25,
         });
       }
+      const acV = acVolts(w, device, date, index);
       return ok({
         ...common,
         deviceName: device.deviceName,
         deviceSn: device.deviceSn,
         model: device.deviceModel,
-        v: p0 > 0 ? 230.1 : 0,
-        i: p0 > 0 ? Math.round((p0 / 230.1) * 100) / 100 : 0,
-        f: p0 > 0 ? 50.01 : 0,
+        v: p0 > 0 ? acV : 0,
+        i: p0 > 0 ? Math.round((p0 / acV) * 100) / 100 : 0,
+        f: p0 > 0 ? acFrequency(w, device, date, index) : 0,
         p: p0,
-        temp: p0 > 0 ? 38.5 : 21,
+        // The temperature of a moment of the day (none for a period).
+        temp:
+          index < 0
+            ? undefined
+            : deviceTemp(
+                w,
+                device,
+                p,
+                date,
+                index,
+                at * 1000,
+                energy.reduce((sum, port) => sum + rawAt(port), 0),
+              ),
       });
     },
   };

@@ -1,7 +1,8 @@
 // The EMS device pages in the request's language: every name their answers carry (groups, fields,
 // series, headlines, cabinets, DI/DO, tables, tariffs, strategies, report groups and records) is
 // known in every language, and a translated answer differs from the English one only in its names,
-// never in its figures, codes, serial numbers, device names or units.
+// never in its figures, codes, serial numbers, a name a user gave or units (the device's own name,
+// a numbered cabinet name, comes in the language like its cabinets').
 import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { emsReportRoutes } from '../routes/curve_report';
@@ -9,6 +10,7 @@ import { emsDeviceRoutes } from '../routes/ems_device';
 import { emsSystemRoutes } from '../routes/ems_system';
 import type { Json, SimState } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
+import { deviceNamesOf } from './device_names';
 import { emsNameIn, emsNameWords } from './ems_page_names';
 import { isTranslated, LANGUAGES } from './texts';
 import { EMS_PAGE_TEXTS } from './texts_ems_page';
@@ -35,7 +37,7 @@ function simulator() {
     if (answer.success !== true) throw new Error(`${path}: ${String(answer.msg)}`);
     return answer as Json;
   };
-  return { call: (...a: Parameters<typeof call>) => call(...a).data, world: worldOf(sim) };
+  return { call: (...a: Parameters<typeof call>) => call(...a).data, world: worldOf(sim), sim };
 }
 
 type Call = ReturnType<typeof simulator>['call'];
@@ -121,6 +123,8 @@ function namesOf(page: Page): [string, string][] {
     });
   };
   groups('overview', page.overview);
+  // The device's own name, a numbered cabinet name like its cabinets'.
+  for (const g of page.overview) add('device name', (g.filedData as Json | undefined)?.deviceName);
   for (const t of page.topology) add('topology cabinet', t.cabinetName);
   for (const c of page.cabinets) add('cabinet', c.cabinetName);
   for (const chart of page.charts) {
@@ -170,7 +174,7 @@ const NAME_KEYS = ['modeName', 'label', 'boxValue', 'cabinetName', 'groupI18N', 
 function figuresOf(page: Page): string {
   return JSON.stringify(page, function (this: Json, key: string, value: unknown) {
     if (NAME_KEYS.includes(key) || WORD_FIELDS.includes(key)) return undefined;
-    if (['strategyName', 'templateName', 'pvRunningStateStr', 'state', 'name'].includes(key))
+    if (['strategyName', 'templateName', 'pvRunningStateStr', 'state', 'name', 'deviceName'].includes(key))
       return undefined;
     // A table keeps its figures: every row but the header, every cell but the first.
     if (Array.isArray(value) && value.length > 0 && value.every((r) => Array.isArray(r))) {
@@ -224,21 +228,28 @@ describe('the EMS device pages in the request’s language', () => {
     },
   );
 
-  it('keeps the device’s own name, serial number, model and firmware, and sends the work state as a code', () => {
+  it('keeps the serial number, model and firmware and a name a user gave; names the device as its cabinets', () => {
     const d = stonebridge[0];
-    const base = (lang: string) =>
-      (pageOf(call, d.deviceSn, lang).overview as { modeCode: string; filedData: Json }[]).map(
+    const base = (lang: string, ask = call) =>
+      (pageOf(ask, d.deviceSn, lang).overview as { modeCode: string; filedData: Json }[]).map(
         (g) => g.filedData,
       );
     const [now, , info] = base('ja');
-    expect(info).toEqual(base('en')[2]);
-    expect(info).toMatchObject({
-      deviceSn: d.deviceSn,
-      deviceModel: d.deviceModel,
-      deviceName: d.deviceName,
-    });
+    const cabinet = (pageOf(call, d.deviceSn, 'de').cabinets as Json[])[0].cabinetName;
+    expect({ ...info, deviceName: undefined }).toEqual({ ...base('en')[2], deviceName: undefined });
+    expect(info).toMatchObject({ deviceSn: d.deviceSn, deviceModel: d.deviceModel });
+    // "Cabinet 1" in German is "Schrank 1", the device's as its first cabinet's.
+    expect([d.deviceName, base('de')[2].deviceName, cabinet]).toEqual([
+      'Cabinet 1',
+      'Schrank 1',
+      'Schrank 1',
+    ]);
     // The evening peak: the app names the code (2 discharging) itself.
     expect(now.emsWorkState).toBe(2);
+    // A name a user gave stays as given in every language.
+    const renamed = simulator();
+    deviceNamesOf(renamed.sim).set(d.deviceSn, 'Halle Nord');
+    expect(base('de', renamed.call)[2].deviceName).toBe('Halle Nord');
   });
 });
 

@@ -1,7 +1,8 @@
 // The EMS device pages' answers in the request's language: group titles, field labels, series and
 // headline names, cabinet, cluster and strategy names, the values that are words (a grid, PCS, DI or
 // record state, the PV running state) and the header row and first column of tables. Serial
-// numbers, device names, models, versions, codes, figures and units stay as they are.
+// numbers, models, versions, codes, figures and units stay as they are, and so does a name a user
+// gave a device; an EMS device's own name is a numbered cabinet name, like its cabinets'.
 import type { Json } from '../routes/shared';
 import { isTranslated, textIn } from './texts';
 
@@ -81,4 +82,12 @@ export function emsAnswerIn(value: unknown, lang: string): unknown {
     else out[key] = emsAnswerIn(v, lang);
   }
   return out;
+}
+
+/**
+ * The name an EMS device is shown with: the one a user gave it, else its own ("Cabinet 1", named like
+ * the cabinets it drives) in the request's language, as its cabinets' names come.
+ */
+export function emsDeviceNameIn(own: string, given: string | undefined, lang: string): string {
+  return given ?? emsNameIn(own, lang);
 }

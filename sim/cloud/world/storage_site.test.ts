@@ -189,6 +189,80 @@ describe('an EMS device’s site', () => {
     else expect(power).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['at night', '2026-12-29T07:04:00Z'],
+    ['at noon', '2026-12-29T15:10:00Z'],
+  ])(
+    'reads one voltage per phase %s on the topology, both meters and every PCS, and a PV cabinet gives its PV',
+    async (_when, at) => {
+      const { world, ask, fields } = simulatorAt(Date.parse(at));
+      const later = simulatorAt(Date.parse(at) + 10 * 60_000);
+      let pvSeen = 0;
+      for (const device of world.devices('P2004').filter((d) => d.kind === 'ems')) {
+        const emsSn = device.deviceSn;
+        const topology = (await ask('/zyq-ems/emsOverView/v1/cabinetList', { emsSn })) as unknown as Json[];
+        const abc = (x: Json) => [x.ua, x.ub, x.uc];
+        const bus = abc(topology.find((x) => x.type === 3) as Json);
+        for (const x of topology.filter((e) => e.type !== 6)) expect(abc(x), `type ${x.type}`).toEqual(bus);
+        const grid = await ask('/zyq-ems/gridOverView/v1/meterDetail', { emsSn, selType: 1 });
+        expect(abc(grid.filedData as Json)).toEqual(bus);
+        for (const hub of topology.filter((x) => x.type === 1)) {
+          const hubSn = hub.hubSn as string;
+          const side = await ask('/zyq-ems/gridOverView/v1/meterDetail', { emsSn, selType: 2, hubSn });
+          expect(abc(side.filedData as Json)).toEqual(bus);
+          const [table] = (await ask('/zyq-ems/bmsOverView/v1/bmsBasePcsListData', {
+            emsSn,
+            hubSn,
+          })) as unknown as unknown[][][];
+          expect(table[1].slice(1)).toEqual(bus);
+          // The cabinet's PV reaches the AC side through it: what its strings give is in its power,
+          // its PCS's and its current.
+          const strings = topology.filter((x) => x.type === 6 && x.hubSn === hubSn);
+          const pv = strings.reduce((s, x) => s + (x.p as number), 0);
+          pvSeen += pv;
+          const battery = Number(
+            fields(await ask('/zyq-ems/bmsOverView/v2/bmsBaseData', { emsSn, hubSn })).cuCurrent,
+          );
+          if (pv > 0 && battery === 0) expect(hub.p).toBeCloseTo(pv, 2);
+          if (hub.p !== 0) expect(hub.ia).toBeGreaterThan(0);
+          expect(fields(await ask('/zyq-ems/bmsOverView/v2/bmsBaseData', { emsSn, hubSn })).activePower).toBe(
+            hub.p,
+          );
+        }
+        // Another moment, another reading.
+        const then = (await later.ask('/zyq-ems/emsOverView/v1/cabinetList', { emsSn })) as unknown as Json[];
+        expect(abc(then.find((x) => x.type === 3) as Json)).not.toEqual(bus);
+      }
+      if (at.endsWith('15:10:00Z')) expect(pvSeen).toBeGreaterThan(0);
+    },
+  );
+
+  it('a sensor out of reach reports neither its input nor an alarm', async () => {
+    const { world, ask } = simulatorAt(Date.parse('2026-12-29T15:10:00Z'));
+    let offline = 0;
+    for (const device of world.devices('P2004').filter((d) => d.kind === 'ems')) {
+      const hubs = (await ask('/zyq-ems/bmsOverView/v1/emsCabinetList', {
+        emsSn: device.deviceSn,
+      })) as unknown as Json[];
+      for (const h of hubs) {
+        const groups = (await ask('/zyq-ems/bmsOverView/v1/dido', {
+          emsSn: device.deviceSn,
+          hubSn: h.cabinetId,
+          isSim: 'false',
+        })) as unknown as Json[];
+        for (const g of groups) {
+          const data = JSON.parse(JSON.stringify(g.filedData)) as Json;
+          if (g.modeState === 0) {
+            offline += 1;
+            expect([data.diState, data.alarmState], String(g.modeName)).toEqual([undefined, undefined]);
+          } else expect(data.diState).toMatch(/^(Open|Closed)$/);
+        }
+      }
+    }
+    // The emergency stop of the third cabinet of each device with three.
+    expect(offline).toBe(2);
+  });
+
   it('says a cabinet is in alarm only while it has an unprocessed alarm, which today’s counts hold', async () => {
     const { world, ask, fields } = simulatorAt(Date.parse('2026-12-29T15:10:00Z'));
     const stateOf = async (emsSn: string, hubSn: string) => {

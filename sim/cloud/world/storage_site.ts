@@ -389,12 +389,29 @@ function stringsOf(volts: readonly (readonly number[])[], share: number): PvStri
   );
 }
 
+/** A cabinet's AC power: its battery's power and what its PV strings give through it, kW. */
+function acOf(kw: number, strings: readonly PvString[]): number {
+  return r3(kw + strings.reduce((s, x) => s + x.kw, 0));
+}
+
+/**
+ * The device's AC bus at a moment (a 5-minute point): one voltage per phase, which the grid point,
+ * the load, the grid-connection cabinet or meter, the meters and every cabinet's PCS read alike.
+ */
+export function busVolts(device: WorldDevice, at: number): [number, number, number] {
+  const slot = Math.floor(at / 300_000);
+  const phase = (x: string) => r1(229 + 2 * noise(`${device.deviceSn}|bus|${x}|${slot}`));
+  return [phase('a'), phase('b'), phase('c')];
+}
+
 /** The cells of one cabinet at a point: its power, the SOC, the cells' extremes and its PV strings. */
 export interface HubPoint {
   readonly at: number;
   readonly hour: number;
-  /** The cabinet's power, kW; positive discharging. */
+  /** The cabinet's battery power, kW; positive discharging. */
   readonly kw: number;
+  /** What the cabinet gives the AC side, kW: its battery's power and its PV strings'. */
+  readonly acKw: number;
   readonly soc: number;
   /** °C. */
   readonly tempMax: number;
@@ -423,10 +440,12 @@ function hubPoint(device: WorldDevice, index: number, hub: number, x: RawPoint):
   const voltMax = r3(3.2 + 0.0018 * x.soc - 0.0004 * kw + 0.005 * noise(`${sn}|cell|v`));
   const voltMin = r3(voltMax - 0.02 - 0.0003 * heat);
   const clusterVolt = r1((CELLS * (voltMax + voltMin)) / 2);
+  const strings = stringsOf(stringVolts(device, index), x.pvShare)[hub] ?? [];
   return {
     at: x.at,
     hour: x.hour,
     kw,
+    acKw: acOf(kw, strings),
     soc: x.soc,
     tempMax,
     tempMin,
@@ -434,7 +453,7 @@ function hubPoint(device: WorldDevice, index: number, hub: number, x: RawPoint):
     voltMin,
     clusterVolt,
     clusterAmps: r1((kw * 1000) / clusterVolt),
-    strings: stringsOf(stringVolts(device, index), x.pvShare)[hub] ?? [],
+    strings,
   };
 }
 
@@ -472,8 +491,12 @@ export interface CabinetSite extends CabinetNow {
   readonly loadKw: number;
   /** The grid point's power: positive feeding the grid, negative drawn from it; pv + storage − load. */
   readonly gridKw: number;
-  /** The power of each of the device's cabinets (hubs), adding up to the device's power. */
+  /** The moment of the figures (the slot's start), ms. */
+  readonly at: number;
+  /** The battery power of each of the device's cabinets (hubs), adding up to the device's power. */
   readonly hubKw: readonly number[];
+  /** What each cabinet gives the AC side: its battery's power and its PV's, kW. */
+  readonly hubAcKw: readonly number[];
   /** The PV strings of each hub. */
   readonly strings: readonly (readonly PvString[])[];
 }
@@ -494,10 +517,14 @@ export function cabinetSite(w: SimWorld, p: WorldPlant, device: WorldDevice): Ca
       pvKw: 0,
       loadKw: 0,
       gridKw: 0,
+      at: w.energy.nowMs(),
       hubKw: zeros(hubs),
+      hubAcKw: zeros(hubs),
       strings: stringsOf(volts, 0),
     };
   }
+  const hubKw = hubPowers(x.kw, hubs);
+  const strings = stringsOf(volts, x.pvShare);
   return {
     kw: x.kw,
     soc: x.soc,
@@ -505,7 +532,9 @@ export function cabinetSite(w: SimWorld, p: WorldPlant, device: WorldDevice): Ca
     pvKw: x.pvKw,
     loadKw: x.loadKw,
     gridKw: x.gridKw,
-    hubKw: hubPowers(x.kw, hubs),
-    strings: stringsOf(volts, x.pvShare),
+    at: x.at,
+    hubKw,
+    hubAcKw: hubKw.map((kw, i) => acOf(kw, strings[i] ?? [])),
+    strings,
   };
 }

@@ -112,7 +112,7 @@ describe('a storage cabinet’s site', () => {
   // Stonebridge Energy Hub (P2004): at 20:18 in São Paulo, discharging into the evening peak after
   // sunset; at noon, PV in the strings.
   it.each([
-    ['in the evening', Date.parse('2026-12-28T23:18:00Z'), [95.223, 95.223, 95.224], 285.67],
+    ['in the evening', Date.parse('2026-12-28T23:18:00Z'), [60, 60, 60], 180],
     ['at noon', Date.parse('2026-12-28T15:00:00Z'), [0, 0, 0], 0],
   ])(
     'reads one power, PV, load and grid %s on the overview, the topology and the system pages',
@@ -143,12 +143,17 @@ describe('a storage cabinet’s site', () => {
         );
         const meter = await ask('/zyq-ems/gridOverView/v1/meterDetail', { emsSn, selType: 3 });
         expect((meter.filedData as Json).proLoadPower).toBe(r.emsLoadPower);
-        // The cabinets of the device add up to its power, each read alike on its system page.
+        // The cabinets of the device give its battery's power and its PV's, each read alike on its
+        // system page; the grid-connection cabinet or the meter passes them on.
         const hubs = one(1);
-        expect(hubs.reduce((s, x) => s + Math.round(x.p * 1000), 0)).toBe(
-          Math.round((r.emsWorkPower as number) * 1000),
-        );
         const strings = one(6);
+        const pvKw = strings.reduce((s, x) => s + x.p, 0);
+        expect(hubs.reduce((s, x) => s + x.p, 0)).toBeCloseTo((r.emsWorkPower as number) + pvKw, 3);
+        for (const column of [...one(4), ...one(5)])
+          expect(column.p).toBeCloseTo(
+            hubs.reduce((s, x) => s + x.p, 0),
+            3,
+          );
         for (const pv of strings) expect(pv.p).toBeCloseTo(((pv.ua ?? 0) * (pv.ia ?? 0)) / 1000, 2);
         const pvSum = strings.reduce((s, x) => s + Math.round(x.p * 100), 0);
         expect(r.isPv).toBe(strings.length > 0 ? 1 : 0);
@@ -157,9 +162,11 @@ describe('a storage cabinet’s site', () => {
         for (const hub of hubs) {
           const q = { emsSn, hubSn: hub.hubSn ?? '' };
           const bms = fieldsOf((await ask('/zyq-ems/bmsOverView/v2/bmsBaseData', q)) as unknown as Json[]);
-          expect(bms.activePower).toBe(hub.p);
-          expect(((bms.cuVolt as number) * (bms.cuCurrent as number)) / 1000).toBeCloseTo(hub.p, 0);
           const mine = strings.filter((x) => x.hubSn === hub.hubSn);
+          expect(bms.activePower).toBe(hub.p);
+          // The battery cluster carries the battery's part alone.
+          const battery = hub.p - mine.reduce((s, x) => s + x.p, 0);
+          expect(((bms.cuVolt as number) * (bms.cuCurrent as number)) / 1000).toBeCloseTo(battery, 0);
           if (mine.length === 0) continue;
           const pv = await ask('/zyq-ems/bmsOverView/v1/bmsBasePvListData', q);
           expect((pv.pvList as unknown[][]).slice(1)).toEqual(

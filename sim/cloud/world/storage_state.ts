@@ -1,16 +1,10 @@
 // The state of a storage plant's cabinets through a day, one source for every page that shows it:
-// 5-minute points of power (discharging positive) and SOC made from the storage generator's hours
-// (an hour's energy is its mean power, so the points of a day add up to the day's charge and
+// the storage generator's 5-minute slots of power (discharging positive) and SOC, which carry out the
+// plan of the plant's operating mode (so the points of a day add up to the day's charge and
 // discharge), shared by the plant's EMS devices in equal parts. All of a plant's cabinets hold the
 // same SOC; the present state of a cabinet is the last point of today.
-import { DateTime, IANAZone } from 'luxon';
-import { noise } from '../energy_generator';
 import type { WorldDevice } from './devices';
 import type { SimWorld, WorldPlant } from './world';
-
-const SLOT_MS = 5 * 60_000;
-const r1 = (v: number) => Math.round(v * 10) / 10;
-const r3 = (v: number) => Math.round(v * 1000) / 1000;
 
 export interface StoragePoint {
   /** The slot's start, ms. */
@@ -63,28 +57,6 @@ export class PerWorld<T> {
 
 const cache = new PerWorld<StoragePoint[]>();
 
-/** The SOC at the start of a plant's day: low enough that the night's charge does not overfill it. */
-function startLevel(w: SimWorld, p: WorldPlant, date: string): number {
-  const low = 0.2 + 0.1 * noise(`${w.seed}|soc0|${p.plantId}|${date}`);
-  return Math.max(0.05, Math.min(low, 0.98 - w.ems.depth(p, date)));
-}
-
-/**
- * The hour of the zone's clock at each slot start from `start` (a local midnight) to `end`: counted
- * from midnight on a day whose offset does not change, read from the zone's offset on the days the
- * clocks change.
- */
-export function slotHours(zone: string, start: number, end: number): number[] {
-  const z = IANAZone.create(zone);
-  const out: number[] = [];
-  const steady = z.offset(start) === z.offset(end - 1);
-  for (let t = start; t < end; t += SLOT_MS) {
-    const local = steady ? t - start : t + z.offset(t) * 60_000 - (start + z.offset(start) * 60_000);
-    out.push(Math.floor(local / 3_600_000) % 24);
-  }
-  return out;
-}
-
 /** The plant's points of its local day up to the data time (none on a day it does not report). */
 export function storageDay(w: SimWorld, p: WorldPlant, date: string): StoragePoint[] {
   return cache.kept(w, `${p.plantId}|${date}`, () => computeStorageDay(w, p, date));
@@ -96,24 +68,11 @@ export function storageDayOnce(w: SimWorld, p: WorldPlant, date: string): Storag
 }
 
 function computeStorageDay(w: SimWorld, p: WorldPlant, date: string): StoragePoint[] {
-  const zone = p.town.zone;
-  const start = DateTime.fromISO(date, { zone }).startOf('day');
-  const end = start.plus({ days: 1 }).startOf('day').toMillis();
   const now = w.energy.nowMs();
-  const out: StoragePoint[] = [];
-  if (w.energy.reports(p, date)) {
-    const day = w.ems.wholeDay(p, date);
-    const capacity = Math.max(1, p.storageKwh * 100);
-    let level = startLevel(w, p, date);
-    const hours = slotHours(zone, start.toMillis(), end);
-    for (let i = 0, t = start.toMillis(); t < end && t <= now; i++, t += SLOT_MS) {
-      const hour = hours[i];
-      const cents = (day.dischargeByHour[hour] ?? 0) - (day.chargeByHour[hour] ?? 0);
-      level = Math.min(1, Math.max(0, level - cents / capacity / 12));
-      out.push({ at: t, hour, kw: r3(cents / 100), soc: r1(level * 100) });
-    }
-  }
-  return out;
+  return w.ems
+    .slots(p, date)
+    .filter((x) => x.at <= now)
+    .map((x) => ({ at: x.at, hour: x.hour, kw: x.kw, soc: x.soc }));
 }
 
 /** Whether the plant's storage works now (online or in alarm; offline and unbuilt plants do not). */

@@ -89,6 +89,15 @@ describe('EmsAsk', () => {
     ).toEqual([1, 3]);
   });
 
+  it('asks a chart’s series boxes by its number, and for a device when it is named', async () => {
+    answer({ success: true, data: [] });
+    await EmsAsk.trendCurveBox(3);
+    await EmsAsk.trendCurveBox(3, {}, 'S');
+    expect(
+      request.mock.calls.map((c: unknown[]) => (c[2] as { queryParameters: unknown }).queryParameters),
+    ).toEqual([{ selInterface: 3 }, { selInterface: 3, emsSn: 'S' }]);
+  });
+
   it('the chart calls are silent', async () => {
     answer({ success: true, data: [{ boxCode: 'C_1_POWER' }] });
     await EmsAsk.trendCurveBox(1);

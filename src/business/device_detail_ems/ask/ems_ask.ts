@@ -112,12 +112,17 @@ export class EmsAsk {
     return textAnswer(await get('tabUpdateTime', { emsSn: sn, tab }, o));
   }
 
-  static async trendCurveBox(selInterface: number, o: EmsCallOptions = {}): Promise<TrendCurveBoxNetModel[]> {
-    return strictList(
-      await get('trendCurveBox', { selInterface }, { ...o, silence: true }),
-      readTrendCurveBox,
-      false,
-    );
+  /**
+   * The series boxes of a chart; given the device, the server answers the money series in its plant's
+   * currency.
+   */
+  static async trendCurveBox(
+    selInterface: number,
+    o: EmsCallOptions = {},
+    emsSn?: string,
+  ): Promise<TrendCurveBoxNetModel[]> {
+    const query = emsSn === undefined ? { selInterface } : { selInterface, emsSn };
+    return strictList(await get('trendCurveBox', query, { ...o, silence: true }), readTrendCurveBox, false);
   }
 
   static async trendCurveData(

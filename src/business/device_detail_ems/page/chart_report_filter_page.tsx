@@ -132,11 +132,13 @@ export default function EMSChartReportFilterPage({ tree }: { tree: readonly EMSC
                   onClick={() => controller.setFold(open ? [undefined, undefined] : [gi, 0])}
                 >
                   <span className={styles.bar} />
-                  <span className={styles.groupTitle}>{g.title}</span>
-                  {count !== undefined && (
-                    <span className={styles.count}>{`(${t('alreadyChoose')}${count})`}</span>
-                  )}
-                  <span className={styles.fill} />
+                  {/* The title and its count wrap within the room the arrow leaves. */}
+                  <span className={styles.titleLine}>
+                    <span className={styles.groupTitle}>{g.title}</span>
+                    {count !== undefined && (
+                      <span className={styles.count}>{`(${t('alreadyChoose')}${count})`}</span>
+                    )}
+                  </span>
                   <Arrow open={open} />
                 </button>
                 {open && g.childIsLast && (
