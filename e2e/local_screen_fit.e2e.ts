@@ -1,16 +1,20 @@
 // What a person sees at 375 x 667 on the local pages, page by page: the local login's serial number
 // clear of the top picture's drawing while the keyboard is up; the quick setup's meter flow (a
 // heading without a word joined after it, the wiring reference drawn sharp, a bottom button whose
-// long title takes more lines inside it and names the meter once), its German step labels whole
-// inside their steps and its grid-code tip a box of its own, its cloud address broken only at its
+// long title takes more lines inside it and names the meter once), its step labels inside their
+// steps in every language, a German compound too long for its step broken at its joint, and its
+// grid-code tip a box of its own, its cloud address broken only at its
 // dots, its unticked consent drawn unticked and its two counting overlays in one form; the local
 // home's function tiles, each with a picture of its own on one line with its row's; the home network page in
 // Japanese (labels and titles on one line, the app's eye icon, the row's label that opens the
 // nearby list, the consent's empty tick); the maintenance menu's one-line rows and the installation
 // pictures' numbered parts with a legend that reads; the local alarms left by the system back; the
 // disconnect dialog's network name whole.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LANGUAGE_LIST } from '../src/constant/locales';
 import { type Box, boxOf, overlap, textBox } from './support/boxes';
 import { openPhone, type PhoneSession } from './support/browser';
 import { drawnLines, expectAddressBrokenAtItsParts } from './support/drawn_lines';
@@ -53,6 +57,131 @@ const currentStep = (page: Page, code: string) =>
     .textContent()
     // Without the syllable breaks of a long title.
     .then((t) => t?.replaceAll('\u00AD', ''));
+
+interface DrawnLabel {
+  /** The label's text as it stands, with the soft hyphens the bar put in. */
+  text: string;
+  /** Its lines as a person reads them (a soft hyphen where a line ends drawn as a hyphen). */
+  lines: string[];
+  /** Where a line begins inside a word, anywhere but after a soft hyphen: "before / after". */
+  brokenInside: string[];
+  /** The two parts of each word broken after a soft hyphen. */
+  softBreaks: [string, string][];
+  overflows: boolean;
+  /** The box of its drawn characters (a blank that hangs at a line's end left out). */
+  box: Box;
+}
+
+/**
+ * A step label as drawn, from the boxes of its characters. A line may begin after a blank, a hyphen
+ * or a soft hyphen, or beside a Chinese or Japanese character; anywhere else it begins inside a word.
+ */
+const drawnLabel = (label: Locator): Promise<DrawnLabel> =>
+  label.evaluate((el) => {
+    const node = el.firstChild as Text;
+    const data = node.data;
+    const range = document.createRange();
+    const cjk = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\u30FC\u3001\u3002]/u;
+    const lines: string[] = [];
+    const brokenInside: string[] = [];
+    const softBreaks: [string, string][] = [];
+    let line = '';
+    let top: number | undefined;
+    const ink = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+    for (let i = 0; i < data.length; i++) {
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      // A character just after a break also gives an empty box at the end of the line before.
+      const r = [...range.getClientRects()].filter((b) => b.width > 0).pop();
+      if (!r) continue;
+      if (top !== undefined && Math.abs(r.top - top) > 2) {
+        lines.push(line);
+        line = '';
+        const [before, after] = [data[i - 1] ?? '', data[i]];
+        if (before === '\u00AD') {
+          const head =
+            data
+              .slice(0, i - 1)
+              .split(/[\s-]/)
+              .pop() ?? '';
+          const tail = data.slice(i).split(/[\s-]/)[0] ?? '';
+          softBreaks.push([head.replaceAll('\u00AD', ''), tail.replaceAll('\u00AD', '')]);
+        } else if (!(/[\s-]/.test(before) || /\s/.test(after) || cjk.test(before) || cjk.test(after))) {
+          brokenInside.push(`${data.slice(0, i)} / ${data.slice(i)}`);
+        }
+      }
+      top = r.top;
+      line += data[i] === '\u00AD' ? '-' : data[i];
+      if (/\s/.test(data[i])) continue;
+      ink.left = Math.min(ink.left, r.left);
+      ink.top = Math.min(ink.top, r.top);
+      ink.right = Math.max(ink.right, r.right);
+      ink.bottom = Math.max(ink.bottom, r.bottom);
+    }
+    lines.push(line);
+    return {
+      text: data,
+      lines,
+      brokenInside,
+      softBreaks,
+      overflows: el.scrollWidth > el.clientWidth + 1,
+      box: { x: ink.left, y: ink.top, width: ink.right - ink.left, height: ink.bottom - ink.top },
+    };
+  });
+
+/** The words of a language's texts, in lower case. */
+const languageWords = new Map<string, Set<string>>();
+function wordsOfLanguage(code: string): Set<string> {
+  let words = languageWords.get(code);
+  if (!words) {
+    const table = JSON.parse(
+      readFileSync(resolve(import.meta.dirname, '..', 'locales', `${code}.json`), 'utf8'),
+    ) as Record<string, string>;
+    words = new Set(Object.values(table).flatMap((t) => t.toLowerCase().match(/[\p{L}\p{M}]+/gu) ?? []));
+    languageWords.set(code, words);
+  }
+  return words;
+}
+
+/**
+ * What is wrong with the wizard's step labels in a language: a label that does not read its text, one
+ * outside its step or over its neighbour, one that overflows, a line that begins inside a word, but
+ * at a joint of a compound (a break where the part before, less a linking "s", or the part after is
+ * a word of the language's texts).
+ */
+async function stepLabelFaults(page: Page, code: string): Promise<string[]> {
+  const bar = page.getByRole('list', { name: text(code, 'quickSet') }).filter({ visible: true });
+  const steps = bar.getByRole('listitem');
+  const count = await steps.count();
+  if (count !== 5) return [`${count} steps`];
+  const keys = ['deviceManagement', 'mergeGridSet', 'deviceSet', 'near.commSet', 'setComplete'];
+  const faults: string[] = [];
+  const boxes: Box[] = [];
+  for (let i = 0; i < count; i++) {
+    const step = await boxOf(steps.nth(i));
+    const label = steps.nth(i).locator('[data-step-label]');
+    const name = `${code} label ${i + 1}`;
+    const drawn = await drawnLabel(label);
+    if (drawn.text.replaceAll('\u00AD', '') !== text(code, keys[i]))
+      faults.push(`${name} reads ${drawn.text}`);
+    for (const at of drawn.brokenInside) faults.push(`${name} broken inside a word: ${at}`);
+    for (const [head, tail] of drawn.softBreaks) {
+      const [before, after] = [head.toLowerCase(), tail.toLowerCase().replace(/[^\p{L}\p{M}]+$/u, '')];
+      const words = wordsOfLanguage(code);
+      if (!(words.has(before) || words.has(before.replace(/s$/, '')) || words.has(after))) {
+        faults.push(`${name} broken inside a word: ${head}- / ${tail}`);
+      }
+    }
+    if (drawn.overflows) faults.push(`${name} overflows`);
+    const box = drawn.box;
+    if (box.x < step.x - 0.5 || box.x + box.width > step.x + step.width + 0.5) {
+      faults.push(`${name} outside its step: ${JSON.stringify([box, step])}`);
+    }
+    for (const other of boxes) if (overlap(box, other)) faults.push(`${name} over its neighbour`);
+    boxes.push(box);
+  }
+  return faults;
+}
 
 let phone: PhoneSession & { errors: string[] };
 let site: TestSite | QuickSite | undefined;
@@ -171,7 +300,7 @@ describe('the quick setup', () => {
     await reviewShot(page, 'local_screen_fit_meter_guide_en');
   });
 
-  it("the German wizard: the step labels' words whole inside their steps, the grid-code tip a box of its own", {
+  it("the German wizard: the step labels' words whole inside their steps, the network label broken at its compound's joint, the grid-code tip a box of its own", {
     timeout: 240_000,
   }, async () => {
     const s = await startQuickSite('quickSetDmuNoFile');
@@ -181,21 +310,26 @@ describe('the quick setup', () => {
     await loginToSite(page, phone.baseUrl, s.personality.family.accessPoint, wizardSteps);
     await switchLanguage(page, 'de_DE');
     const bar = page.getByRole('list', { name: text('de_DE', 'quickSet') }).filter({ visible: true });
-    const labels = bar.locator('[data-step-label]');
-    await expect.poll(() => labels.count()).toBe(5);
-    // The network step's label on one line of its own, whole.
-    const network = labels.filter({ hasText: text('de_DE', 'near.commSet') });
-    await expect.poll(() => drawnLines(network)).toEqual([text('de_DE', 'near.commSet')]);
-    // Every label inside its own step, none over its neighbour.
-    const boxes: Box[] = [];
-    for (let i = 0; i < 5; i++) {
-      const step = await boxOf(bar.getByRole('listitem').nth(i));
-      const label = await textBox(labels.nth(i));
-      expect(label.x, `label ${i + 1}`).toBeGreaterThanOrEqual(step.x - 0.5);
-      expect(label.x + label.width, `label ${i + 1}`).toBeLessThanOrEqual(step.x + step.width + 0.5);
-      for (const other of boxes) expect(overlap(label, other), `label ${i + 1}`).toBe(false);
-      boxes.push(label);
-    }
+    // The network step's label, the table's own abbreviation, on two lines: the compound broken at
+    // its joint, drawn a little smaller, none of it outside its step.
+    const network = bar.getByRole('listitem').nth(3).locator('[data-step-label]');
+    await expect.poll(() => drawnLabel(network).then((d) => d.lines)).toEqual(['Kommunikations-', 'einst.']);
+    expect((await network.textContent())?.replaceAll('\u00AD', '')).toBe(text('de_DE', 'near.commSet'));
+    const size = await network.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    expect(size).toBeLessThan(11);
+    expect(size).toBeGreaterThanOrEqual(11 * 0.75 - 0.01);
+    // The other long compounds at their joints too.
+    const lines = await Promise.all(
+      [0, 1, 2].map((i) =>
+        drawnLabel(bar.getByRole('listitem').nth(i).locator('[data-step-label]')).then((d) => d.lines),
+      ),
+    );
+    expect(lines).toEqual([
+      ['Geräte-', 'verwaltung'],
+      ['Netzanschluss-', 'einstellungen'],
+      ['Geräte-', 'einstellungen'],
+    ]);
+    await expect.poll(() => stepLabelFaults(page, 'de_DE')).toEqual([]);
     await settled(page);
     await reviewShot(page, 'local_screen_fit_steps_de');
 
@@ -216,6 +350,24 @@ describe('the quick setup', () => {
     );
     await settled(page);
     await reviewShot(page, 'local_screen_fit_grid_tip_de');
+  });
+
+  it('every language: the step labels inside their steps, a word broken only at a break the bar drew', {
+    timeout: 240_000,
+  }, async () => {
+    const s = await startQuickSite('quickSetDmuNoFile');
+    site = s;
+    const page = phone.page;
+    await bridgeTo(page, s);
+    await loginToSite(page, phone.baseUrl, s.personality.family.accessPoint, wizardSteps);
+    for (const [code] of LANGUAGE_LIST) {
+      await switchLanguage(page, code);
+      await expect.poll(() => stepLabelFaults(page, code), { timeout: 15_000 }).toEqual([]);
+      if (code === 'nl_NL') {
+        await settled(page);
+        await reviewShot(page, 'local_screen_fit_steps_nl');
+      }
+    }
   });
 
   it('a Wi-Fi microinverter: the counting overlays in one form, the cloud address broken at its dots, the consent unticked', {

@@ -30,7 +30,6 @@ import {
   shows,
   sitePhone,
   startSite,
-  startSiteWithItsGateway,
   type TestSite,
 } from './support/local_site';
 
@@ -363,7 +362,7 @@ describe('gateway uplink (oem)', () => {
   }, async () => {
     const { phone } = t;
     const { page } = phone;
-    const site = t.use(await startSiteWithItsGateway('uplinkWifiLine'));
+    const site = t.use(await startSite('uplinkWifiLine'));
     await bridgeTo(page, site);
     await toHomeNetworkPage(page, phone.baseUrl, site);
     site.gateway.networkStates = [2, 1];

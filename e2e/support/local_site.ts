@@ -8,11 +8,12 @@ import { afterEach, beforeEach, expect, inject } from 'vitest';
 import { WebSocket } from 'ws';
 import {
   SITE_PERSONALITIES,
-  SiteGateway,
+  type SiteGateway,
   type SitePersonality,
   type SitePersonalityName,
 } from '../../sim/device/personalities_local';
 import { type DeviceSim, startDeviceSim } from '../../sim/device/server';
+import { siteGateway } from '../../sim/device/sites';
 import { openPhone } from './browser';
 import { flavorUrl, type GalleryFlavor, openGallerySection, reviewShot } from './gallery';
 import { connectManually, grantScanPermissions, manualConnect, openLocalModeDemo } from './local_entry';
@@ -29,30 +30,16 @@ export interface TestSite {
   close(): Promise<void>;
 }
 
+/**
+ * Starts a site of its own, with the gateway the device simulator starts it with (the one its
+ * personality makes, where it makes one), on the test sites' password.
+ */
 export async function startSite(name: SitePersonalityName): Promise<TestSite> {
   const personality = SITE_PERSONALITIES[name]();
-  const gateway = new SiteGateway(personality, {
+  const gateway = siteGateway(personality, {
     installerPassword: SITE_PASSWORD,
     ownerPassword: SITE_PASSWORD,
   });
-  const sim = await startDeviceSim({ tcpPort: 0, wsPort: 0, family: personality.family, device: gateway });
-  return {
-    personality,
-    sim,
-    gateway,
-    dataReads: () => sim.requests.filter((r) => r.code1 === 0xc003).length,
-    close: () => sim.close(),
-  };
-}
-
-/**
- * Starts a site as `startSite` does, but with the gateway its personality makes where it makes one
- * of its own (a gateway that answers more than a site's gateway does).
- */
-export async function startSiteWithItsGateway(name: SitePersonalityName): Promise<TestSite> {
-  const personality = SITE_PERSONALITIES[name]();
-  const options = { installerPassword: SITE_PASSWORD, ownerPassword: SITE_PASSWORD };
-  const gateway = personality.gateway?.(options) ?? new SiteGateway(personality, options);
   const sim = await startDeviceSim({ tcpPort: 0, wsPort: 0, family: personality.family, device: gateway });
   return {
     personality,

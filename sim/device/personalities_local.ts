@@ -51,7 +51,7 @@ export interface SitePersonality {
   live: LiveRow;
   /** Data packets served so far. */
   readonly reads: () => number;
-  /** The gateway of a site that answers more than a site gateway does. */
+  /** The gateway of a site that answers more than a site's gateway does (the simulator starts it). */
   gateway?: (options: GatewayOptions) => SiteGateway;
   /** Uplink settings groups the gateway holds from the start (Sys, WiFi, Gprs, Eth). */
   uplink?: Plain;
@@ -320,8 +320,10 @@ export interface AlarmReadState {
 
 /**
  * The gateway of a site: its signal, cloud settings, network state and alarms; everything else as
- * the simulated gateway answers it. After the app wrote a network group the set-up states of the
- * simulated gateway take over from the site's fixed state.
+ * the simulated gateway answers it. It holds the site's cloud address as its Server group, so a
+ * settings read reports the site's address until a settings write sets another, and the written one
+ * after. After the app wrote a network group the set-up states of the simulated gateway take over
+ * from the site's fixed state.
  */
 export class SiteGateway extends GatewayDevice {
   private readonly unread = { gw: 0, inv: 0 };
@@ -336,6 +338,9 @@ export class SiteGateway extends GatewayDevice {
   ) {
     super({ ...options, gatewaySn: site.family.gatewaySn, micros: site.family.children });
     this.csq = site.csq;
+    this.seedSettings({
+      Server: { HasPara: 1, ServerDomainName: text(site.server.domain), ServerPort: site.server.port },
+    });
     if (site.uplink) this.seedSettings(site.uplink);
     this.held = { gw: [...site.alarms.gw], inv: [...site.alarms.inv] };
     this.unread.gw = site.alarms.gw.length;
@@ -377,17 +382,6 @@ export class SiteGateway extends GatewayDevice {
       case 0xc020:
         if (this.networkWritten) break;
         return ['MsgGwCfgNetworkReqDTO', { Sn: this.gatewaySn, NetSetState: this.site.netState }];
-      case 0xc021: {
-        const reply = super.answer(code1, type, body, nowSeconds);
-        if (!reply) return reply;
-        const para = reply[1].Para as Plain;
-        para.Server = {
-          HasPara: 1,
-          ServerDomainName: text(this.site.server.domain),
-          ServerPort: this.site.server.port,
-        };
-        return reply;
-      }
       case 0xc022: {
         const para = (decodeMessage('MsgGwSetPutResDTO', body).Para as Plain | undefined) ?? {};
         if ('WiFi' in para || 'Gprs' in para || 'Eth' in para) this.networkWritten = true;

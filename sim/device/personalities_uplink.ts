@@ -2,13 +2,9 @@
 // and wired (a DMU "601…"), mobile data and wired ("602…"), mobile data only ("608…") and Wi-Fi only
 // (a Wi-Fi microinverter's built-in DMU "690…"). Each holds a networking mode, APN and wired values
 // that fit its link type. Addresses are from the documentation range (nothing ever connects to them).
-// Their gateway reports the cloud address it was given once a settings write set one, as the
-// gateway of a site reports its own before.
 import { accessPointName, type FamilyPersonality, type Plain, SIM_SERVER_DOMAIN } from './family/family';
 import { microGatewayFamily } from './family/micro_gateway';
-import type { GatewayOptions } from './gateway_device';
-import { SiteGateway, type SitePersonality } from './personalities_local';
-import { decodeMessage } from './proto_schema';
+import type { SitePersonality } from './personalities_local';
 
 const text = (s: string) => new TextEncoder().encode(s);
 
@@ -30,27 +26,6 @@ function familyWith(gatewaySn: bigint, name: string): FamilyPersonality {
   };
 }
 
-/**
- * The gateway of an uplink site: a site's gateway that, once a settings write carried a cloud address,
- * reports the address it holds in its settings reads instead of the site's own.
- */
-function uplinkGateway(site: SitePersonality, options: GatewayOptions): SiteGateway {
-  const gateway = new SiteGateway(site, options);
-  const answer = gateway.answer.bind(gateway);
-  let serverWritten = false;
-  gateway.answer = (code1, type, body, nowSeconds) => {
-    if (code1 === 0xc022) {
-      const para = (decodeMessage('MsgGwSetPutResDTO', body).Para as Plain | undefined) ?? {};
-      if ('Server' in para) serverWritten = true;
-    }
-    const reply = answer(code1, type, body, nowSeconds);
-    const server = gateway.settingsGroup('Server');
-    if (code1 === 0xc021 && reply && serverWritten && server) (reply[1].Para as Plain).Server = server;
-    return reply;
-  };
-  return gateway;
-}
-
 function uplinkSite(name: string, gatewaySn: bigint, netState: number, uplink: Plain): SitePersonality {
   let reads = 0;
   const family = familyWith(gatewaySn, name);
@@ -59,7 +34,7 @@ function uplinkSite(name: string, gatewaySn: bigint, netState: number, uplink: P
     reads += 1;
     return dataPackets();
   };
-  const site: SitePersonality = {
+  return {
     name,
     family,
     csq: 27,
@@ -70,9 +45,7 @@ function uplinkSite(name: string, gatewaySn: bigint, netState: number, uplink: P
     live: { group: 'Inverter Parameters', row: 'Running Status', text: () => '' },
     reads: () => reads,
     uplink,
-    gateway: (options) => uplinkGateway(site, options),
   };
-  return site;
 }
 
 /**

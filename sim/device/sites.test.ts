@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import type { GatewayOptions } from './gateway_device';
+import { SITE_PERSONALITIES, SiteGateway } from './personalities_local';
 import { QuickSetGateway } from './personalities_quick_setup';
-import { ALL_SITES, siteSimOptions } from './sites';
+import { ALL_SITES, siteGateway, siteSimOptions } from './sites';
 
 describe('the sites the device simulator starts as', () => {
   it.each(Object.keys(ALL_SITES))(
@@ -22,6 +24,23 @@ describe('the sites the device simulator starts as', () => {
       expect(device).toBeInstanceOf(QuickSetGateway);
       expect((device as QuickSetGateway).record.setUp()).toBe(false);
     }
+  });
+
+  it("starts a site with the gateway its personality makes, given the options, else a site's gateway", () => {
+    class OwnGateway extends SiteGateway {}
+    const given: GatewayOptions[] = [];
+    const site = SITE_PERSONALITIES.microGateway();
+    site.gateway = (options) => {
+      given.push(options);
+      return new OwnGateway(site, options);
+    };
+    const own = siteGateway(site, { installerPassword: 'Sol4rRoof' });
+    expect(own).toBeInstanceOf(OwnGateway);
+    expect(given).toEqual([{ installerPassword: 'Sol4rRoof' }]);
+    expect(own.passwordIs('installer', 'Sol4rRoof')).toBe(true);
+    const plain = siteGateway(SITE_PERSONALITIES.microGateway());
+    expect(plain.constructor).toBe(SiteGateway);
+    expect(plain.passwordIs('installer', 'bewu5182')).toBe(true);
   });
 
   it('an unknown name stops the start with the names there are', () => {

@@ -29,7 +29,8 @@ const SKIPPED = 'input, textarea, select, svg, canvas, script, style, [contented
 /** A part of the page made but not shown yet (its contents are not laid out). */
 const NOT_SHOWN = '[data-unseen]';
 
-type Hyphenate = (text: string) => string;
+/** Puts soft hyphens at the syllable breaks of a text's long words. */
+export type Hyphenate = (text: string) => string;
 
 /** The library's patterns by the document language's first subtag. */
 const PATTERNS: Readonly<
@@ -57,7 +58,7 @@ function subtagOf(lang: string): string {
  * The loaded hyphenator of the language; undefined while it is not loaded (the first ask starts the
  * load and runs `ready` once it is there), null when the library has none or it cannot be loaded.
  */
-function hyphenatorOf(lang: string, ready: () => void): Hyphenate | null | undefined {
+export function hyphenatorOf(lang: string, ready: () => void): Hyphenate | null | undefined {
   const tag = subtagOf(lang);
   if (hyphenators.has(tag)) return hyphenators.get(tag);
   const load = PATTERNS[tag];
