@@ -3,7 +3,7 @@
 // filter of device types and states, removing a device from its plant after a confirmation, and
 // re-reading one row when its device page closes. Only the load started last applies its rows and
 // its count, so an answer to an older search, filter or page never shows.
-import { type PageLoad, PagedList } from '../../../base/paged_list';
+import { PagedList, type PageLoad } from '../../../base/paged_list';
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { noticePort } from '../../../platform/notice';

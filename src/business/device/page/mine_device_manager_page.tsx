@@ -117,10 +117,7 @@ function DeviceListBody({ c: provider }: { c: MineDeviceController }) {
   const c = useControllerUpdates(provider);
   // Stable row actions, so appended pages leave the rows already shown alone.
   const deleteBlock = useCallback((m: DeviceModel) => void c.deleteDevice(m), [c]);
-  const detailBack = useCallback(
-    (m: DeviceModel) => void c.updateCellWithIndex(c.list.rows.indexOf(m)),
-    [c],
-  );
+  const detailBack = useCallback((m: DeviceModel) => void c.updateCellWithIndex(c.list.rows.indexOf(m)), [c]);
   // A search or a filter reloads behind the spinner, so the list comes anew after the answer: it is
   // told at once whether more rows are to come (a short answer ends the list).
   const attach = useCallback((handle: PullToRefreshHandle | null) => c.list.footer.attach(handle), [c]);
