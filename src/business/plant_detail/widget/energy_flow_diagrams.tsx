@@ -271,13 +271,15 @@ const sameData = (a: BodyProps, b: BodyProps) =>
 /**
  * A diagram widget: `input` reads what the diagram draws from out of its props, `look` makes the
  * frame's scene from it. The frame is memoised on the JSON texts of the record and the style and on
- * the data time, and the callbacks are read at tap time.
+ * the data time, and the callbacks are read at tap time. Called once per diagram when this module
+ * loads, never while rendering, so each diagram keeps one component identity.
  */
 function diagramWidget<P extends IndustryDiagramProps>(
   name: string,
   input: (props: P) => Omit<DiagramInput, 'energyFlow'>,
   look: (d: DiagramInput) => DiagramLook,
 ): (props: P) => ReactNode {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per diagram at module load.
   const Body = memo(function DiagramBody(p: BodyProps) {
     return (
       <DiagramFrame
@@ -290,6 +292,7 @@ function diagramWidget<P extends IndustryDiagramProps>(
     );
   }, sameData);
   Body.displayName = `${name}Body`;
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per diagram at module load.
   const Widget = (props: P) => {
     const callbacks = useLatest(props);
     const { deviceType, styleModel } = input(props);
