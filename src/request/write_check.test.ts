@@ -290,7 +290,13 @@ describe('WriteCheck after an answer that never came', () => {
     await ended(check, write);
     log.length = 0;
     const sends: string[] = [];
-    const again = { ...write, send: async () => (sends.push(`${Date.now() / 1000}s`), 'P9009') };
+    const again = {
+      ...write,
+      send: async () => {
+        sends.push(`${Date.now() / 1000}s`);
+        return 'P9009';
+      },
+    };
     expect(await ended(check, again)).toMatchObject({ value: 'P9009' });
     // One look (the window has passed), then the one new write.
     expect(log).toEqual(['read 20s']);
