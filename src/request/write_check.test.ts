@@ -207,7 +207,7 @@ describe('WriteCheck after an answer that never came', () => {
   function server(o: { landsAt?: number; readMs?: number | 'never' } = {}) {
     const log: string[] = [];
     const at = () => `${Date.now() / 1000}s`;
-    const write: CheckedWrite<string> = {
+    const write: CheckedWrite<string> & Required<Pick<CheckedWrite<string>, 'readBack'>> = {
       send: async () => {
         log.push(`send ${at()}`);
         await vi.advanceTimersByTimeAsync(0);
@@ -281,6 +281,18 @@ describe('WriteCheck after an answer that never came', () => {
     expect(rig.notice.toasts).toEqual(toasts);
     expect(rig.notice.loading).toBe(false);
     expect(check.isChecking).toBe(false);
+  });
+
+  it('a write whose effect cannot be read is told at once, without claiming to check', async () => {
+    const { log, write } = server({ landsAt: 3200 });
+    const { readBack: _unreadable, ...blind } = write;
+    expect(await ended(new WriteCheck(), blind)).toMatchObject({
+      error: { failure: 'network', reported: true },
+      at: '1.5s',
+    });
+    expect(log).toEqual(['send 0s']);
+    expect(rig.notice.loadingMessage).toBeNull();
+    expect(rig.notice.toasts).toEqual(['t:theNetworkIsAbnormal']);
   });
 
   it('sends again only after the write could land no more, and reads first', async () => {

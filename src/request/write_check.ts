@@ -33,9 +33,9 @@ export interface CheckedWrite<T> {
   /**
    * Reads back the state the write changes: the write's result when the state shows it done,
    * undefined when it does not. Sent silently, with a signal that also ends a read that takes too
-   * long.
+   * long. Left out for a write whose effect cannot be read: its lost answer is told at once.
    */
-  readBack(o: CallOptions): Promise<T | undefined>;
+  readBack?(o: CallOptions): Promise<T | undefined>;
   /**
    * A refusal that may only say that the write was carried out before (binding a device that is
    * bound already): the state is read back before the refusal is told.
@@ -168,7 +168,7 @@ export class WriteCheck {
   }
 
   private async attempt<T>(write: CheckedWrite<T>): Promise<Outcome<T>> {
-    if (this.unsure) {
+    if (this.unsure && write.readBack) {
       // The last try may have landed since it was looked at, or still land: look again before
       // sending. What cannot be looked at is not sent again.
       const look = await this.lookFor(write);
@@ -182,7 +182,7 @@ export class WriteCheck {
     } catch (sent) {
       e = sent;
     }
-    if (!(e instanceof CloudError)) return { done: false, error: e };
+    if (!(e instanceof CloudError) || !write.readBack) return { done: false, error: e };
     const unknown = outcomeUnknown(e);
     if (!unknown && !(e.failure === 'refused' && write.refusalMayMeanDone?.(e))) {
       if (e.failure === 'refused') this.unsure = false;
@@ -222,6 +222,7 @@ export class WriteCheck {
   /** One read-back, ended after `ms` when it has not ended by then. */
   private async readOnce<T>(write: CheckedWrite<T>, ms: number): Promise<Look<T>> {
     if (this.signal?.aborted) return { kind: 'stop', error: cancelledError() };
+    if (!write.readBack) return { kind: 'absent' };
     const own = new AbortController();
     const ownerClosed = () => own.abort();
     this.signal?.addEventListener('abort', ownerClosed);
