@@ -283,6 +283,15 @@ describe('WriteCheck after an answer that never came', () => {
     expect(check.isChecking).toBe(false);
   });
 
+  it('its text gives way to the plain indicator when other work still holds the overlay', async () => {
+    const { write } = server({ landsAt: 3200 });
+    const releaseOther = rig.notice.holdLoading();
+    expect(await ended(new WriteCheck(), write)).toMatchObject({ value: 'P9008' });
+    expect([rig.notice.loading, rig.notice.loadingMessage]).toEqual([true, null]);
+    releaseOther();
+    expect(rig.notice.loading).toBe(false);
+  });
+
   it('a write whose effect cannot be read is told at once, without claiming to check', async () => {
     const { log, write } = server({ landsAt: 3200 });
     const { readBack: _unreadable, ...blind } = write;

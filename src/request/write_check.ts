@@ -115,6 +115,8 @@ export class WriteCheck {
   /** Until when (epoch ms) the write of the last try may still land; 0 when it cannot any more. */
   private landsUntil = 0;
   private checking = false;
+  /** The mark of the indicator that says the check is checking, while it shows. */
+  private checkingMark: number | null = null;
   /** The try that runs now; undefined between tries. */
   private running: Promise<unknown> | undefined;
 
@@ -160,7 +162,7 @@ export class WriteCheck {
     try {
       outcome = await this.attempt(write);
     } finally {
-      this.checking = false;
+      this.endChecking();
       release();
     }
     if (outcome.done) return outcome.value;
@@ -210,6 +212,7 @@ export class WriteCheck {
       if (startedAt < this.landsUntil && !this.checking) {
         this.checking = true;
         notice().showLoading(tr('checkingWriteOutcome'));
+        this.checkingMark = notice().loadingMark();
       }
       const look = await this.readOnce(write, t.readBackTimeoutMs);
       if (look.kind === 'found' || look.kind === 'stop') return look;
@@ -250,6 +253,18 @@ export class WriteCheck {
       clearTimeout(timer);
       this.signal?.removeEventListener('abort', ownerClosed);
     }
+  }
+
+  /**
+   * Leaves the checking state: its text gives way to the plain indicator, for work that still holds
+   * the overlay, unless something else shows by now.
+   */
+  private endChecking(): void {
+    if (!this.checking) return;
+    this.checking = false;
+    const n = notice();
+    if (this.checkingMark !== null && n.loadingMark() === this.checkingMark) n.showLoading(null);
+    this.checkingMark = null;
   }
 
   /** Waits `ms`; false when the owner closed meanwhile. */
