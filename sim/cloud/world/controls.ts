@@ -5,7 +5,7 @@
 import type { Socket } from 'node:net';
 import { type Fault, readFault } from '../control_switches';
 import { type PlantQueryParams, plantStoreOf } from '../plant_store';
-import type { Handler, Json, RouteTable, SimState } from '../routes/shared';
+import type { Handler, RouteTable, SimState } from '../routes/shared';
 import { fail, header, ok, ServerFault } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
 import { accountsOf } from '../sim_accounts';
