@@ -210,7 +210,7 @@ describe('local number fields (oem)', () => {
     const shown = await stepper.inputValue();
     for (const [typed, message] of [
       ['2.0', `${NOT_A_NUMBER} 10~990`],
-      ['15', `${OUT_OF_RANGE} 10~990`],
+      ['1000', `${OUT_OF_RANGE} 10~990`],
     ]) {
       await stepper.fill(typed);
       await stepper.blur();
