@@ -194,13 +194,17 @@ describe("the registration form's captcha on a narrow phone", () => {
         await boxOf(slider),
         await boxOf(slider.locator('..')),
       ];
-      expect(Math.abs(p.x + p.width - (bg.x + bg.width))).toBeLessThan(1);
-      expect(Math.abs(handle.x + handle.width - (track.x + track.width))).toBeLessThan(1);
-      // Back to where the gap is drawn: the handle's run covers the piece's, the point is the gap's.
       const [trackRun, pieceRun] = [track.width - handle.width, bg.width - p.width];
+      expect(Math.abs(p.x + p.width - (bg.x + bg.width))).toBeLessThan(1);
+      // The handle on its track: at its end where the track is the shorter run.
+      expect(handle.x + handle.width).toBeLessThanOrEqual(track.x + track.width + 0.5);
+      if (trackRun < pieceRun) {
+        expect(Math.abs(handle.x + handle.width - (track.x + track.width))).toBeLessThan(1);
+      }
+      // Back to where the gap is drawn: the handle's run covers the piece's, the point is the gap's.
       const drawnGap = (gap * bg.width) / natural;
       const to = x + (trackRun < pieceRun ? (drawnGap * trackRun) / pieceRun : drawnGap);
-      const from = x + trackRun;
+      const from = x + Math.min(trackRun, pieceRun);
       for (let i = 1; i <= 5; i++) await page.mouse.move(from + ((to - from) * i) / 5, y);
       await expect
         .poll(async () => Math.abs(Number(await slider.getAttribute('aria-valuenow')) - gap))
