@@ -168,6 +168,7 @@ describe('a plant’s battery devices', () => {
     ['P2021 before dawn', Date.parse('2026-12-29T19:59:00Z'), ['101A0000202101', '120A0000202102']],
     ['P2021 twenty minutes later', Date.parse('2026-12-29T20:19:00Z'), ['101A0000202101', '120A0000202102']],
     ['P2021 at noon', Date.parse('2026-12-30T04:00:00Z'), ['101A0000202101', '120A0000202102']],
+    ['P2021 at night', Date.parse('2026-12-29T15:00:00Z'), ['101A0000202101', '120A0000202102']],
     ['the workshop bench at night', Date.parse('2026-12-29T22:00:00Z'), ['1171A000000001']],
   ])(
     'hold their shares of the plant’s storage, their energies and history following their power, on their pages, list rows and the plant’s statistics: %s',
