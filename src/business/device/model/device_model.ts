@@ -9,7 +9,7 @@ import { MalformedAnswer } from '../../../request/json_read';
 import { DeviceType } from '../../../util/domain/sn_util';
 import { tr } from '../../../util/settings/text_source';
 import { parseDecimalInt } from '../../../util/text/string_util';
-import { KeyValueModel } from '../../device_detail/model/key_value_model';
+import { KeyValueModel } from './key_value_model';
 
 type Json = Record<string, unknown>;
 

@@ -1,11 +1,11 @@
 // The photovoltaic overview tab: yields, power, capacity, plant states and alarms, the ranking by
 // equivalent hours, income and the social contribution of all the user's plants.
 import { tr } from '../../../util/settings/text_source';
+import { kiloToBase } from '../../../util/text/decimal';
 import { OverviewAsk } from '../ask/overview_ask';
 import { OverviewRevenueDataNetModel } from '../model/overview_net_models';
 import { OverviewRankModel, OverviewShowModel } from '../model/overview_show_models';
 import { StatisticModel } from '../model/statistic_model';
-import { kiloToBase } from '../tool/decimal';
 import { equPowerTimeValue, summaryCell } from '../tool/overview_format';
 import { OverviewTabController } from './overview_tab_controller';
 

@@ -1,12 +1,12 @@
 // The EMS overview tab: charge and discharge energy, installed power and capacity, plant states and
 // alarms, the efficiency and revenue rankings and the income of the user's storage plants.
 import { tr } from '../../../util/settings/text_source';
+import { kiloToBase } from '../../../util/text/decimal';
 import { OverviewAsk } from '../ask/overview_ask';
 import { RankType } from '../enum/user_screen_type';
 import { OverviewRevenueDataNetModel } from '../model/overview_net_models';
 import { OverviewEMSShowModel, OverviewRankModel } from '../model/overview_show_models';
 import { StatisticModel } from '../model/statistic_model';
-import { kiloToBase } from '../tool/decimal';
 import { kwhTwoDecimals, summaryCell } from '../tool/overview_format';
 import { OverviewTabController } from './overview_tab_controller';
 

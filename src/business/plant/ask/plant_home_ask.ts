@@ -5,11 +5,11 @@ import { type CallOptions, get, given, P, type Params, post } from '../../../req
 import type { JsonMap } from '../../../request/http_manager';
 import { isJsonObject, type JsonObject, objects, optObject } from '../../../request/json_read';
 import { readNothing } from '../../../request/service_answers';
-import { PlantModel, plantModelsOf } from '../../plant_add/model/plant_model';
 import { PlantSortEnum } from '../enum/plant_sort_enum';
 import { AreaChooseModel, AreaChooseNetModel } from '../model/area_choose_model';
 import type { PlantFilterParams } from '../model/plant_filter_model';
 import { PlantHomeNetModel } from '../model/plant_home_model';
+import { PlantModel, plantModelsOf } from '../model/plant_model';
 
 /** Rows of one page of the plant list. */
 export const PLANT_PAGE_SIZE = 10;

@@ -12,7 +12,7 @@ import {
   readOptObject,
 } from '../../../request/service_answers';
 import { UserModel } from '../../login/model/user_model';
-import { PlantAddressModel } from '../model/plant_model';
+import { PlantAddressModel } from '../../plant/model/plant_model';
 import { PlantSearchAddressModel } from '../model/plant_search_address_model';
 
 /**

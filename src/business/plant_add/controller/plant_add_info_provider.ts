@@ -7,6 +7,7 @@ import type { TranslationKey } from '../../../generated/locales/translation_key'
 import type { ImageSource } from '../../../platform/camera';
 import { noticePort } from '../../../platform/notice';
 import type { CallOptions } from '../../../request/cloud_call';
+import { DictCodeManager, DictDataType } from '../../../request/dictionary/dictionary_code_manager';
 import { untoldFailureText } from '../../../request/error_util';
 import type { JsonObject } from '../../../request/json_read';
 import { Service } from '../../../request/service';
@@ -21,9 +22,8 @@ import { LogUtil } from '../../../util/log/log_util';
 import { tr, trDynamic } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';
 import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
-import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
+import { PlantAddressModel, PlantModel } from '../../plant/model/plant_model';
 import { type PlantBody, PlantCreateAsk, type PlantIdAnswer } from '../ask/plant_create_ask';
-import { PlantAddressModel, PlantModel } from '../model/plant_model';
 import {
   type ChooserKind,
   capacityForDisplay,

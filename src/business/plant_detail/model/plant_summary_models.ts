@@ -1,11 +1,11 @@
 // The data of a normal plant's summary: the plant's home answer (yields, revenue, weather, energy
 // flow), the energy-flow refresh job's progress, and the display model the summary page shows.
 import type { JsonObject } from '../../../request/json_read';
+import { kiloToBase } from '../../../util/text/decimal';
 import { optNum, optObj, optText } from '../../home/model/json_fields';
-import { kiloToBase } from '../../home/tool/decimal';
+import type { NormalPlantDetailBackModel } from '../../plant/model/plant_detail_models';
 import { PlantType } from '../enum/plant_type';
 import { ACEnergyStyleNetModel, type EnergyFlowAreaModel, EnergyFlowNetModel } from './energy_flow_models';
-import type { NormalPlantDetailBackModel } from './plant_detail_models';
 
 export class OwnerPlantInfoNetModel {
   todayYield?: number;

@@ -13,9 +13,9 @@ import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_b
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { HybridSetChooseCell } from '../../device_detail/widget/hybrid_set_choose_cell';
 import { AppStates } from '../../login/controller/app_states';
+import type { PlantDetailParamModel } from '../../plant/model/plant_detail_models';
 import { defaultPriceDeps, PlantAddPriceProvider } from '../../plant_add/controller/plant_add_price_provider';
 import { PlantAddPriceBody } from '../../plant_add/widget/plant_add_price_widget';
-import type { PlantDetailParamModel } from '../../plant_detail/model/plant_detail_models';
 import { PlantAddAsk } from '../ask/plant_add_ask';
 import { NlPlantAddPriceController } from '../controller/nl_plant_add_price_controller';
 import { NlPlantSpotPriceWidget } from '../widget/nl_plant_spot_price_widget';

@@ -3,8 +3,8 @@
 // Of two builds the later one alone is shown, even when the earlier one finishes last.
 
 import { SafeNotifier } from '../../../base/safe_notifier';
-import { DetailCellModel } from '../../../business/device_detail/model/detail_cell_model';
 import { tr } from '../../../util/settings/text_source';
+import { DetailCellModel } from '../../../widget/detail_cell/detail_cell_model';
 import type { GridNameKey } from '../../device_manage/controller/near_device_detail_provider';
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import type { Answer } from '../../link/socket_manager';

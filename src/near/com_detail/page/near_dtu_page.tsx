@@ -1,15 +1,16 @@
 // The gateway detail ("/near/dtu/detail"): the connected gateway's identity and versions as read-only
 // rows, from the cached information at once and again after one fresh read.
-import { DetailCellCard } from '../../../business/device_detail/widget/device_detail_cell';
+
+import { usePageProvider } from '../../../base/use_page_provider';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
+import { DetailCellCard } from '../../../widget/detail_cell/device_detail_cell';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { hidesModelNames } from '../../device_manage/controller/hidden_model_rows';
 import { GridModelModel } from '../../device_manage/model/grid_file_model';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
 import { SocketManager } from '../../link/socket_manager';
-import { usePageProvider } from '../../login/widget/use_page_provider';
 import { NearDtuProvider } from '../controller/near_dtu_provider';
 import styles from './near_dtu_page.module.css';
 

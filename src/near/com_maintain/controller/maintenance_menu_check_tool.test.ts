@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DeviceLimitModel } from '../../../business/device_detail/model/device_near_control_model';
 import { AppFlavor } from '../../../flavors/flavor';
-import { NearDeviceDataModel } from '../model/near_device_data_model';
+import { DeviceLimitModel } from '../../device_data/device_near_control_model';
+import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import { MaintenanceMenuCheckTool, matchesSign } from './maintenance_menu_check_tool';
 
 type C = { sign: number; target: string; deviceType?: number; code?: string };

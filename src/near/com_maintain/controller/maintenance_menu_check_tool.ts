@@ -1,16 +1,14 @@
 // The display limits of a maintenance button: typed conditions on the device's and the gateway's
 // versions, models, grid code, special version, hardware version and the app's version. Only a
 // button's first limit set counts; every evaluated type must pass.
-import type {
-  DeviceConditionListModel,
-  DeviceLimitModel,
-} from '../../../business/device_detail/model/device_near_control_model';
+
 import { UpdateUtil } from '../../../business/login/tool/update_util';
 import { AppFlavor } from '../../../flavors/flavor';
 import { packageInfoPort } from '../../../platform/package_info';
 import { LogUtil } from '../../../util/log/log_util';
 import { StringUtil } from '../../../util/text/string_util';
-import type { NearDeviceDataModel } from '../model/near_device_data_model';
+import type { DeviceConditionListModel, DeviceLimitModel } from '../../device_data/device_near_control_model';
+import type { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 
 /** What the limits read of the gateway: its DTU's version text and model ("" when unknown). */
 export interface GatewayTexts {

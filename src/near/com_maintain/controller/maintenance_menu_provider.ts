@@ -8,6 +8,7 @@ import type { TranslationKey } from '../../../generated/locales/translation_key'
 import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { StringUtil } from '../../../util/text/string_util';
+import type { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import { HybridBtnType, type HybridSetProvider } from '../../hybrid_set/controller/hybrid_set_provider';
 import type { HeatPumpNetModel } from '../../hybrid_set/model/heat_pump_net_model';
 import { batTypeChoice } from '../../hybrid_set/tool/bat_type_choice';
@@ -15,7 +16,6 @@ import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import type { Answer } from '../../link/socket_manager';
 import type { LogEventOptions } from '../../log/tool/log_cmd_service';
 import { type NearConfigListModel, type NearConfigModel, parseSubPage } from '../model/near_config_model';
-import type { NearDeviceDataModel } from '../model/near_device_data_model';
 import { MaintenanceMenuRules, ruleCopy } from './maintenance_menu_rules';
 
 /** The routes and page names the menu opens. */

@@ -4,13 +4,14 @@
 // tests; every other button shows when it has a name and its limits pass. The rules are pure functions
 // of the context; the one value they change (the special version that `isSupportMultipleIps` takes from
 // a capable device) is changed in the menu's own copy of the device record, never in the shared one.
-import type { DeviceLimitModel } from '../../../business/device_detail/model/device_near_control_model';
+
 import { SnExt } from '../../../util/domain/sn_prefix';
 import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
 import { StringUtil } from '../../../util/text/string_util';
+import type { DeviceLimitModel } from '../../device_data/device_near_control_model';
+import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import type { NearConfigModel } from '../model/near_config_model';
-import { NearDeviceDataModel } from '../model/near_device_data_model';
 import { type GatewayTexts, MaintenanceMenuCheckTool } from './maintenance_menu_check_tool';
 
 /** Models of single-phase string inverters that run the self-test. */

@@ -4,11 +4,11 @@
 import { readFileSync } from 'node:fs';
 import { NEAR_BUTTON_CONFIG } from '../../../../sim/cloud/routes/near_buttons_data';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
+import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import { HybridSetProvider, type LinkAnswer } from '../../hybrid_set/controller/hybrid_set_provider';
 import { DtoDeviceType } from '../../link/enum/dto_device_type';
 import { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import type { Answer } from '../../link/socket_manager';
-import { NearDeviceDataModel } from '../model/near_device_data_model';
 import type { BatTypeSelection, MaintenanceMenuDeps } from './maintenance_menu_provider';
 import { NearConfigManager } from './near_config_manager';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import { AnswerMaps } from '../../link/socket/answer_map';
-import { NearDeviceDataModel } from '../model/near_device_data_model';
 import {
   BATCH_END_DELAY_MS,
   BATCH_FIRST_POLL_MS,

@@ -10,6 +10,7 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { LogUtil } from '../../../util/log/log_util';
+import type { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import { registerMapOf } from '../../link/socket/cfg_operations';
 import type { Answer } from '../../link/socket_manager';
 import { IpsModel } from '../../self_test/model/ips_model';
@@ -20,7 +21,6 @@ import {
   MICRO_RESULT_REGISTER,
 } from '../../self_test/model/ips_tables';
 import { IpsResult } from '../../self_test/tool/ips_result';
-import type { NearDeviceDataModel } from '../model/near_device_data_model';
 
 export enum IpsBatchState {
   idle = 0,

@@ -2,10 +2,11 @@
 // "nearListButton" keeps them (decoded by their typed reader), else the bundled groups of
 // "assets/json/debug.json"; their names and confirmation texts come from the "near" texts of the
 // locale's file. A stored configuration that cannot be read is never used: the bundled groups stand in.
-import { DeviceNearControlModel } from '../../../business/device_detail/model/device_near_control_model';
+
 import { SnUtil } from '../../../util/domain/sn_util';
 import { onLanguageChange } from '../../../util/i18n/language_caches';
 import { LogUtil } from '../../../util/log/log_util';
+import { DeviceNearControlModel } from '../../device_data/device_near_control_model';
 import type { NearTextMap } from '../../device_manage/tool/near_texts';
 import { NearConfigListModel, NearConfigModel } from '../model/near_config_model';
 

@@ -1,7 +1,7 @@
 // The groups and buttons of the maintenance menu: a group (its key, the key of its name in the "near"
 // texts, its buttons, its shown name) and a button (its key, name key, command, nested menu or page,
 // confirmation text key, shown name and confirmation text, and the cloud's display limits).
-import type { DeviceLimitModel } from '../../../business/device_detail/model/device_near_control_model';
+import type { DeviceLimitModel } from '../../device_data/device_near_control_model';
 
 type Json = Record<string, unknown>;
 

@@ -1,13 +1,14 @@
 // The external antenna ("/near/externalAntenna"): a switch that turns the gateway's external antenna
 // on or off, with a note on what the position means. From the local menu (source "near") it works
 // on the gateway's own settings, otherwise on the cloud's configuration of the given gateway SN.
+
+import { usePageProvider } from '../../../base/use_page_provider';
 import { SettingSwitch } from '../../../business/mine/widget/notification_cell_tool';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { hybridSetParamOf } from '../../hybrid_set/page/hybrid_set_param';
-import { usePageProvider } from '../../login/widget/use_page_provider';
 import { ExternalAntennaProvider } from '../controller/external_antenna_provider';
 import { externalAntennaDeps } from './gateway_tools_deps';
 import styles from './gateway_tools_page.module.css';

@@ -7,9 +7,9 @@ import { AppRouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { tr } from '../../../util/settings/text_source';
 import { ErrorModelManager } from '../../../util/share/error_model_manager';
+import type { ForceUpgradeGateDeps } from '../../device_manage/tool/force_upgrade_gate';
 import { FirmwareUpgradingParamModel } from '../../firmware/model/firmware_upgrading_param_model';
 import { SocketManager } from '../../link/socket_manager';
-import type { ForceUpgradeGateDeps } from '../tool/force_upgrade_gate';
 
 export function forceUpgradeGateDeps(): ForceUpgradeGateDeps {
   const link = SocketManager.instance;

@@ -11,6 +11,9 @@ import { nearTimeZonePage } from '../../../routers/pages/near_gateway_tools_page
 import { RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { tr } from '../../../util/settings/text_source';
+import { UpgradeName } from '../../device_manage/enum/upgrade_name';
+import { ForceUpgradeManager } from '../../device_manage/tool/force_upgrade_manager';
+import { NearMaintainShare } from '../../firmware/model/near_maintain_share';
 import { makeHybridSetProvider } from '../../hybrid_set/page/hybrid_set_deps';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
@@ -18,9 +21,6 @@ import { MaintenanceMenuCheckTool } from '../controller/maintenance_menu_check_t
 import { type MaintenanceMenuDeps, MaintenanceMenuRoutes } from '../controller/maintenance_menu_provider';
 import { NearConfigManager } from '../controller/near_config_manager';
 import { appNearConfigSources } from '../controller/near_config_sources';
-import { UpgradeName } from '../enum/upgrade_name';
-import { NearMaintainShare } from '../model/near_maintain_share';
-import { ForceUpgradeManager } from '../tool/force_upgrade_manager';
 import { putNamedCmd } from '../tool/named_command';
 
 export function maintenanceMenuDeps(): MaintenanceMenuDeps {

@@ -1,13 +1,14 @@
 // The maintenance menu ("/near/home/debug"): the rows of the group named by "nearKey" for the
 // gateway ("isComMaintain" "1") or for the device chosen in the local device list, as one card;
 // a grey empty area while there are none.
-import { DetailCellModel, DetailCellType } from '../../../business/device_detail/model/detail_cell_model';
-import { DetailCellCard } from '../../../business/device_detail/widget/device_detail_cell';
+
+import { usePageProvider } from '../../../base/use_page_provider';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
+import { DetailCellModel, DetailCellType } from '../../../widget/detail_cell/detail_cell_model';
+import { DetailCellCard } from '../../../widget/detail_cell/device_detail_cell';
 import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
-import { usePageProvider } from '../../login/widget/use_page_provider';
 import { MaintenanceMenuProvider } from '../controller/maintenance_menu_provider';
 import { maintenanceMenuDeps } from './maintenance_menu_deps';
 import styles from './maintenance_menu_page.module.css';

@@ -1,6 +1,7 @@
 // The batch self-test ("/multipleIpsPage"): every eligible microinverter with its state, the start
 // of a run on all of them, a retry per device, and the preview of the results. The screen stays on.
 import type { ReactNode } from 'react';
+import { usePageProvider } from '../../../base/use_page_provider';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { useNavigator, useRoute } from '../../../routers/navigator/navigator_context';
 import { AppRouteNames } from '../../../routers/route_names';
@@ -11,10 +12,9 @@ import { CommonImage } from '../../../widget/common_image';
 import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
-import { usePageProvider } from '../../login/widget/use_page_provider';
+import type { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import { useKeepAwake } from '../../self_test/widget/use_keep_awake';
 import { IpsBatchState, MultipleIpsIpsProvider } from '../controller/multiple_ips_provider';
-import type { NearDeviceDataModel } from '../model/near_device_data_model';
 import { multipleIpsDeps } from './multiple_ips_deps';
 import styles from './multiple_ips_page.module.css';
 

@@ -1,6 +1,7 @@
 // The stored Sub-1G checks of one gateway ("/near/sub1gCheckHis"), kept a week: sortable by check
 // time or by the share of strong signals; a row opens its check, a swipe offers its deletion.
 import { useState } from 'react';
+import { usePageProvider } from '../../../base/use_page_provider';
 import { SlideActionDeleteWidget } from '../../../business/mine/widget/message_cell';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
@@ -13,7 +14,6 @@ import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { useSlideOpen } from '../../../widget/slide_open';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
-import { usePageProvider } from '../../login/widget/use_page_provider';
 import { Sub1gCheckHisProvider, type Sub1gCheckHisShowModel } from '../controller/sub1g_check_his_provider';
 import { sub1gCheckHisDeps } from './gateway_tools_deps';
 import styles from './sub1g_check_his_page.module.css';

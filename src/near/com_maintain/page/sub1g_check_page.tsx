@@ -2,6 +2,8 @@
 // scan with its percentage, the archived pop, the failure with its retry, then the ring of the four
 // signal groups), the time of the check just stored, and the groups as foldable sections. The same
 // page shows a stored check from the history, without the history icon and the retry.
+
+import { usePageProvider } from '../../../base/use_page_provider';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
@@ -10,7 +12,6 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
-import { usePageProvider } from '../../login/widget/use_page_provider';
 import { useKeepAwake } from '../../self_test/widget/use_keep_awake';
 import {
   type CheckResultCellModel,

@@ -1,16 +1,16 @@
 // The gateway's time zone ("NearTimeZonePage"): one row with the zone the gateway keeps; a tap opens
 // the list of zones and writes the chosen one under the loading overlay.
 
-import { DetailCellModel, DetailCellType } from '../../../business/device_detail/model/detail_cell_model';
-import { DetailCellCard } from '../../../business/device_detail/widget/device_detail_cell';
+import { usePageProvider } from '../../../base/use_page_provider';
 import { AppRouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { tr } from '../../../util/settings/text_source';
+import { DetailCellModel, DetailCellType } from '../../../widget/detail_cell/detail_cell_model';
+import { DetailCellCard } from '../../../widget/detail_cell/device_detail_cell';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
-import { usePageProvider } from '../../login/widget/use_page_provider';
 import { TimeZoneProvider } from '../controller/time_zone_provider';
 import { timeZoneDeps } from './gateway_tools_deps';
 import styles from './gateway_tools_page.module.css';

@@ -2,10 +2,10 @@
 // single-device report, named after the gateway's SN (reduced to a safe base name in the report
 // folder; "report.pdf" without one).
 import { tr } from '../../../util/settings/text_source';
+import type { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import type { IpsModel } from '../../self_test/model/ips_model';
 import type { IpsReportData } from '../../self_test/tool/ips_report_layout';
 import { type PdfTool, reportItem, reportTexts } from '../../self_test/tool/pdf_tool';
-import type { NearDeviceDataModel } from '../model/near_device_data_model';
 
 /** One report page per device: its SN, the microinverter kind, its own verdict and results. */
 export function multiplePdfPages(devices: readonly NearDeviceDataModel[]): IpsReportData[] {

@@ -6,9 +6,9 @@ import { decodeMessage } from '../../../../sim/device/proto_schema';
 import { type DeviceSim, startDeviceSim } from '../../../../sim/device/server';
 import { FakeWifi } from '../../../platform/fake/fake_wifi';
 import { NodeTcpSocketPort } from '../../../platform/node/node_tcp_socket';
+import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import { LOOPBACK_TIMING } from '../../link/socket/loopback_timing_test_kit';
 import { type LinkUi, SocketManager } from '../../link/socket_manager';
-import { NearDeviceDataModel } from '../model/near_device_data_model';
 import { putNamedCmd } from './named_command';
 
 const ui: LinkUi = { showLoading() {}, hideLoading() {}, showToast() {}, async showDisconnectDialog() {} };

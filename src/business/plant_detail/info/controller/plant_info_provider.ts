@@ -6,6 +6,7 @@
 import { SafeNotifier } from '../../../../base/safe_notifier';
 import { noticePort } from '../../../../platform/notice';
 import { CloudError, isCancelledCall } from '../../../../request/cloud_error';
+import { DictCodeManager, DictDataType } from '../../../../request/dictionary/dictionary_code_manager';
 import { getErrorMessage } from '../../../../request/error_util';
 import type { JsonObject } from '../../../../request/json_read';
 import { isJsonObject } from '../../../../request/json_read';
@@ -15,8 +16,7 @@ import { eventBus } from '../../../../util/event_bus';
 import { LogUtil } from '../../../../util/log/log_util';
 import { HomeAsk } from '../../../home/ask/home_ask';
 import { UserModel } from '../../../login/model/user_model';
-import { DictCodeManager, DictDataType } from '../../../mine/tool/dictionary_code_manager';
-import { PlantModel } from '../../../plant_add/model/plant_model';
+import { PlantModel } from '../../../plant/model/plant_model';
 import { PlantInfoAsk } from '../ask/plant_info_ask';
 
 /** The cloud calls of the provider (replaced in tests). */

@@ -4,7 +4,7 @@
 import { isJsonObject, type JsonObject } from '../../../../request/json_read';
 import type { MyMark } from '../../../../widget/map_marks';
 import { UserModel } from '../../../login/model/user_model';
-import type { PlantModel } from '../../../plant_add/model/plant_model';
+import type { PlantModel } from '../../../plant/model/plant_model';
 
 /** The parameters of the map page, as texts of the path router. */
 export interface PlantMapParams {
