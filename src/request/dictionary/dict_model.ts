@@ -1,5 +1,5 @@
 // The server's code tables ("dictionaries"): an entry maps a code to a text in the user's language.
-import { isJsonObject, list, MalformedAnswer } from '../json_read';
+import { isJsonObject, list, MalformedAnswer } from '../../util/json/json_reader';
 
 /** Any JSON value as its text form ("3" for the number 3); absent or null stays absent. */
 function textForm(v: unknown): string | undefined {

@@ -1,6 +1,12 @@
 // The server's grants to a user: the nodes of the menu tree and the button permission codes. Both read
 // from JSON, write back to JSON (as they are stored in the preferences) and read again unchanged.
-import { isJsonObject, type JsonObject, list, MalformedAnswer, text } from '../../../request/json_read';
+import {
+  isJsonObject,
+  type JsonObject,
+  lenient,
+  list,
+  MalformedAnswer,
+} from '../../../util/json/json_reader';
 
 function objectOrNull(json: unknown, what: string): JsonObject | null {
   if (json === null || json === undefined) return null;
@@ -52,9 +58,9 @@ export class PermissionMenuModel {
     const children =
       o.children === null || o.children === undefined ? undefined : list(o.children, 'children');
     return new PermissionMenuModel({
-      path: text(o.path, 'path'),
-      icon: text(o.icon, 'icon'),
-      name: text(o.name, 'name'),
+      path: lenient.text(o.path, 'path'),
+      icon: lenient.text(o.icon, 'icon'),
+      name: lenient.text(o.name, 'name'),
       children: children?.map((c) => PermissionMenuModel.fromJson(c)),
     });
   }
@@ -81,7 +87,7 @@ export class BtnPermissionModel {
 
   static fromJson(json: unknown): BtnPermissionModel {
     const o = objectOrNull(json, 'button permission');
-    return new BtnPermissionModel(o ? text(o.permission, 'permission') : undefined);
+    return new BtnPermissionModel(o ? lenient.text(o.permission, 'permission') : undefined);
   }
 
   toJson(): { permission: string | null } {

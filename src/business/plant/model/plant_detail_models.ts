@@ -2,8 +2,8 @@
 // rights on the plant with the tab and menu rules that follow from them, and the title's colours.
 
 import type { TranslationKey } from '../../../generated/locales/translation_key';
-import type { JsonObject, JsonScalar } from '../../../request/json_read';
 import { PlantStateEnum } from '../../../util/domain/plant_util';
+import type { JsonObject, JsonScalar } from '../../../util/json/json_reader';
 
 /** The tabs, in the order of the tab bar. */
 export enum PlantDetailTabType {

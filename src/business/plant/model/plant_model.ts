@@ -3,9 +3,9 @@
 // are turned into display pairs (a number text and a unit text) once, when the record is read. The
 // list cells rewrite `plantState`, `isFocus` and the display pairs in place when fresher values come.
 import Big from 'big.js';
-import { isJsonObject, type JsonObject } from '../../../request/json_read';
 import { PlantStateEnum } from '../../../util/domain/plant_util';
 import { UnitUtil } from '../../../util/domain/unit_util';
+import { isJsonObject, type JsonObject } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { UserModel } from '../../login/model/user_model';
 

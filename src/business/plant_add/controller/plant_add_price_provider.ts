@@ -6,9 +6,9 @@ import type { TranslationKey } from '../../../generated/locales/translation_key'
 import { noticePort } from '../../../platform/notice';
 import type { CallOptions } from '../../../request/cloud_call';
 import { DictCodeManager, DictDataType } from '../../../request/dictionary/dictionary_code_manager';
-import type { JsonObject } from '../../../request/json_read';
 import { Service } from '../../../request/service';
 import { WriteCheck } from '../../../request/write_check';
+import type { JsonObject } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';

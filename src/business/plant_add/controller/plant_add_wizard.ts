@@ -5,9 +5,9 @@
 import { ChangeNotifier } from '../../../base/change_notifier';
 import { noticePort } from '../../../platform/notice';
 import { untoldFailureText } from '../../../request/error_util';
-import { isJsonObject, type JsonObject } from '../../../request/json_read';
 import { Service } from '../../../request/service';
 import { eventBus } from '../../../util/event_bus';
+import { isJsonObject, type JsonObject } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { UserModel } from '../../login/model/user_model';

@@ -5,9 +5,9 @@
 import { Rx } from '../../../base/reactive/rx';
 import { CloudError, isCancelledCall } from '../../../request/cloud_error';
 import { DictCodeManager, DictDataType } from '../../../request/dictionary/dictionary_code_manager';
-import { MalformedAnswer } from '../../../request/json_read';
 import type { UnitModel } from '../../../util/domain/unit_util';
 import { eventBus } from '../../../util/event_bus';
+import { MalformedAnswer } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { PlantSummaryAsk } from '../ask/plant_summary_ask';
