@@ -4,8 +4,8 @@
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { AppRouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
-import { ErrorModelManager } from '../../../util/share/error_model_manager';
-import { ForbiddenUpgradeSnManager } from '../../../util/share/forbidden_upgrade_sn_manager';
+import { ErrorModelManager } from '../../../util/config/error_model_manager';
+import { ForbiddenUpgradeSnManager } from '../../../util/config/forbidden_upgrade_sn_manager';
 import { FirmwareManager } from '../../device_manage/tool/firmware_manager';
 import { ForceUpgradeManager } from '../../device_manage/tool/force_upgrade_manager';
 import { DtoDeviceType } from '../../link/enum/dto_device_type';

@@ -22,7 +22,7 @@ import {
   NlHybridSetOnConfigNetModel,
   NlHybridSetOnEnergyPlanNetModel,
   NlHybridSetOnEnergyRealPlanNetModel,
-} from '../model/nl_hybrid_set_on_models';
+} from '../model/intelligent_strategy_models';
 import { PowerMaxBuyModel } from '../model/power_max_buy_model';
 import { ReflexSetNetModel } from '../model/remote_reflux_model';
 

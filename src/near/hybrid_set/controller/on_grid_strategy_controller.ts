@@ -9,7 +9,7 @@ import {
   NlHybridSetOnConfigNetModel,
   NlHybridSetOnEnergyPlanNetModel,
   type NlHybridSetOnEnergyRealPlanNetModel,
-} from '../model/nl_hybrid_set_on_models';
+} from '../model/intelligent_strategy_models';
 import { hasThresholds } from '../tool/strategy_plan_tool';
 
 export {
@@ -17,7 +17,7 @@ export {
   NlHybridSetOnEnergyPlanNetModel,
   NlHybridSetOnEnergyRealPlanNetModel,
   PlanLiNetModel,
-} from '../model/nl_hybrid_set_on_models';
+} from '../model/intelligent_strategy_models';
 
 /** The cloud calls of the strategy page; each may be cancelled with the signal. */
 export interface NlHybridSetOnAsk {

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CloudError } from '../../../request/cloud_error';
 import { ElectricityPriceNetModel } from '../model/electricity_price_model';
-import {
-  type NlPlantSpotPriceAsk,
-  NlPlantSpotPriceController,
-  parseDay,
-} from './nl_plant_spot_price_controller';
+import { type NlPlantSpotPriceAsk, NlPlantSpotPriceController, parseDay } from './spot_price_controller';
 
 const priced = (date: string, n = 2) =>
   ElectricityPriceNetModel.fromJson({

@@ -25,10 +25,10 @@ import { ZYQTimePickerType } from '../../../widget/time_picker_tool';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { ZYQTipStyle, ZYQTipWidget } from '../../../widget/zyq_tip_widget';
 import { PlantAddAsk } from '../ask/plant_add_ask';
-import { EARLIEST_SPOT_DAY, NlPlantSpotPriceController } from '../controller/nl_plant_spot_price_controller';
+import { EARLIEST_SPOT_DAY, NlPlantSpotPriceController } from '../controller/spot_price_controller';
 import { priceText, sectionPriceText } from '../model/electricity_price_model';
 import { BUY_COLOR, SELL_COLOR, type SpotTouch, spotPriceChart } from '../tool/spot_price_chart';
-import styles from './nl_plant_spot_price_widget.module.css';
+import styles from './spot_price_widget.module.css';
 
 /** The band under the plot that holds the hour labels, in design units. */
 const X_LABEL_BAND = 27;

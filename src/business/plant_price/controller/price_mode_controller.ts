@@ -4,7 +4,7 @@ import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { ArgumentError } from '../../../util/argument_error';
 import { LoadModel } from '../../../util/domain/plant_util';
 import { PriceMode } from '../ask/plant_add_ask';
-import { toastArgumentError } from './nl_plant_spot_price_controller';
+import { toastArgumentError } from './spot_price_controller';
 
 export interface NlPlantAddPriceAsk {
   getPriceConfigMode(plantId: string, signal: AbortSignal): Promise<string>;

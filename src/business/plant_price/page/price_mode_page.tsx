@@ -17,9 +17,9 @@ import type { PlantDetailParamModel } from '../../plant/model/plant_detail_model
 import { defaultPriceDeps, PlantAddPriceProvider } from '../../plant_add/controller/plant_add_price_provider';
 import { PlantAddPriceBody } from '../../plant_add/widget/plant_add_price_widget';
 import { PlantAddAsk } from '../ask/plant_add_ask';
-import { NlPlantAddPriceController } from '../controller/nl_plant_add_price_controller';
-import { NlPlantSpotPriceWidget } from '../widget/nl_plant_spot_price_widget';
-import styles from './nl_plant_price_pages.module.css';
+import { NlPlantAddPriceController } from '../controller/price_mode_controller';
+import { NlPlantSpotPriceWidget } from '../widget/spot_price_widget';
+import styles from './price_mode_pages.module.css';
 
 export default function NlPlantAddPricePage() {
   const t = useT();

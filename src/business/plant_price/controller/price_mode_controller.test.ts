@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CloudError } from '../../../request/cloud_error';
-import { type NlPlantAddPriceAsk, NlPlantAddPriceController } from './nl_plant_add_price_controller';
+import { type NlPlantAddPriceAsk, NlPlantAddPriceController } from './price_mode_controller';
 
 function rig(mode: string | Error, switchFails = false) {
   const sent: string[] = [];

@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type NlHybridSetThresholdAsk,
-  NlHybridSetThresholdController,
-} from './nl_hybrid_set_threshold_controller';
+import { type NlHybridSetThresholdAsk, NlHybridSetThresholdController } from './price_threshold_controller';
 
 function rig() {
   const seen: string[] = [];

@@ -6,7 +6,7 @@ import {
   NlHybridSetOnController,
   NlHybridSetOnEnergyPlanNetModel,
   PlanLiNetModel,
-} from './nl_hybrid_set_on_controller';
+} from './on_grid_strategy_controller';
 
 function rig(gridMode: string, date: string, issuedResult = 1) {
   const calls: string[] = [];
