@@ -30,7 +30,7 @@ import {
 import { addPlantThenReload } from '../../home/widget/add_plant';
 import styles from '../../home/widget/owner_home.module.css';
 import { useBtnPermissionProvider } from '../../login/controller/app_states';
-import { openPlantDetailInfo } from '../info/tool/plant_info_routes';
+import { openPlantDetailInfo } from '../info/page/plant_info_routes';
 import { NavTitleWidget, SWITCH_PLANT_SHOWCASE_KEY } from '../widget/nav_title_widget';
 import type { PlantDetailDevicesPageProps } from './plant_detail_devices_page';
 

@@ -31,7 +31,7 @@ import {
   titleName,
 } from '../../plant/model/plant_detail_models';
 import { PlantDetailProvider } from '../controller/plant_detail_provider';
-import { openPlantDetailInfo } from '../info/tool/plant_info_routes';
+import { openPlantDetailInfo } from '../info/page/plant_info_routes';
 import { LazyHomeEmsPage, LazyStatisticsContent } from './detail_tab_bodies';
 import { HomePageContent } from './home_page_content';
 import styles from './plant_detail_page.module.css';

@@ -22,7 +22,7 @@ import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import { TimeLoading } from '../../login/tool/time_loading';
+import { TimeLoading } from '../../login/controller/time_loading';
 import { NearHomeRoutes } from '../../routes/near_home_routes';
 import { type NearConfigDeps, NearConfigProvider } from '../controller/near_config_provider';
 import styles from './near_config_page.module.css';

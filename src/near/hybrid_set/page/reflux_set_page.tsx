@@ -15,7 +15,7 @@ import { UpgradeName } from '../../device_manage/enum/upgrade_name';
 import { ForceUpgradeManager } from '../../device_manage/tool/force_upgrade_manager';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import { TimeLoading } from '../../login/tool/time_loading';
+import { TimeLoading } from '../../login/controller/time_loading';
 import { RefluxSetProvider } from '../controller/reflux_set_provider';
 import { RefluxNotes } from '../widget/reflux_notes';
 import styles from './reflux_set_page.module.css';

@@ -51,7 +51,7 @@ export interface RegisterCloud {
 /** The two calls of the slider captcha. */
 export type CaptchaCloud = Pick<RegisterCloud, 'getCaptcha' | 'checkCaptcha'>;
 
-const registerAsk = async () => (await import('../ask/register_ask')).RegisterAsk;
+const registerAsk = async () => (await import('./register_ask')).RegisterAsk;
 const loginAsk = async () => (await import('../../login/ask/login_ask')).LoginAsk;
 
 export const cloudRegister: RegisterCloud = {

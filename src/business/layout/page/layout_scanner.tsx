@@ -3,10 +3,10 @@
 import { lazy } from 'react';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { LayoutRouteNames } from '../enum/layout_route_names';
-import type { SerialScanner } from './layout_ports';
+import type { SerialScanner } from '../tool/layout_ports';
 
-const LayoutScanPage = lazy(() => import('../page/layout_scan_page'));
-const ScanManualInputPage = lazy(() => import('../page/scan_manual_input_page'));
+const LayoutScanPage = lazy(() => import('./layout_scan_page'));
+const ScanManualInputPage = lazy(() => import('./scan_manual_input_page'));
 
 const scanner: SerialScanner = {
   open: async (options) =>

@@ -5,9 +5,9 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { LayoutRouteNames } from '../enum/layout_route_names';
 import type { LayoutInitModel, LayoutNetModel } from '../model/layout_list_model';
 
-const LayoutBaseSetPage = lazy(() => import('../page/layout_base_set_page'));
-const FastLayoutPage = lazy(() => import('../page/fast_layout_page'));
-const LayoutListSearchPage = lazy(() => import('../page/layout_list_search_page'));
+const LayoutBaseSetPage = lazy(() => import('./layout_base_set_page'));
+const FastLayoutPage = lazy(() => import('./fast_layout_page'));
+const LayoutListSearchPage = lazy(() => import('./layout_list_search_page'));
 
 /** The base-settings page; completes with the edited base data, or nothing on back. */
 export async function pushBaseSet(model: LayoutInitModel | null): Promise<LayoutInitModel | undefined> {

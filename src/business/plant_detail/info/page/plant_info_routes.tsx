@@ -4,7 +4,7 @@
 import { lazy } from 'react';
 import { ZYQRoutePushUtil } from '../../../../routers/zyq_route_push_util';
 
-const PlantDetailInfoPage = lazy(() => import('../page/plant_detail_info_page'));
+const PlantDetailInfoPage = lazy(() => import('./plant_detail_info_page'));
 
 /** The name the information page is pushed under. */
 export const PLANT_DETAIL_INFO_ROUTE = 'PlantDetailInfoPage';

@@ -1,7 +1,8 @@
 // The cloud calls of the login state. The first screen does not need the HTTP client, so the calls
 // load it when they are first made.
-import type { LoginAnswer } from '../ask/login_ask';
+
 import type { UserModel } from '../model/user_model';
+import type { LoginAnswer } from './login_ask';
 
 export interface LoginCloud {
   /** The salted password login; fails (after the client's toast) when there is no login answer. */
@@ -20,7 +21,7 @@ export interface LoginCloud {
   newAesKey(): Promise<string>;
 }
 
-const loginAsk = async () => (await import('../ask/login_ask')).LoginAsk;
+const loginAsk = async () => (await import('./login_ask')).LoginAsk;
 const service = async () => (await import('../../../request/service')).Service;
 
 export const cloudLogin: LoginCloud = {

@@ -7,7 +7,7 @@ import { type CloudSim, startCloudSim } from '../../../../sim/cloud/server';
 import { captureLog, type LogCapture } from '../../../near/link/socket/log_capture_test_kit';
 import { installTestRig, type TestRig } from '../../../request/http_test_kit';
 import { UserType } from '../model/register_models';
-import { captchaVerification, pointJson, sentPoint, withoutLineFeeds } from './captcha_math';
+import { captchaVerification, pointJson, sentPoint, withoutLineFeeds } from '../tool/captcha_math';
 import { cloudRegister } from './register_cloud';
 
 let sim: CloudSim;

@@ -4,7 +4,7 @@
 // last start wins, any stop ends it.
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { tr } from '../../../util/settings/text_source';
-import { DeviceDisconnectProvider } from '../controller/device_disconnect_provider';
+import { DeviceDisconnectProvider } from './device_disconnect_provider';
 
 let timer: ReturnType<typeof setInterval> | undefined;
 let counter = 1;
