@@ -336,6 +336,45 @@ describe('the layer order', () => {
   });
 });
 
+describe('features that import each other', () => {
+  const pair = {
+    'business/home/page/home_page.tsx': "import { PlantCard } from '../../plant/widget/plant_card';",
+    'business/plant/widget/plant_card.tsx': "import type { HomeTab } from '../../home/model/home_tab';",
+    'business/home/model/home_tab.ts': '',
+  };
+  it.each<[string, Record<string, string>, ReadonlyMap<string, string>, string[]]>([
+    [
+      'a type-only import back fails the pair',
+      pair,
+      new Map(),
+      [
+        'two features import each other: business/home <-> business/plant -> ' +
+          'business/home/page/home_page.tsx -> business/plant/widget/plant_card.tsx; ' +
+          'business/plant/widget/plant_card.tsx -> business/home/model/home_tab.ts',
+      ],
+    ],
+    [
+      'an allowed pair passes',
+      pair,
+      new Map([['business/home <-> business/plant', 'the card belongs to the home']]),
+      [],
+    ],
+    [
+      'a lazy import back closes no pair',
+      {
+        'near/home/page/near_home_page.tsx': "import { W } from '../../wifi/controller/w';",
+        'near/wifi/controller/w.ts': "export const open = () => import('../../home/page/near_home_page');",
+      },
+      new Map(),
+      [],
+    ],
+  ])('%s', (_name, files, allowed, expected) => {
+    expect(checkLayers(buildGraph(new Map(Object.entries(files))), allowed).map(violationKey)).toEqual(
+      expected,
+    );
+  });
+});
+
 describe('the app’s sources', () => {
   const sources = readSources(SRC);
   const found = checkLayers(buildGraph(sources)).map(violationKey);

@@ -9,6 +9,8 @@
 // import each other's values in a ring; and no ring of files that import each other at load time spans
 // two features, type-only imports counted (inside one feature a ring that only types close is left
 // alone: it vanishes when the code is compiled). A dynamic `import()` of a lazy page closes no ring.
+// Between the features: no two features import each other (static and type-only imports counted; a
+// lazy `import()` is not), unless the pair stands in `ALLOWED_FEATURE_PAIRS` with its reason.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, posix, relative, sep } from 'node:path';
 import ts from 'typescript';
@@ -315,8 +317,50 @@ function rings(graph: ImportGraph, follow: (edge: ImportEdge) => boolean): strin
   return rings.sort((a, b) => a[0].localeCompare(b[0]));
 }
 
-/** Every import against the layers, and every value ring, of a graph. */
-export function checkLayers(graph: ImportGraph): Violation[] {
+/**
+ * Pairs of features that may import each other, each because one truly belongs to the other (the
+ * reason stands beside it). Written `a <-> b`, the two features sorted.
+ */
+export const ALLOWED_FEATURE_PAIRS: ReadonlyMap<string, string> = new Map<string, string>([]);
+
+/** The key of a pair of features, the two sorted. */
+export function featurePairKey(a: string, b: string): string {
+  return a < b ? `${a} <-> ${b}` : `${b} <-> ${a}`;
+}
+
+/**
+ * Every pair of features (`business/<x>`, `near/<x>`) that import each other by a static or type-only
+ * import, with one import of each side as the example.
+ */
+export function twoWayFeatures(graph: ImportGraph): { pair: string; imports: string[] }[] {
+  const first = new Map<string, string>();
+  for (const [file, edges] of graph) {
+    if (isTestFile(file)) continue;
+    const from = featureOf(file);
+    if (!from.includes('/')) continue;
+    for (const e of edges) {
+      if (!e.local || e.dynamic || isTestFile(e.target)) continue;
+      const to = featureOf(e.target);
+      if (to === from || !to.includes('/')) continue;
+      const key = `${from}|${to}`;
+      if (!first.has(key)) first.set(key, `${file} -> ${e.target}`);
+    }
+  }
+  const out: { pair: string; imports: string[] }[] = [];
+  for (const [key, example] of first) {
+    const [from, to] = key.split('|');
+    const back = first.get(`${to}|${from}`);
+    if (back === undefined || from > to) continue;
+    out.push({ pair: featurePairKey(from, to), imports: [example, back] });
+  }
+  return out.sort((a, b) => a.pair.localeCompare(b.pair));
+}
+
+/** Every import against the layers, every value ring and every two-way pair of features of a graph. */
+export function checkLayers(
+  graph: ImportGraph,
+  allowedPairs: ReadonlyMap<string, string> = ALLOWED_FEATURE_PAIRS,
+): Violation[] {
   const out: Violation[] = [];
   for (const [file, edges] of graph) {
     if (isTestFile(file)) continue;
@@ -329,10 +373,18 @@ export function checkLayers(graph: ImportGraph): Violation[] {
     out.push({ rule: 'value-import cycle', file: ring[0], target: ring.join(' -> ') });
   }
   const reported = new Set(valueRings.map((ring) => ring.join(' -> ')));
+  // A pair of features that a reported ring already spans is the same fault: it is told once.
+  const ringPairs = new Set<string>();
   for (const ring of eagerCycles(graph)) {
     const target = ring.join(' -> ');
-    if (reported.has(target) || new Set(ring.map(featureOf)).size < 2) continue;
+    const features = [...new Set(ring.map(featureOf))];
+    if (features.length === 2) ringPairs.add(featurePairKey(features[0], features[1]));
+    if (reported.has(target) || features.length < 2) continue;
     out.push({ rule: 'eager import cycle across features', file: ring[0], target });
+  }
+  for (const { pair, imports } of twoWayFeatures(graph)) {
+    if (allowedPairs.has(pair) || ringPairs.has(pair)) continue;
+    out.push({ rule: 'two features import each other', file: pair, target: imports.join('; ') });
   }
   return dedupe(out);
 }

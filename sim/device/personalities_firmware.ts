@@ -3,8 +3,8 @@
 // information lists only the first device (the list takes models by position, so the second device
 // keeps the model of its data record, which has none).
 import type { Plain } from './family/family';
-import type { SitePersonality } from './personalities_local';
 import { MAINTAIN_SITES } from './personalities_maintain';
+import type { SitePersonality } from './site_gateway';
 
 const text = (s: string) => new TextEncoder().encode(s);
 

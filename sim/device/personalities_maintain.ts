@@ -21,7 +21,7 @@ import {
   THREE_PHASE_SCENE,
 } from './family/storage';
 import { stringInverterFamily } from './family/string_inverter';
-import type { SitePersonality } from './personalities_local';
+import type { SitePersonality } from './site_gateway';
 
 const text = (s: string) => new TextEncoder().encode(s);
 

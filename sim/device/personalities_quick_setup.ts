@@ -12,7 +12,7 @@ import { MICRO_MODEL, microInfo, microLive, SIM_DMU_MODEL } from './family/micro
 import { stringInverterFamily } from './family/string_inverter';
 import { wifiMicroFamily } from './family/wifi_micro';
 import type { GatewayOptions } from './gateway_device';
-import { SiteGateway, type SitePersonality } from './personalities_local';
+import { SiteGateway, type SitePersonality } from './site_gateway';
 
 const text = (s: string) => new TextEncoder().encode(s);
 

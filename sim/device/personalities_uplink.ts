@@ -4,7 +4,7 @@
 // that fit its link type. Addresses are from the documentation range (nothing ever connects to them).
 import { accessPointName, type FamilyPersonality, type Plain, SIM_SERVER_DOMAIN } from './family/family';
 import { microGatewayFamily } from './family/micro_gateway';
-import type { SitePersonality } from './personalities_local';
+import type { SitePersonality } from './site_gateway';
 
 const text = (s: string) => new TextEncoder().encode(s);
 

@@ -1,8 +1,8 @@
 // The account wiring installs every neighbour the login state calls; one left out, or taken back,
 // throws at its first use with the neighbour's name. It hands the navigation the owner home reset.
 import { expect, it, vi } from 'vitest';
+import { setOwnerHome } from '../business/home/controller/owner_home_reset';
 import { type LoginDeps, loginDeps } from '../business/login/tool/login_deps';
-import { setOwnerHome } from '../business/root/share/owner_home_reset';
 import { rootNavigatorKey } from '../routers/app_navigation';
 import { Navigator } from '../routers/navigator/navigator';
 import { PageRoute } from '../routers/navigator/route';

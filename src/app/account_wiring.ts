@@ -3,14 +3,13 @@
 // login state; the update dialog and the address launcher for the update check; and the steps of the
 // splash page.
 
+import { disposeOwnerHome, endOwnerHome } from '../business/home/controller/owner_home_reset';
 import { AppStates } from '../business/login/controller/app_states';
 import type { SplashSteps } from '../business/login/controller/splash_controller';
 import { BtnPermissionManager } from '../business/login/tool/btn_permission_manager';
 import { installLoginDeps } from '../business/login/tool/login_deps';
 import { agreePrivacyFirstTime } from '../business/login/tool/privacy_consent';
 import { UpdateUtil } from '../business/login/tool/update_util';
-import { LanguageShare } from '../business/root/share/language_provider';
-import { disposeOwnerHome, endOwnerHome } from '../business/root/share/owner_home_reset';
 import { AppFlavor } from '../flavors/flavor';
 import { hasCmdLogFile } from '../near/log/tool/cmd_log_file';
 import { prefsPort } from '../platform/prefs';
@@ -18,6 +17,7 @@ import { systemUiPort } from '../platform/system_ui';
 import { RouteManager } from '../routers/route_manager';
 import { AccountRouteNames } from '../routers/route_names';
 import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
+import { LanguageShare } from '../util/i18n/language_provider';
 import { LogUtil } from '../util/log/log_util';
 import { LocalNotification } from '../util/notification/local_notification';
 import { RemoteNotificationTool } from '../util/notification/remote_notification_tool';
@@ -53,7 +53,7 @@ export function wireAccount(): () => void {
       );
     },
     resetDictionaries: () => {
-      void import('../business/mine/tool/dictionary_code_manager').then(({ DictCodeManager }) =>
+      void import('../request/dictionary/dictionary_code_manager').then(({ DictCodeManager }) =>
         DictCodeManager.getInstance().changeLanguage(),
       );
     },

@@ -8,7 +8,7 @@ import { testToolsLink } from '../business/login/tool/test_tools_link_slot';
 import { ZYQLoading } from '../dialog/loading_dialog';
 import { BuildConfig } from '../flavors/build_config';
 import { defaultSocketManagerOptions, SocketManager } from '../near/link/socket_manager';
-import { WifiManager } from '../near/quick_setup/tool/wifi_manager';
+import { WifiManager } from '../near/wifi_store/wifi_manager';
 import { FakeGeolocation } from '../platform/fake/fake_geolocation';
 import { filesPort } from '../platform/files';
 import { installGeolocation } from '../platform/geolocation';

@@ -2,12 +2,12 @@
 // layers (login state, language, navigation, cloud calls, dialogs) down to the lower layers that own
 // a small interface for them. The entry points call it once, before the start-up steps.
 
+import { lazy } from 'react';
 import { setGuideUserSource } from '../business/guide/tool/guide_user';
 import { AppStates } from '../business/login/controller/app_states';
 import { appHttpDeps } from '../business/login/tool/app_http_deps';
 import { installTestToolsLink } from '../business/login/tool/test_tools_link_slot';
-import { LanguageShare } from '../business/root/share/language_provider';
-import { installLocalMode } from '../business/root/share/local_mode';
+import { UnitSetProvider } from '../business/mine/controller/unit_set_provider';
 import { kitUiHooks } from '../dialog/kit_ui_hooks';
 import { ZYQLoading } from '../dialog/loading_dialog';
 import { BuildConfig } from '../flavors/build_config';
@@ -18,13 +18,16 @@ import { installWebPlatform } from '../platform/web/install_web';
 import { wifiPort } from '../platform/wifi';
 import { installHttpDeps } from '../request/http_deps';
 import { rootNavigatorKey, routeHistory, routeObserver, routeRecorder } from '../routers/app_navigation';
+import { installLocalMode } from '../routers/local_mode';
 import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
+import { LanguageShare } from '../util/i18n/language_provider';
 import { installCountryLookup } from '../util/location/country_lookup';
 import { LogUtil } from '../util/log/log_util';
 import { MESSAGE_DETAIL_ROUTE, RemoteNotificationTool } from '../util/notification/remote_notification_tool';
 import { setUiHooks, ui } from '../util/screen/ui_hooks';
 import { installedSitePicker, installSitePicker } from '../util/settings/site_settings';
 import { AppShare } from '../util/share/app_share';
+import { installDetailCodeRow } from '../widget/detail_cell/device_detail_cell';
 import { wireAccount } from './account_wiring';
 import { lookUpCountryId } from './cloud_lookups';
 import { noticingFirstUse } from './cloud_use';
@@ -80,6 +83,13 @@ export function wireAppLayers(): () => void {
     },
   });
   setGuideUserSource(() => AppStates.loginProvider);
+  AppStates.installUnitSet(UnitSetProvider.app);
+  // The account pages' code inputs in the form-row kit; they load with the first such row.
+  installDetailCodeRow(
+    lazy(() =>
+      import('../business/register/widget/detail_code_inputs').then((m) => ({ default: m.DetailCodeInputs })),
+    ),
+  );
   installCountryLookup(lookUpCountryId);
   installAppLinkSettings(() => ({
     address: { host: BuildConfig.deviceHost, port: BuildConfig.devicePort },
@@ -105,6 +115,8 @@ export function wireAppLayers(): () => void {
     installAppLinkSettings(undefined);
     AppShare.installNavigation(undefined);
     setGuideUserSource(() => undefined);
+    AppStates.installUnitSet(undefined);
+    installDetailCodeRow(null);
     installCountryLookup(undefined);
     installSitePicker(previousPicker);
     undoAccount();

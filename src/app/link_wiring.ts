@@ -5,7 +5,7 @@ import type { LinkWifiHistory } from '../near/link/wifi_history';
 
 export const appWifiHistory: LinkWifiHistory = {
   addAccessPoint: async (ssid) => {
-    const { WifiManager } = await import('../near/quick_setup/tool/wifi_manager');
+    const { WifiManager } = await import('../near/wifi_store/wifi_manager');
     await WifiManager.addWifi(ssid);
   },
 };

@@ -1,7 +1,8 @@
 // The local mode as the cloud features use it: each call loads the local feature's code with its
 // first use, so the cloud pages do not carry it.
-import type { LocalMode } from '../business/root/share/local_mode';
+
 import type { HybridControlHolder } from '../near/hybrid_set/page/hybrid_remote_controls';
+import type { LocalMode } from '../routers/local_mode';
 import { LogUtil } from '../util/log/log_util';
 
 export const appLocalMode: LocalMode = {
@@ -20,9 +21,9 @@ export const appLocalMode: LocalMode = {
       sn,
     ),
   recentAccessPoints: async () =>
-    (await import('../near/quick_setup/tool/wifi_manager')).WifiManager.getRecentlyWifiHistoryList(),
+    (await import('../near/wifi_store/wifi_manager')).WifiManager.getRecentlyWifiHistoryList(),
   forgetAccessPoints: async (serialNumbers) =>
-    (await import('../near/quick_setup/tool/wifi_manager')).WifiManager.deleteRecentlyWifi(serialNumbers),
+    (await import('../near/wifi_store/wifi_manager')).WifiManager.deleteRecentlyWifi(serialNumbers),
   // The card's holder is filled only by the hybrid entries themselves.
   runHybridControl: async (control, holder, deviceSn) =>
     (await import('../near/hybrid_set/page/hybrid_remote_controls')).runHybridControl(

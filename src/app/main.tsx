@@ -2,10 +2,10 @@
 import '../constant/styles/base.css';
 import { createRoot } from 'react-dom/client';
 import { controllers } from '../base/reactive/controller_registry';
-import { LanguageShare } from '../business/root/share/language_provider';
 import { installStyleProperties } from '../constant/styles/style_properties';
 import type { Flavor } from '../flavors/flavor';
 import { bindTranslationsToLanguage } from '../util/i18n/language_binding';
+import { LanguageShare } from '../util/i18n/language_provider';
 import { loadTranslations } from '../util/i18n/load_translations';
 import { LogUtil } from '../util/log/log_util';
 import { startWordFitForLanguage } from '../util/screen/word_fit_start';

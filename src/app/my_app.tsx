@@ -3,13 +3,13 @@
 // language, the lifecycle reactions and the tap catcher that closes the keyboard. The three app-wide
 // state objects are created on their first lookup (app_states).
 import { type ReactNode, useEffect, useState } from 'react';
-import { LanguageShare } from '../business/root/share/language_provider';
-import { useAppLocale } from '../business/root/share/use_app_locale';
 import { ZYQLoading } from '../dialog/loading_dialog';
 import { AppFlavor } from '../flavors/flavor';
 import { keyboardPort } from '../platform/keyboard';
 import { NavigatorHost } from '../routers/navigator/navigator_host';
+import { LanguageShare } from '../util/i18n/language_provider';
 import { useTranslationVersion } from '../util/i18n/translated_text';
+import { useAppLocale } from '../util/i18n/use_app_locale';
 import { RefreshConfigurationSet } from '../util/screen/refresh_util';
 import { SystemUtil } from '../widget/system_overlay';
 import { keepFocusedFieldInView } from './focused_field_view';

@@ -10,6 +10,9 @@ export const kitUiHooks: UiHooks = {
   showTopToast: (text) => ZYQLoading.showTopToast(text),
   showLoading: () => ZYQLoading.showLoading(),
   hideLoading: () => ZYQLoading.dismissToast(),
+  showAlertNotice: async (text) => {
+    await (await alerts()).showAlertNotice(text);
+  },
   showCenterAlert: async ({ title, text, sureTitle, cancelTitle, barrierDismissible }) =>
     (await (await alerts()).showCenterAlert(text, { title, sureTitle, cancelTitle, barrierDismissible })) ===
     true,

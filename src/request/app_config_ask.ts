@@ -1,6 +1,6 @@
 // The cloud call of the system configuration the server publishes (public, silent), and the load of
 // the configuration's store through it.
-import { AppConfigManager } from '../util/share/app_config_manager';
+import { AppConfigManager } from '../util/config/app_config_manager';
 import { type CallOptions, HttpMethod, S, send } from './cloud_call';
 import type { JsonMap } from './http_manager';
 

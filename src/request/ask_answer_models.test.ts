@@ -7,11 +7,11 @@ import { DeviceInfoAsk } from '../business/device_detail/ask/device_info_ask';
 import { DevicePartNetModel } from '../business/device_detail/model/device_part_net_model';
 import { ChartAsk } from '../business/home/ask/chart_ask';
 import { PlantChartPowerModel } from '../business/home/model/plant_chart_power_model';
-import { DictionaryAsk } from '../business/mine/ask/dictionary_ask';
-import { DictListModel } from '../business/mine/model/dict_model';
 import { ScanAsk } from '../business/scan/ask/scan_ask';
 import { QrcodeDecryptionModel } from '../business/scan/model/qrcode_decryption_model';
 import { expectAbnormalData, recordCalls } from './call_test_kit';
+import { DictListModel } from './dictionary/dict_model';
+import { DictionaryAsk } from './dictionary/dictionary_ask';
 
 const r = recordCalls();
 afterEach(() => vi.restoreAllMocks());

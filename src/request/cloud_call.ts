@@ -6,11 +6,11 @@
 // the HTTP client shows them. No call completes with null for a failure.
 import { filesPort } from '../platform/files';
 import { type PictureProblem, pictureProblem, pictureSizeProblem } from '../util/file/upload_picture_check';
+import { isJsonObject, type JsonObject, MalformedAnswer } from '../util/json/json_reader';
 import { LogUtil } from '../util/log/log_util';
 import { tr } from '../util/settings/text_source';
 import { CloudError } from './cloud_error';
 import { HttpManager, HttpMethod, type JsonMap } from './http_manager';
-import { isJsonObject, type JsonObject, MalformedAnswer } from './json_read';
 import type { Read } from './service_answers';
 import { type ApiKey, ServicePathUtil } from './service_url';
 

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../util/json/json_reader';
 import {
   type CallOptions,
   get,
@@ -9,7 +10,6 @@ import {
   pictureBlob,
   post,
 } from './cloud_call';
-import { isJsonObject } from './json_read';
 import {
   type PlantDetailAnswer,
   type QrCodeAnswer,

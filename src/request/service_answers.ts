@@ -5,19 +5,18 @@
 import { DateTime } from 'luxon';
 import {
   bool,
-  int,
   type JsonObject,
   type JsonScalar,
+  lenient,
   MalformedAnswer,
   objects,
   optList,
   optObject,
   optObjects,
   scalar,
-  text,
-} from './json_read';
+} from '../util/json/json_reader';
 
-export type { JsonObject, JsonScalar } from './json_read';
+export type { JsonObject, JsonScalar } from '../util/json/json_reader';
 
 export type Read<T> = (data: unknown) => T;
 
@@ -40,7 +39,7 @@ export interface RsaKeyAnswer {
 
 export const readRsaKey: Read<RsaKeyAnswer> = (d) => {
   const o = optObject(d, 'data');
-  return { rsaPublicKey: text(o?.rsaPublicKey, 'rsaPublicKey') };
+  return { rsaPublicKey: lenient.text(o?.rsaPublicKey, 'rsaPublicKey') };
 };
 
 export interface PlantDetailAnswer {
@@ -83,7 +82,7 @@ export interface QrCodeAnswer {
 export const readQrCode: Read<QrCodeAnswer> = (d) => {
   const o = optObject(d, 'data');
   return {
-    code: text(o?.code, 'code'),
+    code: lenient.text(o?.code, 'code'),
     createTime: scalar(o?.createTime, 'createTime'),
     expireTime: scalar(o?.expireTime, 'expireTime'),
   };
@@ -96,15 +95,15 @@ export const readTrue: Read<boolean> = (d) => d === true;
 export const readOptBool: Read<boolean | undefined> = (d) => bool(d, 'data');
 
 /** `data` as a whole number, undefined when absent. */
-export const readOptInt: Read<number | undefined> = (d) => int(d, 'data');
+export const readOptInt: Read<number | undefined> = (d) => lenient.int(d, 'data');
 
 /** `data` as a text (a URL, an id), undefined when absent. */
-export const readOptText: Read<string | undefined> = (d) => text(d, 'data');
+export const readOptText: Read<string | undefined> = (d) => lenient.text(d, 'data');
 
 /** The ids of stored files. */
 export const readFileIds: Read<string[]> = (d) =>
   (optList(d, 'data') ?? []).map((v, i) => {
-    const id = text(v, `data[${i}]`);
+    const id = lenient.text(v, `data[${i}]`);
     if (id === undefined) throw new MalformedAnswer(`data[${i}]: expected a text, got null`);
     return id;
   });

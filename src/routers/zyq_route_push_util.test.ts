@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { disposeOwnerHome, setOwnerHome } from '../business/root/share/owner_home_reset';
+import { disposeOwnerHome, setOwnerHome } from '../business/home/controller/owner_home_reset';
 import { LogUtil } from '../util/log/log_util';
 import { rootNavigatorKey } from './app_navigation';
 import { Navigator } from './navigator/navigator';

@@ -8,6 +8,16 @@ import { buildRegistry, type DeviceMix, MIXES_BY_TYPE, type WorldDevice } from '
 import { type PlantPlace, placeIn, townNamed, WORLD_TOWNS, type WorldTown } from './places';
 import type { PlantRole } from './rights';
 import { siteDevices } from './site_devices';
+import {
+  isPvType,
+  PLANT_STATES,
+  PLANT_TYPES,
+  type PlantStateCode,
+  type PlantTypeCode,
+  type WorldPlant,
+} from './world_plant';
+
+export { isPvType, PLANT_STATES, PLANT_TYPES, type PlantStateCode, type PlantTypeCode, type WorldPlant };
 
 export const INSTALLER_ID = '10001';
 export const OWNER_ID = '20001';
@@ -18,46 +28,6 @@ export const OEM_DEMO_ID = '50001';
 export const BENCH_PLANT = 'P1003';
 /** The installer of the demo accounts' plants (no login of its own). */
 export const DEMO_INSTALLER_ID = '10900';
-
-/** Plant type codes: household, commercial, ground-mounted, commercial storage, balcony PV. */
-export const PLANT_TYPES = [1, 2, 3, 5, 6] as const;
-export type PlantTypeCode = (typeof PLANT_TYPES)[number];
-/** Plant states: online, offline, alarm, under construction. */
-export const PLANT_STATES = [1, 2, 3, 4] as const;
-export type PlantStateCode = (typeof PLANT_STATES)[number];
-
-export const isPvType = (t: number) => t !== 5;
-
-export interface WorldPlant extends EnergyPlant {
-  readonly plantName: string;
-  readonly plantType: PlantTypeCode;
-  readonly plantState: PlantStateCode;
-  /** The step a plant under construction has reached (1 devices .. 4 prices); none when built. */
-  readonly buildingStep: number | null;
-  readonly town: WorldTown;
-  readonly place: PlantPlace;
-  readonly address: string;
-  /** PV peak power, kWp (the sum of its devices' ports). */
-  readonly capacityKwp: number;
-  /** Storage capacity (kWh) and power (kW) of an EMS plant's cabinets. */
-  readonly storageKwh: number;
-  readonly storageKw: number;
-  /** The fixed price of a fed-in kWh, in the plant's currency; 0 for a plant given no price. */
-  readonly price: number;
-  /** The key of the plant's currency in the currency dictionary: every money figure of the plant is in it. */
-  readonly currency: string;
-  /** "yyyy-MM-dd HH:mm:ss" when the plant was created. */
-  readonly createDate: string;
-  /** Whether the plant has a plant view (layout). */
-  readonly view: boolean;
-  readonly mix: DeviceMix;
-  /** User id -> role. */
-  readonly relations: Readonly<Record<string, PlantRole>>;
-  /** User ids that follow the plant at the start. */
-  readonly followers: readonly string[];
-  /** A notice that the plant's data are being repaired. */
-  readonly dataFix: string | undefined;
-}
 
 const r2 = (v: number) => Math.round(v * 100) / 100;
 

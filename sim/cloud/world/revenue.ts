@@ -6,7 +6,8 @@
 import { DateTime } from 'luxon';
 import { EmsGenerator } from '../ems_generator';
 import { kwh } from '../energy_generator';
-import type { SimWorld, WorldPlant } from './world';
+import type { SimWorld } from './world';
+import type { WorldPlant } from './world_plant';
 
 /** The reason a plant gives in place of today's revenue while it is recalculated. */
 export const NO_TODAY_REVENUE_MSG = 'The revenue of today is being recalculated.';

@@ -158,11 +158,6 @@ function rawNow(w: SimWorld, p: WorldPlant, device: WorldDevice): RawPoint | und
   return plantSiteDay(w, p, w.energy.today(p.town))[indexOf(w, p, device)]?.at(-1);
 }
 
-/** The site now: the last point of today; none when the plant does not work. */
-export function siteNow(w: SimWorld, p: WorldPlant, device: WorldDevice): SitePoint | undefined {
-  return rawNow(w, p, device);
-}
-
 /** The power of each of a device's cabinets (hubs): equal parts of the device's power. */
 export function hubPowers(kw: number, hubs: number): number[] {
   return Array.from({ length: hubs }, (_, i) => partOf(kw, i, hubs));

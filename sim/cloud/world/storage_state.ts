@@ -4,7 +4,8 @@
 // discharge), shared by the plant's EMS devices in equal parts. All of a plant's cabinets hold the
 // same SOC; the present state of a cabinet is the last point of today.
 import type { WorldDevice } from './devices';
-import type { SimWorld, WorldPlant } from './world';
+import type { SimWorld } from './world';
+import type { WorldPlant } from './world_plant';
 
 export interface StoragePoint {
   /** The slot's start, ms. */

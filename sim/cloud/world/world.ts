@@ -11,10 +11,11 @@ import { type AlarmNameKey, buildAlarms, type WorldAlarm } from './alarms';
 import { DeviceStateCode, deviceTypesOf, type WorldDevice } from './devices';
 import { JoinedDevices } from './joined_devices';
 import { PlantEnergy } from './plant_energy';
-import { offlineSince, seedPlants, type WorldPlant } from './plant_seeds';
+import { offlineSince, seedPlants } from './plant_seeds';
 import { revenueOf } from './revenue';
 import { type PlantRights, type PlantRole, RIGHTS_BY_ROLE } from './rights';
 import { storageNow } from './storage_state';
+import type { WorldPlant } from './world_plant';
 
 export { PlantEnergy } from './plant_energy';
 export {
@@ -23,16 +24,18 @@ export {
   DEMO_INSTALLER_ID,
   GENERATED_COUNT,
   INSTALLER_ID,
-  isPvType,
   OEM_DEMO_ID,
   OEM_OWNER_ID,
   OWNER_ID,
+} from './plant_seeds';
+export {
+  isPvType,
   PLANT_STATES,
   PLANT_TYPES,
   type PlantStateCode,
   type PlantTypeCode,
   type WorldPlant,
-} from './plant_seeds';
+} from './world_plant';
 export type { AlarmNameKey, PlantRole };
 
 /** The seed of the simulator's world. */

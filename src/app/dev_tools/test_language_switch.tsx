@@ -1,7 +1,8 @@
 // A language chooser that only test builds show, so browser tests can switch the language the way the
 // language setting does (through LanguageShare, which stores the choice).
-import { LANGUAGE_LIST, LanguageShare } from '../../business/root/share/language_provider';
+
 import { BuildConfig } from '../../flavors/build_config';
+import { LANGUAGE_LIST, LanguageShare } from '../../util/i18n/language_provider';
 import { useTranslationVersion } from '../../util/i18n/translated_text';
 import { translationStore } from '../../util/i18n/translation_store';
 import { LogUtil } from '../../util/log/log_util';

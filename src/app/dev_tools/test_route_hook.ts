@@ -4,10 +4,10 @@
 // does, on whatever page shows. It comes in with the login page's test-tools link and with the
 // local-mode test page, so production has none.
 
-import { LanguageShare } from '../../business/root/share/language_provider';
 import { RouteManager } from '../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../routers/zyq_route_push_util';
 import { eventBus } from '../../util/event_bus';
+import { LanguageShare } from '../../util/i18n/language_provider';
 
 export interface TestRouteHooks {
   /** Pushes a named route; completes with what the page pops, as JSON text (none: "undefined"). */

@@ -1,9 +1,10 @@
 // The test tools page of development and test builds: the app name, the flavour's brand colour and the
 // current language, so the shell can be seen running. Test builds add their demo links.
-import { LanguageShare } from '../../business/root/share/language_provider';
-import { useAppLocale } from '../../business/root/share/use_app_locale';
+
 import { AppFlavor } from '../../flavors/flavor';
+import { LanguageShare } from '../../util/i18n/language_provider';
 import { T } from '../../util/i18n/translated_text';
+import { useAppLocale } from '../../util/i18n/use_app_locale';
 import TestTools from './test_tools';
 import styles from './test_tools_page.module.css';
 

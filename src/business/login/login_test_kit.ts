@@ -6,10 +6,10 @@ import type { FakeNotice } from '../../platform/fake/fake_notice';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake/install_fake';
 import { installTestRig, type TestRig } from '../../request/http_test_kit';
 import { setTranslator } from '../../util/settings/text_source';
+import type { LoginCloud } from './ask/login_cloud';
 import { BtnPermissionProvider } from './controller/btn_permission_provider';
 import { LoginProvider } from './controller/login_provider';
 import { BtnPermissionManager } from './tool/btn_permission_manager';
-import type { LoginCloud } from './tool/login_cloud';
 import { installLoginDeps, type LoginDeps } from './tool/login_deps';
 
 export interface LoginRig {

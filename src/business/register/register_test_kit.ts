@@ -4,7 +4,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { CloudError } from '../../request/cloud_error';
 import { CountryModel } from '../../request/country_model';
 import { setTranslator } from '../../util/settings/text_source';
-import type { RegisterCloud } from './tool/register_cloud';
+import type { RegisterCloud } from './ask/register_cloud';
 import type { RegisterDeps } from './tool/register_deps';
 
 export type Mocked<T> = { [K in keyof T]: T[K] & ReturnType<typeof vi.fn> };

@@ -5,7 +5,7 @@ import { FakeWifi } from '../../platform/fake/fake_wifi';
 import { NodeTcpSocketPort } from '../../platform/node/node_tcp_socket';
 import type { TcpSocketPort } from '../../platform/tcp_socket';
 import { DeviceDefaults } from '../../util/settings/device_defaults';
-import { NearDeviceDataModel } from '../com_maintain/model/near_device_data_model';
+import { NearDeviceDataModel } from '../device_data/near_device_data_model';
 import { NearRole } from './enum/near_role';
 import { PRODUCTION_LINK_TIMING } from './link_settings';
 import { NearGwSetModel } from './model/near_gw_set_model';

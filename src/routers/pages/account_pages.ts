@@ -4,6 +4,6 @@ import { type FeaturePages, lazyPage } from './page_entry';
 
 export const featurePages: FeaturePages = {
   named: {
-    [AccountRouteNames.oemScan]: lazyPage(() => import('../../business/login/page/oem_scan_page')),
+    [AccountRouteNames.oemScan]: lazyPage(() => import('../../business/scan/page/oem_scan_page')),
   },
 };

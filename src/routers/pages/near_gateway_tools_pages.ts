@@ -8,18 +8,18 @@ import { type FeaturePages, lazyPage } from './page_entry';
 export const featurePages: FeaturePages = {
   named: {
     [AppRouteNames.nearExternalAntenna]: lazyPage(
-      () => import('../../near/com_maintain/page/external_antenna_page'),
+      () => import('../../near/maintenance/page/external_antenna_page'),
     ),
-    [AppRouteNames.multipleIpsPage]: lazyPage(() => import('../../near/com_maintain/page/multiple_ips_page')),
+    [AppRouteNames.multipleIpsPage]: lazyPage(() => import('../../near/maintenance/page/multiple_ips_page')),
     [AppRouteNames.multipleIpsPreviewPage]: lazyPage(
-      () => import('../../near/com_maintain/page/multiple_ips_preview_page'),
+      () => import('../../near/maintenance/page/multiple_ips_preview_page'),
     ),
-    [AppRouteNames.nearSub1gCheck]: lazyPage(() => import('../../near/com_maintain/page/sub1g_check_page')),
+    [AppRouteNames.nearSub1gCheck]: lazyPage(() => import('../../near/maintenance/page/sub1g_check_page')),
     [AppRouteNames.nearSub1gCheckHis]: lazyPage(
-      () => import('../../near/com_maintain/page/sub1g_check_his_page'),
+      () => import('../../near/maintenance/page/sub1g_check_his_page'),
     ),
   },
 };
 
 /** The time-zone page, pushed by name outside the route table. */
-export const nearTimeZonePage = lazyPage(() => import('../../near/com_maintain/page/time_zone_page'));
+export const nearTimeZonePage = lazyPage(() => import('../../near/maintenance/page/time_zone_page'));

@@ -11,7 +11,7 @@ export const featurePages: FeaturePages = {
     ),
   },
   paths: {
-    [PathRoutes.nearDtuDetail]: lazyPathPage(() => import('../../near/com_detail/page/near_dtu_page')),
+    [PathRoutes.nearDtuDetail]: lazyPathPage(() => import('../../near/gateway_detail/page/near_dtu_page')),
     [PathRoutes.nearHomeDevice]: lazyPathPage(
       () => import('../../near/device_manage/page/near_device_list_page'),
     ),

@@ -5,7 +5,7 @@ import { type FeaturePages, lazyPathPage } from './page_entry';
 export const featurePages: FeaturePages = {
   paths: {
     [PathRoutes.nearHomeDebug]: lazyPathPage(
-      () => import('../../near/com_maintain/page/maintenance_menu_page'),
+      () => import('../../near/maintenance/page/maintenance_menu_page'),
     ),
   },
 };

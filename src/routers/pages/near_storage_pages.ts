@@ -5,7 +5,7 @@ import { type FeaturePages, lazyPage } from './page_entry';
 export const featurePages: FeaturePages = {
   named: {
     [AppRouteNames.nearEnergyFlowPage]: lazyPage(
-      () => import('../../near/energy_flow/page/near_energy_flow_page'),
+      () => import('../../near/device_manage/page/near_energy_flow_page'),
     ),
     [AppRouteNames.nearMeterCheck]: lazyPage(() => import('../../near/meter_check/page/meter_check_page')),
   },

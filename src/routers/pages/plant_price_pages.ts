@@ -6,13 +6,13 @@ import { type FeaturePages, lazyPage } from './page_entry';
 export const featurePages: FeaturePages = {
   named: {
     [RouteNames.plantNlUpdatePrice]: lazyPage(
-      () => import('../../business/plant_price/page/nl_plant_add_price_page'),
+      () => import('../../business/plant_price/page/price_mode_page'),
     ),
     [RouteNames.plantNlPlantSpotPrice]: lazyPage(
-      () => import('../../business/plant_price/page/nl_plant_spot_price_page'),
+      () => import('../../business/plant_price/page/plant_spot_price_page'),
     ),
     [RouteNames.plantNlPlantPriceReadOnly]: lazyPage(
-      () => import('../../business/plant_price/page/nl_plant_price_read_only_page'),
+      () => import('../../business/plant_price/page/spot_price_read_only_page'),
     ),
   },
 };

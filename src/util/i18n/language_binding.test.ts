@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppLocale } from '../../business/root/share/language_provider';
 import { AppFlavor } from '../../flavors/flavor';
 import { tr } from '../settings/text_source';
 import { bindTranslationsToLanguage, type LanguageSource } from './language_binding';
+import type { AppLocale } from './language_provider';
 import { TranslationStore } from './translation_store';
 
 function fakeSource(initial?: AppLocale) {

@@ -19,6 +19,8 @@ export interface UiHooks {
   showTopToast(text: string, durationMs: number): void;
   showLoading(): void;
   hideLoading(): void;
+  /** A centred notice with one button. */
+  showAlertNotice(text: string): Promise<void>;
   /** A centred alert with cancel and confirm; resolves true for confirm. */
   showCenterAlert(options: CenterAlertHookOptions): Promise<boolean>;
   /**
@@ -37,6 +39,7 @@ const fallback: UiHooks = {
   showTopToast: (text) => LogUtil.logI(`top toast: ${text}`),
   showLoading: () => {},
   hideLoading: () => {},
+  showAlertNotice: async (text) => LogUtil.logI(`notice: ${text}`),
   showCenterAlert: async () => false,
   showBottomAlert: async () => undefined,
 };

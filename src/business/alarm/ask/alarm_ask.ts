@@ -4,8 +4,8 @@
 // loading overlay.
 import { type CallOptions, given, L, nonEmpty, type Params, post, S } from '../../../request/cloud_call';
 import type { JsonMap } from '../../../request/http_manager';
-import { isJsonObject, objects, optObject } from '../../../request/json_read';
 import { type JsonObject, type Read, readNothing } from '../../../request/service_answers';
+import { isJsonObject, objects, optObject } from '../../../util/json/json_reader';
 import { AlarmModel } from '../model/alarm_model';
 
 export interface AlarmListQuery {

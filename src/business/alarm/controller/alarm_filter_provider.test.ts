@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake/install_fake';
 import { installFakePlatform } from '../../../platform/fake/install_fake';
 import { CloudError } from '../../../request/cloud_error';
-import { DictModel } from '../../mine/model/dict_model';
-import { DictDataType } from '../../mine/tool/dictionary_code_manager';
+import { DictModel } from '../../../request/dictionary/dict_model';
+import { DictDataType } from '../../../request/dictionary/dictionary_code_manager';
 import { type AlarmSearchArgs, convertToIndexToKey, tapChip } from '../tool/alarm_search_tool';
 import { type AlarmFilterDeps, AlarmFilterProvider } from './alarm_filter_provider';
 

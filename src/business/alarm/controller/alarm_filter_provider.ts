@@ -8,13 +8,13 @@ import { ListRefreshController } from '../../../base/list_refresh_controller';
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { noticePort } from '../../../platform/notice';
 import { CloudError, isCancelledCall } from '../../../request/cloud_error';
+import type { DictModel } from '../../../request/dictionary/dict_model';
+import { DictCodeManager, DictDataType } from '../../../request/dictionary/dictionary_code_manager';
 import { getErrorMessage } from '../../../request/error_util';
 import { Service } from '../../../request/service';
 import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
 import { TimeUtil } from '../../../util/time/time_util';
-import type { DictModel } from '../../mine/model/dict_model';
-import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
 import { AlarmAsk, type AlarmPageAnswer } from '../ask/alarm_ask';
 import { AlarmModel } from '../model/alarm_model';
 import {

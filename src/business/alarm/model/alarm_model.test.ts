@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake/install_fake';
 import { installFakePlatform } from '../../../platform/fake/install_fake';
-import { MalformedAnswer } from '../../../request/json_read';
 import { tr } from '../../../util/i18n';
+import { MalformedAnswer } from '../../../util/json/json_reader';
 import { ALARM_GREY, AlarmLevel, AlarmModel, AlarmState } from './alarm_model';
 
 let fakes: FakePlatform;

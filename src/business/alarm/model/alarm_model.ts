@@ -4,8 +4,8 @@
 // route arguments of the alarm detail and of a device's alarm history.
 import type { Argb } from '../../../constant/styles/styles';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
-import { isJsonObject, MalformedAnswer } from '../../../request/json_read';
 import { tr } from '../../../util/i18n';
+import { isJsonObject, MalformedAnswer } from '../../../util/json/json_reader';
 
 class CodeMember<N extends string> {
   constructor(

@@ -2,7 +2,7 @@
 // chip group, the selected chips as server keys, the request's arguments, and the day bounds of the
 // date filter.
 import type { DateTime } from 'luxon';
-import { DictModel } from '../../mine/model/dict_model';
+import { DictModel } from '../../../request/dictionary/dict_model';
 
 /** The key of the "all" chip; never sent. */
 export const ALL_KEY = -1;

@@ -3,9 +3,9 @@
 // own failure state. An answer whose rows cannot be read fails as "abnormalData".
 import { type CallOptions, dataObject, HttpMethod, S, send } from '../../../request/cloud_call';
 import { CloudError } from '../../../request/cloud_error';
-import { MalformedAnswer } from '../../../request/json_read';
 import { ArgumentError } from '../../../util/argument_error';
 import { tr } from '../../../util/i18n';
+import { MalformedAnswer } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { DeviceModel } from '../model/device_model';
 

@@ -5,14 +5,14 @@
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { noticePort } from '../../../platform/notice';
 import { prefsPort } from '../../../platform/prefs';
+import { localMode } from '../../../routers/local_mode';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { DeviceType } from '../../../util/domain/sn_util';
 import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
 import { PrefKeys } from '../../../util/prefs/pref_keys';
-import { DeviceDetailParamModel } from '../../device_detail/model/device_detail_param_model';
-import { localMode } from '../../root/share/local_mode';
+import { DeviceDetailParamModel } from '../model/device_detail_param_model';
 import { type DeviceModel, DeviceState } from '../model/device_model';
 import { EmsParamModel } from '../model/ems_param_model';
 

@@ -2,14 +2,14 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { InverterImages } from '../../../constant/assets';
-import { MalformedAnswer } from '../../../request/json_read';
 import { DeviceType } from '../../../util/domain/sn_util';
+import { MalformedAnswer } from '../../../util/json/json_reader';
 import { setTranslator } from '../../../util/settings/text_source';
 import { DeviceInfoType } from '../../device_detail/enum/device_info_type';
 import { DeviceDetailModel } from '../../device_detail/model/device_detail_model';
 import { DevicePartNetModel } from '../../device_detail/model/device_part_net_model';
-import { KeyValueModel } from '../../device_detail/model/key_value_model';
 import { DeviceModel, DeviceState, devicePicturePath } from './device_model';
+import { KeyValueModel } from './key_value_model';
 
 const EN = JSON.parse(
   readFileSync(resolve(import.meta.dirname, '../../../../locales/en_US.json'), 'utf8'),

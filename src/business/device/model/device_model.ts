@@ -5,11 +5,11 @@
 import { DEVICE_PICTURES, InverterImages } from '../../../constant/assets';
 import type { Argb } from '../../../constant/styles/styles';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
-import { MalformedAnswer } from '../../../request/json_read';
 import { DeviceType } from '../../../util/domain/sn_util';
+import { MalformedAnswer } from '../../../util/json/json_reader';
 import { tr } from '../../../util/settings/text_source';
 import { parseDecimalInt } from '../../../util/text/string_util';
-import { KeyValueModel } from '../../device_detail/model/key_value_model';
+import { KeyValueModel } from './key_value_model';
 
 type Json = Record<string, unknown>;
 

@@ -9,6 +9,7 @@ import { NotifierProvider } from '../../../base/notifier_provider';
 import { useOwnedResource } from '../../../base/owned_resource';
 import { controllers } from '../../../base/reactive/controller_registry';
 import { InverterSvg } from '../../../constant/assets';
+import { DictCodeManager, DictDataType } from '../../../request/dictionary/dictionary_code_manager';
 import { useRouteAware, useWillPop } from '../../../routers/navigator/navigator_context';
 import { PlantUtil } from '../../../util/domain/plant_util';
 import { useT } from '../../../util/i18n/translated_text';
@@ -17,7 +18,6 @@ import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to
 import { BackModel, ScaffoldNavWidget, SubNavSetModel } from '../../../widget/scaffold_nav_widget';
 import { ZYQSearchBar } from '../../../widget/search_bar';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
-import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
 import { type DeviceFilterMap, MineDeviceController } from '../controller/mine_device_controller';
 import type { DeviceModel } from '../model/device_model';
 import { DeviceFilterWidget } from '../widget/device_filter_widget';

@@ -3,8 +3,8 @@
 // signal picture of a signal line, and the texts that stand for absent values.
 import { DeviceCommType, NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { parseDecimalInt } from '../../../util/text/string_util';
-import type { KeyValueModel } from '../../device_detail/model/key_value_model';
 import type { DeviceModel } from '../model/device_model';
+import type { KeyValueModel } from '../model/key_value_model';
 
 export const SIGNAL_KEY = 'signalIntensity';
 export const COM_MODE_KEY = 'comMode';

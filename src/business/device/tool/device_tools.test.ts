@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { InverterImages } from '../../../constant/assets';
-import { KeyValueModel } from '../../device_detail/model/key_value_model';
 import { INITIAL_FILTER } from '../controller/mine_device_controller';
 import { DeviceModel } from '../model/device_model';
+import { KeyValueModel } from '../model/key_value_model';
 import { dataBlock, moreMenuEntries, signalReading } from './device_cell_tool';
 import { DeviceFilterSheetState, tapChip } from './device_filter_tool';
 

@@ -3,13 +3,12 @@
 import type { DateTime } from 'luxon';
 import { type CallOptions, get, P, post, Q } from '../../../request/cloud_call';
 import {
-  int,
   isJsonObject,
   type JsonObject,
+  lenient,
   MalformedAnswer,
   objects,
-  text,
-} from '../../../request/json_read';
+} from '../../../util/json/json_reader';
 import { DeviceModel } from '../../device/model/device_model';
 import type { ChartType } from '../../home/enum/chart_type';
 import {
@@ -30,9 +29,9 @@ export class DeviceTypeNetModel {
 
   static fromJson(json: JsonObject): DeviceTypeNetModel {
     return new DeviceTypeNetModel(
-      int(json.deviceType, 'deviceType'),
-      text(json.deviceTypeName, 'deviceTypeName'),
-      int(json.num, 'num'),
+      lenient.int(json.deviceType, 'deviceType'),
+      lenient.text(json.deviceTypeName, 'deviceTypeName'),
+      lenient.int(json.num, 'num'),
     );
   }
 }
@@ -50,12 +49,12 @@ export class DeviceAuthModel {
 
   static fromJson(json: JsonObject): DeviceAuthModel {
     return new DeviceAuthModel(
-      int(json.canUpdateOperate, 'canUpdateOperate'),
-      int(json.canDeleteOperate, 'canDeleteOperate'),
-      int(json.canControlOperate, 'canControlOperate'),
-      int(json.canMonitorOperate, 'canMonitorOperate'),
-      int(json.canResetPwdOperate, 'canResetPwdOperate'),
-      int(json.canDisplayOptimizer, 'canDisplayOptimizer'),
+      lenient.int(json.canUpdateOperate, 'canUpdateOperate'),
+      lenient.int(json.canDeleteOperate, 'canDeleteOperate'),
+      lenient.int(json.canControlOperate, 'canControlOperate'),
+      lenient.int(json.canMonitorOperate, 'canMonitorOperate'),
+      lenient.int(json.canResetPwdOperate, 'canResetPwdOperate'),
+      lenient.int(json.canDisplayOptimizer, 'canDisplayOptimizer'),
     );
   }
 

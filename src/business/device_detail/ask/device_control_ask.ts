@@ -16,9 +16,9 @@ import {
   send,
 } from '../../../request/cloud_call';
 import type { JsonMap } from '../../../request/http_manager';
-import { isJsonObject, MalformedAnswer } from '../../../request/json_read';
 import { readOptObject, readTrue } from '../../../request/service_answers';
 import { runChecked, WriteCheck } from '../../../request/write_check';
+import { isJsonObject, MalformedAnswer } from '../../../util/json/json_reader';
 import { tr } from '../../../util/settings/text_source';
 import { AllInOneConfigNetModel } from '../model/all_in_one_config_model';
 import { CtCheckNetModel } from '../model/ct_check_model';

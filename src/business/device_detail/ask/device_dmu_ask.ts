@@ -2,8 +2,8 @@
 // are toasted and thrown; a configuration saved without an answer is read back first.
 import { type CallOptions, HttpMethod, P, readAnswer, send } from '../../../request/cloud_call';
 import { CloudError } from '../../../request/cloud_error';
-import { isJsonObject } from '../../../request/json_read';
 import { runChecked } from '../../../request/write_check';
+import { isJsonObject } from '../../../util/json/json_reader';
 import { tr } from '../../../util/settings/text_source';
 import { DeviceDmuModel, replaceBody } from '../model/dmu_model';
 

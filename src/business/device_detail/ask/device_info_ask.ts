@@ -3,8 +3,15 @@
 // their number), and whether it offers the inverter settings. Reading a page's values is quiet; the
 // edits raise the loading overlay.
 import { type CallOptions, get, given, L, P, type Params, post, S } from '../../../request/cloud_call';
-import { type JsonScalar, objects, optObject, optObjects, scalar, text } from '../../../request/json_read';
 import { type JsonObject, type Read, readNothing, readOptObjects } from '../../../request/service_answers';
+import {
+  type JsonScalar,
+  lenient,
+  objects,
+  optObject,
+  optObjects,
+  scalar,
+} from '../../../util/json/json_reader';
 import { DevicePartNetModel } from '../model/device_part_net_model';
 
 export interface DeviceDetailAnswer {
@@ -31,8 +38,8 @@ export const readDeviceRunInfo: Read<DeviceRunInfoAnswer | undefined> = (d) => {
   const o = optObject(d, 'data');
   return (
     o && {
-      deviceTypeCode: text(o.deviceTypeCode, 'deviceTypeCode'),
-      collectTime: text(o.collectTime, 'collectTime'),
+      deviceTypeCode: lenient.text(o.deviceTypeCode, 'deviceTypeCode'),
+      collectTime: lenient.text(o.collectTime, 'collectTime'),
       dynamic: optObjects(o.dynamic, 'dynamic'),
     }
   );
@@ -47,7 +54,9 @@ export interface ChildDevicesAnswer {
 
 export const readChildDevices: Read<ChildDevicesAnswer | undefined> = (d) => {
   const o = optObject(d, 'data');
-  return o && { childDevice: optObjects(o.childDevice, 'childDevice'), count: text(o.count, 'count') };
+  return (
+    o && { childDevice: optObjects(o.childDevice, 'childDevice'), count: lenient.text(o.count, 'count') }
+  );
 };
 
 export interface OptimizerInstructionAnswer {
@@ -67,7 +76,7 @@ export interface OptimizerSearchAnswer {
 
 export const readOptimizerSearch: Read<OptimizerSearchAnswer> = (d) => {
   const o = optObject(d, 'data');
-  return { requestId: text(o?.requestId, 'requestId'), searchResult: o?.searchResult === true };
+  return { requestId: lenient.text(o?.requestId, 'requestId'), searchResult: o?.searchResult === true };
 };
 
 export interface InverterSettingAnswer {

@@ -11,7 +11,10 @@ import { type DeviceType, SnUtil } from '../../../util/domain/sn_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';
+import { DetailCellModel, DetailCellType } from '../../../widget/detail_cell/detail_cell_model';
+import { DeviceDetailParamModel } from '../../device/model/device_detail_param_model';
 import { DeviceModel } from '../../device/model/device_model';
+import { KeyValueModel } from '../../device/model/key_value_model';
 import { DeviceAsk, type DeviceAuthModel } from '../ask/device_ask';
 import {
   type ChildDevicesAnswer,
@@ -19,10 +22,7 @@ import {
   DeviceInfoAsk,
   type OptimizerInstructionAnswer,
 } from '../ask/device_info_ask';
-import { DetailCellModel, DetailCellType } from '../model/detail_cell_model';
-import { DeviceDetailParamModel } from '../model/device_detail_param_model';
 import type { DevicePartNetModel } from '../model/device_part_net_model';
-import { KeyValueModel } from '../model/key_value_model';
 import { OptimizerSummaryModel } from '../model/optimizer_summary_model';
 
 export interface DeviceBasicInfoDeps {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlantUtil } from '../../../util/domain/plant_util';
+import { DetailCellType } from '../../../widget/detail_cell/detail_cell_model';
 import { DeviceAuthModel } from '../ask/device_ask';
-import { DetailCellType } from '../model/detail_cell_model';
 import { DevicePartNetModel } from '../model/device_part_net_model';
 import {
   addrNumbersOf,

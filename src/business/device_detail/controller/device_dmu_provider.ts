@@ -1,7 +1,7 @@
 // The DMU settings page's state: whether the DMU's firmware offers the external-antenna setting,
 // read once from the device detail's "swVer" entry. A failed read leaves the row away.
 import { SafeNotifier } from '../../../base/safe_notifier';
-import type { JsonObject } from '../../../request/json_read';
+import type { JsonObject } from '../../../util/json/json_reader';
 import { DeviceInfoAsk } from '../ask/device_info_ask';
 import { antennaAllowed } from '../model/dmu_model';
 

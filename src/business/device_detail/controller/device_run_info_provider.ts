@@ -4,10 +4,10 @@ import { SafeNotifier } from '../../../base/safe_notifier';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { LoadModel } from '../../../util/domain/plant_util';
 import { tr } from '../../../util/settings/text_source';
+import type { KeyValueModel } from '../../device/model/key_value_model';
 import { DeviceInfoAsk, type DeviceRunInfoAnswer } from '../ask/device_info_ask';
 import { DeviceInfoType } from '../enum/device_info_type';
 import { DevicePartNetModel } from '../model/device_part_net_model';
-import type { KeyValueModel } from '../model/key_value_model';
 
 export enum PvCountType {
   todayGeneration = 'todayGeneration',

@@ -11,8 +11,8 @@ import {
   rangeText,
   wholeFieldEdit,
 } from '../../../util/text/number_field';
+import { DetailCellModel, DetailCellType } from '../../../widget/detail_cell/detail_cell_model';
 import { DeviceControlAsk } from '../ask/device_control_ask';
-import { DetailCellModel, DetailCellType } from '../model/detail_cell_model';
 import {
   convertPower,
   LIMIT_MODE_PERCENT,

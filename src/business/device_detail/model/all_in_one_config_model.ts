@@ -1,7 +1,7 @@
 // The installation configuration of an all-in-one or AC battery: another PV system on the site or
 // not, whole-house or split installation, and the device type. Every key is required.
-import type { JsonObject } from '../../../request/json_read';
-import { MalformedAnswer } from '../../../request/json_read';
+import type { JsonObject } from '../../../util/json/json_reader';
+import { MalformedAnswer } from '../../../util/json/json_reader';
 
 function required(map: JsonObject, key: string): number {
   const v = map[key];

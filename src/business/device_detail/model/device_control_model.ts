@@ -1,7 +1,7 @@
 // The remote controls of one device as the cloud offers them: the groups of buttons ("listButtons"),
 // each button with the key that chooses its action, the argument of the list page and of the DMU
 // settings page.
-import { isJsonObject, type JsonObject, MalformedAnswer } from '../../../request/json_read';
+import { isJsonObject, type JsonObject, MalformedAnswer } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
 // A titled group of labelled values read from device data: its label key, the title shown, a remark,
 // the rows and the kind of group its key names.
 import { LogUtil } from '../../../util/log/log_util';
+import { KeyValueModel } from '../../device/model/key_value_model';
 import { DeviceInfoType } from '../enum/device_info_type';
-import { KeyValueModel } from './key_value_model';
 
 type Json = Record<string, unknown>;
 

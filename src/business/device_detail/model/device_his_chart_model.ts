@@ -3,14 +3,13 @@
 // filter, and the snapshots that carry a tab (or the whole page) into and out of the full-screen copy.
 import type { DateTime } from 'luxon';
 import {
-  int,
   type JsonObject,
+  lenient,
   MalformedAnswer,
   object,
   optObject,
   optObjects,
-  text,
-} from '../../../request/json_read';
+} from '../../../util/json/json_reader';
 import type { ChartType } from '../../home/enum/chart_type';
 
 /** Which of the three chart tabs a device has: 1 means the tab exists. */
@@ -23,9 +22,9 @@ export class DeviceCurveTypeNetModel {
 
   static fromJson(json: JsonObject): DeviceCurveTypeNetModel {
     return new DeviceCurveTypeNetModel(
-      int(json.dayCurve, 'dayCurve'),
-      int(json.monthCurve, 'monthCurve'),
-      int(json.yearCurve, 'yearCurve'),
+      lenient.int(json.dayCurve, 'dayCurve'),
+      lenient.int(json.monthCurve, 'monthCurve'),
+      lenient.int(json.yearCurve, 'yearCurve'),
     );
   }
 
@@ -48,9 +47,9 @@ export class DeviceSideInfoNetModel {
     if (typeof json.key !== 'string') throw new MalformedAnswer('sideInfo.key: a text is required');
     return new DeviceSideInfoNetModel(
       json.key,
-      text(json.curveName, 'curveName'),
-      text(json.curveUnit, 'curveUnit'),
-      int(json.digits, 'digits'),
+      lenient.text(json.curveName, 'curveName'),
+      lenient.text(json.curveUnit, 'curveUnit'),
+      lenient.int(json.digits, 'digits'),
     );
   }
 
@@ -68,11 +67,11 @@ export class DeviceHisChartTypeCurveNetModel {
   ) {}
 
   static fromJson(json: JsonObject): DeviceHisChartTypeCurveNetModel {
-    const sideType = int(json.sideType, 'sideType');
+    const sideType = lenient.int(json.sideType, 'sideType');
     if (sideType === undefined) throw new MalformedAnswer('curve.sideType: a number is required');
     return new DeviceHisChartTypeCurveNetModel(
       sideType,
-      text(json.sideName, 'sideName'),
+      lenient.text(json.sideName, 'sideName'),
       optObjects(json.sideInfo, 'sideInfo')?.map(DeviceSideInfoNetModel.fromJson),
     );
   }
@@ -94,7 +93,10 @@ export class DeviceHisChartTypeDefaultNetModel {
   ) {}
 
   static fromJson(json: JsonObject): DeviceHisChartTypeDefaultNetModel {
-    return new DeviceHisChartTypeDefaultNetModel(text(json.key, 'key'), int(json.sideType, 'sideType'));
+    return new DeviceHisChartTypeDefaultNetModel(
+      lenient.text(json.key, 'key'),
+      lenient.int(json.sideType, 'sideType'),
+    );
   }
 
   toJson(): JsonObject {
@@ -163,10 +165,10 @@ export class DeviceHisChartCurveNetModel {
     if (stamps !== undefined && stamps !== null && !Array.isArray(stamps))
       throw new MalformedAnswer('timestamps: a list is required');
     return new DeviceHisChartCurveNetModel(
-      text(json.curveName, 'curveName'),
-      text(json.unit, 'unit'),
-      text(json.key, 'key'),
-      int(json.sideType, 'sideType'),
+      lenient.text(json.curveName, 'curveName'),
+      lenient.text(json.unit, 'unit'),
+      lenient.text(json.key, 'key'),
+      lenient.int(json.sideType, 'sideType'),
       numbersOrNulls(json.curveValues, 'curveValues'),
       (points as unknown[] | null | undefined)?.map((p) => {
         if (typeof p !== 'string') throw new MalformedAnswer('timePoints: each item must be a text');
@@ -216,7 +218,7 @@ export class DeviceHisChartNetModel {
 
   static fromJson(json: JsonObject): DeviceHisChartNetModel {
     return new DeviceHisChartNetModel(
-      text(json.timeZone, 'timeZone'),
+      lenient.text(json.timeZone, 'timeZone'),
       optObjects(json.curveData, 'curveData')?.map(DeviceHisChartCurveNetModel.fromJson),
     );
   }

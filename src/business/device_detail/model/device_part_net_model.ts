@@ -1,7 +1,7 @@
 // A group of the cloud's run and meter data: its key, name and remark, and its rows, the outside ones
 // always shown under the group's name and the inside ones only while the group is expanded.
-import { MalformedAnswer } from '../../../request/json_read';
-import { KeyValueModel } from './key_value_model';
+import { MalformedAnswer } from '../../../util/json/json_reader';
+import { KeyValueModel } from '../../device/model/key_value_model';
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 // A DMU's replacement and connection settings: which scanned or typed serial numbers name a
 // replacement DMU, the body of the replacement, the firmware rule of the external-antenna row, and
 // the connection configuration the cloud keeps for a DMU.
-import { type JsonObject, MalformedAnswer } from '../../../request/json_read';
+import { type JsonObject, MalformedAnswer } from '../../../util/json/json_reader';
 import { StringUtil } from '../../../util/text/string_util';
 import type { DMUSetParam } from './device_control_model';
 

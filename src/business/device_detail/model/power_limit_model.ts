@@ -1,7 +1,7 @@
 // The cloud's record of a microinverter's power limit: the mode (0 a percentage of the rated power,
 // 1 watts), the limit in the mode's unit and the rated power; with the conversion between the modes
 // and the range a typed limit must keep.
-import { isJsonObject } from '../../../request/json_read';
+import { isJsonObject } from '../../../util/json/json_reader';
 import type { NumberFieldRule } from '../../../util/text/number_field';
 
 type Json = Record<string, unknown>;

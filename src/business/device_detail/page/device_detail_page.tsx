@@ -15,10 +15,10 @@ import { BackModel, ScaffoldNavWidget, SubNavSetModel } from '../../../widget/sc
 import { ZYQButton } from '../../../widget/zyq_button';
 import { ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button_look';
 import { ZYQSliderTabWidget } from '../../../widget/zyq_tab_bar';
+import { DeviceDetailParamModel } from '../../device/model/device_detail_param_model';
 import { DeviceBasicInfoProvider } from '../controller/device_basic_info_provider';
 import { DeviceDetailProvider, deviceTitleOf, isGatewayType } from '../controller/device_detail_provider';
 import { DeviceRunInfoProvider } from '../controller/device_run_info_provider';
-import { DeviceDetailParamModel } from '../model/device_detail_param_model';
 import { DeviceBasicInfoWidget } from '../widget/device_basic_info_widget';
 import { DeviceRunInfoWidget } from '../widget/device_run_info_widget';
 import styles from './device_detail_page.module.css';

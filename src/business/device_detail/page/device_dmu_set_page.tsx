@@ -5,17 +5,17 @@ import { useMemo, useRef } from 'react';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
+import { localMode } from '../../../routers/local_mode';
 import { useNavigator, useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
+import styles from '../../../widget/detail_cell/device_control_cell.module.css';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
-import { localMode } from '../../root/share/local_mode';
 import { DeviceDmuProvider } from '../controller/device_dmu_provider';
 import { DMUSetParam } from '../model/device_control_model';
 import { runDmuReplace } from '../widget/device_control_actions';
-import styles from '../widget/device_control_cell.module.css';
 
 function Row({ title, tip, onTap }: { title: string; tip?: string; onTap: () => void }) {
   const t = useT();

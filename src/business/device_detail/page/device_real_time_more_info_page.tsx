@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { tr } from '../../../util/settings/text_source';
+import { DetailCellModel, DetailCellType } from '../../../widget/detail_cell/detail_cell_model';
+import { DetailCellCard } from '../../../widget/detail_cell/device_detail_cell';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
-import { DetailCellModel, DetailCellType } from '../model/detail_cell_model';
-import type { KeyValueModel } from '../model/key_value_model';
-import { DetailCellCard } from '../widget/device_detail_cell';
+import type { KeyValueModel } from '../../device/model/key_value_model';
 
 /** The argument of the page: the rows it lists. */
 export interface DeviceMoreParamModel {

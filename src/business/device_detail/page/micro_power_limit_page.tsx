@@ -5,12 +5,12 @@ import { useId } from 'react';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useT } from '../../../util/i18n/translated_text';
+import { DeviceDetailCell } from '../../../widget/detail_cell/device_detail_cell';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { DetailRowFrame, ZYQSliverList } from '../../../widget/zyq_sliver_list';
 import { MicroPowerLimitProvider } from '../controller/micro_power_limit_provider';
-import { DeviceDetailCell } from '../widget/device_detail_cell';
 import styles from './micro_power_limit_page.module.css';
 
 type Row = { kind: 'mode' } | { kind: 'input' };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DetailCellModel, DetailCellType } from '../model/detail_cell_model';
-import { KeyValueModel } from '../model/key_value_model';
+import { DetailCellModel, DetailCellType } from '../../../widget/detail_cell/detail_cell_model';
+import { KeyValueModel } from '../../device/model/key_value_model';
 import { moreInfoCellsOf, stateStrOf } from '../page/device_real_time_more_info_page';
 import {
   convertUnitStr,

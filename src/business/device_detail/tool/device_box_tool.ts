@@ -2,8 +2,8 @@
 // "table" row carries as JSON text, and where the meter selector draws its divider.
 
 import { LogUtil } from '../../../util/log/log_util';
+import { KeyValueModel } from '../../device/model/key_value_model';
 import { UnitSetProvider } from '../../mine/controller/unit_set_provider';
-import { KeyValueModel } from '../model/key_value_model';
 
 /**
  * The unit in brackets ("" for none) and whether it is a temperature: only the sign U+2103 counts,

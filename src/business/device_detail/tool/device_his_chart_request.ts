@@ -1,7 +1,7 @@
 // The request of one tab of a device's history charts: the ask map of the curves the filter chose,
 // the query time of the tab's period and the body of the curve data request.
 import type { DateTime } from 'luxon';
-import type { JsonObject } from '../../../request/json_read';
+import type { JsonObject } from '../../../util/json/json_reader';
 import { ChartType } from '../../home/enum/chart_type';
 import type { AskMap } from '../model/device_his_chart_model';
 

@@ -8,6 +8,7 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { NormalStringExt } from '../../../util/text/number_helpers';
 import { CommonImage } from '../../../widget/common_image';
+import { DetailCellCard } from '../../../widget/detail_cell/device_detail_cell';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { ZYQButton } from '../../../widget/zyq_button';
 import { ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button_look';
@@ -18,7 +19,6 @@ import { DeviceBasicInfoProvider } from '../controller/device_basic_info_provide
 import type { OptimizerSummaryModel } from '../model/optimizer_summary_model';
 import { rowKey } from '../tool/device_box_tool';
 import styles from './device_basic_info_widget.module.css';
-import { DetailCellCard } from './device_detail_cell';
 import { DeviceExtendBox, LastUpdateTime } from './device_extend_box';
 
 /** The argument of the optimizer pages: the inverter's serial number. */

@@ -3,9 +3,10 @@
 // icon after a failed read); the other rows run their action on a tap, one at a time per card.
 import { useEffect, useRef } from 'react';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
+import type { HybridControlHolder } from '../../../routers/local_mode';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
-import type { HybridControlHolder } from '../../root/share/local_mode';
+import styles from '../../../widget/detail_cell/device_control_cell.module.css';
 import type { DeviceControlListProvider } from '../controller/device_control_provider';
 import {
   type ButtonListGroupNetModel,
@@ -14,7 +15,6 @@ import {
   POWER_ON_OFF_KEY,
 } from '../model/device_control_model';
 import { runButton, runPowerSwitch } from './device_control_actions';
-import styles from './device_control_cell.module.css';
 
 export interface DeviceControlCellProps {
   group: ButtonListGroupNetModel;

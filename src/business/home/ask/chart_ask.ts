@@ -1,8 +1,8 @@
 // The cloud calls of the energy chart: the user's or one plant's energy of a day, month, year or
 // lifetime (silent: the chart shows its own failure), and the plant's weather by day or by month.
 import { type CallOptions, get, nonEmpty, type Params } from '../../../request/cloud_call';
-import { objects, optObject } from '../../../request/json_read';
 import { type JsonObject, type Read, readOptObject } from '../../../request/service_answers';
+import { objects, optObject } from '../../../util/json/json_reader';
 import { PlantChartPowerModel } from '../model/plant_chart_power_model';
 
 export interface WeatherDailyAnswer {

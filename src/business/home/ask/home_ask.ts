@@ -3,7 +3,7 @@
 import { type CallOptions, get, P, S } from '../../../request/cloud_call';
 import { CloudError } from '../../../request/cloud_error';
 import { PlantStateEnum } from '../../../util/domain/plant_util';
-import { optBool, optInt, optObj } from '../model/json_fields';
+import { strict } from '../../../util/json/json_reader';
 import { AllPlantLocationNetModel } from '../model/plant_location_model';
 import { PlantUserPermissionNetModel } from '../model/plant_permission_model';
 
@@ -16,7 +16,7 @@ export class HomeAsk {
   /** Every plant the user may see, with the plant the server proposes to show first. */
   static getAllPlantLocation(o: CallOptions = {}): Promise<AllPlantLocationNetModel> {
     return get('getAllPlantLocation', undefined, P(o), (d) =>
-      AllPlantLocationNetModel.fromJson(optObj(d, 'data') ?? {}),
+      AllPlantLocationNetModel.fromJson(strict.obj(d, 'data') ?? {}),
     );
   }
 
@@ -27,7 +27,7 @@ export class HomeAsk {
   ): Promise<PlantUserPermissionNetModel | undefined> {
     try {
       return await get('getPlantAuth', { plantId }, S(o), (d) =>
-        PlantUserPermissionNetModel.fromJson(optObj(d, 'data') ?? {}),
+        PlantUserPermissionNetModel.fromJson(strict.obj(d, 'data') ?? {}),
       );
     } catch (e) {
       if (e instanceof CloudError && e.failure === 'refused' && e.code === NO_PLANT_QUERY_AUTH)
@@ -39,13 +39,13 @@ export class HomeAsk {
   /** The plant's state; none for a code that is no state. */
   static getPlantState(plantId: string, o: CallOptions = {}): Promise<PlantStateEnum | undefined> {
     return get('getPlantState', { plantId }, P(o), (d) => {
-      const code = optInt(d, 'data');
+      const code = strict.int(d, 'data');
       return PlantStateEnum.values.find((s) => s.value === code);
     });
   }
 
   /** Whether the plant takes part in intelligent dispatching. */
   static checkStationIntelligent(plantId: string, o: CallOptions = {}): Promise<boolean> {
-    return get('checkStationIntelligent', { plantId }, P(o), (d) => optBool(d, 'data') === true);
+    return get('checkStationIntelligent', { plantId }, P(o), (d) => strict.bool(d, 'data') === true);
   }
 }

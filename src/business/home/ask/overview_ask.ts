@@ -1,9 +1,8 @@
 // The cloud calls of the installer overview and of the EMS home chart. None is silent: the HTTP client
 // shows its own toast for a failure, which then reaches the caller as a `CloudError`.
 import { type CallOptions, get, P, post } from '../../../request/cloud_call';
-import { isJsonObject, type JsonObject, MalformedAnswer } from '../../../request/json_read';
+import { isJsonObject, type JsonObject, MalformedAnswer, strict } from '../../../util/json/json_reader';
 import type { RankType } from '../enum/user_screen_type';
-import { optArray, optObj } from '../model/json_fields';
 import {
   CurrentUserTypeNetModel,
   OverviewEMSCurveNetModel,
@@ -15,7 +14,7 @@ import {
 } from '../model/overview_net_models';
 
 /** `data` as an object, an empty one when absent. */
-const objectOr = (data: unknown): JsonObject => optObj(data, 'data') ?? {};
+const objectOr = (data: unknown): JsonObject => strict.obj(data, 'data') ?? {};
 
 function objectsOf(list: unknown[], what: string): JsonObject[] {
   return list.map((e, i) => {
@@ -52,9 +51,9 @@ export class OverviewAsk {
   /** The ranking by equivalent hours of the last seven days; an answer without `data` is unreadable. */
   static getPlantRank(o: CallOptions = {}): Promise<OverviewRankNetModel[]> {
     return get('getPlantRank', { field: 1, timeType: 3 }, P(o), (d) => {
-      const data = optObj(d, 'data');
+      const data = strict.obj(d, 'data');
       if (!data) throw new MalformedAnswer('getPlantRank: no data');
-      const list = optArray(data.plantRank, 'plantRank') ?? [];
+      const list = strict.array(data.plantRank, 'plantRank') ?? [];
       return objectsOf(list, 'plantRank').map((e, i) => OverviewRankNetModel.fromJson(e, `plantRank[${i}]`));
     });
   }

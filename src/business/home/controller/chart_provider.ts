@@ -16,6 +16,7 @@ import {
   type ChartWeatherItem,
   PowerCellModel,
 } from '../../../chart/model/common_model';
+import { isCancellation } from '../../../request/cancel';
 import { CloudError } from '../../../request/cloud_error';
 import { Service } from '../../../request/service';
 import type { TabSelectWidgetState } from '../../../widget/chart_type_tab';
@@ -26,7 +27,6 @@ import { OverviewAsk } from '../ask/overview_ask';
 import { ChartType } from '../enum/chart_type';
 import type { ChartProviderInitModel } from '../model/chart_provider_init_model';
 import { PlantChartPowerModel, WeatherStatisticsInfoModel } from '../model/plant_chart_power_model';
-import { isCancellation } from '../tool/cancel';
 import { ChartProviderTool } from '../tool/chart_provider_tool';
 
 /** Screen type of the EMS home chart. */

@@ -4,6 +4,7 @@
 import { controllers } from '../../../base/reactive/controller_registry';
 import { QueryStore } from '../../../base/reactive/query';
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
+import { isCancellation } from '../../../request/cancel';
 import { LoadModel } from '../../../util/domain/plant_util';
 import { eventBus } from '../../../util/event_bus';
 import { BeginnerGuideController } from '../../guide/controller/beginner_guide_controller';
@@ -11,10 +12,9 @@ import { OverviewAsk } from '../ask/overview_ask';
 import { UserScreenType } from '../enum/user_screen_type';
 import { CurrentUserTypeNetModel } from '../model/overview_net_models';
 import { UserTypeNetModel, UserTypeTitleNetModel } from '../model/overview_show_models';
-import { isCancellation } from '../tool/cancel';
 import { aheadKey, OVERVIEW_TAB_STALE_MS, type TabCaching } from './overview_tab_controller';
-import { loadPvOverview, PV_TAB } from './overview1_controller';
-import { EMS_TAB, loadEmsOverview } from './overview2_controller';
+import { loadPvOverview, PV_TAB } from './pv_overview_controller';
+import { EMS_TAB, loadEmsOverview } from './storage_overview_controller';
 
 /** Whether two screen lists are the same: equal length, and equal names and types position by position. */
 export function sameTypeList(a: CurrentUserTypeNetModel | undefined, b: CurrentUserTypeNetModel): boolean {

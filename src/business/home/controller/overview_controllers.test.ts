@@ -22,8 +22,8 @@ import {
   InstallerOverviewController,
   selectedIndex,
 } from './installer_overview_controller';
-import { Overview1Controller } from './overview1_controller';
-import { Overview2Controller } from './overview2_controller';
+import { Overview1Controller } from './pv_overview_controller';
+import { Overview2Controller } from './storage_overview_controller';
 
 const types = (curType: number | undefined, ...list: [string, number | undefined][]) =>
   CurrentUserTypeNetModel.fromJson({ curType, typeList: list.map(([name, type]) => ({ name, type })) });

@@ -6,7 +6,7 @@
 // pull-down always asks.
 import type { Query, QueryCaching } from '../../../base/reactive/query';
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
-import { isCancellation } from '../tool/cancel';
+import { isCancellation } from '../../../request/cancel';
 
 /** How long a tab's answer stays fresh for a switch back to it. */
 export const OVERVIEW_TAB_STALE_MS = 60_000;

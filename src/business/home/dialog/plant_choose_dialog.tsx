@@ -12,11 +12,11 @@ import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
 import { CommonImage } from '../../../widget/common_image';
+import { GuideFrame, useGuideFrame, useGuideTarget } from '../../../widget/guide_frame';
 import { Hairline } from '../../../widget/hairline';
+import { appGuideController } from '../../guide/tool/app_guide';
 import { useBtnPermissionProvider } from '../../login/controller/app_states';
-import { RootTabShare } from '../../root/share/root_tab_share';
-import { appGuideController } from '../../root/tool/app_guide';
-import { GuideFrame, useGuideFrame, useGuideTarget } from '../../root/widget/guide_frame';
+import { RootTabShare } from '../controller/root_tab_share';
 import {
   HomePlantCellWidget,
   HomePlantSummeryCellWidget,

@@ -1,30 +1,21 @@
 // The answers of the installer overview's cloud calls. `fromJson` refuses a value of the wrong JSON
 // type (the call then fails as unreadable); `toJson` writes the keys in the cloud's order, absent
 // values as null, nested models as objects.
-import type { JsonObject } from '../../../request/json_read';
+import type { JsonObject } from '../../../util/json/json_reader';
+import { strict } from '../../../util/json/json_reader';
 import { UserScreenType } from '../enum/user_screen_type';
-import {
-  optInt,
-  optNum,
-  optNumList,
-  optObj,
-  optStrictIntList,
-  optText,
-  reqArray,
-  reqText,
-} from './json_fields';
 
 type Num = number | undefined;
 
 function readAll<K extends string>(j: JsonObject, keys: readonly K[], model: string): Record<K, Num> {
   const out = {} as Record<K, Num>;
-  for (const k of keys) out[k] = optNum(j[k], `${model}.${k}`);
+  for (const k of keys) out[k] = strict.num(j[k], `${model}.${k}`);
   return out;
 }
 
 function readInts<K extends string>(j: JsonObject, keys: readonly K[], model: string): Record<K, Num> {
   const out = {} as Record<K, Num>;
-  for (const k of keys) out[k] = optInt(j[k], `${model}.${k}`);
+  for (const k of keys) out[k] = strict.int(j[k], `${model}.${k}`);
   return out;
 }
 
@@ -45,7 +36,10 @@ export class CurrentUserTypeArrNetModel {
   ) {}
 
   static fromJson(j: JsonObject, what = 'typeList[]'): CurrentUserTypeArrNetModel {
-    return new CurrentUserTypeArrNetModel(reqText(j.name, `${what}.name`), optInt(j.type, `${what}.type`));
+    return new CurrentUserTypeArrNetModel(
+      strict.reqText(j.name, `${what}.name`),
+      strict.int(j.type, `${what}.type`),
+    );
   }
 
   toJson(): JsonObject {
@@ -64,12 +58,12 @@ export class CurrentUserTypeNetModel {
   }
 
   static fromJson(j: JsonObject): CurrentUserTypeNetModel {
-    const list = reqArray(j.typeList, 'typeList').map((e, i) => {
-      const o = optObj(e, `typeList[${i}]`);
+    const list = strict.reqArray(j.typeList, 'typeList').map((e, i) => {
+      const o = strict.obj(e, `typeList[${i}]`);
       if (!o) return CurrentUserTypeArrNetModel.fromJson({}, `typeList[${i}]`);
       return CurrentUserTypeArrNetModel.fromJson(o, `typeList[${i}]`);
     });
-    return new CurrentUserTypeNetModel(list, optInt(j.curType, 'curType'));
+    return new CurrentUserTypeNetModel(list, strict.int(j.curType, 'curType'));
   }
 
   toJson(): JsonObject {
@@ -142,7 +136,7 @@ export class OverviewRevenueDataNetModel {
       r.monthRevenue,
       r.yearRevenue,
       r.totalRevenue,
-      optText(j.currencyUnit, 'revenueData.currencyUnit'),
+      strict.text(j.currencyUnit, 'revenueData.currencyUnit'),
     );
   }
 
@@ -181,7 +175,7 @@ export class OverviewHomeNetModel {
 
   static fromJson(j: JsonObject): OverviewHomeNetModel {
     const part = <T>(key: string, read: (o: JsonObject) => T) => {
-      const o = optObj(j[key], key);
+      const o = strict.obj(j[key], key);
       return o ? read(o) : undefined;
     };
     return new OverviewHomeNetModel(
@@ -273,8 +267,8 @@ export class OverviewStatisticNetModel {
   ) {}
 
   static fromJson(j: JsonObject): OverviewStatisticNetModel {
-    const s = optObj(j.plantSummary, 'plantSummary');
-    const a = optObj(j.plantAlarmSummary, 'plantAlarmSummary');
+    const s = strict.obj(j.plantSummary, 'plantSummary');
+    const a = strict.obj(j.plantAlarmSummary, 'plantAlarmSummary');
     return new OverviewStatisticNetModel(
       s ? OverviewPlantSummaryNetModel.fromJson(s) : undefined,
       a ? OverviewPlantAlarmNetModel.fromJson(a) : undefined,
@@ -300,10 +294,10 @@ export class OverviewRankNetModel {
 
   static fromJson(j: JsonObject, what = 'plantRank[]'): OverviewRankNetModel {
     return new OverviewRankNetModel(
-      optText(j.plantName, `${what}.plantName`),
-      optNum(j.rank, `${what}.rank`),
-      optText(j.equPowerTime, `${what}.equPowerTime`),
-      optText(j.plantId, `${what}.plantId`),
+      strict.text(j.plantName, `${what}.plantName`),
+      strict.num(j.rank, `${what}.rank`),
+      strict.text(j.equPowerTime, `${what}.equPowerTime`),
+      strict.text(j.plantId, `${what}.plantId`),
     );
   }
 
@@ -360,9 +354,9 @@ export class OverviewEMSStatNetModel {
   static fromJson(j: JsonObject): OverviewEMSStatNetModel {
     return new OverviewEMSStatNetModel(
       readAll(j, EMS_NUM_KEYS, 'userPlantStat'),
-      optText(j.profitUnitI18n, 'userPlantStat.profitUnitI18n'),
-      optNum(j.ptTotalInstalledPower, 'userPlantStat.ptTotalInstalledPower'),
-      optNum(j.ptEmsCapacity, 'userPlantStat.ptEmsCapacity'),
+      strict.text(j.profitUnitI18n, 'userPlantStat.profitUnitI18n'),
+      strict.num(j.ptTotalInstalledPower, 'userPlantStat.ptTotalInstalledPower'),
+      strict.num(j.ptEmsCapacity, 'userPlantStat.ptEmsCapacity'),
     );
   }
 
@@ -386,10 +380,10 @@ export class OverviewEMSRankNetModel {
 
   static fromJson(j: JsonObject, what = 'ranking[]'): OverviewEMSRankNetModel {
     return new OverviewEMSRankNetModel(
-      optText(j.plantName, `${what}.plantName`),
-      optNum(j.rankDouble, `${what}.rankDouble`),
-      optText(j.profitUnitI18n, `${what}.profitUnitI18n`),
-      optText(j.plantId, `${what}.plantId`),
+      strict.text(j.plantName, `${what}.plantName`),
+      strict.num(j.rankDouble, `${what}.rankDouble`),
+      strict.text(j.profitUnitI18n, `${what}.profitUnitI18n`),
+      strict.text(j.plantId, `${what}.plantId`),
     );
   }
 
@@ -409,9 +403,9 @@ export class OverviewEMSCurveNetModel {
 
   static fromJson(j: JsonObject): OverviewEMSCurveNetModel {
     return new OverviewEMSCurveNetModel(
-      optStrictIntList(j.timePoint, 'timePoint'),
-      optNumList(j.powerChargedCapacity, 'powerChargedCapacity'),
-      optNumList(j.powerDischargedCapacity, 'powerDischargedCapacity'),
+      strict.wholeIntList(j.timePoint, 'timePoint'),
+      strict.numList(j.powerChargedCapacity, 'powerChargedCapacity'),
+      strict.numList(j.powerDischargedCapacity, 'powerDischargedCapacity'),
     );
   }
 

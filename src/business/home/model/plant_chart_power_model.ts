@@ -2,8 +2,8 @@
 // or month chart.
 
 import type { ChartImage } from '../../../chart/model/common_model';
-import type { JsonObject } from '../../../request/json_read';
-import { optBool, optIntList, optNum, optNumList, optText } from './json_fields';
+import type { JsonObject } from '../../../util/json/json_reader';
+import { strict } from '../../../util/json/json_reader';
 
 type Series = readonly (number | null)[] | undefined;
 
@@ -83,14 +83,14 @@ export class PlantChartPowerModel {
 
   static fromJson(j: JsonObject): PlantChartPowerModel {
     const f: PlantChartPowerFields = {
-      timeInterval: optNum(j.timeInterval, 'timeInterval'),
-      timePoint: optIntList(j.timePoint, 'timePoint'),
-      todayYield: optNum(j.todayYield, 'todayYield'),
-      todayConsume: optNum(j.todayConsume, 'todayConsume'),
-      timeZone: optText(j.timeZone, 'timeZone'),
+      timeInterval: strict.num(j.timeInterval, 'timeInterval'),
+      timePoint: strict.intList(j.timePoint, 'timePoint'),
+      todayYield: strict.num(j.todayYield, 'todayYield'),
+      todayConsume: strict.num(j.todayConsume, 'todayConsume'),
+      timeZone: strict.text(j.timeZone, 'timeZone'),
     };
-    for (const k of HAS_KEYS) f[k] = optBool(j[k], k);
-    for (const k of LIST_KEYS) f[k] = optNumList(j[k], k);
+    for (const k of HAS_KEYS) f[k] = strict.bool(j[k], k);
+    for (const k of LIST_KEYS) f[k] = strict.numList(j[k], k);
     return new PlantChartPowerModel(f);
   }
 

@@ -1,20 +1,23 @@
 // The plants an owner may see, as the plant location call answers them.
-import type { JsonObject } from '../../../request/json_read';
+
 import type { PlantLocationRecord } from '../../../util/domain/plant_util';
-import { optArray, optBool, optInt, optObj, optText } from './json_fields';
+import type { JsonObject } from '../../../util/json/json_reader';
+import { strict } from '../../../util/json/json_reader';
 
 function plantOf(j: JsonObject, what: string): PlantLocationRecord {
-  const address = optObj(j.plantAddress, `${what}.plantAddress`);
+  const address = strict.obj(j.plantAddress, `${what}.plantAddress`);
   return {
-    plantId: optText(j.plantId, `${what}.plantId`),
-    location: optObj(j.location, `${what}.location`),
-    plantName: optText(j.plantName, `${what}.plantName`),
-    plantAddress: address ? { address: optText(address.address, `${what}.plantAddress.address`) } : undefined,
-    plantImg: optText(j.plantImg, `${what}.plantImg`),
-    plantState: optInt(j.plantState, `${what}.plantState`),
-    plantRoleType: optInt(j.plantRoleType, `${what}.plantRoleType`),
-    view: optBool(j.view, `${what}.view`),
-    plantType: optInt(j.plantType, `${what}.plantType`),
+    plantId: strict.text(j.plantId, `${what}.plantId`),
+    location: strict.obj(j.location, `${what}.location`),
+    plantName: strict.text(j.plantName, `${what}.plantName`),
+    plantAddress: address
+      ? { address: strict.text(address.address, `${what}.plantAddress.address`) }
+      : undefined,
+    plantImg: strict.text(j.plantImg, `${what}.plantImg`),
+    plantState: strict.int(j.plantState, `${what}.plantState`),
+    plantRoleType: strict.int(j.plantRoleType, `${what}.plantRoleType`),
+    view: strict.bool(j.view, `${what}.view`),
+    plantType: strict.int(j.plantType, `${what}.plantType`),
   };
 }
 
@@ -26,9 +29,9 @@ export class AllPlantLocationNetModel {
   ) {}
 
   static fromJson(j: JsonObject): AllPlantLocationNetModel {
-    const list = optArray(j.plantLocationList, 'plantLocationList')?.map((e, i) =>
-      plantOf(optObj(e, `plantLocationList[${i}]`) ?? {}, `plantLocationList[${i}]`),
-    );
-    return new AllPlantLocationNetModel(list, optText(j.showPlantId, 'showPlantId'));
+    const list = strict
+      .array(j.plantLocationList, 'plantLocationList')
+      ?.map((e, i) => plantOf(strict.obj(e, `plantLocationList[${i}]`) ?? {}, `plantLocationList[${i}]`));
+    return new AllPlantLocationNetModel(list, strict.text(j.showPlantId, 'showPlantId'));
   }
 }

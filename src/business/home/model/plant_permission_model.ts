@@ -1,6 +1,6 @@
 // The user's rights on one plant: each an integer where 1 means allowed.
-import type { JsonObject } from '../../../request/json_read';
-import { optInt } from './json_fields';
+import type { JsonObject } from '../../../util/json/json_reader';
+import { strict } from '../../../util/json/json_reader';
 
 const KEYS = [
   'canBindOperate',
@@ -40,7 +40,7 @@ export class PlantUserPermissionNetModel {
   static fromJson(j: JsonObject): PlantUserPermissionNetModel {
     const rights: Partial<Record<Key, number>> = {};
     for (const k of KEYS) {
-      const v = optInt(j[k], k);
+      const v = strict.int(j[k], k);
       if (v !== undefined) rights[k] = v;
     }
     return new PlantUserPermissionNetModel(rights);

@@ -15,10 +15,10 @@ import {
 import { DEFAULT_CHART_ZONE, TZTimeTool } from '../../../chart/tool/tz_time_tool';
 import { weatherImage } from '../../../constant/const';
 import { ZYQColors } from '../../../constant/styles/styles';
+import { timesPow10 } from '../../../util/text/decimal';
 import { ChartType } from '../enum/chart_type';
 import type { OverviewEMSCurveNetModel } from '../model/overview_net_models';
 import type { PlantChartPowerModel } from '../model/plant_chart_power_model';
-import { timesPow10 } from './decimal';
 
 /** The first year of the lifetime chart. */
 export const TOTAL_FIRST_YEAR = 2022;

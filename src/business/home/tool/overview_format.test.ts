@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setTranslator } from '../../../util/settings/text_source';
-import { kiloToBase, timesPow10 } from './decimal';
+import { kiloToBase, timesPow10 } from '../../../util/text/decimal';
 import {
   alarmPercentText,
   alarmShare,

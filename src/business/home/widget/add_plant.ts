@@ -2,7 +2,7 @@
 
 import { asyncWithLoading } from '../../../request/guarded_work';
 import { RouteManager } from '../../../routers/route_manager';
-import { RootTabShare } from '../../root/share/root_tab_share';
+import { RootTabShare } from '../controller/root_tab_share';
 import { HomeRoutes } from '../home_routes';
 
 /** Opens plant creation with the arguments; a saved plant reloads the owner's plants under the loading layer. */

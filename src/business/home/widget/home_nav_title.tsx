@@ -4,7 +4,7 @@
 
 import { asyncWithSimpleLoading } from '../../../request/guarded_work';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
-import { RootTabShare } from '../../root/share/root_tab_share';
+import { RootTabShare } from '../controller/root_tab_share';
 import { showPlantChooseDialog } from '../dialog/plant_choose_dialog';
 import { HomeRoutes } from '../home_routes';
 import { addPlantThenReload } from './add_plant';

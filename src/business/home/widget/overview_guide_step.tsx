@@ -8,8 +8,8 @@ import { controllers } from '../../../base/reactive/controller_registry';
 import { Rx } from '../../../base/reactive/rx';
 import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
+import { useGuideFrame, useGuideTarget } from '../../../widget/guide_frame';
 import { BeginnerGuideController } from '../../guide/controller/beginner_guide_controller';
-import { useGuideFrame, useGuideTarget } from '../../root/widget/guide_frame';
 
 export const OVERVIEW_GUIDE_KEYS = {
   photovoltaic: 'installerHome1OverViewShowcaseWidgetKey',

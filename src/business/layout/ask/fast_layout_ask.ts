@@ -4,7 +4,7 @@
 // fails as "abnormalData"; a refusal fails with the server's message after the HTTP client's toast.
 import { type CallOptions, call, get, HttpMethod, L, P, post } from '../../../request/cloud_call';
 import type { JsonMap } from '../../../request/http_manager';
-import { list, MalformedAnswer } from '../../../request/json_read';
+import { list, MalformedAnswer } from '../../../util/json/json_reader';
 import {
   LayoutDetailNetModel,
   type LayoutUpdateModel,

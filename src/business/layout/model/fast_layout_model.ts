@@ -2,15 +2,14 @@
 // them, the module on the canvas, and the small results of a tap, of the change check and of a
 // bounding box.
 import {
-  int,
   isJsonObject,
   type JsonObject,
+  lenient,
   MalformedAnswer,
   object,
   optList,
   optObject,
-  text,
-} from '../../../request/json_read';
+} from '../../../util/json/json_reader';
 
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -61,9 +60,9 @@ export class LayoutDetailNetModel {
     const plain = LayoutDetailNetModel.plain(json);
     if (plain) return plain;
     const o = object(json, what);
-    const rowNum = int(o.rowNum, `${what}.rowNum`);
-    const colNum = int(o.colNum, `${what}.colNum`);
-    const sn = text(o.inverterSn, `${what}.inverterSn`);
+    const rowNum = lenient.int(o.rowNum, `${what}.rowNum`);
+    const colNum = lenient.int(o.colNum, `${what}.colNum`);
+    const sn = lenient.text(o.inverterSn, `${what}.inverterSn`);
     if (rowNum === undefined || colNum === undefined || sn === undefined) {
       throw new MalformedAnswer(`${what}: rowNum, colNum and inverterSn are required`);
     }
@@ -71,9 +70,9 @@ export class LayoutDetailNetModel {
       rowNum,
       colNum,
       sn,
-      int(o.stringNum, `${what}.stringNum`) ?? null,
-      int(o.deviceType, `${what}.deviceType`) ?? null,
-      text(o.optimizerSn, `${what}.optimizerSn`) ?? null,
+      lenient.int(o.stringNum, `${what}.stringNum`) ?? null,
+      lenient.int(o.deviceType, `${what}.deviceType`) ?? null,
+      lenient.text(o.optimizerSn, `${what}.optimizerSn`) ?? null,
     );
   }
 
@@ -120,8 +119,8 @@ export class LayoutUpdateNetIllegaInfo {
     const o = object(json, what);
     const list = optList(o.illegalSnList, `${what}.illegalSnList`);
     return new LayoutUpdateNetIllegaInfo(
-      list?.map((s, i) => text(s, `${what}.illegalSnList[${i}]`) ?? '') ?? null,
-      text(o.illealStr, `${what}.illealStr`) ?? null,
+      list?.map((s, i) => lenient.text(s, `${what}.illegalSnList[${i}]`) ?? '') ?? null,
+      lenient.text(o.illealStr, `${what}.illealStr`) ?? null,
     );
   }
 
@@ -142,7 +141,7 @@ export class LayoutUpdateNetModel {
     const info = optObject(o.illegalInfo, `${what}.illegalInfo`);
     return new LayoutUpdateNetModel(
       info ? LayoutUpdateNetIllegaInfo.fromJson(info, `${what}.illegalInfo`) : null,
-      text(o.smartLayoutId, `${what}.smartLayoutId`) ?? null,
+      lenient.text(o.smartLayoutId, `${what}.smartLayoutId`) ?? null,
     );
   }
 
@@ -222,13 +221,13 @@ export class PlantInfoMapNetModel {
       return n;
     };
     return new PlantInfoMapNetModel(
-      text(o.plantId, `${what}.plantId`),
+      lenient.text(o.plantId, `${what}.plantId`),
       num('realtimePower'),
       num('todayRevenue'),
       num('todayYield'),
       num('totalComponentCapacity'),
-      text(o.currencyUnit, `${what}.currencyUnit`),
-      int(o.plantType, `${what}.plantType`),
+      lenient.text(o.currencyUnit, `${what}.currencyUnit`),
+      lenient.int(o.plantType, `${what}.plantType`),
       num('todayChargedYield'),
       num('todayDischargedYield'),
     );

@@ -2,7 +2,7 @@
 // with (and the base-settings page edits), and one help video of the layout feature. Readers check
 // the required keys and fail with `MalformedAnswer`, so a list answer with a broken element fails as
 // a whole instead of showing a half-read row.
-import { int, MalformedAnswer, object, text } from '../../../request/json_read';
+import { lenient, MalformedAnswer, object } from '../../../util/json/json_reader';
 
 function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new MalformedAnswer(`${what}: required`);
@@ -23,11 +23,11 @@ export class LayoutNetModel {
   static fromJson(json: unknown, what = 'layout'): LayoutNetModel {
     const o = object(json, what);
     return new LayoutNetModel(
-      required(text(o.smartLayoutName, `${what}.smartLayoutName`), `${what}.smartLayoutName`),
-      required(text(o.smartLayoutId, `${what}.smartLayoutId`), `${what}.smartLayoutId`),
-      text(o.plantId, `${what}.plantId`) ?? null,
-      text(o.plantName, `${what}.plantName`) ?? null,
-      required(int(o.state, `${what}.state`), `${what}.state`),
+      required(lenient.text(o.smartLayoutName, `${what}.smartLayoutName`), `${what}.smartLayoutName`),
+      required(lenient.text(o.smartLayoutId, `${what}.smartLayoutId`), `${what}.smartLayoutId`),
+      lenient.text(o.plantId, `${what}.plantId`) ?? null,
+      lenient.text(o.plantName, `${what}.plantName`) ?? null,
+      required(lenient.int(o.state, `${what}.state`), `${what}.state`),
     );
   }
 
@@ -58,10 +58,10 @@ export class LayoutInitModel {
   static fromJson(json: unknown, what = 'layout base data'): LayoutInitModel {
     const o = object(json, what);
     return new LayoutInitModel(
-      required(text(o.smartLayoutName, `${what}.smartLayoutName`), `${what}.smartLayoutName`),
-      text(o.smartLayoutId, `${what}.smartLayoutId`) ?? null,
-      text(o.plantId, `${what}.plantId`) ?? null,
-      text(o.plantName, `${what}.plantName`) ?? null,
+      required(lenient.text(o.smartLayoutName, `${what}.smartLayoutName`), `${what}.smartLayoutName`),
+      lenient.text(o.smartLayoutId, `${what}.smartLayoutId`) ?? null,
+      lenient.text(o.plantId, `${what}.plantId`) ?? null,
+      lenient.text(o.plantName, `${what}.plantName`) ?? null,
     );
   }
 
@@ -111,10 +111,10 @@ export class HelpVidelNetModel {
   static fromJson(json: unknown, what = 'video'): HelpVidelNetModel {
     const o = object(json, what);
     return new HelpVidelNetModel(
-      required(text(o.id, `${what}.id`), `${what}.id`),
-      required(text(o.label, `${what}.label`), `${what}.label`),
-      required(text(o.url, `${what}.url`), `${what}.url`),
-      text(o.img, `${what}.img`) ?? null,
+      required(lenient.text(o.id, `${what}.id`), `${what}.id`),
+      required(lenient.text(o.label, `${what}.label`), `${what}.label`),
+      required(lenient.text(o.url, `${what}.url`), `${what}.url`),
+      lenient.text(o.img, `${what}.img`) ?? null,
     );
   }
 

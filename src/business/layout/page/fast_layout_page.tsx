@@ -17,12 +17,12 @@ import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { FastLayoutController, type LeaveDecision } from '../controller/fast_layout_controller';
 import type { LayoutInitModel } from '../model/layout_list_model';
 import { appLayoutUi } from '../tool/layout_app_ports';
-import { pushBaseSet } from '../tool/layout_routes';
-import { appSerialScanner } from '../tool/layout_scanner';
 import { PanelAnimation } from '../tool/panel_animation';
 import { LayoutCanvas } from '../widget/layout_canvas';
 import { LayoutBottomWidget, LayoutPvDetailWidget, LayoutTopWidget } from '../widget/layout_page_tool';
 import styles from './fast_layout_page.module.css';
+import { pushBaseSet } from './layout_routes';
+import { appSerialScanner } from './layout_scanner';
 
 /** The detail panel's slide, in milliseconds. */
 const PANEL_MS = 150;

@@ -11,8 +11,8 @@ import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_b
 import { LayoutBaseDataController } from '../controller/layout_base_data_controller';
 import { showContextEditDialog } from '../dialog/content_edit_widget';
 import type { LayoutInitModel } from '../model/layout_list_model';
-import { pushPlantChooser } from '../tool/layout_routes';
 import styles from './layout_base_set_page.module.css';
+import { pushPlantChooser } from './layout_routes';
 
 function Cell({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
   return (

@@ -18,10 +18,10 @@ import { showVideoPlayDialog } from '../dialog/video_introduce_widget';
 import type { LayoutNetModel } from '../model/layout_list_model';
 import { appLayoutUi } from '../tool/layout_app_ports';
 import { headerPlacement } from '../tool/layout_list_header';
-import { pushBaseSet, pushEditor, pushSearch } from '../tool/layout_routes';
 import { LayoutListCellWidget } from '../widget/layout_list_cell_widget';
 import { SlideDeleteRow } from '../widget/slide_delete_row';
 import styles from './layout_list_page.module.css';
+import { pushBaseSet, pushEditor, pushSearch } from './layout_routes';
 
 export default function LayoutListPage() {
   const t = useT();

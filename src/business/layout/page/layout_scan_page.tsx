@@ -10,7 +10,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
 import { CommonImage } from '../../../widget/common_image';
 import { ScanFrame } from '../../../widget/scan_frame';
-import styles from '../../login/page/oem_scan_page.module.css';
+import styles from '../../scan/page/oem_scan_page.module.css';
 import type { ScanPageOptions } from '../tool/layout_ports';
 import { ScanPageState } from '../tool/scan_page_state';
 import own from './layout_scan_page.module.css';

@@ -20,17 +20,6 @@ import { CloudError } from '../../../request/cloud_error';
 import { CountryModel } from '../../../request/country_model';
 import { HttpManager, type JsonMap } from '../../../request/http_manager';
 import {
-  int,
-  isJsonObject,
-  type JsonObject,
-  type JsonScalar,
-  object,
-  optObject,
-  scalar,
-  stringOnly,
-  text,
-} from '../../../request/json_read';
-import {
   type Read,
   type RsaKeyAnswer,
   readNothing,
@@ -38,6 +27,16 @@ import {
   readRsaKey,
 } from '../../../request/service_answers';
 import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
+import {
+  isJsonObject,
+  type JsonObject,
+  type JsonScalar,
+  lenient,
+  object,
+  optObject,
+  scalar,
+  stringOnly,
+} from '../../../util/json/json_reader';
 import { tr } from '../../../util/settings/text_source';
 import { UserModel } from '../model/user_model';
 
@@ -48,7 +47,7 @@ export interface SaltAnswer {
 
 export const readSalt: Read<SaltAnswer> = (d) => {
   const o = optObject(d, 'data');
-  return { salt: text(o?.salt, 'salt'), random: text(o?.random, 'random') };
+  return { salt: lenient.text(o?.salt, 'salt'), random: lenient.text(o?.random, 'random') };
 };
 
 export interface LoginRole {
@@ -80,11 +79,11 @@ export const readLogin: Read<LoginAnswer> = (d) => {
     userId: stringOnly(o.userId),
     dealerDetail: optObject(o.dealerDetail, 'dealerDetail'),
     role: role && {
-      isOwner: text(role.isOwner, 'role.isOwner'),
-      isExperience: text(role.isExperience, 'role.isExperience'),
-      isBSOwner: int(role.isBSOwner, 'role.isBSOwner'),
+      isOwner: lenient.text(role.isOwner, 'role.isOwner'),
+      isExperience: lenient.text(role.isExperience, 'role.isExperience'),
+      isBSOwner: lenient.int(role.isBSOwner, 'role.isBSOwner'),
     },
-    loginFirst: text(o.loginFirst, 'loginFirst'),
+    loginFirst: lenient.text(o.loginFirst, 'loginFirst'),
   };
 };
 
@@ -94,7 +93,7 @@ export interface PrivacyTimeAnswer {
 }
 
 export const readPrivacyTime: Read<PrivacyTimeAnswer> = (d) => ({
-  privacyUpdateTime: int(optObject(d, 'data')?.privacyUpdateTime, 'privacyUpdateTime'),
+  privacyUpdateTime: lenient.int(optObject(d, 'data')?.privacyUpdateTime, 'privacyUpdateTime'),
 });
 
 export interface LatestVersionAnswer {
@@ -109,9 +108,9 @@ export const readLatestVersion: Read<LatestVersionAnswer | undefined> = (d) => {
   return (
     o && {
       updateInfo: scalar(o.updateInfo, 'updateInfo'),
-      currentVersion: text(o.currentVersion, 'currentVersion'),
-      minUpdateVersion: text(o.minUpdateVersion, 'minUpdateVersion'),
-      downloadUrl: text(o.downloadUrl, 'downloadUrl'),
+      currentVersion: lenient.text(o.currentVersion, 'currentVersion'),
+      minUpdateVersion: lenient.text(o.minUpdateVersion, 'minUpdateVersion'),
+      downloadUrl: lenient.text(o.downloadUrl, 'downloadUrl'),
     }
   );
 };

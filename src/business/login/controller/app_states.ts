@@ -1,18 +1,34 @@
-// The three app-wide state objects. Each is created on its first lookup and kept for the app's life;
-// pages read them through the hooks below, code without a page through the getters.
+// The app-wide login and permission states. Each is created on its first lookup and kept for the
+// app's life; pages read them through the hooks below, code without a page through the getters. The
+// unit settings the login fills from the user's server settings belong to the settings feature, above
+// this one: the app's start-up hands them in.
 import { useNotifier } from '../../../base/hooks';
-import { UnitSetProvider } from '../../mine/controller/unit_set_provider';
+import { LogUtil } from '../../../util/log/log_util';
 import { BtnPermissionProvider } from './btn_permission_provider';
-import { LoginProvider } from './login_provider';
+import { type LoginNeighbours, LoginProvider } from './login_provider';
+
+/** What the login tells the unit settings. */
+export type UnitSetSink = ReturnType<LoginNeighbours['unitSet']>;
+
+/** Before the start-up hands the unit settings in, the server's units have nowhere to go. */
+const noUnitSet: UnitSetSink = {
+  initFromNet: () => LogUtil.logE('unit settings read before the app handed them in'),
+};
 
 export class AppStates {
   private static _login: LoginProvider | undefined;
   private static _btnPermission: BtnPermissionProvider | undefined;
+  private static _unitSet: UnitSetSink | undefined;
+
+  /** Hands in the unit settings (undefined: takes them back). */
+  static installUnitSet(units: UnitSetSink | undefined): void {
+    AppStates._unitSet = units;
+  }
 
   static get loginProvider(): LoginProvider {
     AppStates._login ??= new LoginProvider({
       permissions: () => AppStates.btnPermissionProvider,
-      unitSet: () => AppStates.unitSetController,
+      unitSet: () => AppStates._unitSet ?? noUnitSet,
     });
     return AppStates._login;
   }
@@ -20,11 +36,6 @@ export class AppStates {
   static get btnPermissionProvider(): BtnPermissionProvider {
     AppStates._btnPermission ??= new BtnPermissionProvider();
     return AppStates._btnPermission;
-  }
-
-  /** Created with Celsius and kilometres; the one the temperature texts read. */
-  static get unitSetController(): UnitSetProvider {
-    return UnitSetProvider.app;
   }
 }
 
@@ -34,8 +45,4 @@ export function useLoginProvider(): LoginProvider {
 
 export function useBtnPermissionProvider(): BtnPermissionProvider {
   return useNotifier(AppStates.btnPermissionProvider);
-}
-
-export function useUnitSetController(): UnitSetProvider {
-  return useNotifier(AppStates.unitSetController);
 }

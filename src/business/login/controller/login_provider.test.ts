@@ -7,10 +7,10 @@ import { type CloudSim, startCloudSim } from '../../../../sim/cloud/server';
 import { AppFlavor } from '../../../flavors/flavor';
 import { LogUtil } from '../../../util/log/log_util';
 import type { LoginAnswer } from '../ask/login_ask';
+import type { LoginCloud } from '../ask/login_cloud';
 import { installLoginRig, type LoginRig, plainPrefsText } from '../login_test_kit';
 import { UserModel } from '../model/user_model';
 import { DealerManager } from '../tool/dealer_manager';
-import type { LoginCloud } from '../tool/login_cloud';
 import { LoginProvider, nowSeconds } from './login_provider';
 
 const [INSTALLER, OWNER, VISITOR] = SEED_ACCOUNTS;

@@ -9,8 +9,8 @@ import { type SecureStoragePort, secureStoragePort } from '../../../platform/sec
 import { LogUtil } from '../../../util/log/log_util';
 import { PrefKeys } from '../../../util/prefs/pref_keys';
 import { tr } from '../../../util/settings/text_source';
+import { cloudLogin, type LoginCloud } from '../ask/login_cloud';
 import { UserModel } from '../model/user_model';
-import { cloudLogin, type LoginCloud } from '../tool/login_cloud';
 import { loginDeps } from '../tool/login_deps';
 
 /** Preference flags of the role of the logged-in user, removed at logout. */

@@ -3,9 +3,9 @@
 
 import { InverterImages } from '../../../constant/assets';
 import { useT } from '../../../util/i18n/translated_text';
+import { useAppLocale } from '../../../util/i18n/use_app_locale';
 import { CommonImage } from '../../../widget/common_image';
 import { ZYQAgreeWidget } from '../../../widget/zyq_agree_widget';
-import { useAppLocale } from '../../root/share/use_app_locale';
 import { ConsentText, useConsentSentence } from '../widget/policy_link';
 import styles from './login_page.module.css';
 

@@ -4,7 +4,7 @@
 import { useController } from '../../../base/hooks';
 import { InverterImages } from '../../../constant/assets';
 import { AppFlavor } from '../../../flavors/flavor';
-import { useAppLocale } from '../../root/share/use_app_locale';
+import { useAppLocale } from '../../../util/i18n/use_app_locale';
 import { SplashController, type SplashSteps } from '../controller/splash_controller';
 import { OemLaunchWidget } from '../widget/oem_launch_widget';
 import styles from './splash_page.module.css';

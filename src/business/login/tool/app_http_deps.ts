@@ -5,7 +5,7 @@ import { AppFlavor } from '../../../flavors/flavor';
 import { packageInfoPort } from '../../../platform/package_info';
 import type { HttpDeps } from '../../../request/http_deps';
 import { DeviceInfoEnhanced } from '../../../util/device/android_device_info';
-import { LanguageShare } from '../../root/share/language_provider';
+import { LanguageShare } from '../../../util/i18n/language_provider';
 import type { LoginProvider } from '../controller/login_provider';
 import { DealerManager } from './dealer_manager';
 

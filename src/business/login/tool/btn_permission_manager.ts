@@ -6,7 +6,7 @@
 import { LogUtil } from '../../../util/log/log_util';
 import { PrefKeys } from '../../../util/prefs/pref_keys';
 import { SharedPreferenceService } from '../../../util/prefs/shared_preference_service';
-import { BtnPermissionModel, PermissionMenuModel } from '../../mine/model/btn_permission_model';
+import { BtnPermissionModel, PermissionMenuModel } from '../model/btn_permission_model';
 
 /** The path of the account entry; a menu tree without it at the top is refused. */
 export const MINE_PATH = '/mine';

@@ -2,10 +2,10 @@
 // choice is stored and, after a short pause, the page stack is built again in the new language.
 
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { LANGUAGE_LIST, LanguageShare } from '../../../util/i18n/language_provider';
 import { LogUtil } from '../../../util/log/log_util';
 import { ui } from '../../../util/screen/ui_hooks';
 import { tr } from '../../../util/settings/text_source';
-import { LANGUAGE_LIST, LanguageShare } from '../../root/share/language_provider';
 
 export const LANGUAGE_SETTLE_MS = 300;
 

@@ -5,10 +5,10 @@
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { LanguageShare } from '../../../util/i18n/language_provider';
 import { WebPageType } from '../../../util/settings/site_settings';
 import { tr } from '../../../util/settings/text_source';
 import type { ZYQWebViewParamModel } from '../../../viewer/model/viewer_models';
-import { LanguageShare } from '../../root/share/language_provider';
 
 const TITLES: Record<WebPageType, TranslationKey> = {
   [WebPageType.privacy]: 'privacypolicy',

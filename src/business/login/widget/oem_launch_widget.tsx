@@ -4,7 +4,7 @@
 
 import { AppFlavor } from '../../../flavors/flavor';
 import { useT } from '../../../util/i18n/translated_text';
-import { useAppLocale } from '../../root/share/use_app_locale';
+import { useAppLocale } from '../../../util/i18n/use_app_locale';
 import { DealerManager } from '../tool/dealer_manager';
 import styles from './oem_launch_widget.module.css';
 import { OemLoginLogoWidget } from './oem_login_logo_widget';

@@ -17,7 +17,7 @@ import {
 import { readNothing, readObjects, readOptObject } from '../../../request/service_answers';
 import { type CheckedCallOptions, runChecked, sent } from '../../../request/write_check';
 import { ArgumentError } from '../../../util/argument_error';
-import { PlantModel } from '../../plant_add/model/plant_model';
+import { PlantModel } from '../../plant/model/plant_model';
 import { EmployeeModel, OrgInfoModel } from '../model/organization_model';
 
 export const EMPLOYEE_PAGE_SIZE = 10;

@@ -4,11 +4,11 @@
 // with the network failure; a settings change whose answer was lost is read back first.
 
 import { type CallOptions, get, HttpMethod, L, P, post, S, send } from '../../../request/cloud_call';
-import { MalformedAnswer, optObject, text } from '../../../request/json_read';
 import { Service } from '../../../request/service';
 import { type Read, readNothing } from '../../../request/service_answers';
 import { runChecked, WriteCheck } from '../../../request/write_check';
 import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
+import { lenient, MalformedAnswer, optObject } from '../../../util/json/json_reader';
 import { LoginAsk } from '../../login/ask/login_ask';
 import { AppStates } from '../../login/controller/app_states';
 import { AppLogModel } from '../model/app_log_model';
@@ -51,7 +51,7 @@ export interface ShareLinkAnswer {
 }
 
 export const readShareLink: Read<ShareLinkAnswer> = (d) => ({
-  link: text(optObject(d, 'data')?.link, 'link'),
+  link: lenient.text(optObject(d, 'data')?.link, 'link'),
 });
 
 /** A version history whose entry cannot be read. */

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CloudError } from '../../../request/cloud_error';
+import { DictModel } from '../../../request/dictionary/dict_model';
 import { tr } from '../../../util/settings/text_source';
 import { UserModel } from '../../login/model/user_model';
 import { generalSetBody } from '../ask/mine_settings_ask';
-import { DictModel } from '../model/dict_model';
 import { GeneralSetController, type GeneralSetDeps } from './general_set_controller';
 import { UnitSetProvider } from './unit_set_provider';
 

@@ -4,17 +4,17 @@
 
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { type NoticePort, noticePort } from '../../../platform/notice';
+import type { DictModel } from '../../../request/dictionary/dict_model';
+import { DictCodeManager, DictDataType } from '../../../request/dictionary/dictionary_code_manager';
 import { untoldFailureText } from '../../../request/error_util';
 import { LoadModel } from '../../../util/domain/plant_util';
 import { LogUtil } from '../../../util/log/log_util';
 import type { BeginnerGuideController } from '../../guide/controller/beginner_guide_controller';
+import { appGuideController } from '../../guide/tool/app_guide';
 import { AppStates } from '../../login/controller/app_states';
 import type { UserModel } from '../../login/model/user_model';
-import { appGuideController } from '../../root/tool/app_guide';
 import { type GeneralSetValues, MineAsk } from '../ask/mine_settings_ask';
-import type { DictModel } from '../model/dict_model';
-import { DictCodeManager, DictDataType } from '../tool/dictionary_code_manager';
-import type { UnitSetProvider } from './unit_set_provider';
+import { UnitSetProvider } from './unit_set_provider';
 
 export interface GeneralSetDeps {
   generalSet(v: GeneralSetValues): Promise<boolean>;
@@ -38,7 +38,7 @@ export function defaultGeneralSetDeps(): GeneralSetDeps {
   return {
     generalSet: (v) => MineAsk.generalSet(v),
     login: AppStates.loginProvider,
-    units: AppStates.unitSetController,
+    units: UnitSetProvider.app,
     dict: DictCodeManager.getInstance(),
     guide: appGuideController,
     notice: noticePort,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CloudError } from '../../../request/cloud_error';
-import { DictModel } from '../model/dict_model';
+import { DictModel } from '../../../request/dictionary/dict_model';
 import {
   type FeedbackCloud,
   type FeedbackToast,

@@ -4,10 +4,10 @@
 // creates the feedback record. One submission at a time: a second tap while one runs starts nothing.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { isCancelledCall } from '../../../request/cloud_error';
+import type { DictModel } from '../../../request/dictionary/dict_model';
+import { DictCodeManager, DictDataType } from '../../../request/dictionary/dictionary_code_manager';
 import { LogUtil } from '../../../util/log/log_util';
 import { HelpAsk } from '../ask/help_ask';
-import type { DictModel } from '../model/dict_model';
-import { DictCodeManager, DictDataType } from '../tool/dictionary_code_manager';
 
 /** Most characters of a serial number and of the description; fewest of the description. */
 export const SN_MAX = 20;

@@ -2,7 +2,7 @@
 // opens. A failed or refused read keeps the empty record (the HTTP client has shown why).
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import type { CallOptions } from '../../../request/cloud_call';
-import { DetailCellModel, DetailCellType } from '../../device_detail/model/detail_cell_model';
+import { DetailCellModel, DetailCellType } from '../../../widget/detail_cell/detail_cell_model';
 import { MineOrgAsk } from '../ask/mine_org_ask';
 import { OrgInfoModel, shownText } from '../model/organization_model';
 

@@ -4,7 +4,7 @@
 // sent with the invitation.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import type { CallOptions } from '../../../request/cloud_call';
-import { PlantAddressModel, type PlantModel } from '../../plant_add/model/plant_model';
+import { PlantAddressModel, type PlantModel } from '../../plant/model/plant_model';
 import { MineOrgAsk } from '../ask/mine_org_ask';
 
 export interface OrgPlantCloud {

@@ -1,7 +1,7 @@
 // The rules of the member form: when an invitation may be sent, the e-mail address it sends, the
 // invitation itself, and the value of the linked-plants row.
 import type { CheckedCallOptions, WriteCheck } from '../../../request/write_check';
-import type { PlantModel } from '../../plant_add/model/plant_model';
+import type { PlantModel } from '../../plant/model/plant_model';
 import { MineOrgAsk } from '../ask/mine_org_ask';
 import { plantIdsOf } from './org_plant_relate_provider';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake/install_fake';
 import { installFakePlatform } from '../../../platform/fake/install_fake';
 import { tr } from '../../../util/i18n';
-import { PlantModel } from '../../plant_add/model/plant_model';
+import { PlantModel } from '../../plant/model/plant_model';
 import { EmployeeModel, OrgInfoModel } from '../model/organization_model';
 import {
   canDeleteMember,

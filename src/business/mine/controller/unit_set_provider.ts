@@ -1,6 +1,7 @@
 // The user's unit settings: temperatures in degrees Celsius or Fahrenheit, speeds in km/h or mph. One
 // app-wide notifier, created with Celsius and km/h; it follows the server's settings each time the
 // current user is loaded and the user's choice in the general settings. Speeds are only shown there.
+import { useNotifier } from '../../../base/hooks';
 import { SafeNotifier } from '../../../base/safe_notifier';
 
 /** The temperature unit texts; the index is the number the server stores. */
@@ -79,4 +80,9 @@ export class UnitSetTool {
   static transToFahrenheit(celsius: number): number {
     return Number.parseFloat(((celsius * 9) / 5 + 32).toFixed(1));
   }
+}
+
+/** The app-wide unit settings, for a page that re-renders on their changes. */
+export function useUnitSetController(): UnitSetProvider {
+  return useNotifier(UnitSetProvider.app);
 }

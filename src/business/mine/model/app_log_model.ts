@@ -1,6 +1,6 @@
 // One release-note entry of the app's version history: the version, the notes and the release time,
 // each a text the server must send.
-import { MalformedAnswer } from '../../../request/json_read';
+import { MalformedAnswer } from '../../../util/json/json_reader';
 
 function requiredText(o: Record<string, unknown>, key: string): string {
   const v = o[key];

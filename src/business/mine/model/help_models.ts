@@ -2,7 +2,7 @@
 // tutorial videos and service contacts. Every field is read as text whatever JSON value carries it
 // (a number or a flag becomes its text form); a missing field is null. The collapsible records keep
 // their expanded flag beside the server's fields, never written back.
-import { isJsonObject, type JsonObject } from '../../../request/json_read';
+import { isJsonObject, type JsonObject } from '../../../util/json/json_reader';
 
 /** The text form of any JSON value; null when absent. */
 export function jsonText(v: unknown): string | null {

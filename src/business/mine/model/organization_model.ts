@@ -1,6 +1,6 @@
 // The installer organisation's records as the cloud sends them: one member of the organisation and
 // the organisation itself. Every present, non-null value is kept in its text form.
-import { isJsonObject } from '../../../request/json_read';
+import { isJsonObject } from '../../../util/json/json_reader';
 
 /** The text form of a JSON value; null for a missing or null value. */
 export function textOrNull(v: unknown): string | null {

@@ -23,7 +23,7 @@ import { KitInput } from '../../../widget/text_field_input';
 import { AgreeProvider, ZYQAgreeWidget } from '../../../widget/zyq_agree_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import type { PlantChooseParamModel } from '../../plant/model/plant_choose_param_model';
-import type { PlantModel } from '../../plant_add/model/plant_model';
+import type { PlantModel } from '../../plant/model/plant_model';
 import {
   CONTACT_MAX,
   DESCRIPTION_MAX,

@@ -15,8 +15,8 @@ import { CommonImage } from '../../../widget/common_image';
 import { ZYQAppBar } from '../../../widget/zyq_app_bar';
 import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
 import type { PlantChooseParamModel } from '../../plant/model/plant_choose_param_model';
+import type { PlantModel } from '../../plant/model/plant_model';
 import { PlantImgUtil } from '../../plant/tool/plant_img_util';
-import type { PlantModel } from '../../plant_add/model/plant_model';
 import {
   OrgPlantRelateProvider,
   plantIdsOf,

@@ -11,10 +11,10 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage, CommonImageType } from '../../../widget/common_image';
 import { CommonWidgetUtil } from '../../../widget/common_widget_util';
+import { DetailCellModel, DetailCellType } from '../../../widget/detail_cell/detail_cell_model';
+import { DetailCellCard } from '../../../widget/detail_cell/device_detail_cell';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
-import { DetailCellModel, DetailCellType } from '../../device_detail/model/detail_cell_model';
-import { DetailCellCard } from '../../device_detail/widget/device_detail_cell';
 import { useBtnPermissionProvider, useLoginProvider } from '../../login/controller/app_states';
 import type { UserModel } from '../../login/model/user_model';
 import {

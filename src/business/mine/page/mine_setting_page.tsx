@@ -6,12 +6,12 @@ import { useController, useObservable } from '../../../base/hooks';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { LANGUAGE_LIST, LanguageShare } from '../../../util/i18n/language_provider';
 import { useT } from '../../../util/i18n/translated_text';
-import { DetailCellModel, DetailCellType } from '../../device_detail/model/detail_cell_model';
-import { DetailCellCard } from '../../device_detail/widget/device_detail_cell';
+import { DetailCellModel, DetailCellType } from '../../../widget/detail_cell/detail_cell_model';
+import { DetailCellCard } from '../../../widget/detail_cell/device_detail_cell';
 import { useBtnPermissionProvider } from '../../login/controller/app_states';
 import { WebViewUtil } from '../../login/tool/web_view_util';
-import { LANGUAGE_LIST, LanguageShare } from '../../root/share/language_provider';
 import {
   cacheSizeText,
   defaultMineSettingDeps,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { LANGUAGE_LIST } from '../../../util/i18n/language_provider';
 import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
-import { LANGUAGE_LIST } from '../../root/share/language_provider';
 import { LanguageSetTool, type LanguageSwitchDeps } from './language_set_tool';
 
 const GERMAN = LANGUAGE_LIST.findIndex(([code]) => code === 'de_DE');

@@ -4,17 +4,17 @@
 // root, the owner home keeping its chosen plant. Signed out, only the caches are dropped.
 
 import { noticePort } from '../../../platform/notice';
+import { DictCodeManager } from '../../../request/dictionary/dictionary_code_manager';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { clearLanguageCaches } from '../../../util/i18n/language_caches';
+import { LANGUAGE_LIST, LanguageShare } from '../../../util/i18n/language_provider';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
+import { handOverOwnerChoice } from '../../home/controller/owner_home_reset';
 import { AppStates } from '../../login/controller/app_states';
 import { BtnPermissionManager } from '../../login/tool/btn_permission_manager';
-import { LANGUAGE_LIST, LanguageShare } from '../../root/share/language_provider';
-import { handOverOwnerChoice } from '../../root/share/owner_home_reset';
-import { DictCodeManager } from './dictionary_code_manager';
 import { messagePush } from './message_push_seam';
 
 /** The pause after the language is applied, before the next steps. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PermissionMenuModel } from '../model/btn_permission_model';
+import { PermissionMenuModel } from '../../login/model/btn_permission_model';
 import { helpCenterEntries, mineEntries, mineEntryIcon, openEntry } from './mine_entries';
 
 const node = (path: string | undefined, children?: PermissionMenuModel[]) =>

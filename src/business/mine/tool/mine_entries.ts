@@ -2,7 +2,7 @@
 // tab lists the children of the server's first "/mine" menu node in the server's order; the help
 // centre's entries are fixed, the OEM flavour leaving out the videos and the manuals. A tap opens the
 // entry's route when the app has a route of that name, and otherwise says the data are abnormal.
-import type { PermissionMenuModel } from '../model/btn_permission_model';
+import type { PermissionMenuModel } from '../../login/model/btn_permission_model';
 
 export const MINE_NODE_PATH = '/mine';
 /** The entry on which the owner's guide shows its last step. */

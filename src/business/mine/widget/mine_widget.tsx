@@ -10,8 +10,8 @@ import { CommonImage, CommonImageType } from '../../../widget/common_image';
 import { CommonWidgetUtil } from '../../../widget/common_widget_util';
 import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
 import { useBtnPermissionProvider, useLoginProvider } from '../../login/controller/app_states';
+import type { PermissionMenuModel } from '../../login/model/btn_permission_model';
 import type { UserModel } from '../../login/model/user_model';
-import type { PermissionMenuModel } from '../model/btn_permission_model';
 import { mineEntryIcon } from '../tool/mine_entries';
 import styles from './mine_widgets.module.css';
 

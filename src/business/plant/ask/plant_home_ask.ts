@@ -3,13 +3,13 @@
 // payload of another shape fails as "abnormalData", never as a half-read model.
 import { type CallOptions, get, given, P, type Params, post } from '../../../request/cloud_call';
 import type { JsonMap } from '../../../request/http_manager';
-import { isJsonObject, type JsonObject, objects, optObject } from '../../../request/json_read';
 import { readNothing } from '../../../request/service_answers';
-import { PlantModel, plantModelsOf } from '../../plant_add/model/plant_model';
+import { isJsonObject, type JsonObject, objects, optObject } from '../../../util/json/json_reader';
 import { PlantSortEnum } from '../enum/plant_sort_enum';
 import { AreaChooseModel, AreaChooseNetModel } from '../model/area_choose_model';
 import type { PlantFilterParams } from '../model/plant_filter_model';
 import { PlantHomeNetModel } from '../model/plant_home_model';
+import { PlantModel, plantModelsOf } from '../model/plant_model';
 
 /** Rows of one page of the plant list. */
 export const PLANT_PAGE_SIZE = 10;

@@ -1,8 +1,8 @@
 // The cloud call of the plant search: every plant whose name or record matches the text, on one page
 // of up to 1,000. Silent: the search page shows its own empty and error states.
 import { type CallOptions, get, S } from '../../../request/cloud_call';
-import { type JsonObject, objects, optObject } from '../../../request/json_read';
 import type { Read } from '../../../request/service_answers';
+import { type JsonObject, objects, optObject } from '../../../util/json/json_reader';
 
 export interface PlantSearchAnswer {
   plantList: JsonObject[];

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CloudError } from '../../../request/cloud_error';
-import { PlantModel } from '../../plant_add/model/plant_model';
 import type { PlantChooseParamModel } from '../model/plant_choose_param_model';
+import { PlantModel } from '../model/plant_model';
 import { LayoutBaseSetController } from './layout_base_set_controller';
 
 const PLANTS = [

@@ -3,9 +3,9 @@
 // multiple. The confirm button is enabled only when the choice differs from the one the page opened
 // with.
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
-import { PlantModel } from '../../plant_add/model/plant_model';
 import { PlantHomeAsk } from '../ask/plant_home_ask';
 import { PlantCellShowModel, type PlantChooseParamModel } from '../model/plant_choose_param_model';
+import { PlantModel } from '../model/plant_model';
 
 export type LoadRelationPlants = (signal: AbortSignal) => Promise<PlantModel[]>;
 

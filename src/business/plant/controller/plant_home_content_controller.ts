@@ -10,12 +10,12 @@ import type { CallOptions } from '../../../request/cloud_call';
 import { Service } from '../../../request/service';
 import { LoadModel, PlantStateEnum } from '../../../util/domain/plant_util';
 import { tr } from '../../../util/settings/text_source';
-import type { PlantModel } from '../../plant_add/model/plant_model';
 import { PLANT_PAGE_SIZE, PlantHomeAsk, type PlantQuery, rowsOf } from '../ask/plant_home_ask';
 import type { PlantSortEnum } from '../enum/plant_sort_enum';
 import type { AreaChooseModel } from '../model/area_choose_model';
 import type { PlantFilterParams } from '../model/plant_filter_model';
 import type { PlantHomeNetModel, PlantHomeSummaryNetModel } from '../model/plant_home_model';
+import type { PlantModel } from '../model/plant_model';
 import { FOCUS_PLANT_STATE } from '../model/plant_title_model';
 import { PlantListEnds } from './plant_list_ends';
 

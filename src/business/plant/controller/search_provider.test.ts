@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakePrefs } from '../../../platform/fake/fake_prefs';
 import { CloudError } from '../../../request/cloud_error';
 import { eventBus } from '../../../util/event_bus';
-import { PlantModel } from '../../plant_add/model/plant_model';
+import { PlantModel } from '../model/plant_model';
 import { historyWith, type SearchDeps, SearchProvider } from './search_provider';
 
 interface Pending {

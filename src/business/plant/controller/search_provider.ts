@@ -9,8 +9,8 @@ import { type EventCallback, eventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
 import { PrefKeys } from '../../../util/prefs/pref_keys';
 import { tr } from '../../../util/settings/text_source';
-import { PlantModel } from '../../plant_add/model/plant_model';
 import { PlantSearchAsk } from '../ask/plant_search_ask';
+import { PlantModel } from '../model/plant_model';
 
 /** Words the history keeps. */
 export const SEARCH_HISTORY_LIMIT = 5;

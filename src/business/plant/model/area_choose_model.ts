@@ -1,7 +1,7 @@
 // The tree of areas in which the user has plants, and the area choice of the plant list. A tree whose
 // node code is "CN" is chosen on three levels (province, city, county); any other on one level (the
 // country or region).
-import { type JsonObject, objects, optList, text } from '../../../request/json_read';
+import { type JsonObject, lenient, objects, optList } from '../../../util/json/json_reader';
 
 /** The node code whose tree is chosen on three levels. */
 export const THREE_LEVEL_NODE_CODE = 'CN';
@@ -18,9 +18,9 @@ export class AreaChooseCellNetModel {
   static fromJson(json: JsonObject, what = 'area'): AreaChooseCellNetModel {
     const sons = optList(json.sonAddressList, `${what}.sonAddressList`);
     return new AreaChooseCellNetModel(
-      text(json.addressId, `${what}.addressId`),
-      text(json.address, `${what}.address`),
-      text(json.parentAddressId, `${what}.parentAddressId`),
+      lenient.text(json.addressId, `${what}.addressId`),
+      lenient.text(json.address, `${what}.address`),
+      lenient.text(json.parentAddressId, `${what}.parentAddressId`),
       sons === undefined
         ? undefined
         : objects(sons, `${what}.sonAddressList`).map((s, i) =>
@@ -48,7 +48,7 @@ export class AreaChooseNetModel {
   static fromJson(json: JsonObject): AreaChooseNetModel {
     const top = optList(json.plantAddressVOList, 'plantAddressVOList');
     return new AreaChooseNetModel(
-      text(json.nodeCode, 'nodeCode'),
+      lenient.text(json.nodeCode, 'nodeCode'),
       top === undefined
         ? undefined
         : objects(top, 'plantAddressVOList').map((c, i) =>

@@ -1,5 +1,5 @@
 // The arguments of the plant chooser, and one entry it offers.
-import type { PlantModel } from '../../plant_add/model/plant_model';
+import type { PlantModel } from './plant_model';
 
 export interface PlantChooseParamModel {
   readonly title: string;

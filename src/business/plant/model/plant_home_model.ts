@@ -1,5 +1,5 @@
 // The answer of the plant list query: the counts of every state tab and one page of plant rows.
-import { int, type JsonObject, objects, optObject } from '../../../request/json_read';
+import { type JsonObject, lenient, objects, optObject } from '../../../util/json/json_reader';
 
 export const SUMMARY_KEYS = [
   'totalSummary',
@@ -25,7 +25,7 @@ export class PlantHomeSummaryNetModel {
 
   static fromJson(json: JsonObject): PlantHomeSummaryNetModel {
     const m = new PlantHomeSummaryNetModel();
-    for (const key of SUMMARY_KEYS) m[key] = int(json[key], `plantSummary.${key}`);
+    for (const key of SUMMARY_KEYS) m[key] = lenient.int(json[key], `plantSummary.${key}`);
     return m;
   }
 

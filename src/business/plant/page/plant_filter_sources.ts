@@ -2,8 +2,8 @@
 // display ranges (kept by the dictionary manager after their first load) and the device types in
 // use (asked for at every opening).
 
+import { DictCodeManager, DictDataType } from '../../../request/dictionary/dictionary_code_manager';
 import { DeviceAsk } from '../../device_detail/ask/device_ask';
-import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
 import type { FilterSources } from '../tool/plant_filter_tool';
 
 export const cloudFilterSources: FilterSources = {

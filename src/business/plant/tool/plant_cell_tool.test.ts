@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlantStateEnum } from '../../../util/domain/plant_util';
-import { PlantModel } from '../../plant_add/model/plant_model';
+import { PlantModel } from '../model/plant_model';
 import {
   applyDetailBack,
   badgeBox,

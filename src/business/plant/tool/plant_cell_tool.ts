@@ -2,8 +2,8 @@
 // card's height, which grows with labels that wrap and with the optional id and notice lines.
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { PlantStateEnum } from '../../../util/domain/plant_util';
-import { timesPow10 } from '../../home/tool/decimal';
-import { type PlantModel, powerPair } from '../../plant_add/model/plant_model';
+import { timesPow10 } from '../../../util/text/decimal';
+import { type PlantModel, powerPair } from '../model/plant_model';
 
 /** The badge's place under the 80-wide picture and its inner padding (design units). */
 export interface BadgeBox {

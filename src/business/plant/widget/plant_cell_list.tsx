@@ -20,7 +20,7 @@ import {
 import { flushSync } from 'react-dom';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { startInScroller } from '../../../widget/scroller_start';
-import type { PlantModel } from '../../plant_add/model/plant_model';
+import type { PlantModel } from '../model/plant_model';
 import styles from './plant_cell_list.module.css';
 import { keyOf, Row } from './plant_cell_row';
 import { PlainShapes, reachOf, SHAPES_PER_IDLE, shapeRoom } from './plant_cell_shapes';

@@ -1,7 +1,7 @@
 // A row of the plant list: the card drawn in full at its place, drawn again only when its place,
 // its plant or its form changes, and the key each row object keeps while it lives.
 import { memo, type ReactNode } from 'react';
-import type { PlantModel } from '../../plant_add/model/plant_model';
+import type { PlantModel } from '../model/plant_model';
 import styles from './plant_cell_list.module.css';
 
 /** A key per row object: a reloaded row is a new object and gets a new cell. */

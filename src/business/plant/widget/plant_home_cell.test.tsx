@@ -6,8 +6,8 @@ import { installNotice } from '../../../platform/notice';
 import { CloudError } from '../../../request/cloud_error';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { setTranslator } from '../../../util/settings/text_source';
-import { PlantModel } from '../../plant_add/model/plant_model';
 import { PlantHomeAsk } from '../ask/plant_home_ask';
+import { PlantModel } from '../model/plant_model';
 import { PlantHomeCell } from './plant_home_cell';
 
 // Plant pictures are not fetched in these tests.

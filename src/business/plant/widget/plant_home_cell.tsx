@@ -16,8 +16,8 @@ import { LogUtil } from '../../../util/log/log_util';
 import { TextUtil } from '../../../util/screen/text_util';
 import { tr } from '../../../util/settings/text_source';
 import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
-import type { DisplayPair, PlantModel } from '../../plant_add/model/plant_model';
 import { PlantHomeAsk } from '../ask/plant_home_ask';
+import type { DisplayPair, PlantModel } from '../model/plant_model';
 import type { SharePlantParamModel } from '../model/share_plant_param_model';
 import { PlantRouteNames } from '../plant_route_names';
 import {

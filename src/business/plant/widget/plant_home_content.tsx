@@ -13,7 +13,6 @@ import { useT } from '../../../util/i18n/translated_text';
 import { LeftSlideDeleteWidget } from '../../../widget/left_slide_delete_widget';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
-import type { PlantModel } from '../../plant_add/model/plant_model';
 import type { PlantController } from '../controller/plant_controller';
 import {
   PlantHomeContentController,
@@ -23,6 +22,7 @@ import type { PlantSortEnum } from '../enum/plant_sort_enum';
 import type { AreaChooseModel } from '../model/area_choose_model';
 import type { PlantFilterParams } from '../model/plant_filter_model';
 import type { PlantHomeSummaryNetModel } from '../model/plant_home_model';
+import type { PlantModel } from '../model/plant_model';
 import { PlantRouteNames } from '../plant_route_names';
 import { PlantCellList } from './plant_cell_list';
 import { PlantHomeCell } from './plant_home_cell';

@@ -3,7 +3,6 @@
 // address lookups of the map. Each raises the loading overlay and fails with the HTTP client's
 // `CloudError` after its toast.
 import { type CallOptions, get, given, L, type Params, post } from '../../../request/cloud_call';
-import { type JsonScalar, objects, optObject, scalar, text } from '../../../request/json_read';
 import {
   type JsonObject,
   type Read,
@@ -11,8 +10,9 @@ import {
   readOptInt,
   readOptObject,
 } from '../../../request/service_answers';
+import { type JsonScalar, lenient, objects, optObject, scalar } from '../../../util/json/json_reader';
 import { UserModel } from '../../login/model/user_model';
-import { PlantAddressModel } from '../model/plant_model';
+import { PlantAddressModel } from '../../plant/model/plant_model';
 import { PlantSearchAddressModel } from '../model/plant_search_address_model';
 
 /**
@@ -68,8 +68,8 @@ export interface PlantIdAnswer {
 export const readPlantId: Read<PlantIdAnswer> = (d) => {
   const o = optObject(d, 'data');
   return {
-    plantId: text(o?.plantId, 'plantId'),
-    plantName: text(o?.plantName, 'plantName'),
+    plantId: lenient.text(o?.plantId, 'plantId'),
+    plantName: lenient.text(o?.plantName, 'plantName'),
     sendMessage: scalar(o?.sendMessage, 'sendMessage'),
   };
 };
@@ -84,8 +84,8 @@ export interface PlantRelationAnswer {
 export const readPlantRelation: Read<PlantRelationAnswer> = (d) => {
   const o = optObject(d, 'data');
   return {
-    plantId: text(o?.plantId, 'plantId'),
-    plantName: text(o?.plantName, 'plantName'),
+    plantId: lenient.text(o?.plantId, 'plantId'),
+    plantName: lenient.text(o?.plantName, 'plantName'),
     sendMessage: scalar(o?.sendMessage, 'sendMessage'),
   };
 };
@@ -99,8 +99,8 @@ export interface PlaceLocationAnswer {
 export const readPlaceLocation: Read<PlaceLocationAnswer> = (d) => {
   const o = optObject(d, 'data');
   return {
-    locationLat: text(o?.locationLat, 'locationLat'),
-    locationLng: text(o?.locationLng, 'locationLng'),
+    locationLat: lenient.text(o?.locationLat, 'locationLat'),
+    locationLng: lenient.text(o?.locationLng, 'locationLng'),
   };
 };
 
@@ -226,7 +226,7 @@ export class PlantCreateAsk {
     return get('queryPlant', { currentPage: 1, pageSize: 1000, plantState: 4 }, L(o), (d) => {
       const plantData = optObject(optObject(d, 'data')?.plantData, 'plantData');
       return objects(plantData?.plantList, 'plantData.plantList')
-        .map((p) => text(p.plantId, 'plantId'))
+        .map((p) => lenient.text(p.plantId, 'plantId'))
         .filter((id): id is string => id !== undefined && id !== '');
     });
   }

@@ -3,11 +3,11 @@
 // method with its key looked up at the save, and the organisation-price right.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
+import { DictDataType } from '../../../request/dictionary/dictionary_code_manager';
 import { tr } from '../../../util/settings/text_source';
 import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
-import { DictDataType } from '../../mine/tool/dictionary_code_manager';
+import { PlantModel } from '../../plant/model/plant_model';
 import type { PlantBody } from '../ask/plant_create_ask';
-import { PlantModel } from '../model/plant_model';
 import { canUseOrgPrice, showsOrgPriceChip } from '../tool/plant_price_rights';
 import { type InfoDeps, PLANT_IMAGE_FILE_CODE, PlantAddInfoProvider } from './plant_add_info_provider';
 

@@ -4,11 +4,11 @@
 // a save: two decimals, in the unit a reload shows.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
+import { DictDataType } from '../../../request/dictionary/dictionary_code_manager';
 import { DEFAULT_POINT } from '../../../util/location/location_util';
 import { trDynamic } from '../../../util/settings/text_source';
-import { DictDataType } from '../../mine/tool/dictionary_code_manager';
+import { PlantAddressModel, PlantModel } from '../../plant/model/plant_model';
 import type { PlantBody } from '../ask/plant_create_ask';
-import { PlantAddressModel, PlantModel } from '../model/plant_model';
 import { type InfoDeps, PlantAddInfoProvider } from './plant_add_info_provider';
 
 let fake: FakePlatform;

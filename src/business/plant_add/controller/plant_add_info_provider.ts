@@ -7,8 +7,8 @@ import type { TranslationKey } from '../../../generated/locales/translation_key'
 import type { ImageSource } from '../../../platform/camera';
 import { noticePort } from '../../../platform/notice';
 import type { CallOptions } from '../../../request/cloud_call';
+import { DictCodeManager, DictDataType } from '../../../request/dictionary/dictionary_code_manager';
 import { untoldFailureText } from '../../../request/error_util';
-import type { JsonObject } from '../../../request/json_read';
 import { Service } from '../../../request/service';
 import { WriteCheck } from '../../../request/write_check';
 import { RouteManager } from '../../../routers/route_manager';
@@ -16,14 +16,14 @@ import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
 import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
+import type { JsonObject } from '../../../util/json/json_reader';
 import { isDefaultPoint, LocationUtil } from '../../../util/location/location_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr, trDynamic } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';
 import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
-import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
+import { PlantAddressModel, PlantModel } from '../../plant/model/plant_model';
 import { type PlantBody, PlantCreateAsk, type PlantIdAnswer } from '../ask/plant_create_ask';
-import { PlantAddressModel, PlantModel } from '../model/plant_model';
 import {
   type ChooserKind,
   capacityForDisplay,

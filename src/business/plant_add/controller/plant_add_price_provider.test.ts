@@ -3,8 +3,8 @@
 // a default replaces the whole setting at once.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
+import { DictDataType } from '../../../request/dictionary/dictionary_code_manager';
 import { tr } from '../../../util/settings/text_source';
-import { DictDataType } from '../../mine/tool/dictionary_code_manager';
 import type { OrgPriceRecord } from '../ask/plant_create_ask';
 import { defaultPriceDeps, PlantAddPriceProvider } from './plant_add_price_provider';
 

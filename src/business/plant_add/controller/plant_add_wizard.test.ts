@@ -4,10 +4,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { CloudError } from '../../../request/cloud_error';
+import { DictDataType } from '../../../request/dictionary/dictionary_code_manager';
 import { tr } from '../../../util/settings/text_source';
-import { DictDataType } from '../../mine/tool/dictionary_code_manager';
+import { PlantAddressModel } from '../../plant/model/plant_model';
 import type { PlantBody } from '../ask/plant_create_ask';
-import { PlantAddressModel } from '../model/plant_model';
 import { PlantPriceModel, PriceDateModel, PriceTimeModel } from '../model/plant_price_model';
 import { type DeviceStepDeps, PlantAddDeviceProvider } from './plant_add_device_provider';
 import { type InfoDeps, PlantAddInfoProvider } from './plant_add_info_provider';
@@ -487,7 +487,7 @@ describe('the information step', () => {
       }),
     );
     const pending = info.getLocationInfo();
-    const { PlantAddressModel } = await import('../model/plant_model');
+    const { PlantAddressModel } = await import('../../plant/model/plant_model');
     const picked = PlantAddressModel.fromJson({ country: 'Italy', address: 'Via Roma 1' });
     if (!picked) throw new Error('no model');
     picked.latitude = 41.9;

@@ -5,14 +5,14 @@
 import { ChangeNotifier } from '../../../base/change_notifier';
 import { noticePort } from '../../../platform/notice';
 import { untoldFailureText } from '../../../request/error_util';
-import { isJsonObject, type JsonObject } from '../../../request/json_read';
 import { Service } from '../../../request/service';
 import { eventBus } from '../../../util/event_bus';
+import { isJsonObject, type JsonObject } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { UserModel } from '../../login/model/user_model';
+import { PlantModel } from '../../plant/model/plant_model';
 import { AddDeviceModel } from '../model/add_device_model';
-import { PlantModel } from '../model/plant_model';
 import { infoStepOf, isEnergyStationType, isLastStep, resumeStepOf, stepsOf } from '../tool/plant_add_steps';
 import type { PlantAddDeviceProvider } from './plant_add_device_provider';
 import type { PlantAddInfoProvider } from './plant_add_info_provider';

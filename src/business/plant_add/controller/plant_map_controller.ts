@@ -5,6 +5,7 @@
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { noticePort } from '../../../platform/notice';
 import { CloudError, isCancelledCall } from '../../../request/cloud_error';
+import { DictCodeManager, DictDataType } from '../../../request/dictionary/dictionary_code_manager';
 import { getErrorMessage } from '../../../request/error_util';
 import type { PlantLocationRecord } from '../../../util/domain/plant_util';
 import { UnitUtil } from '../../../util/domain/unit_util';
@@ -15,8 +16,7 @@ import { coordinateOf, DEFAULT_CENTRE } from '../../../widget/map_provider';
 import { HomeAsk } from '../../home/ask/home_ask';
 import { FastLayoutAsk } from '../../layout/ask/fast_layout_ask';
 import type { PlantInfoMapNetModel } from '../../layout/model/fast_layout_model';
-import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
-import { kiloOf } from '../model/plant_model';
+import { kiloOf } from '../../plant/model/plant_model';
 
 export interface PlantMapCalls {
   locations(signal: AbortSignal): Promise<readonly PlantLocationRecord[]>;

@@ -3,9 +3,9 @@
 // de-duplicated: an access point seen twice gives two cards.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { wifiPort } from '../../../platform/wifi';
+import { localMode } from '../../../routers/local_mode';
 import { LogUtil } from '../../../util/log/log_util';
 import { StringUtil } from '../../../util/text/string_util';
-import { localMode } from '../../root/share/local_mode';
 import { NearOnlinePageType } from '../model/add_device_model';
 import { PlantNearOnlineDeviceModel } from '../model/near_online_device_model';
 

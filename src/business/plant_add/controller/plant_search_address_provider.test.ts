@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { tr } from '../../../util/settings/text_source';
-import { PlantAddressModel } from '../model/plant_model';
+import { PlantAddressModel } from '../../plant/model/plant_model';
 import { PlantSearchAddressModel } from '../model/plant_search_address_model';
 import { priceInputOf } from '../widget/plant_add_price_widget';
 import { type AddressDeps, PlantSearchAddressProvider } from './plant_search_address_provider';

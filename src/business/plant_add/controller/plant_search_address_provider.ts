@@ -6,8 +6,8 @@ import { noticePort } from '../../../platform/notice';
 import { DEFAULT_POINT, LocationUtil } from '../../../util/location/location_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
+import type { PlantAddressModel } from '../../plant/model/plant_model';
 import { type PlaceLocationAnswer, PlantCreateAsk } from '../ask/plant_create_ask';
-import type { PlantAddressModel } from '../model/plant_model';
 import type { PlantSearchAddressModel } from '../model/plant_search_address_model';
 
 export interface AddressDeps {

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { CloudError } from '../../../request/cloud_error';
-import type { JsonObject } from '../../../request/json_read';
+import type { JsonObject } from '../../../util/json/json_reader';
 import { tr } from '../../../util/settings/text_source';
 import { UserModel } from '../../login/model/user_model';
 import type { PlantRelationAnswer } from '../ask/plant_create_ask';

@@ -1,6 +1,6 @@
 // The communication devices of a plant as the devices step edits them (a DMU, DCS or EMS with the
 // microinverters under it), and the route arguments that carry the step's state to other pages.
-import { isJsonObject, type JsonObject } from '../../../request/json_read';
+import { isJsonObject, type JsonObject } from '../../../util/json/json_reader';
 import type { PlantAddDeviceProvider } from '../controller/plant_add_device_provider';
 
 function text(v: unknown): string | undefined {

@@ -1,6 +1,7 @@
 // One device recognised from an access-point name or listed in the devices step, as a card shows it.
-import type { JsonObject } from '../../../request/json_read';
+
 import { SnUtil } from '../../../util/domain/sn_util';
+import type { JsonObject } from '../../../util/json/json_reader';
 
 export class PlantNearOnlineDeviceModel {
   deviceSn?: string;

@@ -1,6 +1,6 @@
 // A plant's electricity price setting: one fixed price, or time-of-use tables (feed-in and
 // purchase) of date ranges holding half-hour sections. Values are kept as the texts entered.
-import { isJsonObject } from '../../../request/json_read';
+import { isJsonObject } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
 

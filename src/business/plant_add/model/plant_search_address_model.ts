@@ -1,6 +1,6 @@
 // One result of the address search: the place as the cloud names it, its coordinates as texts (and
 // as numbers when they parse), and the place id that stands in when the coordinates are missing.
-import { isJsonObject } from '../../../request/json_read';
+import { isJsonObject } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 
 const textOf = (v: unknown): string | undefined =>

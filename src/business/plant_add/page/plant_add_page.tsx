@@ -14,7 +14,7 @@ import { useKeyboardVisible } from '../../../util/screen/keyboard_visible';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { AppStates, useBtnPermissionProvider } from '../../login/controller/app_states';
-import type { PlantDetailParamModel } from '../../plant_detail/model/plant_detail_models';
+import type { PlantDetailParamModel } from '../../plant/model/plant_detail_models';
 import { PlantAddDeviceProvider } from '../controller/plant_add_device_provider';
 import { defaultInfoDeps, PlantAddInfoProvider } from '../controller/plant_add_info_provider';
 import { defaultPriceDeps, PlantAddPriceProvider } from '../controller/plant_add_price_provider';

@@ -18,7 +18,7 @@ import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/s
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { AppStates } from '../../login/controller/app_states';
 import { UserModel } from '../../login/model/user_model';
-import type { PlantDetailParamModel } from '../../plant_detail/model/plant_detail_models';
+import type { PlantDetailParamModel } from '../../plant/model/plant_detail_models';
 import {
   defaultVisitorDeps,
   OWNER_MODE,

@@ -3,7 +3,7 @@ import { useOwnedResource } from '../../../base/owned_resource';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
-import type { PlantDetailParamModel } from '../../plant_detail/model/plant_detail_models';
+import type { PlantDetailParamModel } from '../../plant/model/plant_detail_models';
 import { PlantAddDeviceProvider } from '../controller/plant_add_device_provider';
 import { PlantAddDeviceWidget } from '../widget/plant_add_device_widget';
 

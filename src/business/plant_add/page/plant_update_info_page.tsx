@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
+import { DictDataType } from '../../../request/dictionary/dictionary_code_manager';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
@@ -11,8 +12,7 @@ import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { AppStates } from '../../login/controller/app_states';
-import { DictDataType } from '../../mine/tool/dictionary_code_manager';
-import type { PlantDetailParamModel } from '../../plant_detail/model/plant_detail_models';
+import type { PlantDetailParamModel } from '../../plant/model/plant_detail_models';
 import {
   defaultInfoDeps,
   PlantAddInfoProvider,

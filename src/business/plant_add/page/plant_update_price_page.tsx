@@ -8,7 +8,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { AppStates, useBtnPermissionProvider } from '../../login/controller/app_states';
-import type { PlantDetailParamModel } from '../../plant_detail/model/plant_detail_models';
+import type { PlantDetailParamModel } from '../../plant/model/plant_detail_models';
 import { defaultPriceDeps, PlantAddPriceProvider } from '../controller/plant_add_price_provider';
 import { canUseOrgPrice } from '../tool/plant_price_rights';
 import { PlantAddPriceBody } from '../widget/plant_add_price_widget';

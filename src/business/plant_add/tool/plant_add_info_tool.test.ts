@@ -2,7 +2,7 @@
 // between their unit and kWp and between two units, what its number fields take while typed, and
 // the dictionary choosers' options.
 import { describe, expect, it } from 'vitest';
-import { DictDataType } from '../../mine/tool/dictionary_code_manager';
+import { DictDataType } from '../../../request/dictionary/dictionary_code_manager';
 import {
   capacityForDisplay,
   capacityInKwp,

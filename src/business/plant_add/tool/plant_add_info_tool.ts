@@ -3,6 +3,7 @@
 // the cloud keeps, and the checks of the typed numbers (capacity, module count, contact phone): a
 // text that is not one the field takes is refused with a message, never sent as another number.
 import Big from 'big.js';
+import { DictDataType } from '../../../request/dictionary/dictionary_code_manager';
 import {
   checkNumberField,
   type NumberFieldProblem,
@@ -12,7 +13,6 @@ import {
   rangeText,
   wholeNumberOf,
 } from '../../../util/text/number_field';
-import { DictDataType } from '../../mine/tool/dictionary_code_manager';
 
 /** A dictionary as the cloud lists it: keys with their texts. */
 export type Dict = readonly { key?: string; value?: string }[];

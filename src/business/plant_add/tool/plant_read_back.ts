@@ -2,7 +2,7 @@
 // the device list bound, the owner and visitors related, the information and the prices stored. A
 // section shows a save done when it holds what the save sent; a value the section does not report
 // is not looked at.
-import { isJsonObject, type JsonObject } from '../../../request/json_read';
+import { isJsonObject, type JsonObject } from '../../../util/json/json_reader';
 import { PlantPriceModel } from '../model/plant_price_model';
 
 const textOf = (v: unknown): string | undefined =>

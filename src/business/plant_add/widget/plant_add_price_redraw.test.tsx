@@ -7,8 +7,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createElement, memo } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
+import { DictDataType } from '../../../request/dictionary/dictionary_code_manager';
 import { tr } from '../../../util/settings/text_source';
-import { DictDataType } from '../../mine/tool/dictionary_code_manager';
 import { defaultPriceDeps, PlantAddPriceProvider } from '../controller/plant_add_price_provider';
 import type { PriceDateModel, PriceTimeModel } from '../model/plant_price_model';
 import { PlantAddPriceWidget } from './plant_add_price_widget';

@@ -6,7 +6,7 @@
 import { act, render } from '@testing-library/react';
 import { bench, describe } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake/install_fake';
-import { DictDataType } from '../../mine/tool/dictionary_code_manager';
+import { DictDataType } from '../../../request/dictionary/dictionary_code_manager';
 import { defaultPriceDeps, PlantAddPriceProvider } from '../controller/plant_add_price_provider';
 import { PlantAddPriceWidget } from './plant_add_price_widget';
 

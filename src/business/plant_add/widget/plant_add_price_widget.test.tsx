@@ -4,8 +4,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
+import { DictDataType } from '../../../request/dictionary/dictionary_code_manager';
 import { tr } from '../../../util/settings/text_source';
-import { DictDataType } from '../../mine/tool/dictionary_code_manager';
 import { defaultPriceDeps, PlantAddPriceProvider } from '../controller/plant_add_price_provider';
 import { PlantAddPriceWidget } from './plant_add_price_widget';
 

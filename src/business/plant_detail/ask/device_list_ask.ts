@@ -3,9 +3,9 @@
 // An answer it cannot read fails as "abnormalData".
 import { type CallOptions, HttpMethod, S, send } from '../../../request/cloud_call';
 import { CloudError } from '../../../request/cloud_error';
-import { isJsonObject, MalformedAnswer } from '../../../request/json_read';
 import { ArgumentError } from '../../../util/argument_error';
 import { tr } from '../../../util/i18n';
+import { isJsonObject, MalformedAnswer } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { DeviceListNetModel } from '../model/device_list_count_model';
 

@@ -2,8 +2,7 @@
 // inspection), page the history of the last 30 days, and delete a record. The HTTP client shows its
 // own toasts and throws for every refused or failed call.
 import { type CallOptions, P, post } from '../../../request/cloud_call';
-import { isJsonObject, MalformedAnswer } from '../../../request/json_read';
-import { optObj, reqText } from '../../home/model/json_fields';
+import { isJsonObject, MalformedAnswer, strict } from '../../../util/json/json_reader';
 import { DetectionHistNetModel, DetectionNetModel } from '../model/detection_net_model';
 
 /** Records a history page asks for. */
@@ -15,7 +14,7 @@ export class PlantDetectionAsk {
   /** Starts an inspection of the plant; the new inspection's id. */
   static createInspection(plantId: string, o: CallOptions = {}): Promise<string> {
     return post('createInspection', { plantId }, P(o), (d) =>
-      reqText(optObj(d, 'data')?.inspectionId, 'inspectionId'),
+      strict.reqText(strict.obj(d, 'data')?.inspectionId, 'inspectionId'),
     );
   }
 

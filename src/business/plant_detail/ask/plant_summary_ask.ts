@@ -3,7 +3,7 @@
 
 import { type CallOptions, get, P, post } from '../../../request/cloud_call';
 import { type JsonObject, readOptObject } from '../../../request/service_answers';
-import { optObj } from '../../home/model/json_fields';
+import { strict } from '../../../util/json/json_reader';
 import { ACEnergyStyleNetModel } from '../model/energy_flow_models';
 import {
   OwnerPlantHomeNetModel,
@@ -27,20 +27,20 @@ export class PlantSummaryAsk {
     o: CallOptions = {},
   ): Promise<OwnerPlantHomeNetModel | undefined> {
     return get('ownerPlantHomePage', { plantId }, P(o), (d) => {
-      const data = optObj(d, 'data');
+      const data = strict.obj(d, 'data');
       return data === undefined ? undefined : OwnerPlantHomeNetModel.fromJson(data);
     });
   }
 
   static getACEnergyStyle(plantId: string, o: CallOptions = {}): Promise<ACEnergyStyleNetModel> {
     return get('getACEnergyStyle', { plantId }, P(o), (d) =>
-      ACEnergyStyleNetModel.fromJson(optObj(d, 'data') ?? {}),
+      ACEnergyStyleNetModel.fromJson(strict.obj(d, 'data') ?? {}),
     );
   }
 
   static getPlantWeather(plantId: string, o: CallOptions = {}): Promise<PlantWeatherNetModel> {
     return get('getPlantWeather', { plantId }, P(o), (d) =>
-      PlantWeatherNetModel.fromJson(optObj(d, 'data') ?? {}),
+      PlantWeatherNetModel.fromJson(strict.obj(d, 'data') ?? {}),
     );
   }
 
@@ -52,7 +52,7 @@ export class PlantSummaryAsk {
     const body: Record<string, string> = { plantId };
     if (o.key !== undefined) body.key = o.key;
     return post('refreshEnergyFlow', body, P(o), (d) =>
-      PlantEnergyFlowRefreshNetModel.fromJson(optObj(d, 'data') ?? {}),
+      PlantEnergyFlowRefreshNetModel.fromJson(strict.obj(d, 'data') ?? {}),
     );
   }
 

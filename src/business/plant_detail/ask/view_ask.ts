@@ -3,10 +3,10 @@
 // fails as "abnormalData" when a required key of the answer is missing.
 import { type CallOptions, HttpMethod, P, send } from '../../../request/cloud_call';
 import { CloudError, isCancelledCall } from '../../../request/cloud_error';
-import { isJsonObject, MalformedAnswer, objects } from '../../../request/json_read';
 import type { ApiKey } from '../../../request/service_url';
 import { ArgumentError } from '../../../util/argument_error';
 import { tr } from '../../../util/i18n';
+import { isJsonObject, MalformedAnswer, objects } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { MiocroDetailNetModel, OptimizeDetailNetModel, PVDetailNetModel } from '../model/detail_net_model';
 import {

@@ -8,9 +8,9 @@ import { ArgumentError } from '../../../util/argument_error';
 import { eventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
+import type { NormalPlantDetailBackModel } from '../../plant/model/plant_detail_models';
 import { PlantSummaryAsk } from '../ask/plant_summary_ask';
 import { PlantType } from '../enum/plant_type';
-import type { NormalPlantDetailBackModel } from '../model/plant_detail_models';
 import { clampOverTime, HomeShowModel, normalBackOf } from '../model/plant_summary_models';
 
 /** The wait between two requests of the refresh poll. */

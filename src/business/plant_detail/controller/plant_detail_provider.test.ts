@@ -5,7 +5,7 @@ import type { PlantDetailAnswer } from '../../../request/service_answers';
 import { PlantStateEnum } from '../../../util/domain/plant_util';
 import { eventBus } from '../../../util/event_bus';
 import { HomeAsk } from '../../home/ask/home_ask';
-import { PlantDetailTabType as T } from '../model/plant_detail_models';
+import { PlantDetailTabType as T } from '../../plant/model/plant_detail_models';
 import { PlantDetailProvider } from './plant_detail_provider';
 
 const detail = (name = 'Roof'): PlantDetailAnswer =>

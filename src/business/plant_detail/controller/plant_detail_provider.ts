@@ -11,8 +11,8 @@ import type { PlantStateEnum } from '../../../util/domain/plant_util';
 import { eventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
 import { HomeAsk } from '../../home/ask/home_ask';
-import { PlantModel } from '../../plant_add/model/plant_model';
-import { DetailMainModel, PlantDetailTabType } from '../model/plant_detail_models';
+import { DetailMainModel, PlantDetailTabType } from '../../plant/model/plant_detail_models';
+import { PlantModel } from '../../plant/model/plant_model';
 
 export class PlantDetailProvider extends SafeNotifier {
   readonly plantId: string;

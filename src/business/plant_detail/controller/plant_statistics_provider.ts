@@ -4,12 +4,12 @@
 // applies its answer; everything it starts ends when it is disposed.
 import { Rx } from '../../../base/reactive/rx';
 import { CloudError, isCancelledCall } from '../../../request/cloud_error';
-import { MalformedAnswer } from '../../../request/json_read';
+import { DictCodeManager, DictDataType } from '../../../request/dictionary/dictionary_code_manager';
 import type { UnitModel } from '../../../util/domain/unit_util';
 import { eventBus } from '../../../util/event_bus';
+import { MalformedAnswer } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
 import { PlantSummaryAsk } from '../ask/plant_summary_ask';
 import { decimalOf, moneyUnit, PlantOverviewModel } from '../model/plant_overview_model';
 import { PlantDetailProvider } from './plant_detail_provider';

@@ -3,7 +3,7 @@
 // truncated, the others kept as they came.
 
 import type { TranslationKey } from '../../../generated/locales/translation_key';
-import type { JsonObject } from '../../../request/json_read';
+import type { JsonObject } from '../../../util/json/json_reader';
 
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const int = (v: unknown): number | undefined => {

@@ -2,17 +2,13 @@
 // running, finished, failed), the steps of a running inspection, the scored result with its sections,
 // and the rule that turns a section's score into a step state. Texts that hold numbers stay texts.
 // A required field that is missing or of the wrong kind refuses the whole answer.
-import { isJsonObject, type JsonObject, MalformedAnswer } from '../../../request/json_read';
 import {
   compact,
-  optArray,
-  optBool,
-  optNum,
-  optObj,
-  optText,
-  reqArray,
-  reqText,
-} from '../../home/model/json_fields';
+  isJsonObject,
+  type JsonObject,
+  MalformedAnswer,
+  strict,
+} from '../../../util/json/json_reader';
 
 /** The state of a step or a section, by its code. */
 export enum DetectionProgressState {
@@ -35,7 +31,7 @@ export const DetectionProgressStates = {
 
 /** Reads every entry of a list as an object with the reader. */
 function objectsOf<T>(v: unknown, what: string, read: (j: JsonObject) => T): T[] | undefined {
-  return optArray(v, what)?.map((e, i) => {
+  return strict.array(v, what)?.map((e, i) => {
     if (!isJsonObject(e)) throw new MalformedAnswer(`${what}[${i}]: expected an object`);
     return read(e);
   });
@@ -56,11 +52,11 @@ export class DetectionStateItemNetModel {
 
   static fromJson(j: JsonObject): DetectionStateItemNetModel {
     return new DetectionStateItemNetModel(
-      optText(j.step, 'step'),
-      optText(j.state, 'state'),
-      optText(j.score, 'score'),
-      optText(j.point, 'point'),
-      optText(j.hint, 'hint'),
+      strict.text(j.step, 'step'),
+      strict.text(j.state, 'state'),
+      strict.text(j.score, 'score'),
+      strict.text(j.point, 'point'),
+      strict.text(j.hint, 'hint'),
     );
   }
 
@@ -84,9 +80,9 @@ export class DetectionWaitNetModel {
 
   static fromJson(j: JsonObject): DetectionWaitNetModel {
     return new DetectionWaitNetModel(
-      optText(j.lastScore, 'lastScore'),
-      optText(j.plantLastInspectOverdue, 'plantLastInspectOverdue'),
-      optText(j.plantName, 'plantName'),
+      strict.text(j.lastScore, 'lastScore'),
+      strict.text(j.plantLastInspectOverdue, 'plantLastInspectOverdue'),
+      strict.text(j.plantName, 'plantName'),
     );
   }
 
@@ -114,16 +110,16 @@ export class DetectionProgressNetModel {
   }
 
   static fromJson(j: JsonObject): DetectionProgressNetModel {
-    const steps = reqArray(j.stepStateList, 'stepStateList').map((e, i) => {
+    const steps = strict.reqArray(j.stepStateList, 'stepStateList').map((e, i) => {
       if (!isJsonObject(e)) throw new MalformedAnswer(`stepStateList[${i}]: expected an object`);
       return DetectionStateItemNetModel.fromJson(e);
     });
     return new DetectionProgressNetModel(
-      reqText(j.inspectionId, 'inspectionId'),
+      strict.reqText(j.inspectionId, 'inspectionId'),
       steps,
-      optText(j.info, 'info'),
-      optText(j.progress, 'progress'),
-      optText(j.plantName, 'plantName'),
+      strict.text(j.info, 'info'),
+      strict.text(j.progress, 'progress'),
+      strict.text(j.plantName, 'plantName'),
     );
   }
 
@@ -142,7 +138,7 @@ export class DetectionFailNetModel {
   constructor(readonly info?: string) {}
 
   static fromJson(j: JsonObject): DetectionFailNetModel {
-    return new DetectionFailNetModel(optText(j.info, 'info'));
+    return new DetectionFailNetModel(strict.text(j.info, 'info'));
   }
 
   toJson(): JsonObject {
@@ -159,9 +155,9 @@ interface SectionBase {
 
 function sectionBase(j: JsonObject): SectionBase {
   return {
-    score: optText(j.score, 'score'),
-    point: optText(j.point, 'point'),
-    title: optText(j.title, 'title'),
+    score: strict.text(j.score, 'score'),
+    point: strict.text(j.point, 'point'),
+    title: strict.text(j.title, 'title'),
   };
 }
 
@@ -244,48 +240,48 @@ const POWER_DROP_KEYS = [
 
 function powerDropItem(j: JsonObject): PowerDropItem {
   const out: PowerDropItem = {};
-  for (const k of POWER_DROP_KEYS) out[k] = optText(j[k], k);
+  for (const k of POWER_DROP_KEYS) out[k] = strict.text(j[k], k);
   return out;
 }
 
 function powerDropList(v: unknown, what: string): { itemList?: PowerDropItem[] } | undefined {
-  const j = optObj(v, what);
+  const j = strict.obj(v, what);
   return j === undefined ? undefined : { itemList: objectsOf(j.itemList, `${what}.itemList`, powerDropItem) };
 }
 
 const SECTION_READERS = {
   infoAdequacy: (j: JsonObject): InfoAdequacy => ({
     ...sectionBase(j),
-    percentage: optText(j.percentage, 'percentage'),
-    lack: optArray(j.lack, 'lack')?.map((e, i) => reqText(e, `lack[${i}]`)),
+    percentage: strict.text(j.percentage, 'percentage'),
+    lack: strict.array(j.lack, 'lack')?.map((e, i) => strict.reqText(e, `lack[${i}]`)),
   }),
   meterSituation: (j: JsonObject): MeterSituation => ({
     ...sectionBase(j),
-    noMeterDevice: optText(j.noMeterDevice, 'noMeterDevice'),
+    noMeterDevice: strict.text(j.noMeterDevice, 'noMeterDevice'),
   }),
   offlineDevice: (j: JsonObject): OfflineDevice => ({
     ...sectionBase(j),
     itemList: objectsOf(j.itemList, 'offlineDevice.itemList', (e) => ({
-      deviceSn: reqText(e.deviceSn, 'deviceSn'),
-      deviceName: optText(e.deviceName, 'deviceName'),
-      deviceType: reqText(e.deviceType, 'deviceType'),
-      offlineDuration: optText(e.offlineDuration, 'offlineDuration'),
-      lastOnlineTime: optText(e.lastOnlineTime, 'lastOnlineTime'),
+      deviceSn: strict.reqText(e.deviceSn, 'deviceSn'),
+      deviceName: strict.text(e.deviceName, 'deviceName'),
+      deviceType: strict.reqText(e.deviceType, 'deviceType'),
+      offlineDuration: strict.text(e.offlineDuration, 'offlineDuration'),
+      lastOnlineTime: strict.text(e.lastOnlineTime, 'lastOnlineTime'),
     })),
   }),
   alarmSituation: (j: JsonObject): AlarmSituation => ({
     ...sectionBase(j),
     itemList: objectsOf(j.itemList, 'alarmSituation.itemList', (e) => ({
-      alarmId: reqText(e.alarmId, 'alarmId'),
-      alarmCode: optText(e.alarmCode, 'alarmCode'),
-      alarmLevel: optText(e.alarmLevel, 'alarmLevel'),
-      alarmName: optText(e.alarmName, 'alarmName'),
-      deviceSn: optText(e.deviceSn, 'deviceSn'),
-      alarmTime: optText(e.alarmTime, 'alarmTime'),
+      alarmId: strict.reqText(e.alarmId, 'alarmId'),
+      alarmCode: strict.text(e.alarmCode, 'alarmCode'),
+      alarmLevel: strict.text(e.alarmLevel, 'alarmLevel'),
+      alarmName: strict.text(e.alarmName, 'alarmName'),
+      deviceSn: strict.text(e.deviceSn, 'deviceSn'),
+      alarmTime: strict.text(e.alarmTime, 'alarmTime'),
     })),
   }),
   generatorAnomaly: (j: JsonObject): GeneratorAnomaly => {
-    const dispersion = optObj(j.highDeviceDispersion, 'highDeviceDispersion');
+    const dispersion = strict.obj(j.highDeviceDispersion, 'highDeviceDispersion');
     return {
       ...sectionBase(j),
       powerDrop: powerDropList(j.powerDrop, 'powerDrop'),
@@ -295,8 +291,8 @@ const SECTION_READERS = {
           ? undefined
           : {
               itemList: objectsOf(dispersion.itemList, 'highDeviceDispersion.itemList', (e) => ({
-                date: reqText(e.date, 'date'),
-                deviceSn: reqText(e.deviceSn, 'deviceSn'),
+                date: strict.reqText(e.date, 'date'),
+                deviceSn: strict.reqText(e.deviceSn, 'deviceSn'),
               })),
             },
     };
@@ -304,19 +300,19 @@ const SECTION_READERS = {
   layoutSituation: (j: JsonObject): LayoutSituation => sectionBase(j),
   overallEfficiency: (j: JsonObject): OverallEfficiency => ({
     ...sectionBase(j),
-    efficiency: optText(j.efficiency, 'efficiency'),
-    hint: optText(j.hint, 'hint'),
+    efficiency: strict.text(j.efficiency, 'efficiency'),
+    hint: strict.text(j.hint, 'hint'),
   }),
   storageLossRate: (j: JsonObject): StorageLossRate => ({
     ...sectionBase(j),
-    rate: optText(j.rate, 'rate'),
-    hint: optText(j.hint, 'hint'),
+    rate: strict.text(j.rate, 'rate'),
+    hint: strict.text(j.hint, 'hint'),
   }),
   thermalRunaway: (j: JsonObject): ThermalRunaway => ({
     ...sectionBase(j),
-    content: optText(j.content, 'content'),
-    value: optText(j.value, 'value'),
-    hint: optText(j.hint, 'hint'),
+    content: strict.text(j.content, 'content'),
+    value: strict.text(j.value, 'value'),
+    hint: strict.text(j.hint, 'hint'),
   }),
 } as const;
 
@@ -368,15 +364,15 @@ export class DetectionArchiveNetModel {
 
   static fromJson(j: JsonObject): DetectionArchiveNetModel {
     const m = new DetectionArchiveNetModel();
-    m.health = optText(j.health, 'health');
-    m.plantType = optNum(j.plantType, 'plantType');
-    m.plantName = optText(j.plantName, 'plantName');
-    m.completeTime = optText(j.completeTime, 'completeTime');
-    m.creatorName = optText(j.creatorName, 'creatorName');
-    m.creatorRole = optText(j.creatorRole, 'creatorRole');
+    m.health = strict.text(j.health, 'health');
+    m.plantType = strict.num(j.plantType, 'plantType');
+    m.plantName = strict.text(j.plantName, 'plantName');
+    m.completeTime = strict.text(j.completeTime, 'completeTime');
+    m.creatorName = strict.text(j.creatorName, 'creatorName');
+    m.creatorRole = strict.text(j.creatorRole, 'creatorRole');
     const sections: Record<string, unknown> = {};
     for (const key of DETECTION_SECTION_KEYS) {
-      const o = optObj(j[key], key);
+      const o = strict.obj(j[key], key);
       if (o !== undefined) sections[key] = SECTION_READERS[key](o);
     }
     m.sections = sections as Sections;
@@ -448,14 +444,14 @@ export class DetectionHistNetModel {
   ) {}
 
   static fromJson(j: JsonObject): DetectionHistNetModel {
-    const canDelete = optBool(j.canDelete, 'canDelete');
+    const canDelete = strict.bool(j.canDelete, 'canDelete');
     if (canDelete === undefined) throw new MalformedAnswer('canDelete: expected a boolean');
     return new DetectionHistNetModel(
-      reqText(j.inspectionId, 'inspectionId'),
-      reqText(j.inspectionTime, 'inspectionTime'),
-      reqText(j.plantId, 'plantId'),
+      strict.reqText(j.inspectionId, 'inspectionId'),
+      strict.reqText(j.inspectionTime, 'inspectionTime'),
+      strict.reqText(j.plantId, 'plantId'),
       canDelete,
-      optText(j.health, 'health'),
+      strict.text(j.health, 'health'),
     );
   }
 

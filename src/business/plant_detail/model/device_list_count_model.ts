@@ -2,7 +2,7 @@
 // fields, labels and colours; the counts the list answer carries; and the counters as shown, each
 // with its selection flag.
 import type { TranslationKey } from '../../../generated/locales/translation_key';
-import { type JsonObject, MalformedAnswer, optObject, text } from '../../../request/json_read';
+import { type JsonObject, lenient, MalformedAnswer, optObject } from '../../../util/json/json_reader';
 import { DeviceModel } from '../../device/model/device_model';
 
 /** The states a plant's device list filters by, in the order of the enumeration. */
@@ -40,10 +40,10 @@ export class DeviceListCountNetModel {
 
   static fromJson(json: JsonObject): DeviceListCountNetModel {
     return new DeviceListCountNetModel(
-      text(json.offlineCount, 'offlineCount'),
-      text(json.faultyCount, 'faultyCount'),
-      text(json.normalCount, 'normalCount'),
-      text(json.unActiveCount, 'unActiveCount'),
+      lenient.text(json.offlineCount, 'offlineCount'),
+      lenient.text(json.faultyCount, 'faultyCount'),
+      lenient.text(json.normalCount, 'normalCount'),
+      lenient.text(json.unActiveCount, 'unActiveCount'),
     );
   }
 

@@ -1,8 +1,8 @@
 // The records the energy-flow diagrams draw: the live energy flow of a plant, its energy style, the
 // flow reduced to signed powers, and the part of the summary that picks a diagram or its empty state.
 // Powers are in W, the state of charge in percent. Every field may be absent.
-import type { JsonObject } from '../../../request/json_read';
-import { optInt, optNum, optObj, optText } from '../../home/model/json_fields';
+import type { JsonObject } from '../../../util/json/json_reader';
+import { strict } from '../../../util/json/json_reader';
 import { DeviceType } from '../enum/energy_flow_device_type';
 import type { PlantType } from '../enum/plant_type';
 
@@ -11,7 +11,7 @@ const n = (v: number | undefined): number | null => v ?? null;
 export class EnergyFlowPVInfoNetModel {
   constructor(readonly generationPower?: number) {}
   static fromJson(j: JsonObject): EnergyFlowPVInfoNetModel {
-    return new EnergyFlowPVInfoNetModel(optNum(j.generationPower, 'pvInfo.generationPower'));
+    return new EnergyFlowPVInfoNetModel(strict.num(j.generationPower, 'pvInfo.generationPower'));
   }
   toJson(): JsonObject {
     return { generationPower: n(this.generationPower) };
@@ -25,8 +25,8 @@ export class EnergyFlowGridInfoNetModel {
   ) {}
   static fromJson(j: JsonObject): EnergyFlowGridInfoNetModel {
     return new EnergyFlowGridInfoNetModel(
-      optNum(j.sellPower, 'gridInfo.sellPower'),
-      optNum(j.buyPower, 'gridInfo.buyPower'),
+      strict.num(j.sellPower, 'gridInfo.sellPower'),
+      strict.num(j.buyPower, 'gridInfo.buyPower'),
     );
   }
   toJson(): JsonObject {
@@ -41,9 +41,9 @@ export class EnergyFlowBatInfoNetModel {
     readonly batSoc?: number,
   ) {}
   static fromJson(j: JsonObject): EnergyFlowBatInfoNetModel {
-    const chargePower = optNum(j.chargePower, 'batInfo.chargePower');
-    const batSoc = optNum(j.batSoc, 'batInfo.batSoc');
-    const dischargePower = optNum(j.dischargePower, 'batInfo.dischargePower');
+    const chargePower = strict.num(j.chargePower, 'batInfo.chargePower');
+    const batSoc = strict.num(j.batSoc, 'batInfo.batSoc');
+    const dischargePower = strict.num(j.dischargePower, 'batInfo.dischargePower');
     return new EnergyFlowBatInfoNetModel(chargePower, dischargePower, batSoc);
   }
   toJson(): JsonObject {
@@ -62,8 +62,8 @@ export class EnergyFlowLoadInfoNetModel {
   ) {}
   static fromJson(j: JsonObject): EnergyFlowLoadInfoNetModel {
     return new EnergyFlowLoadInfoNetModel(
-      optNum(j.loadPower, 'loadInfo.loadPower'),
-      optNum(j.backupPowerIn, 'loadInfo.backupPowerIn'),
+      strict.num(j.loadPower, 'loadInfo.loadPower'),
+      strict.num(j.backupPowerIn, 'loadInfo.backupPowerIn'),
     );
   }
   toJson(): JsonObject {
@@ -85,7 +85,7 @@ export class EnergyFlowNetModel {
 
   static fromJson(j: JsonObject): EnergyFlowNetModel {
     const rec = <T>(key: string, read: (o: JsonObject) => T): T | undefined => {
-      const o = optObj(j[key], key);
+      const o = strict.obj(j[key], key);
       return o === undefined ? undefined : read(o);
     };
     return new EnergyFlowNetModel(
@@ -93,9 +93,9 @@ export class EnergyFlowNetModel {
       rec('gridInfo', EnergyFlowGridInfoNetModel.fromJson),
       rec('batInfo', EnergyFlowBatInfoNetModel.fromJson),
       rec('loadInfo', EnergyFlowLoadInfoNetModel.fromJson),
-      optNum(j.packNum, 'packNum'),
-      optText(j.calTimeStr, 'calTimeStr'),
-      optNum(j.enableRefresh, 'enableRefresh'),
+      strict.num(j.packNum, 'packNum'),
+      strict.text(j.calTimeStr, 'calTimeStr'),
+      strict.num(j.enableRefresh, 'enableRefresh'),
     );
   }
 
@@ -137,9 +137,9 @@ export class ACEnergyStyleNetModel {
 
   static fromJson(j: JsonObject): ACEnergyStyleNetModel {
     return new ACEnergyStyleNetModel(
-      optInt(j.plantInstallation, 'plantInstallation'),
-      optInt(j.withThirdDevice, 'withThirdDevice'),
-      optInt(j.isClassic, 'isClassic'),
+      strict.int(j.plantInstallation, 'plantInstallation'),
+      strict.int(j.withThirdDevice, 'withThirdDevice'),
+      strict.int(j.isClassic, 'isClassic'),
     );
   }
 

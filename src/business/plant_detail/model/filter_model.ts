@@ -1,6 +1,6 @@
 // One node of the layout views' device filter: its name and serial number, whether its children are
 // shown, its children, and (on a leaf) whether it is ticked; and the tick state computed from them.
-import { MalformedAnswer } from '../../../request/json_read';
+import { MalformedAnswer } from '../../../util/json/json_reader';
 
 export enum SelectStatu {
   no = 'no',

@@ -3,9 +3,8 @@
 // figures. Energies come in kWh and are shown from Wh up; money is shown in the plant's currency.
 import Big from 'big.js';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
-import { type JsonObject, MalformedAnswer } from '../../../request/json_read';
 import { type UnitModel, UnitUtil } from '../../../util/domain/unit_util';
-import { optNum, optObj } from '../../home/model/json_fields';
+import { type JsonObject, MalformedAnswer, strict } from '../../../util/json/json_reader';
 import { OverviewSocialContriNetModel } from '../../home/model/overview_net_models';
 
 /** A JSON value as text: strings as they are, numbers and booleans in their text form; absent stays absent. */
@@ -121,10 +120,10 @@ abstract class StorageEnergyNetModel {
   totalYield?: number;
 
   protected read(json: JsonObject, what: string): this {
-    this.todayYield = optNum(json.todayYield, `${what}.todayYield`);
-    this.monthYield = optNum(json.monthYield, `${what}.monthYield`);
-    this.yearYield = optNum(json.yearYield, `${what}.yearYield`);
-    this.totalYield = optNum(json.totalYield, `${what}.totalYield`);
+    this.todayYield = strict.num(json.todayYield, `${what}.todayYield`);
+    this.monthYield = strict.num(json.monthYield, `${what}.monthYield`);
+    this.yearYield = strict.num(json.yearYield, `${what}.yearYield`);
+    this.totalYield = strict.num(json.totalYield, `${what}.totalYield`);
     return this;
   }
 
@@ -176,13 +175,13 @@ export class PlantOverviewModel {
   /** Reads the overview; a record of another JSON type than an object fails the whole read. */
   static fromJson(json: JsonObject): PlantOverviewModel {
     const m = new PlantOverviewModel();
-    m.yieldData = PlantSummaryYieldModel.fromJson(optObj(json.yieldData, 'yieldData'));
-    m.revenueData = PlantSummaryRevenueModel.fromJson(optObj(json.revenueData, 'revenueData'));
-    const charged = optObj(json.chargedData, 'chargedData');
+    m.yieldData = PlantSummaryYieldModel.fromJson(strict.obj(json.yieldData, 'yieldData'));
+    m.revenueData = PlantSummaryRevenueModel.fromJson(strict.obj(json.revenueData, 'revenueData'));
+    const charged = strict.obj(json.chargedData, 'chargedData');
     if (charged) m.chargedData = ChargedDataNetModel.fromJson(charged);
-    const discharged = optObj(json.dischargeData, 'dischargeData');
+    const discharged = strict.obj(json.dischargeData, 'dischargeData');
     if (discharged) m.dischargeData = DischargedDataNetModel.fromJson(discharged);
-    const social = optObj(json.socialContribution, 'socialContribution');
+    const social = strict.obj(json.socialContribution, 'socialContribution');
     if (social) m.socialContribution = OverviewSocialContriNetModel.fromJson(social);
     return m;
   }

@@ -1,11 +1,11 @@
 // The data of a normal plant's summary: the plant's home answer (yields, revenue, weather, energy
 // flow), the energy-flow refresh job's progress, and the display model the summary page shows.
-import type { JsonObject } from '../../../request/json_read';
-import { optNum, optObj, optText } from '../../home/model/json_fields';
-import { kiloToBase } from '../../home/tool/decimal';
+import type { JsonObject } from '../../../util/json/json_reader';
+import { strict } from '../../../util/json/json_reader';
+import { kiloToBase } from '../../../util/text/decimal';
+import type { NormalPlantDetailBackModel } from '../../plant/model/plant_detail_models';
 import { PlantType } from '../enum/plant_type';
 import { ACEnergyStyleNetModel, type EnergyFlowAreaModel, EnergyFlowNetModel } from './energy_flow_models';
-import type { NormalPlantDetailBackModel } from './plant_detail_models';
 
 export class OwnerPlantInfoNetModel {
   todayYield?: number;
@@ -20,15 +20,15 @@ export class OwnerPlantInfoNetModel {
 
   static fromJson(j: JsonObject): OwnerPlantInfoNetModel {
     const m = new OwnerPlantInfoNetModel();
-    m.todayYield = optNum(j.todayYield, 'todayYield');
-    m.monthYield = optNum(j.monthYield, 'monthYield');
-    m.totalYield = optNum(j.totalYield, 'totalYield');
-    m.generateEfficiency = optNum(j.generateEfficiency, 'generateEfficiency');
-    m.greenEnergyRate = optNum(j.greenEnergyRate, 'greenEnergyRate');
-    m.noGreenEnergyRateMsg = optText(j.noGreenEnergyRateMsg, 'noGreenEnergyRateMsg');
-    m.todayCharged = optNum(j.todayCharged, 'todayCharged');
-    m.todayDischarged = optNum(j.todayDischarged, 'todayDischarged');
-    m.efficiency = optNum(j.efficiency, 'efficiency');
+    m.todayYield = strict.num(j.todayYield, 'todayYield');
+    m.monthYield = strict.num(j.monthYield, 'monthYield');
+    m.totalYield = strict.num(j.totalYield, 'totalYield');
+    m.generateEfficiency = strict.num(j.generateEfficiency, 'generateEfficiency');
+    m.greenEnergyRate = strict.num(j.greenEnergyRate, 'greenEnergyRate');
+    m.noGreenEnergyRateMsg = strict.text(j.noGreenEnergyRateMsg, 'noGreenEnergyRateMsg');
+    m.todayCharged = strict.num(j.todayCharged, 'todayCharged');
+    m.todayDischarged = strict.num(j.todayDischarged, 'todayDischarged');
+    m.efficiency = strict.num(j.efficiency, 'efficiency');
     return m;
   }
 }
@@ -42,9 +42,9 @@ export class OwnerPlantRevenueNetModel {
 
   static fromJson(j: JsonObject): OwnerPlantRevenueNetModel {
     return new OwnerPlantRevenueNetModel(
-      optNum(j.todayRevenue, 'todayRevenue'),
-      optText(j.unit, 'unit'),
-      optText(j.noRevenueMsg, 'noRevenueMsg'),
+      strict.num(j.todayRevenue, 'todayRevenue'),
+      strict.text(j.unit, 'unit'),
+      strict.text(j.noRevenueMsg, 'noRevenueMsg'),
     );
   }
 }
@@ -63,16 +63,16 @@ export class PlantWeatherNetModel {
 
   static fromJson(j: JsonObject): PlantWeatherNetModel {
     const m = new PlantWeatherNetModel();
-    m.weather = optText(j.weather, 'weather');
-    m.weatherImg = optText(j.weatherImg, 'weatherImg');
-    m.temperature = optText(j.temperature, 'temperature');
-    m.daylightEndTime = optText(j.daylightEndTime, 'daylightEndTime');
-    m.daylightStartTime = optText(j.daylightStartTime, 'daylightStartTime');
-    m.windDirection = optText(j.windDirection, 'windDirection');
-    m.humidity = optText(j.humidity, 'humidity');
-    m.windSpeed = optText(j.windSpeed, 'windSpeed');
-    m.noWeatherMsg = optText(j.noWeatherMsg, 'noWeatherMsg');
-    m.cityId = optText(j.cityId, 'cityId');
+    m.weather = strict.text(j.weather, 'weather');
+    m.weatherImg = strict.text(j.weatherImg, 'weatherImg');
+    m.temperature = strict.text(j.temperature, 'temperature');
+    m.daylightEndTime = strict.text(j.daylightEndTime, 'daylightEndTime');
+    m.daylightStartTime = strict.text(j.daylightStartTime, 'daylightStartTime');
+    m.windDirection = strict.text(j.windDirection, 'windDirection');
+    m.humidity = strict.text(j.humidity, 'humidity');
+    m.windSpeed = strict.text(j.windSpeed, 'windSpeed');
+    m.noWeatherMsg = strict.text(j.noWeatherMsg, 'noWeatherMsg');
+    m.cityId = strict.text(j.cityId, 'cityId');
     return m;
   }
 }
@@ -93,18 +93,18 @@ export class OwnerPlantHomeNetModel {
   static fromJson(j: JsonObject): OwnerPlantHomeNetModel {
     const m = new OwnerPlantHomeNetModel();
     const rec = <T>(key: string, read: (o: JsonObject) => T): T | undefined => {
-      const o = optObj(j[key], key);
+      const o = strict.obj(j[key], key);
       return o === undefined ? undefined : read(o);
     };
     m.plantInfo = rec('plantInfo', OwnerPlantInfoNetModel.fromJson);
     m.weatherInfo = rec('weatherInfo', PlantWeatherNetModel.fromJson);
-    m.plantType = optNum(j.plantType, 'plantType');
-    m.energyDiagramType = optNum(j.energyDiagramType, 'energyDiagramType');
-    m.plantRoleType = optNum(j.plantRoleType, 'plantRoleType');
-    m.plantState = optNum(j.plantState, 'plantState');
+    m.plantType = strict.num(j.plantType, 'plantType');
+    m.energyDiagramType = strict.num(j.energyDiagramType, 'energyDiagramType');
+    m.plantRoleType = strict.num(j.plantRoleType, 'plantRoleType');
+    m.plantState = strict.num(j.plantState, 'plantState');
     m.energyFlow = rec('energyFlow', EnergyFlowNetModel.fromJson);
-    m.isOnlyDevice = optNum(j.isOnlyDevice, 'isOnlyDevice');
-    m.onlySn = optText(j.onlySn, 'onlySn');
+    m.isOnlyDevice = strict.num(j.isOnlyDevice, 'isOnlyDevice');
+    m.onlySn = strict.text(j.onlySn, 'onlySn');
     m.revenueInfo = rec('revenueInfo', OwnerPlantRevenueNetModel.fromJson);
     return m;
   }
@@ -135,7 +135,11 @@ export class PlantEnergyFlowRefreshNetModel {
   static fromJson(j: JsonObject): PlantEnergyFlowRefreshNetModel {
     // A time limit of another type than a number counts as none (the 300 s default).
     const over = typeof j.overTime === 'number' ? j.overTime : undefined;
-    return new PlantEnergyFlowRefreshNetModel(optText(j.key, 'key'), over, optText(j.process, 'process'));
+    return new PlantEnergyFlowRefreshNetModel(
+      strict.text(j.key, 'key'),
+      over,
+      strict.text(j.process, 'process'),
+    );
   }
 
   get refreshEnd(): boolean {

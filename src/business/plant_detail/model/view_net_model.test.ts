@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MalformedAnswer } from '../../../request/json_read';
+import { MalformedAnswer } from '../../../util/json/json_reader';
 import { LayoutDataStatNetModel, ViewNetModel, ViewPowerNetModel, ViewTreeNetModel } from './view_net_model';
 
 describe('the answers', () => {

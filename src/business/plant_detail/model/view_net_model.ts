@@ -2,13 +2,13 @@
 // kind, fails the call.
 import {
   type JsonObject,
+  lenient,
   MalformedAnswer,
   objects,
   optList,
   optObject,
   optObjects,
-  text,
-} from '../../../request/json_read';
+} from '../../../util/json/json_reader';
 import { parseViewDeviceType, ViewDeviceType } from './view_kinds';
 
 function required<T>(v: T | undefined, what: string): T {
@@ -41,7 +41,7 @@ export class ViewSupportModel {
   ) {}
 
   static fromJson(j: JsonObject): ViewSupportModel {
-    return new ViewSupportModel(text(j.alert, 'alert'), integer(j.plantType, 'plantType'));
+    return new ViewSupportModel(lenient.text(j.alert, 'alert'), integer(j.plantType, 'plantType'));
   }
 
   toJson() {
@@ -57,8 +57,8 @@ export class ViewNetModel {
 
   static fromJson(j: JsonObject): ViewNetModel {
     return new ViewNetModel(
-      required(text(j.layoutId, 'layoutId'), 'layoutId'),
-      required(text(j.layoutName, 'layoutName'), 'layoutName'),
+      required(lenient.text(j.layoutId, 'layoutId'), 'layoutId'),
+      required(lenient.text(j.layoutName, 'layoutName'), 'layoutName'),
     );
   }
 
@@ -111,10 +111,10 @@ export class ViewChild3NetModel {
 
   static fromJson(j: JsonObject): ViewChild3NetModel {
     return new ViewChild3NetModel(required(integer(j.deviceType, 'deviceType'), 'deviceType'), {
-      deviceSn: text(j.deviceSn, 'deviceSn'),
+      deviceSn: lenient.text(j.deviceSn, 'deviceSn'),
       si: integer(j.si, 'si'),
-      deviceName: text(j.deviceName, 'deviceName'),
-      model: text(j.model, 'model'),
+      deviceName: lenient.text(j.deviceName, 'deviceName'),
+      model: lenient.text(j.model, 'model'),
       ratedPower: integer(j.ratedPower, 'ratedPower'),
       deviceState: integer(j.deviceState, 'deviceState'),
       location: location(j.location),
@@ -138,11 +138,11 @@ export class ViewChild2NetModel {
 
   static fromJson(j: JsonObject): ViewChild2NetModel {
     return new ViewChild2NetModel(
-      required(text(j.deviceSn, 'deviceSn'), 'deviceSn'),
+      required(lenient.text(j.deviceSn, 'deviceSn'), 'deviceSn'),
       required(integer(j.deviceType, 'deviceType'), 'deviceType'),
       {
-        deviceName: text(j.deviceName, 'deviceName'),
-        model: text(j.model, 'model'),
+        deviceName: lenient.text(j.deviceName, 'deviceName'),
+        model: lenient.text(j.model, 'model'),
         deviceState: integer(j.deviceState, 'deviceState'),
         location: location(j.location),
         children: optObjects(j.children, 'children')?.map(ViewChild3NetModel.fromJson),
@@ -168,8 +168,8 @@ export class ViewChild1NetModel {
   }
 
   static fromJson(j: JsonObject): ViewChild1NetModel {
-    return new ViewChild1NetModel(required(text(j.deviceSn, 'deviceSn'), 'deviceSn'), {
-      deviceName: text(j.deviceName, 'deviceName'),
+    return new ViewChild1NetModel(required(lenient.text(j.deviceSn, 'deviceSn'), 'deviceSn'), {
+      deviceName: lenient.text(j.deviceName, 'deviceName'),
       deviceType: integer(j.deviceType, 'deviceType'),
       deviceState: integer(j.deviceState, 'deviceState'),
       children: optObjects(j.children, 'children')?.map(ViewChild2NetModel.fromJson),
@@ -188,7 +188,7 @@ export class ViewBlankPvListNetModel {
   static fromJson(j: JsonObject): ViewBlankPvListNetModel {
     return new ViewBlankPvListNetModel(
       integer(j.si, 'si'),
-      text(j.deviceSn, 'deviceSn'),
+      lenient.text(j.deviceSn, 'deviceSn'),
       integer(j.deviceType, 'deviceType'),
       location(j.location),
     );
@@ -206,7 +206,7 @@ export class ViewTreeNetModel {
     return new ViewTreeNetModel(
       optObjects(j.children, 'children')?.map(ViewChild1NetModel.fromJson),
       optObjects(j.blankPvList, 'blankPvList')?.map(ViewBlankPvListNetModel.fromJson),
-      text(j.layoutName, 'layoutName'),
+      lenient.text(j.layoutName, 'layoutName'),
     );
   }
 }
@@ -241,14 +241,14 @@ export class ViewPowerNetModel {
       optObjects(j.deviceCurveList, 'deviceCurveList')?.map(
         (d) =>
           new ViewPowerDeviceNetModel(
-            text(d.deviceSn, 'deviceSn'),
+            lenient.text(d.deviceSn, 'deviceSn'),
             optObjects(d.pvPowerList, 'pvPowerList')?.map(
               (p) => new ViewPowerPVNetModel(integer(p.si, 'si'), numbers(p.p, 'p')),
             ),
           ),
       ),
       numbers(j.totalPowerCurve, 'totalPowerCurve'),
-      text(j.timezone, 'timezone'),
+      lenient.text(j.timezone, 'timezone'),
       stamps,
     );
   }
@@ -280,7 +280,7 @@ export class LayoutDataStatNetModel {
       objects(j.deviceList ?? [], 'deviceList').map(
         (d) =>
           new InverterListNetModel(
-            text(d.deviceSn, 'deviceSn'),
+            lenient.text(d.deviceSn, 'deviceSn'),
             optObjects(d.pvList, 'pvList')?.map(
               (p) => new PvListNetModel(integer(p.si, 'si'), real(p.data, 'data')),
             ),

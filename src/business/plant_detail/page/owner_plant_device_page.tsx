@@ -1,9 +1,9 @@
 // The owner's device tab ("/userPlantDeviceList"): the selected plant's devices in the owner shell,
 // with the owner home's state and rights checks. A new plant gives a new list.
 
-import { CommonHomeNavContent, type OwnerTabPageProps } from '../../home/page/common_home_nav_content';
+import { RootTabShare } from '../../home/controller/root_tab_share';
 import styles from '../../home/widget/owner_home.module.css';
-import { RootTabShare } from '../../root/share/root_tab_share';
+import { CommonHomeNavContent, type OwnerTabPageProps } from './common_home_nav_content';
 import { PlantDetailDevicesPage } from './plant_detail_devices_page';
 
 export default function OwnerPlantDevicePage({ devicesPage }: OwnerTabPageProps) {

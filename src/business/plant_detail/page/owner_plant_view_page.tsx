@@ -1,8 +1,9 @@
 // The owner's layout tab ("/plantLayout"): the view of the plant selected on the owner home, in the
 // owner shell, with the owner home's state check. A new plant gives a new screen.
-import { CommonHomeNavContent, type OwnerTabPageProps } from '../../home/page/common_home_nav_content';
+
+import { RootTabShare } from '../../home/controller/root_tab_share';
 import styles from '../../home/widget/owner_home.module.css';
-import { RootTabShare } from '../../root/share/root_tab_share';
+import { CommonHomeNavContent, type OwnerTabPageProps } from './common_home_nav_content';
 import PlantViewScreen from './plant_view_screen';
 
 export default function OwnerPlantViewPage({ devicesPage }: OwnerTabPageProps) {

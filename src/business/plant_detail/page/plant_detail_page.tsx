@@ -18,8 +18,6 @@ import { AutoOffsetTextListView } from '../../../widget/auto_offset_list';
 import { BackModel, ScaffoldNavWidget, SubNavSetModel } from '../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { HomeRoutes } from '../../home/home_routes';
-import { PlantDetailProvider } from '../controller/plant_detail_provider';
-import { openPlantDetailInfo } from '../info/tool/plant_info_routes';
 import {
   type DetailMainModel,
   detailMenuEntries,
@@ -31,7 +29,9 @@ import {
   TAB_TITLES,
   titleColors,
   titleName,
-} from '../model/plant_detail_models';
+} from '../../plant/model/plant_detail_models';
+import { PlantDetailProvider } from '../controller/plant_detail_provider';
+import { openPlantDetailInfo } from '../info/page/plant_info_routes';
 import { LazyHomeEmsPage, LazyStatisticsContent } from './detail_tab_bodies';
 import { HomePageContent } from './home_page_content';
 import styles from './plant_detail_page.module.css';

@@ -5,10 +5,10 @@ import { useObservable } from '../../../base/hooks';
 import { InverterSvg } from '../../../constant/assets';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
+import { useGuideFrame, useGuideTarget } from '../../../widget/guide_frame';
+import { RootTabShare } from '../../home/controller/root_tab_share';
 import { openPlantChooser } from '../../home/widget/home_nav_title';
-import { RootTabShare } from '../../root/share/root_tab_share';
-import { useGuideFrame, useGuideTarget } from '../../root/widget/guide_frame';
-import { ownerTitleColors } from '../model/plant_detail_models';
+import { ownerTitleColors } from '../../plant/model/plant_detail_models';
 import styles from './nav_title_widget.module.css';
 
 /** The guide key of the owner home's switch-plant step. */

@@ -3,8 +3,8 @@
 import type { DateTime } from 'luxon';
 import { type CallOptions, get, P, post } from '../../../request/cloud_call';
 import { CloudError } from '../../../request/cloud_error';
+import { strict } from '../../../util/json/json_reader';
 import { tr } from '../../../util/settings/text_source';
-import { optObj } from '../../home/model/json_fields';
 import {
   EMSAlarmStatisticNetModel,
   EMSAvgRealNetModel,
@@ -20,7 +20,7 @@ export const ALARM_STAT_DAYS = 7;
 
 /** A required `data`: a success answer without it fails like an error answer. */
 function required<T>(d: unknown, read: (o: Record<string, unknown>) => T): T {
-  const o = optObj(d, 'data');
+  const o = strict.obj(d, 'data');
   if (o === undefined) throw new CloudError('abnormalData', tr('abnormalData'), { reported: false });
   return read(o);
 }

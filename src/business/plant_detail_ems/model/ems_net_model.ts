@@ -2,12 +2,17 @@
 // seven-day alarm counts by level, today's average cell curves, the work curves and the revenue. An
 // absent key or JSON null reads as absent; a value of another JSON type fails the read (and the call
 // that read it); fields marked integer are cut to whole numbers.
-import { isJsonObject, type JsonObject, MalformedAnswer } from '../../../request/json_read';
-import { compact, optArray, optInt, optNum, optNumList, optObj, optText } from '../../home/model/json_fields';
+import {
+  compact,
+  isJsonObject,
+  type JsonObject,
+  MalformedAnswer,
+  strict,
+} from '../../../util/json/json_reader';
 
 /** A list of records, each read by `read`; an element that is not an object fails the read. */
 function records<T>(v: unknown, what: string, read: (o: JsonObject) => T): T[] | undefined {
-  return optArray(v, what)?.map((e, i) => {
+  return strict.array(v, what)?.map((e, i) => {
     if (!isJsonObject(e)) throw new MalformedAnswer(`${what}[${i}]: expected an object`);
     return read(e);
   });
@@ -15,8 +20,8 @@ function records<T>(v: unknown, what: string, read: (o: JsonObject) => T): T[] |
 
 /** A time axis: every element must be a number. */
 function timePoints(v: unknown, what: string): number[] | undefined {
-  return optArray(v, what)?.map((e, i) => {
-    const n = optNum(e, `${what}[${i}]`);
+  return strict.array(v, what)?.map((e, i) => {
+    const n = strict.num(e, `${what}[${i}]`);
     if (n === undefined) throw new MalformedAnswer(`${what}[${i}]: expected a number`);
     return n;
   });
@@ -59,19 +64,19 @@ export class EMSBaseVOListNetModel {
 
   static fromJson(j: JsonObject): EMSBaseVOListNetModel {
     const m = new EMSBaseVOListNetModel();
-    m.emsSn = optText(j.emsSn, 'emsSn');
-    m.emsWorkPower = optNum(j.emsWorkPower, 'emsWorkPower');
-    m.emsName = optText(j.emsName, 'emsName');
-    m.emsSoc = optNum(j.emsSoc, 'emsSoc');
-    m.emsWorkMode = optNum(j.emsWorkMode, 'emsWorkMode');
-    m.emsWorkState = optNum(j.emsWorkState, 'emsWorkState');
-    m.emsGridPower = optNum(j.emsGridPower, 'emsGridPower');
-    m.emsLoadPower = optNum(j.emsLoadPower, 'emsLoadPower');
-    m.emsMaxCellTemp = optNum(j.emsMaxCellTemp, 'emsMaxCellTemp');
-    m.emsMaxCellVolt = optNum(j.emsMaxCellVolt, 'emsMaxCellVolt');
-    m.emsState = optNum(j.emsState, 'emsState');
-    m.powerGeneration = optText(j.powerGeneration, 'powerGeneration');
-    m.isPv = optNum(j.isPv, 'isPv');
+    m.emsSn = strict.text(j.emsSn, 'emsSn');
+    m.emsWorkPower = strict.num(j.emsWorkPower, 'emsWorkPower');
+    m.emsName = strict.text(j.emsName, 'emsName');
+    m.emsSoc = strict.num(j.emsSoc, 'emsSoc');
+    m.emsWorkMode = strict.num(j.emsWorkMode, 'emsWorkMode');
+    m.emsWorkState = strict.num(j.emsWorkState, 'emsWorkState');
+    m.emsGridPower = strict.num(j.emsGridPower, 'emsGridPower');
+    m.emsLoadPower = strict.num(j.emsLoadPower, 'emsLoadPower');
+    m.emsMaxCellTemp = strict.num(j.emsMaxCellTemp, 'emsMaxCellTemp');
+    m.emsMaxCellVolt = strict.num(j.emsMaxCellVolt, 'emsMaxCellVolt');
+    m.emsState = strict.num(j.emsState, 'emsState');
+    m.powerGeneration = strict.text(j.powerGeneration, 'powerGeneration');
+    m.isPv = strict.num(j.isPv, 'isPv');
     return m;
   }
 
@@ -122,19 +127,19 @@ export class EMSSummaryNetModel {
 
   static fromJson(j: JsonObject): EMSSummaryNetModel {
     const m = new EMSSummaryNetModel();
-    m.ptWorkPower = optNum(j.ptWorkPower, 'ptWorkPower');
-    m.ptSocBattery = optNum(j.ptSocBattery, 'ptSocBattery');
-    m.totalComprehensive = optNum(j.totalComprehensive, 'totalComprehensive');
-    m.ptChargeCapacity = optNum(j.ptChargeCapacity, 'ptChargeCapacity');
-    m.ptDischargeCapacity = optNum(j.ptDischargeCapacity, 'ptDischargeCapacity');
-    m.ptProfit = optNum(j.ptProfit, 'ptProfit');
-    m.ptProfitToday = optNum(j.ptProfitToday, 'ptProfitToday');
-    m.profitUnitI18n = optText(j.profitUnitI18n, 'profitUnitI18n');
-    m.comprehensive = optNum(j.comprehensive, 'comprehensive');
-    m.ptMaxCellVolt = optNum(j.ptMaxCellVolt, 'ptMaxCellVolt');
-    m.ptMaxCellTemp = optNum(j.ptMaxCellTemp, 'ptMaxCellTemp');
-    m.todayChargeCapacity = optNum(j.todayChargeCapacity, 'todayChargeCapacity');
-    m.todayDischargeCapacity = optNum(j.todayDischargeCapacity, 'todayDischargeCapacity');
+    m.ptWorkPower = strict.num(j.ptWorkPower, 'ptWorkPower');
+    m.ptSocBattery = strict.num(j.ptSocBattery, 'ptSocBattery');
+    m.totalComprehensive = strict.num(j.totalComprehensive, 'totalComprehensive');
+    m.ptChargeCapacity = strict.num(j.ptChargeCapacity, 'ptChargeCapacity');
+    m.ptDischargeCapacity = strict.num(j.ptDischargeCapacity, 'ptDischargeCapacity');
+    m.ptProfit = strict.num(j.ptProfit, 'ptProfit');
+    m.ptProfitToday = strict.num(j.ptProfitToday, 'ptProfitToday');
+    m.profitUnitI18n = strict.text(j.profitUnitI18n, 'profitUnitI18n');
+    m.comprehensive = strict.num(j.comprehensive, 'comprehensive');
+    m.ptMaxCellVolt = strict.num(j.ptMaxCellVolt, 'ptMaxCellVolt');
+    m.ptMaxCellTemp = strict.num(j.ptMaxCellTemp, 'ptMaxCellTemp');
+    m.todayChargeCapacity = strict.num(j.todayChargeCapacity, 'todayChargeCapacity');
+    m.todayDischargeCapacity = strict.num(j.todayDischargeCapacity, 'todayDischargeCapacity');
     m.emsBaseVOList = records(j.emsBaseVOList, 'emsBaseVOList', EMSBaseVOListNetModel.fromJson);
     return m;
   }
@@ -169,9 +174,9 @@ export class EMSAlarmDayAlarmCellNetModel {
 
   static fromJson(j: JsonObject): EMSAlarmDayAlarmCellNetModel {
     return new EMSAlarmDayAlarmCellNetModel(
-      optInt(j.code, 'code'),
-      optText(j.name, 'name'),
-      optInt(j.num, 'num'),
+      strict.int(j.code, 'code'),
+      strict.text(j.name, 'name'),
+      strict.int(j.num, 'num'),
     );
   }
 
@@ -188,7 +193,7 @@ export class EMSAlarmDayAlarmNetModel {
 
   static fromJson(j: JsonObject): EMSAlarmDayAlarmNetModel {
     return new EMSAlarmDayAlarmNetModel(
-      optText(j.date, 'date'),
+      strict.text(j.date, 'date'),
       records(j.countLevelList, 'countLevelList', EMSAlarmDayAlarmCellNetModel.fromJson),
     );
   }
@@ -207,7 +212,7 @@ export class EMSAlarmStatisticNetModel {
 
   static fromJson(j: JsonObject): EMSAlarmStatisticNetModel {
     return new EMSAlarmStatisticNetModel(
-      optInt(j.sum, 'sum'),
+      strict.int(j.sum, 'sum'),
       records(j.dayAlarmNum, 'dayAlarmNum', EMSAlarmDayAlarmNetModel.fromJson),
     );
   }
@@ -227,10 +232,10 @@ export class EMSAvgRealCellNetModel {
 
   static fromJson(j: JsonObject): EMSAvgRealCellNetModel {
     return new EMSAvgRealCellNetModel(
-      optText(j.emsSn, 'emsSn'),
-      optText(j.emsName, 'emsName'),
-      optNumList(j.avCellVolt, 'avCellVolt'),
-      optNumList(j.avCellTemp, 'avCellTemp'),
+      strict.text(j.emsSn, 'emsSn'),
+      strict.text(j.emsName, 'emsName'),
+      strict.numList(j.avCellVolt, 'avCellVolt'),
+      strict.numList(j.avCellTemp, 'avCellTemp'),
     );
   }
 
@@ -255,7 +260,7 @@ export class EMSAvgRealNetModel {
   static fromJson(j: JsonObject): EMSAvgRealNetModel {
     return new EMSAvgRealNetModel(
       timePoints(j.timePoint, 'timePoint'),
-      optText(j.timeZone, 'timeZone'),
+      strict.text(j.timeZone, 'timeZone'),
       records(j.plantCellEmsBeanList, 'plantCellEmsBeanList', EMSAvgRealCellNetModel.fromJson),
     );
   }
@@ -282,12 +287,12 @@ export class EMSPlantWorkNetModel {
   static fromJson(j: JsonObject): EMSPlantWorkNetModel {
     const m = new EMSPlantWorkNetModel();
     m.timePoint = timePoints(j.timePoint, 'timePoint');
-    m.timeZone = optText(j.timeZone, 'timeZone');
-    m.powerSoc = optNumList(j.powerSoc, 'powerSoc');
-    m.powerWork = optNumList(j.powerWork, 'powerWork');
-    m.powerChargedCapacity = optNumList(j.powerChargedCapacity, 'powerChargedCapacity');
-    m.powerDischargedCapacity = optNumList(j.powerDischargedCapacity, 'powerDischargedCapacity');
-    m.comprehensive = optNumList(j.comprehensive, 'comprehensive');
+    m.timeZone = strict.text(j.timeZone, 'timeZone');
+    m.powerSoc = strict.numList(j.powerSoc, 'powerSoc');
+    m.powerWork = strict.numList(j.powerWork, 'powerWork');
+    m.powerChargedCapacity = strict.numList(j.powerChargedCapacity, 'powerChargedCapacity');
+    m.powerDischargedCapacity = strict.numList(j.powerDischargedCapacity, 'powerDischargedCapacity');
+    m.comprehensive = strict.numList(j.comprehensive, 'comprehensive');
     return m;
   }
 }
@@ -303,13 +308,13 @@ export class EMSPlantRevenueNetModel {
   static fromJson(j: JsonObject): EMSPlantRevenueNetModel {
     return new EMSPlantRevenueNetModel(
       timePoints(j.timePoint, 'timePoint'),
-      optNumList(j.revenue, 'revenue'),
-      optText(j.profitUnitI18n, 'profitUnitI18n'),
+      strict.numList(j.revenue, 'revenue'),
+      strict.text(j.profitUnitI18n, 'profitUnitI18n'),
     );
   }
 }
 
 /** An object answer, or an empty object for an absent one (the calls that allow it). */
 export function objectOrEmpty(d: unknown, what: string): JsonObject {
-  return optObj(d, what) ?? {};
+  return strict.obj(d, what) ?? {};
 }

@@ -7,13 +7,10 @@ import { InverterImages } from '../../../constant/assets';
 import { argbToCss } from '../../../constant/styles/styles';
 import { du } from '../../../constant/styles/tokens';
 import { AppFlavor } from '../../../flavors/flavor';
+import { EMS_DETAIL_PAGE_NAME, emsDetailPageObject } from '../../../routers/pages/ems_detail_page_object';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
-import {
-  EMS_DETAIL_PAGE_NAME,
-  emsDetailPageObject,
-} from '../../device_detail_ems/page/ems_detail_page_object';
 import { EnergyFlowAnimations, usePauseWhenCovered } from '../../plant_detail/widget/energy_flow_animations';
 import {
   CircleWidget,

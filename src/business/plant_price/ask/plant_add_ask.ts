@@ -2,8 +2,8 @@
 // failures of the calls and throws a `CloudError` (an argument error carrying the server's message);
 // the mode's switch reads a lost answer back first.
 import { type CallOptions, get, P, post } from '../../../request/cloud_call';
-import { MalformedAnswer } from '../../../request/json_read';
 import { WriteCheck } from '../../../request/write_check';
+import { MalformedAnswer } from '../../../util/json/json_reader';
 import { ElectricityPriceNetModel } from '../model/electricity_price_model';
 
 /** The two price modes on the wire; every text other than "MANUAL" counts as automatic. */

@@ -1,7 +1,7 @@
 // The spot prices of one plant and one day as the cloud sends them: the day's buy and sell prices per
 // period with their minimum, maximum and average. Every key may be missing; a missing list stays
 // absent (not empty), and numbers stay as they came.
-import { MalformedAnswer } from '../../../request/json_read';
+import { MalformedAnswer } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
 

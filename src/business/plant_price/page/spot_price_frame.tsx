@@ -5,8 +5,8 @@ import type { TranslationKey } from '../../../generated/locales/translation_key'
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
-import { NlPlantSpotPriceWidget } from '../widget/nl_plant_spot_price_widget';
-import styles from './nl_plant_price_pages.module.css';
+import { NlPlantSpotPriceWidget } from '../widget/spot_price_widget';
+import styles from './price_mode_pages.module.css';
 
 /** The "plantId" of an argument map; the empty text for anything else. */
 export function plantIdOf(args: unknown): string {

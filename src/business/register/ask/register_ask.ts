@@ -3,11 +3,11 @@
 // and e-mail changes. Password fields travel RSA-encrypted under the server's key; each call raises
 // the loading overlay and fails with the HTTP client's `CloudError` after its toast.
 import { type CallOptions, given, L, type Params, post } from '../../../request/cloud_call';
-import { optObject } from '../../../request/json_read';
 import { Service } from '../../../request/service';
 import { type Read, readNothing, readOptObject } from '../../../request/service_answers';
 import type { ApiKey } from '../../../request/service_url';
 import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
+import { optObject } from '../../../util/json/json_reader';
 import { BlockPuzzleCapthcaModel } from '../model/block_puzzle_captcha_model';
 import { UserType } from '../model/register_models';
 

@@ -6,6 +6,7 @@
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { CloudError } from '../../../request/cloud_error';
 import { LogUtil } from '../../../util/log/log_util';
+import { type CaptchaCloud, cloudRegister } from '../ask/register_cloud';
 import type { BlockPuzzleCapthcaModel } from '../model/block_puzzle_captcha_model';
 import {
   CaptchaColors,
@@ -18,7 +19,6 @@ import {
   sliderPlace,
   withoutLineFeeds,
 } from '../tool/captcha_math';
-import { type CaptchaCloud, cloudRegister } from '../tool/register_cloud';
 
 /** How long the result banner stays before it slides out. */
 export const CAPTCHA_RESULT_MS = 1000;

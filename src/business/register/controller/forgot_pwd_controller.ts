@@ -10,10 +10,10 @@ import { ArgumentError } from '../../../util/argument_error';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';
+import { cloudRegister, type RegisterCloud } from '../ask/register_cloud';
 import { AccountKind, CodeType, type ForgetParamModel, handleTypeOf } from '../model/register_models';
 import { areaOf, checkAccount, reportedSuffix, splitInitialAccount } from '../tool/account_rules';
 import { CodeSender, type CodeTarget } from '../tool/code_sender';
-import { cloudRegister, type RegisterCloud } from '../tool/register_cloud';
 import { appRegisterDeps, type RegisterDeps } from '../tool/register_deps';
 
 export const USER_CANCEL = 'USER_CANCEL';

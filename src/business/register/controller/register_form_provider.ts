@@ -10,9 +10,9 @@ import type { CountryModel } from '../../../request/country_model';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';
+import { cloudRegister, type RegisterCloud, type RegisterForm } from '../ask/register_cloud';
 import { RegisterType, registerTypeCode, UserType } from '../model/register_models';
 import { EMAIL_SUFFIXES, PHONE_AREA_CODE } from '../tool/account_rules';
-import { cloudRegister, type RegisterCloud, type RegisterForm } from '../tool/register_cloud';
 import { appRegisterDeps, type RegisterDeps } from '../tool/register_deps';
 
 /** The pause between a registration and the login with the new account. */

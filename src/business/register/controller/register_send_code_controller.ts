@@ -3,10 +3,10 @@
 // the row reports the code and the countdown's changes of the sending state back.
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { tr } from '../../../util/settings/text_source';
+import { cloudRegister, type RegisterCloud } from '../ask/register_cloud';
 import { AccountKind, CodeType, handleTypeOf } from '../model/register_models';
 import { areaOf, checkAccount } from '../tool/account_rules';
 import { CodeSender } from '../tool/code_sender';
-import { cloudRegister, type RegisterCloud } from '../tool/register_cloud';
 import { appRegisterDeps, type RegisterDeps } from '../tool/register_deps';
 
 export interface SendCodeRequest {

@@ -3,10 +3,10 @@
 // code is for. Sending runs through the captcha and the code request, then the resend countdown.
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { tr } from '../../../util/settings/text_source';
+import { cloudRegister, type RegisterCloud } from '../ask/register_cloud';
 import { AccountKind, type CodeType, handleTypeOf } from '../model/register_models';
 import { checkAccount, PHONE_AREA_CODE } from '../tool/account_rules';
 import { CodeSender, type CodeTarget } from '../tool/code_sender';
-import { cloudRegister, type RegisterCloud } from '../tool/register_cloud';
 import { appRegisterDeps, type RegisterDeps } from '../tool/register_deps';
 
 export class SendCodeController extends ReactiveController {

@@ -6,8 +6,8 @@ import { CloudError } from '../../../request/cloud_error';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';
+import { cloudRegister, type RegisterCloud } from '../ask/register_cloud';
 import type { SetPwdParamModel } from '../model/register_models';
-import { cloudRegister, type RegisterCloud } from '../tool/register_cloud';
 import { appRegisterDeps, type RegisterDeps } from '../tool/register_deps';
 
 export interface SetPwdOptions {

@@ -8,13 +8,13 @@ import { showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/di
 import { useT } from '../../../util/i18n/translated_text';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
 import { WidgetUtil } from '../../login/widget/widget_util';
+import type { CaptchaCloud } from '../ask/register_cloud';
 import {
   BlockPuzzleCapthcaController,
   type PictureSize,
   pictureUrl,
 } from '../controller/block_puzzle_captcha_controller';
 import { captchaCardWidth, captchaDialogWidth, dragSeconds, type SliderIcon } from '../tool/captcha_math';
-import type { CaptchaCloud } from '../tool/register_cloud';
 import styles from './block_puzzle_captcha_dialog.module.css';
 
 /** Decodes a picture in the browser and reads its size. */

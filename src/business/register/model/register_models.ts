@@ -1,4 +1,7 @@
 // The enums and route arguments of registration and password recovery.
+import { CodeType } from '../../../util/domain/code_type';
+
+export { CodeType };
 
 export enum UserType {
   owner = 'owner',
@@ -15,13 +18,6 @@ export enum RegisterType {
 /** `registerType` as the server takes it. */
 export function registerTypeCode(t: RegisterType): number {
   return t === RegisterType.phone ? 1 : 2;
-}
-
-/** What a verification code is for. */
-export enum CodeType {
-  register = 'register',
-  forget = 'forget',
-  blind = 'blind',
 }
 
 /** `handleType` of a code request: register 1, forget 4, bind 5; anything else 1. */

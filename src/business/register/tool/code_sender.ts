@@ -5,9 +5,9 @@
 import { CloudError } from '../../../request/cloud_error';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
+import type { RegisterCloud } from '../ask/register_cloud';
 import { AccountKind } from '../model/register_models';
 import { CodeCountdown } from './code_countdown';
-import type { RegisterCloud } from './register_cloud';
 import type { RegisterDeps } from './register_deps';
 
 /** Where a code goes: a checked phone number with its area number, or a checked address. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rx } from '../../../base/reactive/rx';
 import { type AppEventMap, EventBus } from '../../../util/event_bus';
-import { PermissionMenuModel } from '../../mine/model/btn_permission_model';
+import { PermissionMenuModel } from '../../login/model/btn_permission_model';
 import { SkipType } from '../enum/skip_type';
 import { TabGuideKey } from '../tool/tab_sets';
 import { HomeTabsController, type HomeTabsDeps, type TabHomeUser } from './home_tabs_controller';

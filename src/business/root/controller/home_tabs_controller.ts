@@ -4,7 +4,7 @@
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import type { Rx } from '../../../base/reactive/rx';
 import type { AppEventMap, EventBus } from '../../../util/event_bus';
-import type { PermissionMenuModel } from '../../mine/model/btn_permission_model';
+import type { PermissionMenuModel } from '../../login/model/btn_permission_model';
 import { SkipType } from '../enum/skip_type';
 import {
   buildTabSets,

@@ -5,9 +5,9 @@ import { Rx } from '../../../base/reactive/rx';
 import { type AppEventMap, EventBus } from '../../../util/event_bus';
 import { loadTranslations } from '../../../util/i18n/load_translations';
 import { translationStore } from '../../../util/i18n/translation_store';
-import { PermissionMenuModel } from '../../mine/model/btn_permission_model';
+import { GuideFrame } from '../../../widget/guide_frame';
+import { PermissionMenuModel } from '../../login/model/btn_permission_model';
 import type { HomeTabsDeps } from '../controller/home_tabs_controller';
-import { GuideFrame } from '../widget/guide_frame';
 import { HomePage } from './home_page';
 
 const OWNER = [
@@ -44,8 +44,8 @@ function deps(events: EventBus<AppEventMap>): HomeTabsDeps {
 
 // The owner home's and the owner statistics' own pages are tested with their feature; here each tab
 // holds a light stand-in with its route name, as the other tabs' not-yet pages show theirs.
-vi.mock('../../home/page/owner_home_page', () => ({ default: () => <p>/ownerHome</p> }));
-vi.mock('../../home/page/owner_statistics_page', () => ({ default: () => <p>/plantStatistics</p> }));
+vi.mock('../../plant_detail/page/owner_home_page', () => ({ default: () => <p>/ownerHome</p> }));
+vi.mock('../../plant_detail/page/owner_statistics_page', () => ({ default: () => <p>/plantStatistics</p> }));
 
 beforeAll(async () => {
   await loadTranslations();

@@ -5,9 +5,9 @@
 import { Suspense, useRef } from 'react';
 import { useController } from '../../../base/hooks';
 import { RouteManager } from '../../../routers/route_manager';
+import { useGuideArea, useGuideFrame } from '../../../widget/guide_frame';
 import { FillParentContext } from '../../../widget/page_area';
 import { HomeTabsController, type HomeTabsDeps } from '../controller/home_tabs_controller';
-import { useGuideArea, useGuideFrame } from '../widget/guide_frame';
 import { HomeTabBar, type TabGuideActions } from '../widget/home_tab_bar';
 import { RootMenuContext } from '../widget/root_menu';
 import styles from './home_page.module.css';

@@ -2,8 +2,8 @@
 // inside the beginner-guide frame.
 import { useEffect } from 'react';
 import { ensureWordFit } from '../../../util/screen/word_fit_start';
+import { GuideFrame } from '../../../widget/guide_frame';
 import { homeTabsDeps } from '../tool/root_wiring';
-import { GuideFrame } from '../widget/guide_frame';
 import { HomePage } from './home_page';
 
 export default function RootTabHome() {

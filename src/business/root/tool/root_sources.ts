@@ -2,8 +2,8 @@
 // current user (whose units the login state hands to the unit settings) and the privacy check.
 
 import { AppStates } from '../../login/controller/app_states';
+import type { PermissionMenuModel } from '../../login/model/btn_permission_model';
 import { BtnPermissionManager } from '../../login/tool/btn_permission_manager';
-import type { PermissionMenuModel } from '../../mine/model/btn_permission_model';
 import type { TabHomeUser } from '../controller/home_tabs_controller';
 
 export const RootSources = {

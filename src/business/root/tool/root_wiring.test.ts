@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalMode } from '../../../app/local_mode_wiring';
 import { LogCmdService } from '../../../near/log/tool/log_cmd_service';
-import { installLocalMode } from '../share/local_mode';
+import { installLocalMode } from '../../../routers/local_mode';
 import { uploadCommandLog } from './root_wiring';
 
 // The uploader is the local mode's, as the app's start-up hands it in.

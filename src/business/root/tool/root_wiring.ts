@@ -1,6 +1,7 @@
 // The tab home's neighbours: the menu tree, the guide state, push handlers, the app share, the
 // country alert, the current user and the privacy check.
 import { noticePort } from '../../../platform/notice';
+import { localMode } from '../../../routers/local_mode';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
@@ -9,10 +10,9 @@ import { RemoteNotificationTool } from '../../../util/notification/remote_notifi
 import { ui } from '../../../util/screen/ui_hooks';
 import { tr } from '../../../util/settings/text_source';
 import { AppShare } from '../../../util/share/app_share';
+import { afterNextFrame, appGuideController } from '../../guide/tool/app_guide';
+import { RootTabShare } from '../../home/controller/root_tab_share';
 import type { HomeTabsDeps } from '../controller/home_tabs_controller';
-import { localMode } from '../share/local_mode';
-import { RootTabShare } from '../share/root_tab_share';
-import { afterNextFrame, appGuideController } from './app_guide';
 import { RootSources } from './root_sources';
 
 /** The country alert: on confirm the country page, which saves the chosen country to the account. */

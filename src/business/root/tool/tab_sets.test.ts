@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PermissionMenuModel } from '../../mine/model/btn_permission_model';
+import { PermissionMenuModel } from '../../login/model/btn_permission_model';
 import { buildTabSets, TabGuideKey, tabGuideStep } from './tab_sets';
 
 const menu = (...entries: object[]) => entries.map((e) => PermissionMenuModel.fromJson(e));

@@ -3,7 +3,7 @@
 // entry) gets a second set in which the plant view is replaced by a device tab.
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { RouteNames } from '../../../routers/route_names';
-import type { PermissionMenuModel } from '../../mine/model/btn_permission_model';
+import type { PermissionMenuModel } from '../../login/model/btn_permission_model';
 
 /** The beginner-guide steps on the tab icons. */
 export enum TabGuideKey {

@@ -2,8 +2,8 @@
 // and its label; each icon carries the beginner-guide step of its tab.
 import { InverterImages } from '../../../constant/assets';
 import { useT } from '../../../util/i18n/translated_text';
+import { type GuideStepView, useGuideTarget } from '../../../widget/guide_frame';
 import { type TabItem, tabGuideStep } from '../tool/tab_sets';
-import { type GuideStepView, useGuideTarget } from './guide_frame';
 import styles from './home_tab_bar.module.css';
 
 export interface TabGuideActions {

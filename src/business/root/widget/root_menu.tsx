@@ -1,6 +1,6 @@
 // The menu tree the tab home was made from, for the tab pages that read their own entries of it.
 import { createContext, useContext } from 'react';
-import type { PermissionMenuModel } from '../../mine/model/btn_permission_model';
+import type { PermissionMenuModel } from '../../login/model/btn_permission_model';
 
 export const RootMenuContext = createContext<readonly PermissionMenuModel[] | null>(null);
 

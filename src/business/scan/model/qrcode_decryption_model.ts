@@ -1,7 +1,7 @@
 // The cloud's reading of one of the app's own QR codes: its server identifier, its content (the
 // plant's id for a plant code), its kind (0 plant, 1 person) and the plant or person it stands for,
 // which the server sends as the JSON text "extend".
-import { MalformedAnswer } from '../../../request/json_read';
+import { MalformedAnswer } from '../../../util/json/json_reader';
 
 /** A value in its text form; absent stays absent. */
 function textForm(v: unknown): string | undefined {

@@ -11,7 +11,7 @@ import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQNorButton } from '../../../widget/zyq_button';
 import type { PlantChooseParamModel } from '../../plant/model/plant_choose_param_model';
-import type { PlantModel } from '../../plant_add/model/plant_model';
+import type { PlantModel } from '../../plant/model/plant_model';
 import { ScanAsk } from '../ask/scan_ask';
 import { usePageLife } from './page_life';
 import styles from './scan_result_pages.module.css';

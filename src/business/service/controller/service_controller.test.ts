@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Rx } from '../../../base/reactive/rx';
 import { ROUTE_NAME_LIST } from '../../../routers/route_names';
 import { type AppEventMap, EventBus } from '../../../util/event_bus';
-import { PermissionMenuModel } from '../../mine/model/btn_permission_model';
+import { PermissionMenuModel } from '../../login/model/btn_permission_model';
 import { gridRows, serviceGroups } from '../tool/service_groups';
 import { ServiceController, type ServiceDeps } from './service_controller';
 

@@ -6,7 +6,7 @@ import { type FakePlatform, installFakePlatform } from '../../../platform/fake/i
 import { loadTranslations } from '../../../util/i18n/load_translations';
 import { translationStore } from '../../../util/i18n/translation_store';
 import { BeginnerGuideController } from '../../guide/controller/beginner_guide_controller';
-import { PermissionMenuModel } from '../../mine/model/btn_permission_model';
+import { PermissionMenuModel } from '../../login/model/btn_permission_model';
 import { RootMenuContext } from '../../root/widget/root_menu';
 import ServicePage from './service_page';
 

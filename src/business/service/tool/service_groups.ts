@@ -2,7 +2,7 @@
 // "/service", each a card of icon cells in a four-column grid.
 
 import { RouteNames } from '../../../routers/route_names';
-import type { PermissionMenuModel } from '../../mine/model/btn_permission_model';
+import type { PermissionMenuModel } from '../../login/model/btn_permission_model';
 
 export const SERVICE_COLUMNS = 4;
 

@@ -3,8 +3,8 @@
 import { InverterSvg } from '../../../constant/assets';
 import { RouteNames } from '../../../routers/route_names';
 import { useT } from '../../../util/i18n/translated_text';
-import type { PermissionMenuModel } from '../../mine/model/btn_permission_model';
-import { type GuideStepView, useGuideTarget } from '../../root/widget/guide_frame';
+import { type GuideStepView, useGuideTarget } from '../../../widget/guide_frame';
+import type { PermissionMenuModel } from '../../login/model/btn_permission_model';
 import { DEVICE_INSTALL_GUIDE_KEY } from '../controller/service_controller';
 import { gridRows } from '../tool/service_groups';
 import styles from './service_widget.module.css';

@@ -2,6 +2,8 @@
 // when the page opens, with a count per level whose entries filter the list. The system back and the
 // back arrow leave it, as on the other pages under the local home. The top picture's band reaches
 // below the counters, however many rows they take.
+
+import { usePageProvider } from '../../../base/use_page_provider';
 import { AlarmCountWidget } from '../../../business/device/widget/alarm_count_widget';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useT } from '../../../util/i18n/translated_text';
@@ -12,7 +14,6 @@ import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { ZYQGradientTopPageWithNav } from '../../../widget/zyq_gradient_top_page';
 import { LanguageFileManager } from '../../device_manage/tool/language_file_manager';
 import { SocketManager } from '../../link/socket_manager';
-import { usePageProvider } from '../../login/widget/use_page_provider';
 import { ALARM_TABS, NearAlarmProvider } from '../controller/near_alarm_provider';
 import { NearAlarmCell } from '../widget/near_alarm_cell';
 import styles from './near_alarm_page.module.css';

@@ -7,7 +7,7 @@ import { CloudError } from '../../../request/cloud_error';
 import type { JsonMap } from '../../../request/http_manager';
 import { readOptObject } from '../../../request/service_answers';
 import { ArgumentError } from '../../../util/argument_error';
-import { NearAccount } from '../../login/tool/near_account';
+import { NearAccount } from '../../link/near_account';
 import { FirmwareModel, ForceUpgradeModel } from '../model/firmware_model';
 import { CheckGridFileModel } from '../model/grid_file_model';
 import { mapOf } from '../model/json_text';

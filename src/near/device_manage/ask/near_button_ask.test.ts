@@ -6,7 +6,7 @@ import { HttpManager } from '../../../request/http_manager';
 import { ServicePathUtil } from '../../../request/service_url';
 import { LogUtil } from '../../../util/log/log_util';
 import { PrefKeys } from '../../../util/prefs/pref_keys';
-import { SIM_STORED_BUTTONS } from '../../com_maintain/controller/maintenance_menu_test_kit';
+import { SIM_STORED_BUTTONS } from '../../maintenance/controller/maintenance_menu_test_kit';
 import { NearButtonAsk } from './near_button_ask';
 
 let platform: FakePlatform;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import type { Answer } from '../../link/socket_manager';
 import {
   DETAIL_REFRESH_MS,

@@ -5,11 +5,11 @@
 // is sent for a page that is covered or gone.
 
 import { SafeNotifier } from '../../../base/safe_notifier';
-import { DetailCellModel } from '../../../business/device_detail/model/detail_cell_model';
 import type { DeviceDetailModel } from '../../../business/device_detail/model/device_detail_model';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import { DetailCellModel } from '../../../widget/detail_cell/detail_cell_model';
+import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import type { Answer } from '../../link/socket_manager';
 import { type NearTextMap, NearTexts } from '../tool/near_texts';
 

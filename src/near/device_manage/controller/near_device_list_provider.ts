@@ -8,7 +8,7 @@
 // the list starts ends when it closes: the wait, the read in flight (its signal aborts) and its
 // notifications.
 import { SafeNotifier } from '../../../base/safe_notifier';
-import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import type { Answer } from '../../link/socket_manager';
 import { type NearTextMap, NearTexts } from '../tool/near_texts';
 

@@ -2,16 +2,16 @@
 // titled groups of rows, read again 8 s after each refresh while the page shows; the reads wait while
 // another page covers it and stop when it goes.
 import { useId } from 'react';
-import { DetailCellCard } from '../../../business/device_detail/widget/device_detail_cell';
+import { usePageProvider } from '../../../base/use_page_provider';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useRouteArguments, useRouteAware } from '../../../routers/navigator/navigator_context';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
+import { DetailCellCard } from '../../../widget/detail_cell/device_detail_cell';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQSliverHeader } from '../../../widget/zyq_sliver_header';
 import { ZYQSliverMargin } from '../../../widget/zyq_sliver_margin';
 import { SocketManager } from '../../link/socket_manager';
-import { usePageProvider } from '../../login/widget/use_page_provider';
 import { hidesModelNames } from '../controller/hidden_model_rows';
 import { type DetailSection, NearDeviceDetailProvider } from '../controller/near_device_detail_provider';
 import { GridModelModel } from '../model/grid_file_model';

@@ -3,6 +3,7 @@
 // opens the device's maintenance menu for the gateway's family.
 
 import { useEffect } from 'react';
+import { usePageProvider } from '../../../base/use_page_provider';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
@@ -11,12 +12,10 @@ import { useT } from '../../../util/i18n/translated_text';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
 import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
-import { NearEnergyFlowBody } from '../../energy_flow/page/near_energy_flow_page';
-import { NearHomeRoutes } from '../../home/enum/near_home_routes';
 import { ACInstallType } from '../../link/enum/ac_install_type';
 import { DtoDeviceType } from '../../link/enum/dto_device_type';
 import { SocketManager } from '../../link/socket_manager';
-import { usePageProvider } from '../../login/widget/use_page_provider';
+import { NearHomeRoutes } from '../../routes/near_home_routes';
 import { NearDeviceProvider } from '../controller/near_device_list_provider';
 import { NearDeviceParamModel } from '../model/near_device_param_model';
 import { LatestDeviceData } from '../tool/latest_device_data';
@@ -26,6 +25,7 @@ import { LoadingOrEmpty } from '../widget/loading_or_empty';
 import { NearDeviceCell } from '../widget/near_device_cell';
 import { NearDeviceSelectCell } from '../widget/near_device_select_cell';
 import styles from './near_device_list_page.module.css';
+import { NearEnergyFlowBody } from './near_energy_flow_page';
 
 const gatewaySn = () => SocketManager.instance.gwInfo?.dtu?.sn ?? null;
 

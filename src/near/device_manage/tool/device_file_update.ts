@@ -7,7 +7,6 @@
 import { filesPort, joinPath } from '../../../platform/files';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
 import { intOf } from '../model/json_text';
 import {
   commitStaged,
@@ -20,6 +19,7 @@ import {
 } from './device_file_download';
 import { isAllowedDownloadUrl, urlForLog } from './device_file_store';
 import { FirmwareManager } from './firmware_manager';
+import { ForceUpgradeManager } from './force_upgrade_manager';
 import { GRID_ARCHIVE, GridFileManager } from './grid_file_manager';
 import { LanguageFileManager, TRANSLATE_ARCHIVE } from './language_file_manager';
 

@@ -7,12 +7,12 @@ import { type FakePlatform, installFakePlatform } from '../../../platform/fake/i
 import { installTestRig } from '../../../request/http_test_kit';
 import { CrcUtil } from '../../../util/crypto/crc_util';
 import { PrefKeys } from '../../../util/prefs/pref_keys';
-import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { GridModelModel } from '../model/grid_file_model';
 import { axiosDownloadClient, type DownloadClient } from './device_file_download';
 import { DeviceFileUpdate } from './device_file_update';
 import { FirmwareManager } from './firmware_manager';
+import { ForceUpgradeManager } from './force_upgrade_manager';
 import { GridFileManager } from './grid_file_manager';
 import { LanguageFileManager } from './language_file_manager';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeFiles } from '../../../platform/fake/fake_files';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { PrefKeys } from '../../../util/prefs/pref_keys';
-import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import { GridCodeStatus } from '../enum/grid_code_status';
 import { CheckGridFileModel, GridFileModel, GridModelModel } from '../model/grid_file_model';

@@ -10,7 +10,7 @@ import { prefsPort } from '../../../platform/prefs';
 import { ArgumentError } from '../../../util/argument_error';
 import { LogUtil } from '../../../util/log/log_util';
 import { PrefKeys } from '../../../util/prefs/pref_keys';
-import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import type { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import { SocketManager } from '../../link/socket_manager';
 import { FirmwareAsk } from '../ask/firmware_ask';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InverterImages } from '../../../constant/assets';
-import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import { DtoDeviceType } from '../../link/enum/dto_device_type';
 import { NearDeviceCellTool as T } from './near_device_cell_tool';
 

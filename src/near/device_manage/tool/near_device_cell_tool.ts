@@ -5,7 +5,7 @@ import type { TranslationKey } from '../../../generated/locales/translation_key'
 import { DeviceCommType, NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
 import { tr } from '../../../util/settings/text_source';
-import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import type { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import { DtoDeviceType } from '../../link/enum/dto_device_type';
 
 /** A column of the card's value row. */

@@ -4,7 +4,7 @@ import { InverterSvg } from '../../../constant/assets';
 import { argbToCss } from '../../../constant/styles/styles';
 import { tokens } from '../../../constant/styles/tokens';
 import { CommonImage } from '../../../widget/common_image';
-import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import type { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import type { DtoDeviceType } from '../../link/enum/dto_device_type';
 import { NearDeviceCellTool } from '../tool/near_device_cell_tool';
 import styles from './near_device_cell.module.css';

@@ -7,7 +7,7 @@ import { tokens } from '../../../constant/styles/tokens';
 import { tr } from '../../../util/settings/text_source';
 import { CommonImage } from '../../../widget/common_image';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
-import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import type { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import type { DtoDeviceType } from '../../link/enum/dto_device_type';
 import { NearDeviceCellTool } from '../tool/near_device_cell_tool';
 import styles from './near_device_select_cell.module.css';

@@ -8,7 +8,7 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { SnUtil } from '../../../util/domain/sn_util';
 import { LogUtil } from '../../../util/log/log_util';
-import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import type { Answer } from '../../link/socket_manager';
 import { NearFlowModel } from '../model/near_flow_model';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tr } from '../../../util/settings/text_source';
-import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import { FirmwareModel } from '../../device_manage/model/firmware_model';
 import type { FirmwareUpgradingParamModel } from '../model/firmware_upgrading_param_model';
 import {

@@ -4,16 +4,16 @@
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { AppRouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
-import { ErrorModelManager } from '../../../util/share/error_model_manager';
-import { ForbiddenUpgradeSnManager } from '../../../util/share/forbidden_upgrade_sn_manager';
-import { NearMaintainShare } from '../../com_maintain/model/near_maintain_share';
-import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
+import { ErrorModelManager } from '../../../util/config/error_model_manager';
+import { ForbiddenUpgradeSnManager } from '../../../util/config/forbidden_upgrade_sn_manager';
 import { FirmwareManager } from '../../device_manage/tool/firmware_manager';
+import { ForceUpgradeManager } from '../../device_manage/tool/force_upgrade_manager';
 import { DtoDeviceType } from '../../link/enum/dto_device_type';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import type { FirmwarePkgSelectDeps } from '../controller/firmware_pkg_select_provider';
 import type { FirmwareUpgradingDeps } from '../controller/firmware_upgrading_provider';
+import { NearMaintainShare } from '../model/near_maintain_share';
 
 export function firmwarePkgSelectDeps(): FirmwarePkgSelectDeps {
   const link = SocketManager.instance;

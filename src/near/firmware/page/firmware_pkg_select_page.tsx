@@ -1,6 +1,8 @@
 // Firmware package choice ("/firmware/pkg/select", "isDtu" "1" for the gateway itself): the stored
 // packages that fit the device, one card each with its details, the owner's authorisation tick and
 // the upgrade button.
+
+import { usePageProvider } from '../../../base/use_page_provider';
 import { InverterImages } from '../../../constant/assets';
 import { showKitPopup, usePopupLabelId } from '../../../dialog/dialog_route';
 import { useT } from '../../../util/i18n/translated_text';
@@ -10,7 +12,6 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import type { FirmwareModel } from '../../device_manage/model/firmware_model';
-import { usePageProvider } from '../../login/widget/use_page_provider';
 import { FirmwarePkgSelectProvider } from '../controller/firmware_pkg_select_provider';
 import { firmwarePkgSelectDeps } from './firmware_page_deps';
 import styles from './firmware_pages.module.css';

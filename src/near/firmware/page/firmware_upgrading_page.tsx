@@ -2,6 +2,7 @@
 // a card per image with its transfer and flashing progress and a retry for a failed image, and the
 // success block with "ok". Leaving before the end asks first; the screen stays on while it is open.
 import { useRef } from 'react';
+import { usePageProvider } from '../../../base/use_page_provider';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import {
@@ -17,7 +18,6 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import type { FirmwareMcuModel } from '../../device_manage/model/firmware_model';
 import { SocketManager } from '../../link/socket_manager';
-import { usePageProvider } from '../../login/widget/use_page_provider';
 import { useKeepAwake } from '../../self_test/widget/use_keep_awake';
 import { FirmwareUpgradingProvider } from '../controller/firmware_upgrading_provider';
 import { FirmwareUpgradingParamModel } from '../model/firmware_upgrading_param_model';

@@ -11,7 +11,6 @@
 // acknowledged.
 
 import { SafeNotifier } from '../../../base/safe_notifier';
-import { DetailCellModel, DetailCellType } from '../../../business/device_detail/model/detail_cell_model';
 import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr, trDynamic } from '../../../util/settings/text_source';
@@ -21,6 +20,7 @@ import {
   numberProblemMessage,
 } from '../../../util/text/number_field';
 import { StringUtil } from '../../../util/text/string_util';
+import { DetailCellModel, DetailCellType } from '../../../widget/detail_cell/detail_cell_model';
 import type { KeyboardType } from '../../../widget/text_field_input';
 import { LocalErrorCode } from '../../link/socket/answer_map';
 import { holdsWords, registerMapOf } from '../../link/socket/cfg_operations';

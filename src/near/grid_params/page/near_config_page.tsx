@@ -5,7 +5,6 @@
 // standard frame, the title centred as on every other page.
 import { useEffect, useState } from 'react';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
-import { DetailCellCard } from '../../../business/device_detail/widget/device_detail_cell';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { numberTxfOptions } from '../../../dialog/number_txf';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
@@ -16,14 +15,15 @@ import { PageRoute } from '../../../routers/navigator/route';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
+import { DetailCellCard } from '../../../widget/detail_cell/device_detail_cell';
 import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
-import { NearHomeRoutes } from '../../home/enum/near_home_routes';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import { TimeLoading } from '../../quick_setup/tool/time_loading';
+import { TimeLoading } from '../../login/controller/time_loading';
+import { NearHomeRoutes } from '../../routes/near_home_routes';
 import { type NearConfigDeps, NearConfigProvider } from '../controller/near_config_provider';
 import styles from './near_config_page.module.css';
 

@@ -10,7 +10,7 @@ import { NearRole } from '../../link/enum/near_role';
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import type { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import type { Answer } from '../../link/socket_manager';
-import { NearHomeRoutes } from '../enum/near_home_routes';
+import { NearHomeRoutes } from '../../routes/near_home_routes';
 import { DeviceParamCheckTool } from '../tool/device_param_check_tool';
 import type { HomeTile, UpgradeGate } from '../tool/near_home_tool';
 

@@ -3,6 +3,7 @@
 // page; its back arrow leaves it, and the local connection ends with it.
 import { useRef } from 'react';
 import { useObservable } from '../../../base/hooks';
+import { usePageProvider } from '../../../base/use_page_provider';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { ZYQPopMenu, ZYQPopMenuModel } from '../../../dialog/zyq_pop_menu';
 import { useRouteAware, useWillPop } from '../../../routers/navigator/navigator_context';
@@ -13,7 +14,6 @@ import { Hairline } from '../../../widget/hairline';
 import { APP_BAR_HEIGHT } from '../../../widget/zyq_app_bar';
 import { ZYQGradientTopPageWithNav } from '../../../widget/zyq_gradient_top_page';
 import { SocketManager } from '../../link/socket_manager';
-import { usePageProvider } from '../../login/widget/use_page_provider';
 import { NearHomeProvider } from '../controller/near_home_provider';
 import { NearHomeTool } from '../tool/near_home_tool';
 import { type DeviceNetworkHandle, DeviceNetworkWidget } from '../widget/device_network_widget';

@@ -5,7 +5,7 @@ import { InverterImages } from '../../../constant/assets';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { DeviceCommType, NearDeviceUtil } from '../../../util/domain/near_device_util';
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
-import { NearHomeRoutes } from '../enum/near_home_routes';
+import { NearHomeRoutes } from '../../routes/near_home_routes';
 
 /** The forced-upgrade gates of the local home's entries. */
 export type UpgradeGate = 'nearAlarm' | 'nearQuick' | 'nearMaintainDcs' | 'nearMaintainInv' | 'nearConfig';

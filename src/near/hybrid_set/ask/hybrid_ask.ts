@@ -6,7 +6,6 @@
 // (`WriteCheck`): when the record read shows the values the write sent, the write is done. The
 // writes the caller tells itself stay untold; the others are told as the client tells them.
 import { type CallOptions, get, L, P, post, S } from '../../../request/cloud_call';
-import { MalformedAnswer, optObject } from '../../../request/json_read';
 import {
   type JsonObject,
   type Read,
@@ -15,6 +14,7 @@ import {
   readOptObject,
 } from '../../../request/service_answers';
 import { runChecked, showsSent, WriteCheck } from '../../../request/write_check';
+import { MalformedAnswer, optObject } from '../../../util/json/json_reader';
 import { EquilibriumModel } from '../model/equilibrium_model';
 import { HeatPumpNetModel } from '../model/heat_pump_net_model';
 import { HybridSetModel } from '../model/hybrid_set_model';
@@ -22,7 +22,7 @@ import {
   NlHybridSetOnConfigNetModel,
   NlHybridSetOnEnergyPlanNetModel,
   NlHybridSetOnEnergyRealPlanNetModel,
-} from '../model/nl_hybrid_set_on_models';
+} from '../model/intelligent_strategy_models';
 import { PowerMaxBuyModel } from '../model/power_max_buy_model';
 import { ReflexSetNetModel } from '../model/remote_reflux_model';
 

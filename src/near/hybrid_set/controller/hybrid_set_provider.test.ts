@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import { HeatPumpNetModel } from '../model/heat_pump_net_model';
 import { HybridWeekModel } from '../model/hybrid_set_model';
 import {

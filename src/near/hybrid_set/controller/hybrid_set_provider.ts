@@ -8,7 +8,7 @@ import { SafeNotifier } from '../../../base/safe_notifier';
 import { showsSent } from '../../../request/write_check';
 import { SnUtil } from '../../../util/domain/sn_util';
 import { wholeNumberOf } from '../../../util/text/number_field';
-import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import type { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import type { HybridConfigRecord } from '../ask/hybrid_ask';
 import { EquilibriumModel } from '../model/equilibrium_model';
 import { HeatPumpNetModel } from '../model/heat_pump_net_model';

@@ -2,7 +2,7 @@
 // price thresholds' typing, entry and confirmation rules.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudError } from '../../../request/cloud_error';
-import { NlHybridSetOnConfigNetModel, PlanLiNetModel } from '../model/nl_hybrid_set_on_models';
+import { NlHybridSetOnConfigNetModel, PlanLiNetModel } from '../model/intelligent_strategy_models';
 import {
   firstSetRefusal,
   thresholdEntry,
@@ -24,8 +24,8 @@ import {
   type NlHybridSetOnAsk,
   NlHybridSetOnController,
   NlHybridSetOnEnergyPlanNetModel,
-} from './nl_hybrid_set_on_controller';
-import { NlHybridSetThresholdController } from './nl_hybrid_set_threshold_controller';
+} from './on_grid_strategy_controller';
+import { NlHybridSetThresholdController } from './price_threshold_controller';
 
 describe('price threshold rules', () => {
   it.each([

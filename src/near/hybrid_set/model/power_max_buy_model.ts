@@ -1,7 +1,7 @@
 // The caps on the power an installation takes, as the cloud keeps them: the switch, the power drawn
 // from the grid and the power through the inverter's AC port, in W. The cloud may keep no AC-port cap
 // for a device; the switch and the grid cap it always sends.
-import { MalformedAnswer } from '../../../request/json_read';
+import { MalformedAnswer } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 // The export limit of a device as the cloud keeps it: the switch and the limits, one for the total
 // feed-in or one per phase of a three-phase grid. Values pass through as numbers; every key may be
 // missing.
-import { MalformedAnswer } from '../../../request/json_read';
+import { MalformedAnswer } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
 

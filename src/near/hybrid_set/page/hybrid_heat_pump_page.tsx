@@ -2,6 +2,7 @@
 // heat pump, and by which mode (manual, weekly timer, smart thresholds). It edits a copy; the confirm
 // button hands the new configuration to the opener's save step and closes once it is stored.
 import { createElement, useRef } from 'react';
+import { usePageProvider } from '../../../base/use_page_provider';
 import { HybridSetChooseCell } from '../../../business/device_detail/widget/hybrid_set_choose_cell';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
@@ -14,7 +15,6 @@ import { numberProblemMessage } from '../../../util/text/number_field';
 import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQTipWidget } from '../../../widget/zyq_tip_widget';
-import { usePageProvider } from '../../login/widget/use_page_provider';
 import {
   checkMinMinutesTimePeriod,
   type HeatPumpBrainCellModel,

@@ -2,14 +2,14 @@
 // the feed-in power, as the device or the cloud holds them; a tap edits a value through the shared
 // hybrid settings, and a refused write leaves the held value on screen.
 import { useNotifier } from '../../../base/hooks';
-import { DetailCellModel } from '../../../business/device_detail/model/detail_cell_model';
-import { DetailCellCard } from '../../../business/device_detail/widget/device_detail_cell';
 import { numberTxfOptions } from '../../../dialog/number_txf';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
 import { trDynamic } from '../../../util/settings/text_source';
+import { DetailCellModel } from '../../../widget/detail_cell/detail_cell_model';
+import { DetailCellCard } from '../../../widget/detail_cell/device_detail_cell';
 import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { LogCmdService } from '../../log/tool/log_cmd_service';

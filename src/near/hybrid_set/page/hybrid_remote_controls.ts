@@ -1,7 +1,7 @@
 // The hybrid entries of a device's remote controls: each card keeps one cloud settings state for the
 // device, so the off-grid, heat-pump and phase-balance entries reuse what was loaded, while the grid
 // working mode and the battery type always read the settings anew.
-import type { HybridControl } from '../../../business/root/share/local_mode';
+import type { HybridControl } from '../../../routers/local_mode';
 import { AppRouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import type { HybridSetProvider } from '../controller/hybrid_set_provider';

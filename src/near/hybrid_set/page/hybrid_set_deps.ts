@@ -10,7 +10,7 @@ import { trDynamic } from '../../../util/settings/text_source';
 import { DtoDeviceType } from '../../link/enum/dto_device_type';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import { TimeLoading } from '../../quick_setup/tool/time_loading';
+import { TimeLoading } from '../../login/controller/time_loading';
 import { HybridAsk } from '../ask/hybrid_ask';
 import { type HybridSetDeps, HybridSetProvider, type LinkAnswer } from '../controller/hybrid_set_provider';
 

@@ -2,13 +2,13 @@
 // grid, edited within the device's off-grid bounds.
 import { useEffect } from 'react';
 import { useNotifier } from '../../../base/hooks';
-import { DetailCellModel } from '../../../business/device_detail/model/detail_cell_model';
-import { DetailCellCard } from '../../../business/device_detail/widget/device_detail_cell';
 import { numberTxfOptions } from '../../../dialog/number_txf';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
+import { DetailCellModel } from '../../../widget/detail_cell/detail_cell_model';
+import { DetailCellCard } from '../../../widget/detail_cell/device_detail_cell';
 import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import type { HybridSetProvider } from '../controller/hybrid_set_provider';

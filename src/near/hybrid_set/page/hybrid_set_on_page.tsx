@@ -3,8 +3,6 @@
 // Time that no range covers runs in self-use mode.
 import { useEffect, useRef } from 'react';
 import { useNotifier } from '../../../base/hooks';
-import { DetailCellModel, DetailCellType } from '../../../business/device_detail/model/detail_cell_model';
-import { DetailCellCard } from '../../../business/device_detail/widget/device_detail_cell';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
@@ -13,6 +11,8 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
+import { DetailCellModel, DetailCellType } from '../../../widget/detail_cell/detail_cell_model';
+import { DetailCellCard } from '../../../widget/detail_cell/device_detail_cell';
 import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';

@@ -4,13 +4,13 @@
 import { useEffect, useRef } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
-import { DetailCellModel, DetailCellType } from '../../../business/device_detail/model/detail_cell_model';
-import { DetailCellCard } from '../../../business/device_detail/widget/device_detail_cell';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { RouteManager } from '../../../routers/route_manager';
 import { PathRoutes } from '../../../routers/route_names';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { trDynamic } from '../../../util/settings/text_source';
+import { DetailCellModel, DetailCellType } from '../../../widget/detail_cell/detail_cell_model';
+import { DetailCellCard } from '../../../widget/detail_cell/device_detail_cell';
 import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { HybridBtnType, type HybridSetProvider } from '../controller/hybrid_set_provider';

@@ -25,7 +25,7 @@ import { HybridAsk } from '../ask/hybrid_ask';
 import {
   type NlHybridSetThresholdArgs,
   NlHybridSetThresholdController,
-} from '../controller/nl_hybrid_set_threshold_controller';
+} from '../controller/price_threshold_controller';
 import {
   THRESHOLD_MAX,
   THRESHOLD_MAX_LENGTH,

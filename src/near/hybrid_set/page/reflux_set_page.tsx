@@ -4,18 +4,18 @@
 // (`RefluxSetBody`) also stand as a step of the quick-setup wizard, which brings its own state and
 // its own "next" in place of "ok".
 import { useId } from 'react';
+import { usePageProvider } from '../../../base/use_page_provider';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useT } from '../../../util/i18n/translated_text';
 import { LogUtil } from '../../../util/log/log_util';
 import { trDynamic } from '../../../util/settings/text_source';
 import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
-import { UpgradeName } from '../../com_maintain/enum/upgrade_name';
-import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
+import { UpgradeName } from '../../device_manage/enum/upgrade_name';
+import { ForceUpgradeManager } from '../../device_manage/tool/force_upgrade_manager';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import { usePageProvider } from '../../login/widget/use_page_provider';
-import { TimeLoading } from '../../quick_setup/tool/time_loading';
+import { TimeLoading } from '../../login/controller/time_loading';
 import { RefluxSetProvider } from '../controller/reflux_set_provider';
 import { RefluxNotes } from '../widget/reflux_notes';
 import styles from './reflux_set_page.module.css';

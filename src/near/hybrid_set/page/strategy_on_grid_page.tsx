@@ -26,7 +26,7 @@ import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { ZYQTipStyle, ZYQTipWidget } from '../../../widget/zyq_tip_widget';
 import { HybridAsk } from '../ask/hybrid_ask';
 import type { HybridSetProvider } from '../controller/hybrid_set_provider';
-import { NlHybridSetOnController, type StrategyChoiceUi } from '../controller/nl_hybrid_set_on_controller';
+import { NlHybridSetOnController, type StrategyChoiceUi } from '../controller/on_grid_strategy_controller';
 import {
   BACKUP,
   BRAND,

@@ -2,6 +2,7 @@
 // caller asks for modes), its weekdays among the free ones, and the docked confirm button. It changes
 // nothing outside itself until the caller's confirm step has stored the cycle; then it closes with it.
 import { createElement, type ReactNode, useRef } from 'react';
+import { usePageProvider } from '../../../base/use_page_provider';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
@@ -16,7 +17,6 @@ import { CommonImage } from '../../../widget/common_image';
 import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQTimePicker } from '../../../widget/time_picker';
-import { usePageProvider } from '../../login/widget/use_page_provider';
 import {
   SELECTABLE_MODES,
   type TimePeriodParam,

@@ -1,7 +1,7 @@
 // The intelligent strategy's plan as plain values: the day bar's segments and labels, the execution
 // rows' badges and mode texts, and what choosing the intelligent strategy leads to.
 import type { Argb } from '../../../constant/styles/styles';
-import type { NlHybridSetOnConfigNetModel, PlanLiNetModel } from '../model/nl_hybrid_set_on_models';
+import type { NlHybridSetOnConfigNetModel, PlanLiNetModel } from '../model/intelligent_strategy_models';
 
 export const PLAN_BLUE = 0xff3394ff;
 export const PLAN_ORANGE = 0xfff88f2d;

@@ -6,7 +6,7 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { LogUtil } from '../../../util/log/log_util';
 import { SocketManager } from '../../link/socket_manager';
-import { WifiShareManager } from '../../wifi/tool/wifi_share_manager';
+import { WifiShareManager } from '../../wifi_store/wifi_share_manager';
 import { NearRoutes } from '../enum/near_routes';
 import {
   ConnectDevicePageType,

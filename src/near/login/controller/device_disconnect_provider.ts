@@ -10,7 +10,7 @@ import { ui } from '../../../util/screen/ui_hooks';
 import { tr } from '../../../util/settings/text_source';
 import type { NearRole } from '../../link/enum/near_role';
 import { SocketManager } from '../../link/socket_manager';
-import { WifiManager } from '../../quick_setup/tool/wifi_manager';
+import { WifiManager } from '../../wifi_store/wifi_manager';
 import { appNearNavigation, type NearNavigation } from './near_navigation';
 
 export enum DisConnectType {

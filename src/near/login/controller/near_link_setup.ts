@@ -4,13 +4,13 @@
 // out of the first screen).
 
 import { LocalCountryManager } from '../../../business/mine/tool/local_country_manager';
-import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
-import { forceUpgradeGateDeps } from '../../com_maintain/page/force_upgrade_deps';
-import { forceUpgradeGate } from '../../com_maintain/tool/force_upgrade_gate';
-import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
+import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import { GridModelModel } from '../../device_manage/model/grid_file_model';
+import { forceUpgradeGate } from '../../device_manage/tool/force_upgrade_gate';
+import { ForceUpgradeManager } from '../../device_manage/tool/force_upgrade_manager';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
 import type { SocketManager } from '../../link/socket_manager';
+import { forceUpgradeGateDeps } from '../../maintenance/page/force_upgrade_deps';
 import { DeviceDisConnect } from '../dialog/device_disconnect_dialog';
 
 const prepared = new WeakSet<SocketManager>();

@@ -3,9 +3,9 @@
 // request from the local home.
 import { LogUtil } from '../../../util/log/log_util';
 import { ui } from '../../../util/screen/ui_hooks';
-import { UpgradeName } from '../../com_maintain/enum/upgrade_name';
-import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
-import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
+import type { NearDeviceDataModel } from '../../device_data/near_device_data_model';
+import { UpgradeName } from '../../device_manage/enum/upgrade_name';
+import { ForceUpgradeManager } from '../../device_manage/tool/force_upgrade_manager';
 import type { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import { SocketManager } from '../../link/socket_manager';
 import { NearRoutes } from '../enum/near_routes';

@@ -2,6 +2,8 @@
 // with the device's access point, says what to do in the Wi-Fi settings, and offers to reconnect or to
 // leave local work. Only its own buttons close it. While it is open `DeviceDisConnect.isShowing` is
 // true; one dialog at a time.
+
+import { usePageProvider } from '../../../base/use_page_provider';
 import { InverterSvg } from '../../../constant/assets';
 import { NoPop, showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
 import { wifiPort } from '../../../platform/wifi';
@@ -15,7 +17,6 @@ import {
   DisConnectType,
   type DisconnectArgs,
 } from '../controller/device_disconnect_provider';
-import { usePageProvider } from '../widget/use_page_provider';
 import styles from './device_disconnect_dialog.module.css';
 
 const PLACEHOLDER_AP = 'DCS-00000000000000';

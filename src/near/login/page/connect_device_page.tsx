@@ -1,6 +1,8 @@
 // The joining page ("/near/connectDevice"): puts the phone on the device's access point, opens the
 // link and hands over. It shows the connecting view with its seconds counter, or the failure view
 // with the possible reasons and a reconnect.
+
+import { usePageProvider } from '../../../base/use_page_provider';
 import { InverterImages } from '../../../constant/assets';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
@@ -10,7 +12,6 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { ConnectDeviceProvider } from '../controller/connect_device_provider';
 import { ConnectDeviceParamModel, ConnectDeviceStatus } from '../model/connect_device_param_model';
-import { usePageProvider } from '../widget/use_page_provider';
 import styles from './connect_device_page.module.css';
 
 /** The serial number in the access-point name: every "DCS-", "MI-" and "DMU-" removed. */

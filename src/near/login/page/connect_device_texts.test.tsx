@@ -6,7 +6,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlayView, ZYQLoading } from '../../../dialog/loading_dialog';
 import { loadTranslations } from '../../../util/i18n/load_translations';
 import { translationStore } from '../../../util/i18n/translation_store';
-import { TimeLoading } from '../../quick_setup/tool/time_loading';
+import { TimeLoading } from '../controller/time_loading';
 import { Connecting } from './connect_device_page';
 
 beforeAll(async () => {

@@ -1,5 +1,7 @@
 // The file-download page ("/near/checkUpdate"): what the file check found new (the grid-code archive,
 // the device upgrade packages) and the download of all of it with progress.
+
+import { usePageProvider } from '../../../base/use_page_provider';
 import { InverterImages } from '../../../constant/assets';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
@@ -9,7 +11,6 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import { ZYQNorButton } from '../../../widget/zyq_button';
 import { ZYQTipWidget } from '../../../widget/zyq_tip_widget';
 import { NearCheckUpdateParamModel, NearCheckUpdateProvider } from '../controller/near_check_update_provider';
-import { usePageProvider } from '../widget/use_page_provider';
 import styles from './near_check_update_page.module.css';
 
 export default function NearCheckUpdatePage() {

@@ -2,6 +2,7 @@
 // password, the forgotten-password help, the login and, while a reset grant runs, the reset-and-login
 // with its countdown. Leaving the page without a login closes the local link.
 import { useState } from 'react';
+import { usePageProvider } from '../../../base/use_page_provider';
 import { InverterSvg } from '../../../constant/assets';
 import { du } from '../../../constant/styles/tokens';
 import { showKitPopup } from '../../../dialog/dialog_route';
@@ -18,7 +19,6 @@ import { MIN_PASSWORD_LENGTH, NearLoginProvider } from '../controller/near_login
 import { ConnectDeviceParamModel } from '../model/connect_device_param_model';
 import { shownGatewaySn } from '../tool/near_gateway_sn';
 import { NearForgetTipWidget } from '../widget/near_forget_tip_widget';
-import { usePageProvider } from '../widget/use_page_provider';
 import styles from './near_login_page.module.css';
 
 const PICTURE = 160;

@@ -1,6 +1,8 @@
 // The device password page ("/near/pwd"): the old password (voluntary mode only), the new one twice,
 // the rule and Next. In forced mode it comes after a login with the factory default password and
 // moves on to the local home or the home Wi-Fi set-up; backing out of it closes the local link.
+
+import { usePageProvider } from '../../../base/use_page_provider';
 import { du } from '../../../constant/styles/tokens';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
@@ -10,7 +12,6 @@ import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_b
 import { ZYQGradientTopPageWithNav } from '../../../widget/zyq_gradient_top_page';
 import { NearPwdProvider } from '../controller/near_pwd_provider';
 import { ConnectDeviceParamModel } from '../model/connect_device_param_model';
-import { usePageProvider } from '../widget/use_page_provider';
 import styles from './near_pwd_page.module.css';
 
 export default function NearPwdPage() {

@@ -6,9 +6,9 @@
 import { refreshAppConfig } from '../../../request/app_config_ask';
 import { HttpManager } from '../../../request/http_manager';
 import { LogUtil } from '../../../util/log/log_util';
-import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
 import { NearButtonAsk } from '../../device_manage/ask/near_button_ask';
 import { FirmwareManager } from '../../device_manage/tool/firmware_manager';
+import { ForceUpgradeManager } from '../../device_manage/tool/force_upgrade_manager';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
 
 export type FileCheckName = 'grid' | 'firmware' | 'forced';

@@ -10,8 +10,8 @@ import { ServerTimeManager } from '../../../request/server_time_manager';
 import { LogUtil } from '../../../util/log/log_util';
 import { PrefKeys } from '../../../util/prefs/pref_keys';
 import { tr } from '../../../util/settings/text_source';
+import { NearAccount } from '../../link/near_account';
 import { NearResetModel } from '../model/near_reset_model';
-import { NearAccount } from './near_account';
 
 const KEY = PrefKeys.resetDevicePwd;
 

@@ -1,5 +1,7 @@
 // The forgotten-password help dialog: the owner is sent to the cloud app's reset of the authorisation
 // (with a guide picture), the installer gets the gateway's security code to send to support.
+
+import { usePageProvider } from '../../../base/use_page_provider';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
 import { useT } from '../../../util/i18n/translated_text';
@@ -9,7 +11,6 @@ import { Hairline } from '../../../widget/hairline';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { NearForgetTipProvider } from '../controller/near_forget_tip_provider';
 import styles from './near_forget_tip_widget.module.css';
-import { usePageProvider } from './use_page_provider';
 
 function isChinese(): boolean {
   return (translationStore.localeCode ?? 'en').startsWith('zh');

@@ -2,6 +2,7 @@
 // check button; while a check runs a progress card covers the page. The screen stays on. For a model
 // of no known family the card names the model and says the check is not available.
 import Big from 'big.js';
+import { usePageProvider } from '../../../base/use_page_provider';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
@@ -14,7 +15,6 @@ import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_b
 import { registerMapOf } from '../../link/socket/cfg_operations';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import { usePageProvider } from '../../login/widget/use_page_provider';
 import { useKeepAwake } from '../../self_test/widget/use_keep_awake';
 import { MeterCheckProvider } from '../controller/meter_check_provider';
 import { MeterCheckStatus } from '../model/meter_check_model';

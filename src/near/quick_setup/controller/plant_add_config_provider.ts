@@ -9,7 +9,7 @@ import { ArgumentError } from '../../../util/argument_error';
 import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { SnUtil } from '../../../util/domain/sn_util';
 import { tr } from '../../../util/settings/text_source';
-import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import { MeterModel } from '../../link/model/meter_model';
 import { isDmuWithoutWifi, supportMeter, supportSearchMeter } from '../tool/quick_gateway_kind';
 import type { LinkAnswer, QuickSetLink, QuickSetUi } from './quick_set_link';

@@ -3,7 +3,7 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { tr } from '../../../util/settings/text_source';
-import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
 import { isDmuWithoutWifi, supportMeter } from '../tool/quick_gateway_kind';
 import type { QuickSetLink, QuickSetUi } from './quick_set_link';

@@ -1,6 +1,8 @@
 // The grid standard search ("/near/gridCodeSearch"): the grid files that fit the connected device,
 // those of the site's country first, filtered as the installer types; a tap closes the page with the
 // file's key.
+
+import { usePageProvider } from '../../../base/use_page_provider';
 import { useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
@@ -8,7 +10,6 @@ import { ZYQRealTimeSearchBar } from '../../../widget/search_bar';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import type { GridFileModel } from '../../device_manage/model/grid_file_model';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
-import { usePageProvider } from '../../login/widget/use_page_provider';
 import { StandardCodeProvider } from '../controller/standard_code_provider';
 import { readGridSearchParam } from '../model/grid_search_param_model';
 import styles from '../widget/quick_set.module.css';

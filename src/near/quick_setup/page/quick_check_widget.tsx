@@ -1,9 +1,10 @@
 // The completion step of the quick setup: the result cards of what the earlier steps achieved (grid
 // code, inverters, meters, hybrid settings, the gateway's network) and the plant guide.
-import { useAppLocale } from '../../../business/root/share/use_app_locale';
+
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { tokens } from '../../../constant/styles/tokens';
 import { useT } from '../../../util/i18n/translated_text';
+import { useAppLocale } from '../../../util/i18n/use_app_locale';
 import { CommonImage } from '../../../widget/common_image';
 import { DeviceNetworkWidget } from '../../home/widget/device_network_widget';
 import { DtoDeviceType } from '../../link/enum/dto_device_type';

@@ -11,8 +11,8 @@ import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { DeviceDisconnectProvider } from '../../login/controller/device_disconnect_provider';
+import { TimeLoading } from '../../login/controller/time_loading';
 import type { QuickGridFiles, QuickSetLink, QuickSetUi } from '../controller/quick_set_link';
-import { TimeLoading } from '../tool/time_loading';
 
 export function appQuickLink(): QuickSetLink {
   const link = SocketManager.instance;

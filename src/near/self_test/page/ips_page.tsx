@@ -5,6 +5,7 @@
 // through the share icon). The screen stays on while either view is open.
 import Big from 'big.js';
 import { type ReactNode, useRef } from 'react';
+import { usePageProvider } from '../../../base/use_page_provider';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { AppFlavor } from '../../../flavors/flavor';
 import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
@@ -14,7 +15,6 @@ import { CommonImage } from '../../../widget/common_image';
 import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
-import { usePageProvider } from '../../login/widget/use_page_provider';
 import { ipsDeps, pdfToolDeps } from '../controller/ips_page_deps';
 import { IpsProvider } from '../controller/ips_provider';
 import { type IpsModel, IpsParamModel } from '../model/ips_model';

@@ -4,7 +4,7 @@
 // The delayed first check and the poll belong to the page and end with it.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { tr } from '../../../util/settings/text_source';
-import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import type { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import type { Answer } from '../../link/socket_manager';
 
 export const GRID_REGISTERS = [1263, 1264, 1268, 1269, 1270] as const;

@@ -2,6 +2,7 @@
 // (after a successful networking) its slave counts, the networking card with its progress while it
 // runs, and the start button.
 import Big from 'big.js';
+import { usePageProvider } from '../../../base/use_page_provider';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useT } from '../../../util/i18n/translated_text';
@@ -12,7 +13,6 @@ import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_b
 import { registerMapOf } from '../../link/socket/cfg_operations';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import { usePageProvider } from '../../login/widget/use_page_provider';
 import { EnergyStorageGridProvider } from '../controller/energy_storage_grid_provider';
 import styles from './energy_storage_grid_page.module.css';
 

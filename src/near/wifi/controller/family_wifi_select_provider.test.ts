@@ -3,7 +3,7 @@ import { DeviceCommType } from '../../../util/domain/near_device_util';
 import { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import type { AnswerMap } from '../../link/socket/answer_map';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
-import { WiFiPasswordModel } from '../model/wifi_password_model';
+import { WiFiPasswordModel } from '../../wifi_store/wifi_password_model';
 import { ConfigStatus } from './family_wifi_config_run';
 import { type FamilyWifiDeps, FamilyWifiSelectProvider } from './family_wifi_select_provider';
 

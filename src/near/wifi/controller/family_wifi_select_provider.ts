@@ -18,7 +18,7 @@ import {
   NearGwSetParaWifiModel,
 } from '../../link/model/near_gw_set_model';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
-import { WiFiPasswordModel } from '../model/wifi_password_model';
+import { WiFiPasswordModel } from '../../wifi_store/wifi_password_model';
 import {
   apnDefault,
   commModesOf,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WiFiPasswordModel } from '../model/wifi_password_model';
+import { WiFiPasswordModel } from '../../wifi_store/wifi_password_model';
 import { type SelectNearbyWifiDeps, SelectNearbyWifiProvider } from './select_nearby_wifi_provider';
 
 function make(over: Partial<SelectNearbyWifiDeps> = {}) {

@@ -4,7 +4,7 @@
 // to switch it on and the list stays as it was. Only the latest read applies its list.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import type { WifiScanResult } from '../../../platform/wifi';
-import { WiFiPasswordModel } from '../model/wifi_password_model';
+import { WiFiPasswordModel } from '../../wifi_store/wifi_password_model';
 
 export interface SelectNearbyWifiDeps {
   getRecentlyStoredWifiList(): Promise<WiFiPasswordModel[]>;

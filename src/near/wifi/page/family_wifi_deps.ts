@@ -10,10 +10,10 @@ import { trDynamic } from '../../../util/settings/text_source';
 import { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import { WifiManager } from '../../quick_setup/tool/wifi_manager';
+import { WifiManager } from '../../wifi_store/wifi_manager';
+import type { WiFiPasswordModel } from '../../wifi_store/wifi_password_model';
 import type { FamilyWifiDeps, OptionInputParam } from '../controller/family_wifi_select_provider';
 import type { SelectNearbyWifiDeps } from '../controller/select_nearby_wifi_provider';
-import type { WiFiPasswordModel } from '../model/wifi_password_model';
 import { PhoneWifi } from '../tool/phone_wifi';
 import { UplinkSettings } from '../tool/uplink_settings';
 

@@ -3,6 +3,7 @@
 // foreground) and "Manually Add". Closes with the chosen record: a stored one with its password,
 // a nearby or typed one with the name alone.
 import { useEffect } from 'react';
+import { usePageProvider } from '../../../base/use_page_provider';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
@@ -13,9 +14,8 @@ import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
-import { usePageProvider } from '../../login/widget/use_page_provider';
+import { WiFiPasswordModel } from '../../wifi_store/wifi_password_model';
 import { SelectNearbyWifiProvider } from '../controller/select_nearby_wifi_provider';
-import { WiFiPasswordModel } from '../model/wifi_password_model';
 import { PhoneWifi } from '../tool/phone_wifi';
 import { nearbyWifiDeps } from './family_wifi_deps';
 import styles from './wifi_pages.module.css';

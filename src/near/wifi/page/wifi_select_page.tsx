@@ -4,6 +4,7 @@
 // releases the phone's join of a device access point. The bar's download icon checks the device
 // files, once the user agreed to go online.
 import { useEffect } from 'react';
+import { usePageProvider } from '../../../base/use_page_provider';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
@@ -23,11 +24,10 @@ import {
 import { NearRoutes } from '../../login/enum/near_routes';
 import { ConnectDeviceParamModel } from '../../login/model/connect_device_param_model';
 import { NearEnterCheckTool } from '../../login/tool/near_enter_check_tool';
-import { usePageProvider } from '../../login/widget/use_page_provider';
-import { WifiManager } from '../../quick_setup/tool/wifi_manager';
+import { WifiManager } from '../../wifi_store/wifi_manager';
+import { WifiShareManager } from '../../wifi_store/wifi_share_manager';
 import { WifiSelectProvider } from '../controller/wifi_select_provider';
 import { PhoneWifi } from '../tool/phone_wifi';
-import { WifiShareManager } from '../tool/wifi_share_manager';
 import styles from './wifi_pages.module.css';
 
 export default function WifiSelectPage() {

@@ -1,12 +1,12 @@
 // Gallery: the account area's menu cell (icon fitted or stretched, long titles) and the service
 // tab's cards with the local-mode hint frame around them.
 import { useState } from 'react';
-import { PermissionMenuModel } from '../../../../business/mine/model/btn_permission_model';
+import { PermissionMenuModel } from '../../../../business/login/model/btn_permission_model';
 import { MineCell } from '../../../../business/mine/widget/mine_cell';
-import { GuideFrame } from '../../../../business/root/widget/guide_frame';
 import { ServiceList } from '../../../../business/service/widget/service_widget';
 import { InverterSvg } from '../../../../constant/assets';
 import { AppFlavor } from '../../../../flavors/flavor';
+import { GuideFrame } from '../../../../widget/guide_frame';
 import type { GallerySection } from '../gallery_section';
 
 const GROUPS = [

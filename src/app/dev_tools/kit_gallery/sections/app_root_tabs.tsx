@@ -1,13 +1,13 @@
 // Gallery: the tab home of an installer's and of an owner's menu tree (the cloud calls of the user
 // checks answer nothing here), with the service tab's cards and the owner's device tab.
 import { useState } from 'react';
-import { PermissionMenuModel } from '../../../../business/mine/model/btn_permission_model';
+import { afterNextFrame, appGuideController } from '../../../../business/guide/tool/app_guide';
+import { PermissionMenuModel } from '../../../../business/login/model/btn_permission_model';
 import type { HomeTabsDeps } from '../../../../business/root/controller/home_tabs_controller';
 import { HomePage } from '../../../../business/root/page/home_page';
-import { afterNextFrame, appGuideController } from '../../../../business/root/tool/app_guide';
-import { GuideFrame } from '../../../../business/root/widget/guide_frame';
 import { du } from '../../../../constant/styles/tokens';
 import { eventBus } from '../../../../util/event_bus';
+import { GuideFrame } from '../../../../widget/guide_frame';
 import demo from '../../dev_tools.module.css';
 import type { GallerySection } from '../gallery_section';
 

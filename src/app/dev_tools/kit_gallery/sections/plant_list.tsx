@@ -6,6 +6,7 @@ import { DeviceTypeNetModel } from '../../../../business/device_detail/ask/devic
 import { PlantSortEnum } from '../../../../business/plant/enum/plant_sort_enum';
 import { AreaChooseModel, AreaChooseNetModel } from '../../../../business/plant/model/area_choose_model';
 import type { PlantFilterMap } from '../../../../business/plant/model/plant_filter_model';
+import { PlantModel } from '../../../../business/plant/model/plant_model';
 import { PlantTitleModel } from '../../../../business/plant/model/plant_title_model';
 import type { FilterSources } from '../../../../business/plant/tool/plant_filter_tool';
 import { showPlantAreaChooseDialog } from '../../../../business/plant/widget/plant_area_choose_widget';
@@ -13,7 +14,6 @@ import { PlantCellList } from '../../../../business/plant/widget/plant_cell_list
 import { PlantHomeCell } from '../../../../business/plant/widget/plant_home_cell';
 import { PlantHomeFilterWidget } from '../../../../business/plant/widget/plant_home_filter_widget';
 import { QrCodeView } from '../../../../business/plant/widget/qr_code_view';
-import { PlantModel } from '../../../../business/plant_add/model/plant_model';
 import { useT } from '../../../../util/i18n/translated_text';
 import type { GallerySection } from '../gallery_section';
 import styles from './plant_list.module.css';

@@ -2,10 +2,10 @@
 // gap at 150 pixels; a drop within 5 of it passes), the account input for a phone and an e-mail
 // address, the country row with its site and the balcony warning, and the code boxes.
 import { useState } from 'react';
+import type { CaptchaCloud } from '../../../../business/register/ask/register_cloud';
 import { showBlockPuzzleCaptchaDialog } from '../../../../business/register/dialog/block_puzzle_captcha_dialog';
 import { BlockPuzzleCapthcaModel } from '../../../../business/register/model/block_puzzle_captcha_model';
 import { AccountKind, UserType } from '../../../../business/register/model/register_models';
-import type { CaptchaCloud } from '../../../../business/register/tool/register_cloud';
 import { CodeBoxes } from '../../../../business/register/widget/code_boxes';
 import { CountryWidget } from '../../../../business/register/widget/country_widget';
 import { RegisterPhoneOrEmailWidget } from '../../../../business/register/widget/register_phone_or_email_widget';

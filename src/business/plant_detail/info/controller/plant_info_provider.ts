@@ -6,17 +6,17 @@
 import { SafeNotifier } from '../../../../base/safe_notifier';
 import { noticePort } from '../../../../platform/notice';
 import { CloudError, isCancelledCall } from '../../../../request/cloud_error';
+import { DictCodeManager, DictDataType } from '../../../../request/dictionary/dictionary_code_manager';
 import { getErrorMessage } from '../../../../request/error_util';
-import type { JsonObject } from '../../../../request/json_read';
-import { isJsonObject } from '../../../../request/json_read';
 import { Service } from '../../../../request/service';
 import { LoadModel } from '../../../../util/domain/plant_util';
 import { eventBus } from '../../../../util/event_bus';
+import type { JsonObject } from '../../../../util/json/json_reader';
+import { isJsonObject } from '../../../../util/json/json_reader';
 import { LogUtil } from '../../../../util/log/log_util';
 import { HomeAsk } from '../../../home/ask/home_ask';
 import { UserModel } from '../../../login/model/user_model';
-import { DictCodeManager, DictDataType } from '../../../mine/tool/dictionary_code_manager';
-import { PlantModel } from '../../../plant_add/model/plant_model';
+import { PlantModel } from '../../../plant/model/plant_model';
 import { PlantInfoAsk } from '../ask/plant_info_ask';
 
 /** The cloud calls of the provider (replaced in tests). */

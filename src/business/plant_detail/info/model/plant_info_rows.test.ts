@@ -2,8 +2,8 @@
 // counts, the rows a balcony-system owner does not see, and the rows' kinds and limits.
 import { describe, expect, it, vi } from 'vitest';
 import type { Translate } from '../../../../util/i18n/translated_text';
-import { DetailCellType } from '../../../device_detail/model/detail_cell_model';
-import { PlantModel } from '../../../plant_add/model/plant_model';
+import { DetailCellType } from '../../../../widget/detail_cell/detail_cell_model';
+import { PlantModel } from '../../../plant/model/plant_model';
 import { type PlantInfoActions, plantInfoRows } from './plant_info_rows';
 
 const t = Object.assign((key: string) => (key === 'people' ? ' People' : `<${key}>`), {

@@ -3,8 +3,8 @@
 // actions; the dial rows carry their number as their value and dial it themselves.
 import type { TranslationKey } from '../../../../generated/locales/translation_key';
 import type { Translate } from '../../../../util/i18n/translated_text';
-import { DetailCellModel, DetailCellType } from '../../../device_detail/model/detail_cell_model';
-import type { PlantModel } from '../../../plant_add/model/plant_model';
+import { DetailCellModel, DetailCellType } from '../../../../widget/detail_cell/detail_cell_model';
+import type { PlantModel } from '../../../plant/model/plant_model';
 
 export interface PlantInfoRows {
   basic: DetailCellModel[];

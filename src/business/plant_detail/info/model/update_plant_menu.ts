@@ -1,7 +1,7 @@
 // The cards of the plant data menu and what each opens, from the menu's argument.
 import type { TranslationKey } from '../../../../generated/locales/translation_key';
 import { RouteNames } from '../../../../routers/route_names';
-import type { PlantDetailParamModel } from '../../model/plant_detail_models';
+import type { PlantDetailParamModel } from '../../../plant/model/plant_detail_models';
 
 export type UpdatePlantMenuCard = 'near.info' | 'owner' | 'visitor' | 'deviceManagement' | 'configPrice';
 

@@ -17,7 +17,7 @@ import { BackModel, ScaffoldNavWidget } from '../../../../widget/scaffold_nav_wi
 import { EmptyStatusView } from '../../../../widget/zyq_empty_page';
 import { ZYQNetworkImage } from '../../../../widget/zyq_network_image';
 import { AppStates } from '../../../login/controller/app_states';
-import type { PlantModel } from '../../../plant_add/model/plant_model';
+import type { PlantModel } from '../../../plant/model/plant_model';
 import { PlantInfoProvider } from '../controller/plant_info_provider';
 import { plantInfoRows } from '../model/plant_info_rows';
 import {

@@ -10,7 +10,7 @@ import { ZYQRoutePushUtil } from '../../../../routers/zyq_route_push_util';
 import { useT } from '../../../../util/i18n/translated_text';
 import { CommonImage } from '../../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../../widget/scaffold_nav_widget';
-import type { PlantDetailParamModel } from '../../model/plant_detail_models';
+import type { PlantDetailParamModel } from '../../../plant/model/plant_detail_models';
 import { UpdatePlantMenuController } from '../controller/update_plant_menu_controller';
 import {
   priceEditorRoute,

@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { drawnMarks } from '../../../../widget/map_marks';
-import { PlantModel } from '../../../plant_add/model/plant_model';
+import { PlantModel } from '../../../plant/model/plant_model';
 import {
   dialDigits,
   mapTapParams,

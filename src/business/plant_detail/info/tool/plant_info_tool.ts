@@ -1,10 +1,10 @@
 // Pure rules of the plant information pages: what the address row hands the map page, what the owner
 // and visitor rows hand the people list, which pictures may load, which characters a dialled number
 // keeps, and how the people list reads its route parameter.
-import { isJsonObject, type JsonObject } from '../../../../request/json_read';
+import { isJsonObject, type JsonObject } from '../../../../util/json/json_reader';
 import type { MyMark } from '../../../../widget/map_marks';
 import { UserModel } from '../../../login/model/user_model';
-import type { PlantModel } from '../../../plant_add/model/plant_model';
+import type { PlantModel } from '../../../plant/model/plant_model';
 
 /** The parameters of the map page, as texts of the path router. */
 export interface PlantMapParams {

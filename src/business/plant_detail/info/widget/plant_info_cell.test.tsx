@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../../platform/fake/install_fake';
 import { setUiHooks } from '../../../../util/screen/ui_hooks';
 import { setTranslator } from '../../../../util/settings/text_source';
-import { DetailCellModel, DetailCellType } from '../../../device_detail/model/detail_cell_model';
+import { DetailCellModel, DetailCellType } from '../../../../widget/detail_cell/detail_cell_model';
 import { PlantInfoCard } from './plant_info_cell';
 
 let platform: FakePlatform;

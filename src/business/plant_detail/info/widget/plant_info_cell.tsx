@@ -11,8 +11,8 @@ import { ZYQUrlLauncher } from '../../../../util/location/zyq_url_launcher';
 import { LogUtil } from '../../../../util/log/log_util';
 import { withBreakPoints } from '../../../../util/screen/text_util';
 import { CommonImage } from '../../../../widget/common_image';
+import { type DetailCellModel, DetailCellType } from '../../../../widget/detail_cell/detail_cell_model';
 import { DetailRowFrame, type SliverCellPlace, ZYQSliverList } from '../../../../widget/zyq_sliver_list';
-import { type DetailCellModel, DetailCellType } from '../../../device_detail/model/detail_cell_model';
 import { dialDigits } from '../tool/plant_info_tool';
 import styles from './plant_info_cell.module.css';
 

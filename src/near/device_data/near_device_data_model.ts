@@ -1,0 +1,183 @@
+// One device below the local gateway (string inverter, microinverter, hybrid or storage inverter), as
+// the information or data read gives it: its versions, grid code, model and special version, the
+// labelled values the pages show, its signal part, and the per-device state of a batch self-test.
+
+import { KeyValueModel } from '../../business/device/model/key_value_model';
+import { DeviceDetailModel } from '../../business/device_detail/model/device_detail_model';
+import type { Argb } from '../../constant/styles/styles';
+import { tr } from '../../util/settings/text_source';
+
+type Json = Record<string, unknown>;
+
+// The local link's cache reads the devices it lists as this model.
+declare module '../link/near_cache' {
+  interface NearCacheModels {
+    device: NearDeviceDataModel;
+  }
+}
+
+/** State colours of a device by its communication state. */
+export const DeviceStateColors = { offline: 0xffbebebe, online: 0xff2ec726 } as const;
+
+/** A device map whose value has another shape than the record allows. */
+export class NearDeviceDataShapeError extends Error {
+  constructor(key: string) {
+    super(`device record: "${key}" has the wrong shape`);
+    this.name = 'NearDeviceDataShapeError';
+  }
+}
+
+function isMap(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The value's text form (a number becomes its decimal text); null for an absent value. */
+function textOf(value: unknown): string | null {
+  return value === undefined || value === null ? null : String(value);
+}
+
+/** The value's text form read as a decimal integer; null when it is none. */
+function intOf(value: unknown): number | null {
+  const t = textOf(value)?.trim();
+  if (t === undefined || !/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** The value's text form read as a real number; null when it is none. */
+function realOf(value: unknown): number | null {
+  const t = textOf(value)?.trim();
+  if (t === undefined || t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** An array of objects, each read by `read`; null when absent; throws for another shape. */
+function objectsOf<T>(value: unknown, key: string, read: (m: Json) => T): T[] | null {
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw new NearDeviceDataShapeError(key);
+  return value.map((m) => {
+    if (!isMap(m)) throw new NearDeviceDataShapeError(key);
+    return read(m);
+  });
+}
+
+/** Signal strengths of a device's communication part. */
+export class NearCollectorModel {
+  /** Wi-Fi signal strength (RSSI). */
+  wiFiRssi: number | null = null;
+  /** Mobile signal quality (CSQ). */
+  gprsCsq: number | null = null;
+
+  static fromJson(map: Json | null | undefined): NearCollectorModel {
+    const m = new NearCollectorModel();
+    if (!map) return m;
+    m.wiFiRssi = intOf(map.wiFiRssi);
+    m.gprsCsq = intOf(map.gprsCsq);
+    return m;
+  }
+
+  toJson(): Json {
+    return { wiFiRssi: this.wiFiRssi, gprsCsq: this.gprsCsq };
+  }
+}
+
+export class NearDeviceDataModel {
+  /** Always present after a read of a map (empty when the map has none). */
+  collector: NearCollectorModel | null = null;
+  sn: string | null = null;
+  /** Communication state at the gateway: 0 offline, 1 online. */
+  comSts: number | null = null;
+  /** Number of the on-grid protection file (grid code); the self-test needs 15. */
+  gpfCode: number | null = null;
+  /** Grid district of the device, looked up after the read. */
+  district: unknown = null;
+  /** Master software version text, such as V01.03.01.A0. */
+  swVerMaser: string | null = null;
+  swVerSlave: string | null = null;
+  swVerSys: string | null = null;
+  swVerAfci: string | null = null;
+  swVerBat: string | null = null;
+  swVerSub1g: string | null = null;
+  /** Summary rows (the device card's values). */
+  dynamicList: KeyValueModel[] | null = null;
+  /** Row groups (the device detail's sections). */
+  dynamicDetail: DeviceDetailModel[] | null = null;
+  /** One list of groups per meter. */
+  meterList: DeviceDetailModel[][] | null = null;
+  model: string | null = null;
+  /** Configuration (special) version. */
+  configVer: number | null = null;
+  /** Self-test state of the device in a batch self-test. */
+  ipsStatus: number | null = null;
+  /** Batch self-test progress of this device, 0 to 1. */
+  process: number | null = null;
+  /** Batch self-test: the device's test has finished. */
+  isProcessDone: boolean | null = null;
+  /** Batch self-test: the device's per-protection results. */
+  ipsResultList: unknown[] | null = null;
+  /** Batch self-test: every protection passed. */
+  totalCheckPass: boolean | null = null;
+  /** The device map as read. */
+  json: Json = {};
+
+  /** Reads a device map; throws `NearDeviceDataShapeError` for a value of the wrong shape. */
+  static fromJson(map: Json | null | undefined): NearDeviceDataModel {
+    const m = new NearDeviceDataModel();
+    if (!map) return m;
+    m.json = map;
+    const collector = map.collector;
+    if (collector !== undefined && collector !== null && !isMap(collector))
+      throw new NearDeviceDataShapeError('collector');
+    m.collector = NearCollectorModel.fromJson(isMap(collector) ? collector : null);
+    m.sn = textOf(map.sn);
+    m.comSts = intOf(map.comSts);
+    m.gpfCode = intOf(map.gpfCode);
+    m.district = textOf(map.district);
+    m.swVerMaser = textOf(map.swVerMaser);
+    m.swVerSlave = textOf(map.swVerSlave);
+    m.swVerSys = textOf(map.swVerSys);
+    m.swVerAfci = textOf(map.swVerAfci);
+    m.swVerBat = textOf(map.swVerBat);
+    m.swVerSub1g = textOf(map.swVerSub1g);
+    m.dynamicList = objectsOf(map.dynamicList, 'dynamicList', (e) => KeyValueModel.fromJson(e));
+    m.dynamicDetail = objectsOf(map.dynamicDetail, 'dynamicDetail', (e) => DeviceDetailModel.fromJson(e));
+    const meters = map.meterList;
+    if (meters !== undefined && meters !== null) {
+      if (!Array.isArray(meters)) throw new NearDeviceDataShapeError('meterList');
+      m.meterList = meters.map(
+        (groups) => objectsOf(groups, 'meterList', (e) => DeviceDetailModel.fromJson(e)) ?? [],
+      );
+    }
+    m.model = textOf(map.model);
+    m.configVer = intOf(map.configVer);
+    m.ipsStatus = intOf(map.ipsStatus);
+    m.process = realOf(map.process);
+    return m;
+  }
+
+  /** The serial number, state and signal part. */
+  toJson(): Json {
+    return { sn: this.sn, comSts: this.comSts, collector: this.collector?.toJson() };
+  }
+
+  /** The state colour: grey offline, green online, none for another state. */
+  get stateColor(): Argb | null {
+    if (this.comSts === 0) return DeviceStateColors.offline;
+    if (this.comSts === 1) return DeviceStateColors.online;
+    return null;
+  }
+
+  /** The state's translation key: "offline", "online", none for another state. */
+  get stateKey(): 'offline' | 'online' | null {
+    if (this.comSts === 0) return 'offline';
+    if (this.comSts === 1) return 'online';
+    return null;
+  }
+
+  /** The state's text in the current language; none for another state. */
+  get stateText(): string | null {
+    const key = this.stateKey;
+    return key === null ? null : tr(key);
+  }
+}
