@@ -1,6 +1,9 @@
 // The log debug page: the day folders of the log folder, a folder's files, sharing the whole folder
-// as a ZIP file, and deleting a day (the row stays until the page is opened again).
+// as a ZIP file, and deleting a day (the row stays until the page is opened again); and the road to
+// it from the login page's test-tools link.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TestRouteHooks } from '../src/app/dev_tools/test_route_hook';
+import { startToLogin } from './support/account_phone';
 import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
 
@@ -51,6 +54,30 @@ describe('the log debug page', () => {
     await page.getByRole('button', { name: 'Log debug page' }).click();
     await expect.poll(() => page.getByRole('list', { name: '日志' }).getByRole('listitem').count()).toBe(2);
     expect(await page.getByRole('list', { name: '日志' }).getByText(day(2)).count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the test tools from the login page', () => {
+  let phone: PhoneSession & { errors: string[] };
+  beforeAll(async () => {
+    phone = await openPhone();
+  });
+  afterAll(() => phone.close());
+
+  it('the login page’s link opens the test tools, brings the route hooks, and the log debug page opens there', async () => {
+    const { page } = phone;
+    await startToLogin(page, phone.baseUrl, 'oem');
+    await page.getByRole('button', { name: 'Test tools' }).click();
+    const logLink = page.getByRole('button', { name: 'Log debug page' });
+    await expect.poll(() => logLink.isVisible()).toBe(true);
+    const hooks = await page.evaluate(() => {
+      const h = (globalThis as unknown as { __testRoutes?: TestRouteHooks }).__testRoutes;
+      return h ? Object.keys(h).sort() : null;
+    });
+    expect(hooks).toEqual(['addMiroList', 'navigate', 'push', 'setLanguage']);
+    await logLink.click();
+    await expect.poll(() => page.getByRole('list', { name: '日志' }).getByRole('listitem').count()).toBe(3);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 // The gateway's time zone and external antenna from the communication maintenance menu, against the
 // device simulator: the zone is read, changed and read back from the gateway; the antenna is switched
-// on, and a switch the gateway refuses goes back to where it was.
+// on, and a switch the gateway refuses goes back to where it was. A write whose answer comes after the
+// link stopped waiting is read back: told as done when the gateway holds it, else told as failed with
+// the page showing what the gateway holds.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
@@ -77,6 +79,86 @@ describe('gateway tools', () => {
     await shows(page, 'Failed to Operate.,Please try again.').toBe(true);
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
     expect(site.gateway.settingsGroup('Sys')?.AntMode).toBe(2);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('reads back a zone and an antenna write the gateway answered too late, or not at all', {
+    timeout: 240_000,
+  }, async () => {
+    site = await startSite('microIps');
+    phone = await openPhone();
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await openMenu(page);
+    // The next settings write gets the fault: a late answer (the gateway carries the write out at
+    // once) or none (the gateway drops it).
+    let held = -1;
+    const faultNextWrite = (fault: { replyDelayMs: number } | { silent: true }) => {
+      held = -1;
+      site.sim.setFaultChooser((r) => {
+        if (r.code1 !== 0xc022 || held >= 0) return null;
+        held = site.sim.requests.length - 1;
+        return fault;
+      });
+    };
+    const afterHeld = () => site.sim.requests.slice(held + 1).map((r) => r.code1);
+
+    await page.getByRole('button', { name: 'Time Zone' }).click();
+    const row = page.getByRole('list', { name: 'Time Zone' }).filter({ visible: true });
+    await expect.poll(() => row.textContent(), { timeout: 20_000 }).toContain('UTC+08:00');
+    faultNextWrite({ replyDelayMs: 7000 });
+    await row.getByRole('button').click();
+    await page
+      .getByText(/^UTC-09:30 /)
+      .filter({ visible: true })
+      .click();
+    await shows(page, 'Operation successfully.', 30_000).toBe(true);
+    await expect.poll(() => row.textContent()).toContain('UTC-09:30');
+    expect(site.gateway.settingsGroup('Time')?.Offset).toBe(-34200);
+    // Written once, then read back.
+    expect(afterHeld()).toContain(0xc021);
+    expect(afterHeld().filter((c) => c === 0xc022)).toEqual([]);
+
+    // Meanwhile the gateway was set to UTC+05:30; the next write is dropped unanswered: the failure is
+    // told with a retry, and the row shows the zone the gateway holds.
+    site.gateway.seedSettings({ Time: { ...site.gateway.settingsGroup('Time'), Offset: 19800 } });
+    faultNextWrite({ silent: true });
+    await row.getByRole('button').click();
+    await page
+      .getByText(/^UTC\+01:00 /)
+      .filter({ visible: true })
+      .click();
+    const alert = page.getByRole('dialog').filter({ hasText: 'Failed to Operate.,Please try again.' });
+    await expect.poll(() => alert.isVisible(), { timeout: 30_000 }).toBe(true);
+    expect(await row.textContent()).toContain('UTC+05:30');
+    await settled(page);
+    await reviewShot(page, 'local_time_zone_not_held');
+    site.sim.setFaultChooser(null);
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await shows(page, 'Operation successfully.', 30_000).toBe(true);
+    await expect.poll(() => row.textContent()).toContain('UTC+01:00');
+    expect(site.gateway.settingsGroup('Time')?.Offset).toBe(3600);
+    await back(page);
+
+    // The antenna switched on, its answer late: on, and told as done.
+    await page.getByRole('button', { name: 'External Antenna' }).click();
+    const toggle = page.getByRole('switch', { name: 'Enable External Antenna' });
+    await expect.poll(() => toggle.getAttribute('aria-checked'), { timeout: 20_000 }).toBe('false');
+    faultNextWrite({ replyDelayMs: 7000 });
+    await toggle.click();
+    await shows(page, 'Operation successfully.', 30_000).toBe(true);
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    expect(site.gateway.settingsGroup('Sys')?.AntMode).toBe(2);
+    expect(afterHeld()).toContain(0xc021);
+    expect(afterHeld().filter((c) => c === 0xc022)).toEqual([]);
+    // Switched off, the write dropped: the time-out is told and the switch shows the gateway's "on".
+    faultNextWrite({ silent: true });
+    await toggle.click();
+    await shows(page, 'Operation Timeout,Please try again.', 30_000).toBe(true);
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    expect(site.gateway.settingsGroup('Sys')?.AntMode).toBe(2);
+    expect(afterHeld()).toContain(0xc021);
     expect(phone.errors).toEqual([]);
   });
 

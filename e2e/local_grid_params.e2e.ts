@@ -1,12 +1,13 @@
 // The grid-parameter pages from the local home's "Debug" tile: an item's title keeps the room its
 // short value leaves (no wrap at half the row), the out-of-range refusal is one toast of the refusal
-// and its range that fits the screen, and a block write whose answer comes after the link's time-out
+// and its range that fits the screen, the bracketed range whole on one line, and a block write whose answer comes after the link's time-out
 // is read back and told as what the device holds, its commit sent alone once the read-back found the
 // block.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { decodeMessage } from '../sim/device/proto_schema';
 import { boxOf, overlap, textBox } from './support/boxes';
+import { drawnLines } from './support/drawn_lines';
 import { reviewShot } from './support/gallery';
 import { shows, sitePhone } from './support/local_site';
 import { animationsDone } from './support/waits';
@@ -78,6 +79,13 @@ describe('grid parameters (oem)', () => {
     const view = page.viewportSize() ?? { width: 375, height: 667 };
     expect([box.x >= 0, box.x + box.width <= view.width]).toEqual([true, true]);
     expect(await refusal.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    // The range in its brackets stands whole on one line, never broken after its hyphen.
+    const bracketed = /\[[^\]]*\]/.exec(hint)?.[0] ?? '';
+    const drawn = await drawnLines(refusal);
+    expect(
+      drawn.some((line) => line.includes(bracketed)),
+      drawn.join(' | '),
+    ).toBe(true);
     await reviewShot(page, 'local_grid_params_out_of_range');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     expect(phone.errors).toEqual([]);

@@ -4,7 +4,7 @@
 // alarm counters all stand on the screen, inside the top picture's band and clear of its paper plane.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { TestRouteHooks } from '../src/business/dev_tools_link/test_route_hook';
+import type { TestRouteHooks } from '../src/app/dev_tools/test_route_hook';
 import { type Box, boxOf, overlap } from './support/boxes';
 import { openPhone } from './support/browser';
 import { reviewShot } from './support/gallery';

@@ -3,7 +3,8 @@
 // control does not take, sets one it does, and finds the feed-in power of the mode settings bounded
 // by what the inverter exports at all; on the hybrid site a grid parameter refuses letters and a value
 // out of range, takes a pasted one, and shows it with the decimals of its neighbours; the quick
-// setup's meter address takes 0 to 255 as typed, or keeps its text and says why.
+// setup's meter address takes 0 to 255 as typed, or keeps its text and says why; the heat pump's
+// value page and stepper say why a value is not taken.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { loginToSite, type QuickSite, startQuickSite, wizardSteps } from './support/local_quick_setup_site';
@@ -186,9 +187,39 @@ describe('local number fields (oem)', () => {
         })
         .toBe(0);
     }
+    // Typed whole but not taken: OK says why, a fraction as no whole number, a number as out of range.
+    const ok = page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true });
+    for (const [typed, message] of [
+      ['1.5', `${NOT_A_NUMBER} ${range}`],
+      ['6000', `${OUT_OF_RANGE} ${range}`],
+    ]) {
+      await field.fill(typed);
+      expect(await field.inputValue()).toBe(typed);
+      await ok.click();
+      await shows(page, message).toBe(true);
+      await expect
+        .poll(() => page.getByText(message).filter({ visible: true }).count(), { timeout: 20_000 })
+        .toBe(0);
+    }
     await field.fill('4200');
-    await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
+    await ok.click();
     await expect.poll(() => feedIn.getByRole('button').textContent(), { timeout: 20_000 }).toBe('4200 W ›');
+
+    // The stepper left with a value it does not take shows its last value again and says why.
+    const stepper = page.getByRole('textbox', { name: 'Min. Operating Time' }).filter({ visible: true });
+    const shown = await stepper.inputValue();
+    for (const [typed, message] of [
+      ['2.0', `${NOT_A_NUMBER} 10~990`],
+      ['1000', `${OUT_OF_RANGE} 10~990`],
+    ]) {
+      await stepper.fill(typed);
+      await stepper.blur();
+      await shows(page, message).toBe(true);
+      expect(await stepper.inputValue()).toBe(shown);
+      await expect
+        .poll(() => page.getByText(message).filter({ visible: true }).count(), { timeout: 20_000 })
+        .toBe(0);
+    }
     expect(phone.errors).toEqual([]);
   });
 
@@ -247,9 +278,10 @@ describe('the quick setup meter address (oem)', () => {
     await expect.poll(() => address.isVisible(), { timeout: 15_000 }).toBe(true);
     const configure = page.getByRole('button', { name: 'Configure Meters' }).filter({ visible: true }).last();
     const reason = page.getByRole('alert').filter({ visible: true });
+    const toast = (text: string) => page.getByRole('status').filter({ hasText: text });
     // A number the address cannot be stays as typed, says why and configures nothing.
     for (const [typed, message] of [
-      ['12.5', `${NOT_A_NUMBER}\nRange 0~255`],
+      ['12.', `${NOT_A_NUMBER}\nRange 0~255`],
       ['-5', `${OUT_OF_RANGE}\nRange 0~255`],
       ['300', `${OUT_OF_RANGE}\nRange 0~255`],
     ]) {
@@ -258,12 +290,24 @@ describe('the quick setup meter address (oem)', () => {
       await expect.poll(() => reason.textContent()).toBe(message);
       expect(await configure.isDisabled()).toBe(true);
     }
-    // A text that cannot become a number is refused whole: the field keeps the last one.
-    for (const typed of ['0x10', '1e3', '1,5']) {
+    // A text that cannot become a number, or is longer than the three characters an address takes,
+    // is refused whole: the field keeps the last one and says why (a longer number is out of range).
+    for (const [typed, message] of [
+      ['0x10', NOT_A_NUMBER],
+      ['1,5', NOT_A_NUMBER],
+      ['12.5', NOT_A_NUMBER],
+      ['3000', OUT_OF_RANGE],
+    ]) {
       await address.fill(typed);
-      await shows(page, `${NOT_A_NUMBER} Range 0~255`).toBe(true);
+      await expect.poll(() => toast(`${message} Range 0~255`).isVisible()).toBe(true);
       expect(await address.inputValue()).toBe('300');
+      await expect.poll(() => toast(message).count(), { timeout: 20_000 }).toBe(0);
     }
+    // Typed key by key, the fourth digit is refused and the toast names the range.
+    await address.fill('');
+    await address.pressSequentially('2555');
+    expect(await address.inputValue()).toBe('255');
+    await expect.poll(() => toast(`${OUT_OF_RANGE} Range 0~255`).isVisible()).toBe(true);
     await address.fill('255');
     await expect.poll(() => reason.count()).toBe(0);
     expect(await configure.isDisabled()).toBe(false);

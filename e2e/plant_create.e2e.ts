@@ -4,7 +4,8 @@
 // and capacity show as saved; a region taken on the map brings its time zone unless the user chose
 // one; the devices step's refusals (a device of another plant, serial numbers of two lengths); an
 // owner's new plant opens on the owner home, its revenue of today (none, without a price) in its
-// currency; a first save whose answer never came is found, and the wizard ends with that one plant;
+// currency; a first save whose answer never came is found, and the wizard ends with that one plant,
+// also when the bind and the save land only after the first look (the page says it is checking);
 // the exit question of the wizard; a new plant fills once its device reports, with its device's
 // figures, and its device card opens.
 import type { Page } from 'playwright-core';
@@ -686,6 +687,84 @@ describe('the create-plant wizard (zyq)', () => {
     // One plant holds the name, and no second bind was sent: nothing was made twice.
     expect(await simRows({ plantInfo: name })).toEqual([name]);
     expect(binds.sent).toBe(1);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a bind and a save carried out only after the phone stopped waiting: it says it is checking, goes on from them, and ends with one plant opened', async () => {
+    const dmu = freshDmu('602');
+    const name = `Slow Roof E2E ${process.pid} ${dmus}`;
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await recentDevices(page, [`DMU-${dmu}`]);
+    // Every text the overlay shows, as it shows.
+    await page.evaluate(() => {
+      const said: string[] = [];
+      (window as unknown as { said: string[] }).said = said;
+      const note = () => {
+        for (const e of document.querySelectorAll('[role="status"]')) {
+          const text = e.textContent?.trim() ?? '';
+          if (text !== '' && said.at(-1) !== text) said.push(text);
+        }
+      };
+      new MutationObserver(note).observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
+    await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
+    await addAllRecent(page, 1);
+    await expect.poll(() => deviceCard(page, dmu).isVisible(), { timeout: 10_000 }).toBe(true);
+
+    // This phone waits 3 s for an answer (a phone waits 40 s); the bind that makes the plant and the
+    // save of its information are each carried out 6 s after they were sent, after the first look.
+    const sent = { createBindDevice: 0, createPlant: 0 };
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.endsWith('/plant/v1/createBindDevice')) sent.createBindDevice += 1;
+      if (path.endsWith('/plant/v1/createPlant')) sent.createPlant += 1;
+    });
+    for (const path of ['/zyq-plant/plant/v1/createBindDevice', '/zyq-plant/plant/v1/createPlant'])
+      await simSwitch('calls', {
+        path,
+        fault: { kind: 'slow', ms: 6000 },
+        times: 1,
+        phoneModel: phone.model,
+      });
+    await page.evaluate(
+      ([item, ms]) => window.localStorage.setItem(item, ms),
+      [TEST_REQUEST_TIMEOUT_ITEM, '3000'],
+    );
+    const checking = toast(page, 'No answer yet. Checking whether it was saved...');
+    await next(page).click();
+    await expect.poll(() => checking.isVisible(), { timeout: 10_000 }).toBe(true);
+    await reviewShot(page, 'plant_create_checking_zyq');
+    await expect.poll(() => current(page).innerText(), { timeout: 20_000 }).toContain('Bind User');
+    await next(page).click();
+    const field = page.getByRole('textbox', { name: 'Plant Name', exact: true });
+    await expect.poll(() => field.isVisible(), { timeout: 10_000 }).toBe(true);
+    await field.fill(name);
+    await next(page).click();
+    await expect.poll(() => checking.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(() => current(page).innerText(), { timeout: 20_000 })
+      .toContain('Configure Electricity Price');
+    await page.evaluate((item) => window.localStorage.removeItem(item), TEST_REQUEST_TIMEOUT_ITEM);
+    await next(page, 'Done').click();
+    const detail = page.locator('section[data-route="/plantList/detail"]');
+    await expect.poll(() => detail.isVisible(), { timeout: 20_000 }).toBe(true);
+    await expect
+      .poll(() => page.getByRole('heading', { name, exact: true }).isVisible(), { timeout: 10_000 })
+      .toBe(true);
+
+    // One plant holds the name; each write went out once, and no failure was ever shown.
+    expect(await simRows({ plantInfo: name })).toEqual([name]);
+    expect(sent).toEqual({ createBindDevice: 1, createPlant: 1 });
+    const said = await page.evaluate(() => (window as unknown as { said: string[] }).said);
+    expect(said).toContain('No answer yet. Checking whether it was saved...');
+    expect(said.filter((t) => /network is abnormal|Data Exception/i.test(t))).toEqual([]);
     expect(phone.errors).toEqual([]);
   });
 

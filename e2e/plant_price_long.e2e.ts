@@ -4,7 +4,7 @@
 // from its first section again; the whole setting is saved and the page closes.
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import type { TestRouteHooks } from '../src/business/dev_tools_link/test_route_hook';
+import type { TestRouteHooks } from '../src/app/dev_tools/test_route_hook';
 import {
   type AccountPhone,
   INSTALLER,

@@ -2,8 +2,9 @@
 // by e-mail through the slider captcha and the e-mailed code and is logged in with the new account
 // (both flavours; the OEM flavour with a dealer's invitation code); a wrong and an expired code show
 // the server's texts; a slider dropped far from the gap fails and brings a new puzzle; the slider takes
-// the piece to the picture's far end, so a gap anywhere in it can be solved; a forgotten password is
-// reset through its code and the new one logs in while the old one is refused.
+// the piece to the picture's far end, so a gap anywhere in it can be solved, on narrow phones too,
+// whose card stays whole on the screen; a forgotten password is reset through its code and the new
+// one logs in while the old one is refused.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -139,6 +140,81 @@ describe("the registration form's captcha", () => {
     await expect.poll(() => toast(page, 'Verification code sent. Please check.').isVisible()).toBe(true);
     expect(phone.errors).toEqual([]);
   });
+});
+
+describe("the registration form's captcha on a narrow phone", () => {
+  it.each([
+    [320, 568],
+    [360, 640],
+  ])(
+    "at %i x %i keeps its card whole and takes the piece to the picture's far end and to the gap",
+    async (width, height) => {
+      const { page } = phone;
+      await page.setViewportSize({ width, height });
+      const address = `narrow.${width}.${phone.model.toLowerCase()}@example.invalid`;
+      await openOwnerForm(page, 'zyq', address);
+      await page.getByRole('button', { name: 'Send Code' }).click();
+      const dialog = captchaDialog(page);
+      const slider = dialog.getByRole('slider');
+      await expect.poll(() => slider.isVisible()).toBe(true);
+      const [picture, piece] = [dialog.locator('img').first(), dialog.locator('img').nth(1)];
+      await expect.poll(() => piece.isVisible()).toBe(true);
+      await settled(page);
+      await reviewShot(page, `register-captcha-${width}`);
+      // The card stands 10 from each edge of the screen, whole in its dialog: nothing cut, no scrolling.
+      const card = await boxOf(dialog.locator(':scope > div > div').first());
+      expect([card.x, width - (card.x + card.width)].map((v) => Math.round(v))).toEqual([10, 10]);
+      expect(await dialog.evaluate((el) => [el.scrollWidth <= el.clientWidth, el.clientWidth])).toEqual([
+        true,
+        Math.round(card.width),
+      ]);
+      const [natural, naturalPiece] = [
+        await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth),
+        await piece.evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      ];
+      const { offset: gap } = await simAsk<{ offset: number }>('captcha', {
+        phoneModel: await phoneModelOf(page),
+      });
+      // The finger goes past the end of the track and of the screen: the piece stands at the picture's
+      // far end, the handle at its track's, and the point is the picture's last place for the piece.
+      const start = await boxOf(slider);
+      const x = start.x + start.width / 2;
+      const y = start.y + start.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let to = x; to < width + 100; to += 40) await page.mouse.move(to, y);
+      await expect
+        .poll(async () =>
+          Math.abs(Number(await slider.getAttribute('aria-valuenow')) - (natural - naturalPiece)),
+        )
+        .toBeLessThanOrEqual(1);
+      const [p, bg, handle, track] = [
+        await boxOf(piece),
+        await boxOf(picture),
+        await boxOf(slider),
+        await boxOf(slider.locator('..')),
+      ];
+      const [trackRun, pieceRun] = [track.width - handle.width, bg.width - p.width];
+      expect(Math.abs(p.x + p.width - (bg.x + bg.width))).toBeLessThan(1);
+      // The handle on its track: at its end where the track is the shorter run.
+      expect(handle.x + handle.width).toBeLessThanOrEqual(track.x + track.width + 0.5);
+      if (trackRun < pieceRun) {
+        expect(Math.abs(handle.x + handle.width - (track.x + track.width))).toBeLessThan(1);
+      }
+      // Back to where the gap is drawn: the handle's run covers the piece's, the point is the gap's.
+      const drawnGap = (gap * bg.width) / natural;
+      const to = x + (trackRun < pieceRun ? (drawnGap * trackRun) / pieceRun : drawnGap);
+      const from = x + Math.min(trackRun, pieceRun);
+      for (let i = 1; i <= 5; i++) await page.mouse.move(from + ((to - from) * i) / 5, y);
+      await expect
+        .poll(async () => Math.abs(Number(await slider.getAttribute('aria-valuenow')) - gap))
+        .toBeLessThanOrEqual(1);
+      await page.mouse.up();
+      await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(false);
+      await expect.poll(() => toast(page, 'Verification code sent. Please check.').isVisible()).toBe(true);
+      expect(phone.errors).toEqual([]);
+    },
+  );
 });
 
 describe("the owner form's country row", () => {

@@ -8,7 +8,7 @@
 // are in the page, and the time to the end of the next frame. Printed, never held to a limit.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import type { TestRouteHooks } from '../../src/business/dev_tools_link/test_route_hook';
+import type { TestRouteHooks } from '../../src/app/dev_tools/test_route_hook';
 import { INSTALLER, logIn, openAccountPhone, shows, startToLogin } from '../support/account_phone';
 import { simAsk } from '../support/register_steps';
 import { TouchDriver } from '../support/touch_driver';

@@ -9,7 +9,7 @@
 // shows what the second figure holds without any work. Figures are printed, never held to a limit.
 import type { Browser, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import type { TestRouteHooks } from '../../src/business/dev_tools_link/test_route_hook';
+import type { TestRouteHooks } from '../../src/app/dev_tools/test_route_hook';
 import { INSTALLER, logIn, openAccountPhone, shows, simSwitch, startToLogin } from '../support/account_phone';
 import { longPriceTable } from '../support/price_tables';
 import { TouchDriver } from '../support/touch_driver';

@@ -4,7 +4,7 @@
 // held to a limit.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import type { TestRouteHooks } from '../../src/business/dev_tools_link/test_route_hook';
+import type { TestRouteHooks } from '../../src/app/dev_tools/test_route_hook';
 import { INSTALLER, logIn, openAccountPhone, shows, startToLogin } from '../support/account_phone';
 import { traceFrames } from '../support/frame_trace';
 import { TouchDriver } from '../support/touch_driver';

@@ -12,7 +12,6 @@ const root = resolve(import.meta.dirname, '..', '..');
 export const TEST_ONLY_SOURCES = [
   'src/platform/fake/',
   'src/app/dev_tools/',
-  'src/business/dev_tools_link/',
   'src/routers/test_route_names.ts',
 ];
 

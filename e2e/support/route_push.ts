@@ -1,7 +1,7 @@
 // Opens a page by its route name through the test build's route hooks, for pages whose openers a
 // test does not walk through, and switches the app's language through them.
 import type { Page } from 'playwright-core';
-import type { TestRouteHooks } from '../../src/business/dev_tools_link/test_route_hook';
+import type { TestRouteHooks } from '../../src/app/dev_tools/test_route_hook';
 import { settled, shows } from './account_phone';
 
 /** Pushes the route with its argument; completes once the push has started, not when the page pops. */

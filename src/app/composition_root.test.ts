@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
 import { currentUserId } from '../business/guide/ask/beginner_guide_ask';
 import { AppStates } from '../business/login/controller/app_states';
+import { testToolsLink } from '../business/login/tool/test_tools_link_slot';
 import { ZYQLoading } from '../dialog/loading_dialog';
 import { BuildConfig } from '../flavors/build_config';
 import { defaultSocketManagerOptions, SocketManager } from '../near/link/socket_manager';
@@ -113,7 +114,8 @@ describe('the start-up wiring', () => {
     await expect(ServicePathUtil.selectSiteAlert(sites)).rejects.toThrow('USER_CANCEL');
   });
 
-  it('hands the navigation to the app share and the login state to the guide calls', () => {
+  it('hands the navigation to the app share, the login state to the guide calls and the test tools link to the login page', () => {
+    expect(testToolsLink()).not.toBeNull();
     expect(AppShare.routeObserver).toBe(routeObserver);
     expect(currentUserId()).toBe('');
     AppStates.loginProvider.userId = 'U1001';
@@ -138,6 +140,7 @@ describe('the start-up wiring', () => {
     expect(noticePort()).not.toBe(kitNotice);
     unwire = () => {};
     expect(() => AppShare.routeObserver).toThrow('not installed');
+    expect(testToolsLink()).toBeNull();
     AppStates.loginProvider.userId = 'U1001';
     expect(currentUserId()).toBe('');
     geo.current = { latitude: 52.52, longitude: 13.405 };

@@ -5,6 +5,7 @@
 import { setGuideUserSource } from '../business/guide/tool/guide_user';
 import { AppStates } from '../business/login/controller/app_states';
 import { appHttpDeps } from '../business/login/tool/app_http_deps';
+import { installTestToolsLink } from '../business/login/tool/test_tools_link_slot';
 import { LanguageShare } from '../business/root/share/language_provider';
 import { installLocalMode } from '../business/root/share/local_mode';
 import { kitUiHooks } from '../dialog/kit_ui_hooks';
@@ -90,6 +91,13 @@ export function wireAppLayers(): () => void {
   const undoLocalMode = installLocalMode(async () => (await import('./local_mode_wiring')).appLocalMode);
   const previousPicker = installedSitePicker();
   installSitePicker((title, names) => ui().showBottomAlert({ title, items: names }));
+  // Development and test builds: the login page's link to the test tools. Written against the build
+  // mode, so a production build folds the link and its script away.
+  if (import.meta.env.MODE !== 'production') {
+    installTestToolsLink(() =>
+      import('./dev_tools/test_tools_link').then((m) => ({ default: m.TestToolsLink })),
+    );
+  }
   return () => {
     installNotice(previousNotice);
     setUiHooks(undefined);
@@ -101,5 +109,6 @@ export function wireAppLayers(): () => void {
     installSitePicker(previousPicker);
     undoAccount();
     undoLocalMode();
+    installTestToolsLink(undefined);
   };
 }

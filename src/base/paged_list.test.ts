@@ -152,3 +152,60 @@ describe('PagedList', () => {
     expect([t.list.rows.length, t.list.page, t.list.noMore]).toEqual([0, 1, false]);
   });
 });
+
+describe('PagedList reload', () => {
+  it('shows the loading state from the start to the answer, keeps a failure as the shown error and clears it on retry', async () => {
+    const srv = server(3);
+    const failed = vi.fn();
+    const seen: [boolean, unknown][] = [];
+    const list: PagedList<number> = new PagedList<number>({
+      pageSize: 10,
+      signal: new AbortController().signal,
+      ask: srv.ask,
+      shownError: (e) => `shown: ${(e as Error).message}`,
+      failed,
+      changed: () => seen.push([list.isLoading, list.loadError]),
+    });
+    srv.s.fail = true;
+    expect((await list.reload()).state).toBe('failed');
+    expect(seen).toEqual([
+      [true, undefined],
+      [false, 'shown: down'],
+    ]);
+    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ message: 'down' }), 1);
+    srv.s.fail = false;
+    expect((await list.reload()).state).toBe('applied');
+    expect(seen.slice(2)).toEqual([
+      [true, undefined],
+      [false, undefined],
+    ]);
+    expect(list.rows).toEqual([1, 2, 3]);
+  });
+
+  it('a failed load-more names the page it asked; a reload overtaken by another leaves the state to the newer one', async () => {
+    const t = server(25);
+    const failed = vi.fn();
+    const list = new PagedList<number>({
+      pageSize: 10,
+      signal: new AbortController().signal,
+      ask: t.ask,
+      failed,
+      changed: () => {},
+    });
+    await list.reload();
+    t.s.fail = true;
+    await list.more();
+    expect(failed.mock.calls.map(([, page]) => page)).toEqual([2]);
+    t.s.fail = false;
+    t.s.hold = true;
+    const older = list.reload();
+    t.s.fail = true;
+    t.s.hold = false;
+    const newer = list.reload();
+    t.held[0]();
+    expect([(await older).state, (await newer).state]).toEqual(['dropped', 'failed']);
+    expect([list.isLoading, (list.loadError as Error).message]).toEqual([false, 'down']);
+    // The dropped load was not a failure anyone hears of.
+    expect(failed).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,6 +1,8 @@
 // A list that a server hands out page by page: the rows loaded so far, the last page that arrived,
-// whether that page ended the list, and the header and footer of the pull-to-refresh list that shows
-// it. The first page replaces the rows, a later page is appended.
+// whether that page ended the list, the loading state and error of the first load, and the header
+// and footer of the pull-to-refresh list that shows it. The first page replaces the rows, a later
+// page is appended. An owner hands the list itself to its page, which reads the rows, the state and
+// the footer from it and calls its loads.
 //
 // Loads overlap (a pull-down while a page loads, a search, a tab or filter switch): each carries a
 // generation, and only the load started last applies its answer; a superseded load, or one whose
@@ -43,6 +45,10 @@ export interface PagedListOptions<T> {
   readonly changed: () => void;
   /** Errors that end a load without a word, besides a superseded load (a cancelled call). */
   readonly silent?: (e: unknown) => boolean;
+  /** What `loadError` holds after a failed `reload`; the error itself when not given. */
+  readonly shownError?: (e: unknown) => unknown;
+  /** Hears each load that failed, with the page it asked (the first when it read the pages shown). */
+  readonly failed?: (e: unknown, page: number) => void;
 }
 
 /** Which page a load asks: the first, the one after the last that arrived, or all loaded so far. */
@@ -58,6 +64,10 @@ export class PagedList<T> {
   rows: readonly T[] = [];
   /** The header and footer, handed on to the pull-to-refresh list while one is shown. */
   readonly footer = new ListRefreshController();
+  /** A `reload` is under way: the page shows its loading view while it has no rows. */
+  isLoading = false;
+  /** Why the last `reload` failed, for the page's error view; undefined once one succeeded. */
+  loadError: unknown;
   private _page = 1;
   private _noMore = false;
   private generation = 0;
@@ -115,6 +125,7 @@ export class PagedList<T> {
     } catch (e) {
       if (generation !== this.generation || signal.aborted || e instanceof Superseded) return DROPPED;
       if (this.o.silent?.(e)) return DROPPED;
+      this.o.failed?.(e, page);
       return { state: 'failed', error: e };
     } finally {
       if (generation === this.generation) this.running = false;
@@ -132,6 +143,21 @@ export class PagedList<T> {
     settle(load.state === 'failed' ? load.error : undefined);
     this.show();
     return load;
+  }
+
+  /**
+   * The first page behind the loading state (`isLoading`, `loadError`): the first load, a reload
+   * after a search or a filter, the retry of the error view. The listeners hear of the state's start
+   * at once and of its end with the answer.
+   */
+  async reload(ask?: PageAsk<T>): Promise<PageLoad> {
+    this.isLoading = true;
+    this.loadError = undefined;
+    this.o.changed();
+    return this.first((error) => {
+      this.isLoading = false;
+      this.loadError = error === undefined ? undefined : this.o.shownError ? this.o.shownError(error) : error;
+    }, ask);
   }
 
   /** Pull-down: the first page again; a failure keeps the rows and the page counter. */

@@ -19,6 +19,8 @@ export interface KitPopupOptions {
   barrierColor?: string;
   /** Where a dialog stands: in the middle of the screen (default) or at its top. */
   alignment?: 'center' | 'top';
+  /** A dialog as wide as its content asks, up to the whole screen (not at most 90 % of it). */
+  fullWidth?: boolean;
   name?: string;
 }
 
@@ -49,6 +51,7 @@ export function showKitPopup<T>(
     barrierDismissible: options.barrierDismissible,
     barrierColor: options.barrierColor,
     alignment: options.alignment,
+    fullWidth: options.fullWidth,
     name: options.name,
   });
 }

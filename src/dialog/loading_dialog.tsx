@@ -10,6 +10,7 @@ import { OverlaySlot } from '../routers/navigator/navigator_host';
 import { useT } from '../util/i18n/translated_text';
 import styles from './loading_dialog.module.css';
 import { type BoxPadding, LoadingOverlay, type OverlayContent } from './loading_overlay';
+import { toastRuns } from './toast_runs';
 
 const overlay = new LoadingOverlay();
 
@@ -133,7 +134,18 @@ function Box({ content, padding }: { content: OverlayContent; padding: BoxPaddin
     case 'toast':
       return (
         <div className={`${styles.box} ${styles.toast}`} style={style} role="status">
-          <span className={styles.toastText}>{content.text}</span>
+          <span className={styles.toastText}>
+            {toastRuns(content.text).map((run, i) =>
+              run.bracketed ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one text, in their order
+                <span key={i} className={styles.bracketed}>
+                  {run.text}
+                </span>
+              ) : (
+                run.text
+              ),
+            )}
+          </span>
         </div>
       );
     case 'loading':

@@ -20,6 +20,11 @@ export interface CloudErrorInit {
   reported: boolean;
   /** The error underneath (the transport error, the format error). */
   cause?: unknown;
+  /**
+   * True when the request went out and no answer came back (a time-out, a dropped connection): the
+   * server may still be carrying it out. False when the server answered or nothing was sent.
+   */
+  answerLost?: boolean;
 }
 
 export class CloudError extends ArgumentError {
@@ -27,6 +32,7 @@ export class CloudError extends ArgumentError {
   readonly code: string | undefined;
   readonly reported: boolean;
   override readonly cause: unknown;
+  readonly answerLost: boolean;
 
   constructor(failure: CloudFailure, message: string, init: CloudErrorInit) {
     super(message);
@@ -34,6 +40,7 @@ export class CloudError extends ArgumentError {
     this.code = init.code;
     this.reported = init.reported;
     this.cause = init.cause;
+    this.answerLost = init.answerLost === true;
   }
 }
 

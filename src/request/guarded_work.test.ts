@@ -201,9 +201,11 @@ describe('the default bound of guarded work and the cloud client', () => {
     });
 
   it.each<[string, number | undefined, number]>([
-    ['a phone (40 s a request, 70 s an upload, and a signing key first)', undefined, 110_000],
-    ['a client with longer requests', 60_000, 120_000],
-    ['a test build with short requests keeps at least 30 s', 8_000, 30_000],
+    // A signing key and an upload, then 80 s of looks for a lost answer and the two last looks.
+    ['a phone (40 s a request, 70 s an upload, 5 s a read-back)', undefined, 110_000 + 80_000 + 10_000],
+    ['a client with longer requests', 60_000, 120_000 + 120_000 + 10_000],
+    ['a test build with short requests', 8_000, 16_000 + 16_000 + 10_000],
+    ['a test build with shorter requests keeps at least 30 s', 4_000, 30_000],
   ])('%s', async (_n, clientMs, bound) => {
     withClientTimeout(clientMs);
     expect(defaultAsyncTimeoutMs()).toBe(bound);

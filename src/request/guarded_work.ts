@@ -7,7 +7,8 @@
 // A guard never gives up on a cloud call that may still be answered, since a write told as timed out
 // may land all the same: the simple guard waits for the work's own outcome (every cloud call ends by
 // the client's time-out, every local one by the link's), and the guard with the retry alert is bounded
-// by default no shorter than the longest a cloud call may take.
+// by default no shorter than the longest a cloud call may take, a checked write with the time its
+// outcome is looked for included.
 //
 // The work gets an abort signal. A retry after a failure aborts the attempt before it (a request that
 // timed out is cancelled rather than left to change data a second time beside its retry). The loading
@@ -23,6 +24,7 @@ import { tr } from '../util/settings/text_source';
 import { isCancelledCall } from './cloud_error';
 import { getErrorMessage } from './error_util';
 import { longestCallMs } from './http_manager';
+import { longestCheckedWriteMs } from './write_check';
 
 /** A piece of work; its signal aborts when a retry replaces it. */
 export type GuardedWork<T> = (signal: AbortSignal) => Promise<T> | T;
@@ -30,9 +32,12 @@ export type GuardedWork<T> = (signal: AbortSignal) => Promise<T> | T;
 /** The shortest default bound of guarded work. */
 export const ASYNC_TIMEOUT_MS = 30_000;
 
-/** The default bound of one attempt: 30 s, or the longest a cloud call may take when that is longer. */
+/**
+ * The default bound of one attempt: 30 s, or the longest a cloud call (a checked write among them)
+ * may take when that is longer.
+ */
 export function defaultAsyncTimeoutMs(): number {
-  return Math.max(ASYNC_TIMEOUT_MS, longestCallMs());
+  return Math.max(ASYNC_TIMEOUT_MS, longestCallMs(), longestCheckedWriteMs());
 }
 
 export interface AsyncWithLoadingOptions {

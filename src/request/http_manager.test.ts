@@ -334,14 +334,21 @@ describe('one failure shape', () => {
     );
 
   it.each<
-    [string, string, Fault | undefined, { silence?: boolean; abortAfterMs?: number }, object, string[]]
+    [
+      string,
+      string,
+      Fault | undefined,
+      { silence?: boolean; abortAfterMs?: number; timeoutMs?: number },
+      object,
+      string[],
+    ]
   >([
     [
       'a refusal',
       LOGOUT,
       { kind: 'refuse', code: 'B000500', msg: 'Plant not found' },
       {},
-      { failure: 'refused', code: 'B000500', message: 'Plant not found', reported: true },
+      { failure: 'refused', code: 'B000500', message: 'Plant not found', reported: true, answerLost: false },
       ['Plant not found'],
     ],
     [
@@ -365,7 +372,8 @@ describe('one failure shape', () => {
       LOGOUT,
       { kind: 'drop' },
       {},
-      { failure: 'network', message: 't:theNetworkIsAbnormal', reported: true },
+      // The server may have had the request: no answer says what became of it.
+      { failure: 'network', message: 't:theNetworkIsAbnormal', reported: true, answerLost: true },
       ['t:theNetworkIsAbnormal'],
     ],
     [
@@ -373,7 +381,20 @@ describe('one failure shape', () => {
       LOGOUT,
       { kind: 'http500' },
       { silence: true },
-      { failure: 'network', reported: false, cause: expect.objectContaining({ isAxiosError: true }) },
+      {
+        failure: 'network',
+        reported: false,
+        answerLost: false,
+        cause: expect.objectContaining({ isAxiosError: true }),
+      },
+      [],
+    ],
+    [
+      'a time-out',
+      LOGOUT,
+      { kind: 'slow', ms: 2000 },
+      { silence: true, timeoutMs: 300 },
+      { failure: 'network', reported: false, answerLost: true },
       [],
     ],
     [
@@ -381,7 +402,7 @@ describe('one failure shape', () => {
       API_PATHS.getSysConfigInfo,
       { kind: 'malformed' },
       {},
-      { failure: 'abnormalData', message: 't:abnormalData', reported: false },
+      { failure: 'abnormalData', message: 't:abnormalData', reported: false, answerLost: false },
       [],
     ],
     [
@@ -393,6 +414,7 @@ describe('one failure shape', () => {
       [],
     ],
   ])('%s fails with the client error and no null', async (_n, path, f, o, expected, toasts) => {
+    if (o.timeoutMs !== undefined) rig = installTestRig(sim.url, { requestTimeoutMs: () => o.timeoutMs });
     if (f) fault(path, f);
     const ctl = new AbortController();
     if (o.abortAfterMs !== undefined) setTimeout(() => ctl.abort(), o.abortAfterMs);

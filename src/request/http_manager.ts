@@ -45,6 +45,11 @@ function requestTimeoutMs(deps: HttpDeps | undefined, receiveTimeoutS = DEFAULT_
   return deps?.requestTimeoutMs?.() ?? (CONNECT_TIMEOUT_S + receiveTimeoutS) * 1000;
 }
 
+/** The time-out of one request of the default receive time-out (a test build's shorter one where set). */
+export function clientRequestTimeoutMs(): number {
+  return requestTimeoutMs(installedHttpDeps());
+}
+
 /**
  * The longest one cloud call may take before it fails by itself: a wait for the server's signing key
  * (a request of its own; the server clock is asked beside it within less), then the call's own
@@ -250,9 +255,11 @@ export class HttpManager {
       LogUtil.log(`HttpTransportError:${e instanceof Error ? e.message : String(e)}`);
       if (cancelled) throw new CloudError('cancelled', '', { reported: true, cause: e });
       const network = tr('theNetworkIsAbnormal');
-      if (silence) throw new CloudError('network', network, { reported: false, cause: e });
+      // No status came back: the request may have reached the server, which then goes on with it.
+      const answerLost = !(isAxiosError(e) && e.response);
+      if (silence) throw new CloudError('network', network, { reported: false, cause: e, answerLost });
       HttpManager.notice.showToast(network);
-      throw new CloudError('network', network, { reported: true, cause: e });
+      throw new CloudError('network', network, { reported: true, cause: e, answerLost });
     }
     closeOwnLoading();
     logAnswer(

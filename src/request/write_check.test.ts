@@ -1,6 +1,6 @@
 // A write whose answer was lost or unreadable is read back before it is told or sent again; its
 // outcome is told once, after the overlay is gone.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CallOptions } from './cloud_call';
 import { CloudError } from './cloud_error';
 import { installTestRig, type TestRig } from './http_test_kit';
@@ -182,6 +182,215 @@ describe('WriteCheck', () => {
     const write = scripted([fail(expired)], []);
     expect(await settled(new WriteCheck().run(write))).toEqual({ error: expired });
     expect(write.log).toEqual(['send silent busy']);
+  });
+});
+
+describe('WriteCheck after an answer that never came', () => {
+  // A phone that waits 1.5 s for an answer: the write may land until 3 s after that, read back every
+  // 1.5 s, each read given 1.5 s.
+  const TIMEOUT = 1500;
+  beforeEach(() => {
+    vi.useFakeTimers({ now: 0 });
+    rig = installTestRig('https://base.example.invalid', { requestTimeoutMs: () => TIMEOUT });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const timedOut = () =>
+    new CloudError('network', 't:theNetworkIsAbnormal', { reported: false, answerLost: true });
+
+  /**
+   * A server that answers no write in time and carries it out at `landsAt` (never when undefined);
+   * its reads answer at once, after `readMs`, or never. What happened is logged by the clock.
+   */
+  function server(o: { landsAt?: number; readMs?: number | 'never' } = {}) {
+    const log: string[] = [];
+    const at = () => `${Date.now() / 1000}s`;
+    const write: CheckedWrite<string> & Required<Pick<CheckedWrite<string>, 'readBack'>> = {
+      send: async () => {
+        log.push(`send ${at()}`);
+        await vi.advanceTimersByTimeAsync(0);
+        return new Promise<string>((_, reject) => setTimeout(() => reject(timedOut()), TIMEOUT));
+      },
+      readBack: async (q) => {
+        log.push(`read ${at()}${rig.notice.loadingMessage ? ` ${rig.notice.loadingMessage}` : ''}`);
+        const answer = () => (o.landsAt !== undefined && Date.now() >= o.landsAt ? 'P9008' : undefined);
+        if (o.readMs === undefined) return answer();
+        return new Promise<string | undefined>((resolve, reject) => {
+          q.signal?.addEventListener('abort', () =>
+            reject(new CloudError('cancelled', '', { reported: true })),
+          );
+          if (o.readMs !== 'never') setTimeout(() => resolve(answer()), o.readMs);
+        });
+      },
+    };
+    return { log, write };
+  }
+
+  /** Runs the check to its end; how it ended, and when. */
+  async function ended(check: WriteCheck, write: CheckedWrite<string>) {
+    const result = settled(check.run(write)).then((r) => ({ ...r, at: `${Date.now() / 1000}s` }));
+    await vi.advanceTimersByTimeAsync(20_000);
+    return result;
+  }
+
+  const checking = 't:checkingWriteOutcome';
+
+  it.each<[string, Parameters<typeof server>[0], object, string[], string[]]>([
+    [
+      'a write that lands after the first look is found by a later one, and nothing is sent twice',
+      { landsAt: 3200 },
+      { value: 'P9008', at: '4.5s' },
+      ['send 0s', `read 1.5s ${checking}`, `read 3s ${checking}`, `read 4.5s ${checking}`],
+      [],
+    ],
+    [
+      'a write found at once ends the check at once',
+      { landsAt: 1500 },
+      { value: 'P9008', at: '1.5s' },
+      ['send 0s', `read 1.5s ${checking}`],
+      [],
+    ],
+    [
+      'a write that never lands is told as failed once the time it could land has passed',
+      {},
+      { error: { failure: 'network', reported: true }, at: '4.5s' },
+      ['send 0s', `read 1.5s ${checking}`, `read 3s ${checking}`, `read 4.5s ${checking}`],
+      ['t:theNetworkIsAbnormal'],
+    ],
+    [
+      'reads that never end are each cut short, and the failure comes one read after that time',
+      { readMs: 'never' },
+      { error: { failure: 'network', reported: true }, at: '6s' },
+      ['send 0s', `read 1.5s ${checking}`, `read 4.5s ${checking}`],
+      ['t:theNetworkIsAbnormal'],
+    ],
+    [
+      'a read that ends just inside its time-out is taken',
+      { landsAt: 1000, readMs: 1499 },
+      { value: 'P9008', at: '2.999s' },
+      ['send 0s', `read 1.5s ${checking}`],
+      [],
+    ],
+  ])('%s', async (_n, world, outcome, log, toasts) => {
+    const { log: seen, write } = server(world);
+    const check = new WriteCheck();
+    expect(await ended(check, write)).toMatchObject(outcome);
+    expect(seen).toEqual(log);
+    expect(rig.notice.toasts).toEqual(toasts);
+    expect(rig.notice.loading).toBe(false);
+    expect(check.isChecking).toBe(false);
+  });
+
+  it('its text gives way to the plain indicator when other work still holds the overlay', async () => {
+    const { write } = server({ landsAt: 3200 });
+    const releaseOther = rig.notice.holdLoading();
+    expect(await ended(new WriteCheck(), write)).toMatchObject({ value: 'P9008' });
+    expect([rig.notice.loading, rig.notice.loadingMessage]).toEqual([true, null]);
+    releaseOther();
+    expect(rig.notice.loading).toBe(false);
+  });
+
+  it('a write whose effect cannot be read is told at once, without claiming to check', async () => {
+    const { log, write } = server({ landsAt: 3200 });
+    const { readBack: _unreadable, ...blind } = write;
+    expect(await ended(new WriteCheck(), blind)).toMatchObject({
+      error: { failure: 'network', reported: true },
+      at: '1.5s',
+    });
+    expect(log).toEqual(['send 0s']);
+    expect(rig.notice.loadingMessage).toBeNull();
+    expect(rig.notice.toasts).toEqual(['t:theNetworkIsAbnormal']);
+  });
+
+  it('sends again only after the write could land no more, and reads first', async () => {
+    const world = { landsAt: undefined as number | undefined };
+    const { log, write } = server(world);
+    const check = new WriteCheck();
+    await ended(check, write);
+    log.length = 0;
+    const sends: string[] = [];
+    const again = {
+      ...write,
+      send: async () => {
+        sends.push(`${Date.now() / 1000}s`);
+        return 'P9009';
+      },
+    };
+    expect(await ended(check, again)).toMatchObject({ value: 'P9009' });
+    // One look (the window has passed), then the one new write.
+    expect(log).toEqual(['read 20s']);
+    expect(sends).toEqual(['20s']);
+  });
+
+  it('a second tap while the first is checking sends nothing and ends with the first', async () => {
+    const { log, write } = server({ landsAt: 3200 });
+    const check = new WriteCheck();
+    const first = settled(check.run(write));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(check.isChecking).toBe(true);
+    const second = settled(check.run(write));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(await first).toEqual({ value: 'P9008' });
+    expect(await second).toEqual({ value: 'P9008' });
+    expect(log.filter((l) => l.startsWith('send'))).toEqual(['send 0s']);
+  });
+
+  it.each<[string, (closing: AbortController) => CloudError | undefined, object, number]>([
+    ['the owner closes while it waits to look again', () => undefined, { failure: 'cancelled' }, 1],
+    [
+      'the login expires while it looks',
+      () => new CloudError('notLogin', '', { code: 'B000009', reported: true }),
+      { failure: 'notLogin', reported: true },
+      1,
+    ],
+  ])('stops looking when %s, and tells nothing more', async (_n, failure, error, reads) => {
+    const closing = new AbortController();
+    const { log, write } = server();
+    const expired = failure(closing);
+    const read = write.readBack;
+    write.readBack = async (q) => {
+      if (expired) {
+        log.push('read');
+        throw expired;
+      }
+      return read(q);
+    };
+    const check = new WriteCheck(closing.signal);
+    const result = settled(check.run(write));
+    await vi.advanceTimersByTimeAsync(2000);
+    if (!expired) closing.abort();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(await result).toMatchObject({ error });
+    expect(log.filter((l) => l.startsWith('read'))).toHaveLength(reads);
+    expect(rig.notice.toasts).toEqual([]);
+    expect(rig.notice.loading).toBe(false);
+  });
+
+  it("a phone's own time-out: the write may land until 80 s after it, each look given 5 s", async () => {
+    rig = installTestRig('https://base.example.invalid');
+    const reads: number[] = [];
+    const write: CheckedWrite<string> = {
+      send: () => new Promise((_, reject) => setTimeout(() => reject(timedOut()), 40_000)),
+      readBack: (q) =>
+        new Promise((_, reject) => {
+          reads.push(Date.now());
+          q.signal?.addEventListener('abort', () =>
+            reject(new CloudError('cancelled', '', { reported: true })),
+          );
+        }),
+    };
+    const result = settled(new WriteCheck().run(write)).then((r) => ({ ...r, at: Date.now() }));
+    await vi.advanceTimersByTimeAsync(200_000);
+    // A look every 7 s (5 s given, 2 s apart) from the time-out on; the last starts once the write
+    // can land no more (120 s), and its end tells the failure: not 40 s for each look.
+    const last = reads.at(-1) ?? 0;
+    expect(await result).toMatchObject({ error: { failure: 'network' }, at: last + 5_000 });
+    expect(reads.slice(0, 3)).toEqual([40_000, 47_000, 54_000]);
+    expect(last).toBeGreaterThanOrEqual(120_000);
+    expect(reads.at(-2)).toBeLessThan(120_000);
+    expect(last + 5_000).toBeLessThanOrEqual(40_000 + 80_000 + 2 * 5_000);
   });
 });
 

@@ -12,6 +12,8 @@ export interface PopupOptions {
   barrierColor?: string;
   /** Where a dialog stands: in the middle of the screen (default) or at its top. */
   alignment?: 'center' | 'top';
+  /** A dialog as wide as its content asks, up to the whole screen (not at most 90 % of it). */
+  fullWidth?: boolean;
   name?: string;
   arguments?: unknown;
 }
@@ -33,6 +35,7 @@ function showPopup<T>(
     barrierDismissible: options.barrierDismissible,
     barrierColor: options.barrierColor,
     alignment: options.alignment,
+    fullWidth: options.fullWidth,
   });
   return navigator.push(route);
 }

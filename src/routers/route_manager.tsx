@@ -23,7 +23,7 @@ import {
 import { type PathPageProps, routeHandlers } from './router_handler';
 
 // Each feature registers its pages in a module of its own under ./pages/, and so do the kit, the
-// test builds and the not-yet page; the modules only name lazy imports, so reading them all loads no
+// test builds and the stand-in page of a route without a page (the not-yet page); the modules only name lazy imports, so reading them all loads no
 // page.
 const featureModules = import.meta.glob<FeaturePagesModule>('./pages/*_pages.ts', { eager: true });
 
@@ -60,11 +60,11 @@ function buildRegistry(modules: readonly FeaturePagesModule[]): Registry {
       beside.set(name, entry);
     }
     if (featurePages.notYet) {
-      if (notYet) throw new Error('two pages stand in for the routes to come');
+      if (notYet) throw new Error('two pages stand in for the routes without a page');
       notYet = featurePages.notYet;
     }
   }
-  if (!notYet) throw new Error('no page stands in for the routes to come');
+  if (!notYet) throw new Error('no page stands in for the routes without a page');
   return { named, paths, beside, notYet };
 }
 
@@ -104,7 +104,7 @@ export interface NavigateOptions {
 export const PAGE_NOT_FOUND_LOG = '页面没有找到，需要统一跳转逻辑';
 
 /** The line written when a path route has no page of its own. */
-export const PAGE_NOT_YET_LOG = 'page not yet available';
+export const PAGE_NOT_YET_LOG = 'path route without a page of its own';
 
 function pathPage<R extends PathRoute>(route: R, props: PathPageProps[R]): ReactNode {
   const entry = pages().paths.get(route) as PathPageEntry<PathPageProps[R]> | undefined;
@@ -137,7 +137,7 @@ export class RouteManager {
     return pages().beside.get(name)?.render() ?? null;
   }
 
-  /** Whether a route name's page has landed (false for the not-yet page). */
+  /** Whether a route name has a page of its own (false where the not-yet page stands in). */
   static hasPage(name: string): boolean {
     return pages().named.has(name);
   }

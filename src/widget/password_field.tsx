@@ -47,6 +47,11 @@ export interface ZYQPwdTextFieldProps {
   styleType?: number | null;
   radius?: number | null;
   onFocusChange?: ((focused: boolean) => void) | null;
+  /**
+   * False: no margins or inner padding of the kit's own, so the field lines up with the rows of a
+   * form around it (its text at the form's left edge, its eye at the right, its line across).
+   */
+  inset?: boolean;
 }
 
 export function ZYQPwdTextField({
@@ -56,6 +61,7 @@ export function ZYQPwdTextField({
   styleType,
   radius,
   onFocusChange,
+  inset = true,
 }: ZYQPwdTextFieldProps) {
   const t = useT();
   const [text, setText] = useState('');
@@ -67,7 +73,13 @@ export function ZYQPwdTextField({
   };
   const hint = hintText ?? t('enterplease');
   return (
-    <FieldFrame card={card} height={card ? 51 : 63} radius={radius ?? 8} boxClassName={styles.pwdBox}>
+    <FieldFrame
+      card={card}
+      height={card ? 51 : 63}
+      radius={radius ?? 8}
+      boxClassName={styles.pwdBox}
+      inset={inset}
+    >
       <KitInput
         text={text}
         onEdit={change}

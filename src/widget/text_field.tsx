@@ -33,22 +33,28 @@ export function fieldFormatters(
   return isNumericKeyboard(keyboardType) ? [new DeNumberTextInputFormatter(), ...own] : own;
 }
 
-/** The box of a field in one of its two looks. */
+/**
+ * The box of a field in one of its two looks. Inset (the default), the field keeps the kit's margins
+ * and inner padding; without them it spans its parent: its text starts at the parent's left edge, its
+ * last button ends at the right edge and its line runs the whole width.
+ */
 export function FieldFrame({
   card,
   height,
   radius,
   boxClassName,
+  inset = true,
   children,
 }: {
   card: boolean;
   height: number;
   radius: number;
   boxClassName?: string;
+  inset?: boolean;
   children: ReactNode;
 }) {
   return (
-    <div className={styles.frame}>
+    <div className={inset ? styles.frame : `${styles.frame} ${styles.flush}`}>
       <div
         className={`${styles.box} ${card ? styles.card : ''} ${boxClassName ?? ''}`}
         style={{ height: du(height), borderRadius: card ? du(radius) : undefined }}

@@ -2,6 +2,7 @@
 // (refuse, error code, HTTP 500, slow, drop, malformed), for every phone or one model's, the length of
 // a clocked job, an account's kind.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { routeKit } from '../route_test_kit';
 import { type CloudSim, GATEWAY, startCloudSim } from '../server';
 
 let sim: CloudSim;
@@ -71,6 +72,21 @@ describe('counted call faults', () => {
     expect((await arm({ path: PATH, fault: { kind: 'explode' } })).success).toBe(false);
     expect((await arm({ path: PATH, fault: { kind: 'refuse' }, times: 0 })).success).toBe(false);
     expect((await arm({ path: PATH, fault: { kind: 'refuse' }, phoneModel: '' })).success).toBe(false);
+  });
+
+  // The switch reads its fault as the path switch does, also when it is called without the HTTP
+  // layer's check of the body: one record, one reader.
+  it.each([
+    ['a code of another kind', { kind: 'refuse', code: 7 }, /fault\.code is no text/],
+    ['a field the kind does not have', { kind: 'drop', ms: 10 }, /a drop fault has no ms/],
+    ['an error code fault without its code', { kind: 'code' }, /needs code/],
+    ['a wait past two minutes', { kind: 'slow', ms: 200_000 }, /0 to 120000/],
+  ])('refuses %s with the reason of the fault reader', (_what, fault, reason) => {
+    const kit = routeKit();
+    const answer = kit.control('calls', { path: PATH, fault });
+    expect(answer.success).toBe(false);
+    expect(String(answer.msg)).toMatch(reason);
+    expect(kit.control('calls', { path: PATH, fault: { kind: 'refuse', code: 'B1' } }).success).toBe(true);
   });
 });
 

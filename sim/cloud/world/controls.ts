@@ -3,9 +3,9 @@
 // page shows with what the world holds. The app never calls them.
 
 import type { Socket } from 'node:net';
-import type { Fault } from '../control_switches';
+import { type Fault, readFault } from '../control_switches';
 import { type PlantQueryParams, plantStoreOf } from '../plant_store';
-import type { Handler, Json, RouteTable, SimState } from '../routes/shared';
+import type { Handler, RouteTable, SimState } from '../routes/shared';
 import { fail, header, ok, ServerFault } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
 import { accountsOf } from '../sim_accounts';
@@ -48,26 +48,6 @@ function controlsOf(state: SimState): Controls {
 /** The length of a clocked job in this run, in ms. */
 export function jobMs(state: SimState, job: JobName): number {
   return controlsOf(state).jobs.get(job) ?? JOB_DEFAULTS[job];
-}
-
-function isFault(v: unknown): v is CallFault {
-  if (v === null || typeof v !== 'object') return false;
-  const f = v as Json;
-  switch (f.kind) {
-    case 'refuse':
-    case 'http500':
-    case 'drop':
-    case 'malformed':
-      return true;
-    case 'code':
-      return typeof f.code === 'string';
-    case 'slow':
-      return typeof f.ms === 'number' && f.ms >= 0 && f.ms <= 120_000;
-    case 'hold':
-      return true;
-    default:
-      return false;
-  }
 }
 
 const MALFORMED_BODY = '{"success": tru';
@@ -161,11 +141,12 @@ export function addWorldControls(state: SimState): void {
       c.faults.delete(key);
       return ok(true);
     }
-    if (!isFault(body.fault)) return fail('WRONG_PARAM_FORMAT', 'fault');
+    const read = readFault(body.fault);
+    if ('problem' in read) return fail('WRONG_PARAM_FORMAT', read.problem);
     const times = body.times;
     if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1))
       return fail('WRONG_PARAM_FORMAT', 'times');
-    c.faults.set(key, { fault: body.fault, left: times ?? Number.POSITIVE_INFINITY });
+    c.faults.set(key, { fault: read.fault, left: times ?? Number.POSITIVE_INFINITY });
     return ok(true);
   });
   // "jobs": { job, ms } sets the length of a clocked job; { job } alone restores it.

@@ -8,7 +8,7 @@ import { ZYQRoutePushUtil } from '../../routers/zyq_route_push_util';
 import styles from './dev_tools.module.css';
 import { standOnAccessPoint } from './test_wifi';
 // The route and language hooks of the browser tests come with this page too.
-import '../../business/dev_tools_link/test_route_hook';
+import './test_route_hook';
 
 /** The simulator's gateway. */
 const SIM_GATEWAY_SN = '6021a0000001f4';

@@ -1783,6 +1783,7 @@ export type TranslationKey =
   | "copyToOem"
   | "wiredConfig"
   | "wiredConfigFailTip"
-  | "accessToCamera";
+  | "accessToCamera"
+  | "checkingWriteOutcome";
 
-export const TRANSLATION_KEY_COUNT = 1782;
+export const TRANSLATION_KEY_COUNT = 1783;

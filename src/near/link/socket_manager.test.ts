@@ -663,7 +663,7 @@ describe('replies that were lost, came late or never completed', () => {
     const stuck = h.m.fetchConfig(1n, 100, 1); // waits 20 s
     await vi.advanceTimersByTimeAsync(300);
     socket.push(Uint8Array.of(0x50, 0x42, 0xff, 0xff, 0x00, 0x00));
-    // Replies whose CRC bytes are wrong do not show the header was junk: swallowed by it for now.
+    // Replies whose CRC bytes are wrong do not show that the header was junk: they wait behind it.
     for (let i = 0; i < 5; i++) {
       const reply = heartReply(10 + i);
       reply[5] ^= 0xff;

@@ -51,7 +51,9 @@ function RouteLayer({ route, shown }: { route: Route; shown: boolean }) {
         }}
       >
         <div
-          className={sheet ? styles.sheet : styles.dialog}
+          className={
+            sheet ? styles.sheet : route.fullWidth ? `${styles.dialog} ${styles.fullWidth}` : styles.dialog
+          }
           role="dialog"
           aria-modal="true"
           aria-labelledby={popupLabelId(route)}

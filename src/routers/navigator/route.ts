@@ -139,6 +139,11 @@ export interface PopupRouteOptions {
   barrierColor?: string;
   /** Where a dialog stands: in the middle of the screen (default) or at its top. */
   alignment?: 'center' | 'top';
+  /**
+   * A dialog as wide as its content asks, up to the whole screen (its content keeps its own margins);
+   * otherwise at most 90 % of the screen's width. Default false.
+   */
+  fullWidth?: boolean;
 }
 
 /** A dialog or a bottom sheet: on the same stack as the pages, shown over the page below. */
@@ -147,6 +152,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly alignment: 'center' | 'top';
+  readonly fullWidth: boolean;
   private readonly _builder: (route: Route) => ReactNode;
 
   constructor({
@@ -156,10 +162,12 @@ export class PopupRoute<T = unknown> extends Route<T> {
     barrierDismissible = true,
     barrierColor,
     alignment = 'center',
+    fullWidth = false,
   }: PopupRouteOptions) {
     super(settings);
     this.kind = kind;
     this.alignment = alignment;
+    this.fullWidth = fullWidth;
     this.barrierDismissible = barrierDismissible;
     this.barrierColor = barrierColor ?? 'rgba(0, 0, 0, 0.5)';
     this._builder = builder;

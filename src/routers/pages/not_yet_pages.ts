@@ -1,4 +1,5 @@
-// The page of a route whose screen comes later, or of a flow's page opened outside its flow: it names
+// The stand-in page of a route that has no page of its own where it is opened (a flow's page opened
+// outside its flow, a table name without a page): it says the screen is not available and names
 // the route.
 import { type FeaturePages, lazyStandIn } from './page_entry';
 

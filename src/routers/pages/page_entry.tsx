@@ -27,7 +27,7 @@ export interface FeaturePages {
   readonly paths?: PathPages;
   /** Pages beside the route table, by their own names (test-build pages, the kit's own pages). */
   readonly beside?: Readonly<Record<string, PageEntry>>;
-  /** The page of a route whose screen comes later, naming the route; one module gives it. */
+  /** The stand-in page of a route without a page of its own, naming the route; one module gives it. */
   readonly notYet?: StandInPage;
 }
 

@@ -7,6 +7,7 @@ import {
   numberDraftEdit,
   numberProblemMessage,
   rangeText,
+  wholeFieldCap,
   wholeFieldEdit,
   wholeNumberOf,
 } from './number_field';
@@ -108,6 +109,30 @@ describe('typing', () => {
       refused: true,
       problem: 'range',
     });
+  });
+
+  // A whole field of 0 to 255 takes three characters: a longer whole number is out of its range, a
+  // longer fraction is no whole number at all.
+  it.each<[string, 'format' | 'range' | undefined, string]>([
+    ['255', undefined, '255'],
+    ['2555', 'range', '4'],
+    ['-255', 'range', '4'],
+    ['12.5', 'format', '4'],
+    ['0.25', 'format', '4'],
+    ['12.', undefined, '12.'],
+    ['1x', 'format', '4'],
+  ])('a field capped at its widest bound, given %j, refuses it as %s', (typed, problem, kept) => {
+    const rule = { min: '0', max: '255', decimals: 0 };
+    const edit = wholeFieldEdit('4', typed, rule, wholeFieldCap(rule));
+    expect([edit.state.text, edit.refused, edit.problem]).toEqual([kept, problem !== undefined, problem]);
+  });
+
+  it('caps a whole field at the characters of its widest bound', () => {
+    expect([
+      wholeFieldCap({ min: '0', max: '255' }),
+      wholeFieldCap({ min: '-1000', max: '50' }),
+      wholeFieldCap({ min: '0', max: '999999' }),
+    ]).toEqual([3, 5, 6]);
   });
 
   it('the formatter keeps the old text and says why when an edit is refused', () => {

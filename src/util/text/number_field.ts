@@ -182,9 +182,16 @@ export function wholeFieldState(text: string, rule: NumberFieldRule): WholeField
   return { text, value: null, problem: v === 'empty' ? null : v };
 }
 
+/** The most characters a whole-number field of the rule takes: those of its widest bound. */
+export function wholeFieldCap(rule: Pick<NumberFieldRule, 'min' | 'max'>): number {
+  return Math.max(rule.min.length, rule.max.length);
+}
+
 /**
  * An edit of a whole-number field: the state it leaves (the previous one when the typed text could
- * not become a number or is longer than the field takes) and, when the edit was refused, why.
+ * not become a number or is longer than the field takes) and, when the edit was refused, why: "range"
+ * for a whole number longer than the field takes, "format" for anything else (a fraction too long
+ * for the field among them, which is no whole number at any length).
  */
 export function wholeFieldEdit(
   previous: string,
@@ -194,5 +201,7 @@ export function wholeFieldEdit(
 ): { state: WholeFieldState; refused: boolean; problem?: 'format' | 'range' } {
   const edit = numberDraftEdit(previous, typed, { maxLength });
   const state = wholeFieldState(edit.text, rule);
-  return edit.refused ? { state, refused: true, problem: edit.problem } : { state, refused: false };
+  if (!edit.refused) return { state, refused: false };
+  const problem = edit.problem === 'range' && typed.includes('.') ? 'format' : edit.problem;
+  return { state, refused: true, problem };
 }

@@ -53,7 +53,7 @@ function server(total: number, o: Partial<MineDeviceDeps> = {}) {
 async function started(deps: MineDeviceDeps) {
   const p = new MineDeviceController(deps);
   p.start();
-  await vi.waitFor(() => expect(p.isLoading).toBe(false));
+  await vi.waitFor(() => expect(p.list.isLoading).toBe(false));
   return p;
 }
 
@@ -73,7 +73,7 @@ describe('the device manager’s requests', () => {
       'search',
       'deviceStateList',
     ]);
-    expect([p.deviceList.length, p.devicesNum, p.noMore]).toEqual([3, '3', true]);
+    expect([p.list.rows.length, p.devicesNum, p.list.noMore]).toEqual([3, '3', true]);
     expect(requestKeys(undefined)).toBeNull();
     expect(requestKeys([0, 3])).toEqual([3]);
   });
@@ -102,24 +102,24 @@ describe('the device manager’s requests', () => {
       return list(...a);
     });
     const p = await started(deps);
-    expect(p.noMore).toBe(false);
+    expect(p.list.noMore).toBe(false);
     fail = true;
-    await p.loadMore();
-    expect(p.deviceList).toHaveLength(10);
+    await p.list.more();
+    expect(p.list.rows).toHaveLength(10);
     fail = false;
-    await p.loadMore();
+    await p.list.more();
     expect(calls.map((c) => c.page)).toEqual([1, 2]);
-    expect([p.deviceList.length, p.noMore]).toEqual([19, true]);
+    expect([p.list.rows.length, p.list.noMore]).toEqual([19, true]);
   });
 
   it('tells the footer how a page ended in the same step as the redraw of its rows', async () => {
     const { deps } = server(15);
     const p = await started(deps);
     const probe = refreshOrderProbe();
-    p.refreshController.attach(probe.footer);
-    p.addListener(() => probe.rows(p.deviceList.length));
-    await p.loadMore();
-    await p.refreshData();
+    p.list.footer.attach(probe.footer);
+    p.addListener(() => probe.rows(p.list.rows.length));
+    await p.list.more();
+    await p.list.refresh();
     expect(probe.seen).toEqual(['no more', 'rows 15', 'refreshed', 'more', 'rows 10']);
   });
 
@@ -138,18 +138,18 @@ describe('the device manager’s requests', () => {
     p.setSearchTxt('new');
     expect(answers).toHaveLength(2);
     answers[1]([device('new')]);
-    await vi.waitFor(() => expect(p.isLoading).toBe(false));
+    await vi.waitFor(() => expect(p.list.isLoading).toBe(false));
     answers[0](Array.from({ length: 10 }, (_, i) => device(`old${i}`)));
     await new Promise((r) => setTimeout(r, 0));
-    expect(p.deviceList.map((d) => d.deviceSn)).toEqual(['new']);
-    expect([p.devicesNum, p._currentPage, p.noMore]).toEqual(['1', 1, true]);
+    expect(p.list.rows.map((d) => d.deviceSn)).toEqual(['new']);
+    expect([p.devicesNum, p.list.page, p.list.noMore]).toEqual(['1', 1, true]);
   });
 
   it('a failed first load keeps the error and shows no rows', async () => {
     const { deps } = server(0, { getMineDeviceList: vi.fn(async () => Promise.reject(new Error('down'))) });
     const p = await started(deps);
-    expect(p.deviceList).toHaveLength(0);
-    expect((p.loadError as Error).message).toBe('down');
+    expect(p.list.rows).toHaveLength(0);
+    expect((p.list.loadError as Error).message).toBe('down');
   });
 });
 
@@ -157,11 +157,11 @@ describe('removing a device and re-reading a row', () => {
   it('removing one of several refreshes; removing the only one reloads; no serial number is refused', async () => {
     const { deps, calls } = server(3);
     const p = await started(deps);
-    await p.deleteDevice(p.deviceList[1]);
+    await p.deleteDevice(p.list.rows[1]);
     expect(deps.unbindPlant).toHaveBeenCalledWith('2', 'P1', expect.anything());
     expect(deps.toast).toHaveBeenCalledWith(tr('successUnbind'));
-    await vi.waitFor(() => expect(p.deviceList.map((d) => d.deviceSn)).toEqual(['1', '3']));
-    expect(p.isLoading).toBe(false);
+    await vi.waitFor(() => expect(p.list.rows.map((d) => d.deviceSn)).toEqual(['1', '3']));
+    expect(p.list.isLoading).toBe(false);
     expect(await p.unBlindPlant(' ', 'P1')).toBe(false);
     expect(deps.toast).toHaveBeenLastCalledWith(tr('failedToUnBind'));
     expect(calls).toHaveLength(2);
@@ -183,7 +183,7 @@ describe('removing a device and re-reading a row', () => {
     expect(await p.unBlindPlant('1', 'P1')).toBe(false);
     expect(deps.toast).not.toHaveBeenCalled();
     sure = false;
-    await p.deleteDevice(p.deviceList[0]);
+    await p.deleteDevice(p.list.rows[0]);
     expect(deps.unbindPlant).toHaveBeenCalledTimes(1);
   });
 
@@ -195,13 +195,13 @@ describe('removing a device and re-reading a row', () => {
       ),
     });
     const p = await started(deps);
-    const before = p.deviceList;
+    const before = p.list.rows;
     await p.updateCellWithIndex(1);
-    expect(p.deviceList[1].deviceName).toBe('Renamed');
-    expect(p.deviceList[0]).toBe(before[0]);
+    expect(p.list.rows[1].deviceName).toBe('Renamed');
+    expect(p.list.rows[0]).toBe(before[0]);
     found = false;
     await p.updateCellWithIndex(0);
-    expect(p.deviceList[0]).toBe(before[0]);
+    expect(p.list.rows[0]).toBe(before[0]);
     await p.updateCellWithIndex(9);
     expect(deps.getMineDeviceWithSn).toHaveBeenCalledTimes(2);
   });

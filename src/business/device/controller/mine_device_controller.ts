@@ -1,13 +1,9 @@
-// The device manager's state: the devices loaded so far (ten a page) with the count of all that
-// match, the search text and the filter of device types and states, the first load with its error,
-// pull-down refresh and pull-up paging, removing a device from its plant after a confirmation, and
-// re-reading one row when its device page closes.
-//
-// Every load carries a generation: only the load started last applies its rows and count, so an
-// answer to an older search, filter or page never shows. The page counter moves only when a page
-// arrived; a failed load-more asks for the same page again.
-import type { ListRefreshController } from '../../../base/list_refresh_controller';
-import { PagedList } from '../../../base/paged_list';
+// The device manager's state: the paged list of devices (ten a page; its first load with the error,
+// pull-down refresh and pull-up paging) with the count of all that match, the search text and the
+// filter of device types and states, removing a device from its plant after a confirmation, and
+// re-reading one row when its device page closes. Only the load started last applies its rows and
+// its count, so an answer to an older search, filter or page never shows.
+import { PagedList, type PageLoad } from '../../../base/paged_list';
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { noticePort } from '../../../platform/notice';
@@ -65,13 +61,12 @@ const appDeps = (): MineDeviceDeps => ({
 });
 
 export class MineDeviceController extends ReactiveController {
-  isLoading = true;
-  loadError: unknown;
+  /** The devices loaded so far. */
+  readonly list: PagedList<DeviceModel>;
   _filterDataByKey: DeviceFilterMap = INITIAL_FILTER;
   devicesNum: string | undefined;
   searchTxt: string | null = null;
   private readonly deps: MineDeviceDeps;
-  private readonly list: PagedList<DeviceModel>;
 
   constructor(deps?: Partial<MineDeviceDeps>) {
     super();
@@ -80,6 +75,7 @@ export class MineDeviceController extends ReactiveController {
       pageSize: DEVICE_PAGE_SIZE,
       signal: this.signal,
       silent: isCancelledCall,
+      failed: (e, page) => LogUtil.logE(`device list page ${page} failed: ${String(e)}`),
       changed: () => this.update(),
       ask: async ({ page, signal, current }) => {
         const types = requestKeys(this._filterDataByKey.deviceType);
@@ -97,52 +93,14 @@ export class MineDeviceController extends ReactiveController {
     void this.askBase();
   }
 
-  get deviceList(): readonly DeviceModel[] {
-    return this.list.rows;
-  }
-
-  /** The last page that arrived. */
-  get _currentPage(): number {
-    return this.list.page;
-  }
-
-  /** The last page held fewer than ten rows. */
-  get noMore(): boolean {
-    return this.list.noMore;
-  }
-
-  /** The header and footer, handed on to the pull-to-refresh list while it is shown. */
-  get refreshController(): ListRefreshController {
-    return this.list.footer;
-  }
-
   get filter(): DeviceFilterMap {
     return this._filterDataByKey;
   }
 
   /** Full reload from page 1 with the spinner: at start, after a search or filter, from "reload". */
-  async askBase(): Promise<void> {
-    this.isLoading = true;
-    this.loadError = undefined;
+  askBase(): Promise<PageLoad> {
     this.list.clear();
-    this.update();
-    await this.list.first((error) => {
-      this.isLoading = false;
-      this.loadError = error;
-    });
-  }
-
-  /** Pull-down: page 1 again; the rows stay shown, also after a failure. */
-  async refreshData(): Promise<void> {
-    await this.list.refresh();
-  }
-
-  /** Pull-up: the next page, appended. Not while another load runs (its answer replaces the rows). */
-  async loadMore(): Promise<void> {
-    const load = await this.list.more();
-    if (load.state === 'failed') {
-      LogUtil.logE(`device list page ${this.list.page + 1} failed: ${String(load.error)}`);
-    }
+    return this.list.reload();
   }
 
   setSearchTxt(text: string): void {
@@ -178,7 +136,7 @@ export class MineDeviceController extends ReactiveController {
     this.deps.toast(tr('successUnbind'));
     const list = this.list.rows;
     if (list.length === 1 && list[0].deviceSn === sn) void this.askBase();
-    else void this.refreshData();
+    else void this.list.refresh();
     return true;
   }
 

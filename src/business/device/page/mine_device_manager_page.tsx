@@ -117,35 +117,32 @@ function DeviceListBody({ c: provider }: { c: MineDeviceController }) {
   const c = useControllerUpdates(provider);
   // Stable row actions, so appended pages leave the rows already shown alone.
   const deleteBlock = useCallback((m: DeviceModel) => void c.deleteDevice(m), [c]);
-  const detailBack = useCallback(
-    (m: DeviceModel) => void c.updateCellWithIndex(c.deviceList.indexOf(m)),
-    [c],
-  );
+  const detailBack = useCallback((m: DeviceModel) => void c.updateCellWithIndex(c.list.rows.indexOf(m)), [c]);
   // A search or a filter reloads behind the spinner, so the list comes anew after the answer: it is
   // told at once whether more rows are to come (a short answer ends the list).
-  const attach = useCallback((handle: PullToRefreshHandle | null) => c.refreshController.attach(handle), [c]);
+  const attach = useCallback((handle: PullToRefreshHandle | null) => c.list.footer.attach(handle), [c]);
   return (
     <EmptyStatusView
-      isEmpty={c.deviceList.length === 0}
-      isLoading={c.isLoading}
-      error={c.loadError}
+      isEmpty={c.list.rows.length === 0}
+      isLoading={c.list.isLoading}
+      error={c.list.loadError}
       onReload={() => c.askBase()}
       builder={() => (
         <PullToRefresh
           ref={attach}
           enablePullUp
-          onRefresh={() => void c.refreshData()}
+          onRefresh={() => void c.list.refresh()}
           // The next page is asked in a task of its own: the scroll step that reached the end
           // is not held up by sending the ask.
           onLoading={() =>
             setTimeout(() => {
-              if (!c.isClosed) void c.loadMore();
+              if (!c.isClosed) void c.list.more();
             }, 0)
           }
         >
           <p className={styles.count}>{t('devicesNumHint', { num: c.devicesNum ?? '' })}</p>
           <DeviceRows
-            rows={c.deviceList}
+            rows={c.list.rows}
             label={t('deviceManagement')}
             className={styles.list}
             deleteBlock={deleteBlock}

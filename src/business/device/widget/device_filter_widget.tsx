@@ -1,12 +1,8 @@
-// The device manager's filter panel: a white panel at the right over a dimmed page, with the device
-// types and the device states as chip groups, "reset" and "ok". It starts from the filter last
-// confirmed; only "ok" hands a choice back, a tap beside the panel closes it unchanged.
-import { useEffect, useReducer, useState } from 'react';
+// The device manager's filter panel, on the filter sheet: the device types and the device states as
+// chip groups. It starts from the filter last confirmed; only "ok" hands a choice back.
 import { useT } from '../../../util/i18n/translated_text';
 import { LogUtil } from '../../../util/log/log_util';
-import { useScreenMetrics } from '../../../util/screen/screen_metrics';
-import styles from '../../plant/widget/plant_filter_widget.module.css';
-import { ResetOkButtons } from '../../plant/widget/reset_ok_buttons';
+import { FilterSheet, MineFilterSliverWrap } from '../../../widget/filter_sheet';
 import type { DeviceFilterMap } from '../controller/mine_device_controller';
 import { DeviceFilterSheetState, type FilterChip } from '../tool/device_filter_tool';
 
@@ -18,103 +14,56 @@ export interface DeviceFilterWidgetProps {
   onClose: () => void;
 }
 
-/** A chip group: a section title and chips that wrap onto new lines. */
-export function MineFilterSliverWrap({
-  title,
-  chips,
-  selected,
-  onTap,
-}: {
-  title: string;
-  chips: readonly FilterChip[];
-  selected: readonly number[];
-  onTap: (ordinal: number) => void;
-}) {
-  return (
-    <section className={styles.section} aria-label={title}>
-      <h2 className={styles.header}>{title}</h2>
-      <div className={styles.chips}>
-        {chips.map((c, i) => (
-          <button
-            key={c.key}
-            type="button"
-            className={selected.includes(i) ? `${styles.chip} ${styles.chosen}` : styles.chip}
-            aria-pressed={selected.includes(i)}
-            onClick={() => {
-              if (i !== 0) LogUtil.log(`filter chip ${c.key}`);
-              onTap(i);
-            }}
-          >
-            {c.text}
-          </button>
-        ))}
-      </div>
-    </section>
-  );
+const texts = (chips: readonly FilterChip[]) => chips.map((c) => c.text);
+
+/** A tap on a chip other than "all" is written to the log with the chip's key. */
+function logTap(chips: readonly FilterChip[], i: number): void {
+  if (i !== 0) LogUtil.log(`filter chip ${chips[i]?.key}`);
 }
 
 export function DeviceFilterWidget({ filter, loadTypes, onConfirm, onClose }: DeviceFilterWidgetProps) {
   const t = useT();
-  const screen = useScreenMetrics();
-  const [state] = useState(() => new DeviceFilterSheetState());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // The panel loads once, when it opens.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: as said above.
-  useEffect(() => {
-    let live = true;
-    const fill = (dict: readonly { key?: string; value?: string }[] | null) => {
-      if (!live) return;
-      state.load(filter, dict, t('total'), (k) => t(k));
-      rebuild();
-    };
-    loadTypes().then(fill, (e: unknown) => {
-      LogUtil.log(`device types not loaded: ${e instanceof Error ? e.message : String(e)}`);
-      fill(null);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
   return (
-    <div className={styles.sheet}>
-      {/* A dimmed layer; the back key closes the panel too. */}
-      <div className={styles.backdrop} onClick={onClose} />
-      <div className={styles.panel} role="dialog" aria-modal="true" aria-label={t('filter')}>
-        <div className={styles.body} style={{ paddingTop: `${screen.insets.top}px` }}>
-          {state.loaded && (
-            <>
-              <MineFilterSliverWrap
-                title={t('deviceType')}
-                chips={state.typeChips}
-                selected={state.typeSelection}
-                onTap={(i) => {
-                  state.tapType(i);
-                  rebuild();
-                }}
-              />
-              <MineFilterSliverWrap
-                title={t('deviceState')}
-                chips={state.stateChips}
-                selected={state.stateSelection}
-                onTap={(i) => {
-                  state.tapState(i);
-                  rebuild();
-                }}
-              />
-            </>
-          )}
-        </div>
-        <ResetOkButtons
-          className={styles.buttons}
-          style={{ marginBottom: `${screen.insets.bottom}px` }}
-          onReset={() => {
-            state.reset();
-            rebuild();
-          }}
-          onOk={() => (state.loaded ? onConfirm(state.result()) : onClose())}
-        />
-      </div>
-    </div>
+    <FilterSheet
+      create={() => new DeviceFilterSheetState()}
+      load={async (state) => {
+        let dict: readonly { key?: string; value?: string }[] | null = null;
+        try {
+          dict = await loadTypes();
+        } catch (e) {
+          LogUtil.log(`device types not loaded: ${e instanceof Error ? e.message : String(e)}`);
+        }
+        state.load(filter, dict, t('total'), (k) => t(k));
+      }}
+      sections={(state, changed) =>
+        state.loaded && (
+          <>
+            <MineFilterSliverWrap
+              title={t('deviceType')}
+              chips={texts(state.typeChips)}
+              isChosen={(i) => state.typeSelection.includes(i)}
+              onTap={(i) => {
+                logTap(state.typeChips, i);
+                state.tapType(i);
+                changed();
+              }}
+            />
+            <MineFilterSliverWrap
+              title={t('deviceState')}
+              chips={texts(state.stateChips)}
+              isChosen={(i) => state.stateSelection.includes(i)}
+              onTap={(i) => {
+                logTap(state.stateChips, i);
+                state.tapState(i);
+                changed();
+              }}
+            />
+          </>
+        )
+      }
+      onReset={(state) => state.reset()}
+      onOk={(state) => (state.loaded ? onConfirm(state.result()) : onClose())}
+      onClose={onClose}
+    />
   );
 }

@@ -60,10 +60,11 @@ export class DeviceControlAsk {
         if (answer.success !== true) throw new Error(String(answer.msg ?? ''));
         return true;
       },
-      readBack: async (s) =>
-        target !== undefined && (await DeviceControlAsk.getPowerOnOffState(deviceSn, s)) === target
-          ? true
-          : undefined,
+      readBack:
+        target === undefined
+          ? undefined
+          : async (s) =>
+              (await DeviceControlAsk.getPowerOnOffState(deviceSn, s)) === target ? true : undefined,
     });
     noticePort().showToast(tr('operationSuccess'));
     return true;

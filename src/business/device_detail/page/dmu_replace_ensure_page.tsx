@@ -14,9 +14,6 @@ import { DeviceDMUReplaceController } from '../controller/dmu_replace_controller
 import type { DMUSteEnsureParam } from '../model/dmu_model';
 import styles from './dmu_replace_ensure_page.module.css';
 
-/** The route name the page is pushed under. */
-export const DMU_ENSURE_ROUTE = 'DMUReplaceEnsurePage';
-
 export default function DMUReplaceEnsurePage({ ensure }: { ensure: DMUSteEnsureParam }) {
   const t = useT();
   const nav = useNavigator();

@@ -1,6 +1,6 @@
 // What a button of the remote-control list does, by the member its key gives: open a settings page,
-// run the installation-mode flow, or ask and send a plain instruction. Pages that have not landed
-// open as not-yet pages under their own names.
+// run the installation-mode flow, or ask and send a plain instruction. A route without a page of
+// its own opens the stand-in page under its name.
 
 import { createElement, lazy } from 'react';
 import { ZYQAlert } from '../../../dialog/zyq_alert';

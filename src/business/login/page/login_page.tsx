@@ -2,7 +2,7 @@
 // account and password fields, the links to password recovery and registration, the agreement row,
 // the login button and the visitor row. The gaps shrink while a field has the focus (the keyboard
 // is up).
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { useController, useObservable } from '../../../base/hooks';
 import { NotifierProvider, useProvidedRead } from '../../../base/notifier_provider';
 import { AppFlavor } from '../../../flavors/flavor';
@@ -15,15 +15,10 @@ import { useLoginProvider } from '../controller/app_states';
 import { LoginPageController } from '../controller/login_page_controller';
 import { chooseLanguage } from '../tool/language_choice';
 import { loginDeps } from '../tool/login_deps';
+import { testToolsLink } from '../tool/test_tools_link_slot';
 import { OemLoginLogoWidget } from '../widget/oem_login_logo_widget';
 import styles from './login_page.module.css';
 import { buildAgreeWidget, buildLogo, buildRegisterButton, VisitorRow } from './login_util_page';
-
-/** Development and test builds only: the link to the test tools; a production build drops it. */
-const TestToolsLink =
-  import.meta.env.MODE !== 'production'
-    ? lazy(() => import('../../dev_tools_link/test_tools_link').then((m) => ({ default: m.TestToolsLink })))
-    : null;
 
 function LoginForm() {
   const t = useT();
@@ -113,6 +108,8 @@ function LoginForm() {
 
 export default function LoginPage() {
   const t = useT();
+  // Development and test builds only: the link to the test tools.
+  const TestToolsLink = testToolsLink();
   return (
     <main className={styles.page} aria-label={t('login')}>
       <div className={styles.top}>

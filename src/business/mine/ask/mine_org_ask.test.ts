@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { expectAbnormalData, failureOf, recordCalls } from '../../../request/call_test_kit';
 import { CloudError } from '../../../request/cloud_error';
 import { HttpManager, type SendOptions } from '../../../request/http_manager';
+import { WriteCheck } from '../../../request/write_check';
 import { MineOrgAsk } from './mine_org_ask';
 
 const r = recordCalls();
@@ -72,6 +73,33 @@ describe('writes whose answer was lost', () => {
     expect(e === undefined).toBe(invited);
     expect(r.sent.filter((c) => c.path === INVITE)).toHaveLength(1);
     expect(r.rig.notice.toasts).toEqual(toasts);
+  });
+
+  it('an invitation whose answer never came is found when the member shows up later; a second tap sends nothing', async () => {
+    vi.useFakeTimers({ now: 0 });
+    try {
+      r.answers = (path) => {
+        if (path === INVITE) throw new CloudError('network', 'lost', { reported: false, answerLost: true });
+        // The server carries the invitation out 5 s after the phone stopped waiting.
+        if (path === MEMBERS)
+          return pages(Date.now() >= 5_000)(
+            Number((r.sent.at(-1)?.params as { currentPage?: number } | undefined)?.currentPage),
+          );
+        throw new Error(path);
+      };
+      const check = new WriteCheck();
+      const invite = () => MineOrgAsk.appEmployeeRegister('ann@example.invalid', '', 'Ann', [], { check });
+      const first = failureOf(invite);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(r.rig.notice.loadingMessage).toBe('t:checkingWriteOutcome');
+      const second = failureOf(invite);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect([await first, await second]).toEqual([undefined, undefined]);
+      expect(r.sent.filter((c) => c.path === INVITE)).toHaveLength(1);
+      expect(r.rig.notice.toasts).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a relink is done when the member's plants are those sent", async () => {

@@ -1,8 +1,5 @@
-// The members page's state: the members loaded so far (ten a page), the first load with its error,
-// pull-down refresh and pull-up paging, and deleting a member after a confirmation. A failed load
-// keeps the page number, so the next pull asks for the same page again. Only the load started last
-// applies its answer; a superseded load shows nothing.
-import type { ListRefreshController } from '../../../base/list_refresh_controller';
+// The members page's state: the paged list of members (ten a page; its first load with the error,
+// pull-down refresh and pull-up paging), and deleting a member after a confirmation.
 import { PagedList } from '../../../base/paged_list';
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
@@ -53,10 +50,9 @@ export function canOpenMember(
 }
 
 export class EmployeeController extends ReactiveController {
-  isLoading = true;
-  loadError: unknown;
+  /** The members loaded so far; a failed first load shows the generic text. */
+  readonly list: PagedList<EmployeeModel>;
   private readonly deps: EmployeeDeps;
-  private readonly list: PagedList<EmployeeModel>;
 
   constructor(deps?: Partial<EmployeeDeps>) {
     super();
@@ -65,53 +61,14 @@ export class EmployeeController extends ReactiveController {
       pageSize: EMPLOYEE_PAGE_SIZE,
       signal: this.signal,
       silent: isCancelledCall,
+      shownError: () => EMPLOYEE_LOAD_FAILED,
       changed: () => this.update(),
       ask: ({ page, signal }) => this.deps.getOrgEmployeeList(page, { signal }),
     });
   }
 
   override onInit(): void {
-    void this.askBase();
-  }
-
-  get employeeList(): readonly EmployeeModel[] {
-    return this.list.rows;
-  }
-
-  /** The last page that arrived. */
-  get _currentPage(): number {
-    return this.list.page;
-  }
-
-  /** The last page held fewer than ten members: nothing more to load. */
-  get noMore(): boolean {
-    return this.list.noMore;
-  }
-
-  /** The header and footer, handed on to the pull-to-refresh list while it is shown. */
-  get refreshController(): ListRefreshController {
-    return this.list.footer;
-  }
-
-  /** The first load and every full reload. */
-  async askBase(): Promise<void> {
-    this.isLoading = true;
-    this.loadError = undefined;
-    this.update();
-    await this.list.first((error) => {
-      this.isLoading = false;
-      this.loadError = error === undefined ? undefined : EMPLOYEE_LOAD_FAILED;
-    });
-  }
-
-  /** Pull-down: page 1 again; a failure keeps the members shown. */
-  async refreshData(): Promise<void> {
-    await this.list.refresh();
-  }
-
-  /** Pull-up: the next page, appended. */
-  async loadMore(): Promise<void> {
-    await this.list.more();
+    void this.list.reload();
   }
 
   /** Deletes a member after the user confirmed; true when the server deleted it. */
@@ -135,13 +92,13 @@ export class EmployeeController extends ReactiveController {
     }
     if (this.isClosed) return false;
     this.deps.toast(tr('successDelete'));
-    void this.refreshData();
+    void this.list.refresh();
     return true;
   }
 
   /** After an invitation: the full load when the list is empty, else a refresh. */
   reloadAfterInvite(): void {
-    if (this.list.rows.length === 0) void this.askBase();
-    else void this.refreshData();
+    if (this.list.rows.length === 0) void this.list.reload();
+    else void this.list.refresh();
   }
 }

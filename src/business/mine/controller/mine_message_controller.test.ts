@@ -39,7 +39,7 @@ afterEach(() => fakes.restore());
 async function started(cloud: MessageCloud, badge = vi.fn(async () => {})) {
   const c = new MineMessageController({ cloud, updateBadge: badge });
   c.start();
-  await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  await vi.waitFor(() => expect(c.list.isLoading).toBe(false));
   return c;
 }
 
@@ -48,15 +48,15 @@ describe('message centre paging', () => {
     const { cloud, calls } = server(23);
     const badge = vi.fn(async () => {});
     const c = await started(cloud, badge);
-    expect(c.messageList.map((m) => m.messageId).slice(0, 2)).toEqual([23, 22]);
-    expect(c.noMore).toBe(false);
+    expect(c.list.rows.map((m) => m.messageId).slice(0, 2)).toEqual([23, 22]);
+    expect(c.list.noMore).toBe(false);
     expect(badge).toHaveBeenLastCalledWith(23);
-    await c.loadMore();
-    expect(c.noMore).toBe(false);
-    await c.loadMore();
-    expect(c.noMore).toBe(true);
-    expect(c.currentPage).toBe(3);
-    expect(c.messageList).toHaveLength(23);
+    await c.list.more();
+    expect(c.list.noMore).toBe(false);
+    await c.list.more();
+    expect(c.list.noMore).toBe(true);
+    expect(c.list.page).toBe(3);
+    expect(c.list.rows).toHaveLength(23);
     expect(calls).toEqual([
       [1, 10],
       [2, 10],
@@ -67,12 +67,12 @@ describe('message centre paging', () => {
   it('after three pages, a return to the page reloads 30 messages at once and keeps the page count', async () => {
     const { cloud, calls } = server(40);
     const c = await started(cloud);
-    await c.loadMore();
-    await c.loadMore();
+    await c.list.more();
+    await c.list.more();
     await c.refreshState();
     expect(calls.at(-1)).toEqual([1, 30]);
-    expect(c.currentPage).toBe(3);
-    expect(c.messageList).toHaveLength(30);
+    expect(c.list.page).toBe(3);
+    expect(c.list.rows).toHaveLength(30);
   });
 
   it('a failed page keeps the page number, so the next pull asks for the same page', async () => {
@@ -80,14 +80,14 @@ describe('message centre paging', () => {
     const c = await started(cloud);
     const list = cloud.getMessageList as ReturnType<typeof vi.fn>;
     list.mockRejectedValueOnce(new CloudError('network', 'down', { reported: true }));
-    await c.loadMore();
-    expect(c.currentPage).toBe(1);
-    await c.loadMore();
+    await c.list.more();
+    expect(c.list.page).toBe(1);
+    await c.list.more();
     expect(list.mock.calls.slice(-2).map(([p, n]) => [p, n])).toEqual([
       [2, 10],
       [2, 10],
     ]);
-    expect(c.messageList).toHaveLength(20);
+    expect(c.list.rows).toHaveLength(20);
   });
 
   it('a missing list empties page 1 and a missing count sets the badge to 0', async () => {
@@ -96,7 +96,7 @@ describe('message centre paging', () => {
       { ...server(5).cloud, getMessageList: vi.fn(async () => new MessageNetModel(undefined, undefined)) },
       badge,
     );
-    expect(c.messageList).toEqual([]);
+    expect(c.list.rows).toEqual([]);
     expect(badge).toHaveBeenCalledWith(0);
   });
 
@@ -105,10 +105,10 @@ describe('message centre paging', () => {
     const list = cloud.getMessageList as ReturnType<typeof vi.fn>;
     list.mockRejectedValueOnce(new CloudError('refused', 'No way', { reported: true }));
     const c = await started(cloud);
-    expect((c.loadError as Error).message).toBe('No way');
-    await c.askBase();
-    expect(c.loadError).toBeUndefined();
-    expect(c.messageList).toHaveLength(3);
+    expect((c.list.loadError as Error).message).toBe('No way');
+    await c.list.reload();
+    expect(c.list.loadError).toBeUndefined();
+    expect(c.list.rows).toHaveLength(3);
   });
 
   it('applies only the answer of the load started last', async () => {
@@ -122,12 +122,12 @@ describe('message centre paging', () => {
           release = () => r(new MessageNetModel([msg(999)], 1));
         }),
     );
-    const slow = c.loadMore();
-    await c.refreshData();
+    const slow = c.list.more();
+    await c.list.refresh();
     release();
     await slow;
-    expect(c.messageList.map((m) => m.messageId)).not.toContain(999);
-    expect(c.messageList).toHaveLength(10);
+    expect(c.list.rows.map((m) => m.messageId)).not.toContain(999);
+    expect(c.list.rows).toHaveLength(10);
   });
 });
 
@@ -135,11 +135,11 @@ describe('deleting and marking read', () => {
   it('deletes a message after two pages and reloads 20 in one request', async () => {
     const { cloud, calls } = server(30);
     const c = await started(cloud);
-    await c.loadMore();
+    await c.list.more();
     await c.deleteMsg(25);
     expect(cloud.deleteMessage).toHaveBeenCalledWith(25, expect.anything());
     expect(calls.at(-1)).toEqual([1, 20]);
-    expect(c.messageList.map((m) => m.messageId)).not.toContain(25);
+    expect(c.list.rows.map((m) => m.messageId)).not.toContain(25);
     expect(fakes.notice.loading).toBe(false);
   });
 
@@ -152,18 +152,18 @@ describe('deleting and marking read', () => {
     const c = await started(cloud);
     await c.deleteMsg(5);
     expect(fakes.notice.toasts.at(-1)).toBe(tr('failedToDelete'));
-    expect(c.messageList).toHaveLength(5);
+    expect(c.list.rows).toHaveLength(5);
   });
 
   it('mark all read refreshes page 1, or runs the first load on an empty list', async () => {
     const { cloud, calls } = server(25);
     const c = await started(cloud);
-    await c.loadMore();
+    await c.list.more();
     await c.getMessageAllRead();
     expect(calls.at(-1)).toEqual([1, 10]);
-    expect(c.currentPage).toBe(1);
+    expect(c.list.page).toBe(1);
     const empty = await started(server(0).cloud);
-    const spy = vi.spyOn(empty, 'askBase');
+    const spy = vi.spyOn(empty.list, 'reload');
     await empty.getMessageAllRead();
     expect(spy).toHaveBeenCalled();
   });
@@ -180,7 +180,7 @@ describe('deleting and marking read', () => {
   it('marks an opened message read locally', async () => {
     const c = await started(server(3).cloud);
     c.markRead(2);
-    expect(c.messageList.find((m) => m.messageId === 2)?.isRead).toBe(true);
-    expect(c.messageList.find((m) => m.messageId === 3)?.isRead).toBe(false);
+    expect(c.list.rows.find((m) => m.messageId === 2)?.isRead).toBe(true);
+    expect(c.list.rows.find((m) => m.messageId === 3)?.isRead).toBe(false);
   });
 });

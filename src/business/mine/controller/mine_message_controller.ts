@@ -1,8 +1,7 @@
-// The message centre's list: the pages loaded so far (ten messages a page), the first load with its
-// error, pull-down refresh and pull-up paging, the reload of every loaded page on return to the page,
+// The message centre's state: the paged list of messages (ten a page; its first load with the error,
+// pull-down refresh and pull-up paging), the reload of every loaded page on return to the page,
 // deleting a message and marking all read. Every list answer sets the launcher badge to the user's
-// unread count. Only the load started last applies its answer; a superseded load shows nothing.
-import type { ListRefreshController } from '../../../base/list_refresh_controller';
+// unread count.
 import { PagedList } from '../../../base/paged_list';
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { noticePort } from '../../../platform/notice';
@@ -32,10 +31,9 @@ const appDeps = (): MessageListDeps => ({
 });
 
 export class MineMessageController extends ReactiveController {
-  isLoading = false;
-  loadError: unknown;
+  /** The messages loaded so far. */
+  readonly list: PagedList<MessageModel>;
   private readonly deps: MessageListDeps;
-  private readonly list: PagedList<MessageModel>;
 
   constructor(deps?: Partial<MessageListDeps>) {
     super();
@@ -44,6 +42,7 @@ export class MineMessageController extends ReactiveController {
       pageSize: MESSAGE_PAGE_SIZE,
       signal: this.signal,
       silent: isCancelledCall,
+      failed: (_e, page) => LogUtil.log(`message page ${page} not loaded`),
       changed: () => this.update(),
       ask: async ({ page, size, signal, current }) => {
         const answer = await this.deps.cloud.getMessageList(page, size, { signal });
@@ -57,53 +56,7 @@ export class MineMessageController extends ReactiveController {
   }
 
   override onInit(): void {
-    this.initData();
-    void this.askBase();
-  }
-
-  initData(): void {
-    this.list.clear();
-  }
-
-  get messageList(): readonly MessageModel[] {
-    return this.list.rows;
-  }
-
-  /** The last page that arrived. */
-  get currentPage(): number {
-    return this.list.page;
-  }
-
-  /** The last page answer brought fewer than a page: there is nothing more to load. */
-  get noMore(): boolean {
-    return this.list.noMore;
-  }
-
-  /** The header and footer, handed on to the pull-to-refresh list while it is shown. */
-  get refreshController(): ListRefreshController {
-    return this.list.footer;
-  }
-
-  /** The first load, and the retry of the error view. */
-  async askBase(): Promise<void> {
-    this.isLoading = true;
-    this.loadError = undefined;
-    this.update();
-    await this.list.first((error) => {
-      this.isLoading = false;
-      this.loadError = error;
-    });
-  }
-
-  /** Pull-down: page 1 again. */
-  async refreshData(): Promise<void> {
-    await this.list.refresh();
-  }
-
-  /** Pull-up: the next page, appended. A failure keeps the page number, so the next pull asks again. */
-  async loadMore(): Promise<void> {
-    const load = await this.list.more();
-    if (load.state === 'failed') LogUtil.log(`message page ${this.list.page + 1} not loaded`);
+    void this.list.reload();
   }
 
   /** Reloads every page loaded so far in one request (on return to the page). */
@@ -159,13 +112,13 @@ export class MineMessageController extends ReactiveController {
       notice.showToast(tr('messageAllReadFail'));
       return;
     }
-    if (this.list.rows.length > 0) await this.refreshData();
-    else await this.askBase();
+    if (this.list.rows.length > 0) await this.list.refresh();
+    else await this.list.reload();
   }
 
   /** Marks one message read in the list (its detail page has been opened and closed). */
   markRead(messageId: number): void {
-    const m = this.messageList.find((x) => x.messageId === messageId);
+    const m = this.list.rows.find((x) => x.messageId === messageId);
     if (!m || m.readState === 1) return;
     m.readState = 1;
     this.update();

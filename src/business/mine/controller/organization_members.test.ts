@@ -50,7 +50,7 @@ function server(total: number, o: Partial<EmployeeDeps> = {}) {
 async function started(deps: EmployeeDeps) {
   const p = new EmployeeController(deps);
   p.start();
-  await vi.waitFor(() => expect(p.isLoading).toBe(false));
+  await vi.waitFor(() => expect(p.list.isLoading).toBe(false));
   return p;
 }
 
@@ -66,41 +66,41 @@ describe('members paging', () => {
   it('keeps load-more open after a full page, appends the next and stops after a short one', async () => {
     const { deps, pages } = server(14);
     const p = await started(deps);
-    expect(p.employeeList).toHaveLength(10);
-    expect(p.noMore).toBe(false);
-    await p.loadMore();
-    expect(p.employeeList.map((m) => m.mpUserId).slice(9)).toEqual(['10', '11', '12', '13', '14']);
-    expect(p.noMore).toBe(true);
-    await p.refreshData();
-    expect(p.employeeList).toHaveLength(10);
+    expect(p.list.rows).toHaveLength(10);
+    expect(p.list.noMore).toBe(false);
+    await p.list.more();
+    expect(p.list.rows.map((m) => m.mpUserId).slice(9)).toEqual(['10', '11', '12', '13', '14']);
+    expect(p.list.noMore).toBe(true);
+    await p.list.refresh();
+    expect(p.list.rows).toHaveLength(10);
     expect(pages).toEqual([1, 2, 1]);
   });
 
   it('a full page then an empty one appends nothing and ends paging', async () => {
     const { deps } = server(10);
     const p = await started(deps);
-    expect(p.noMore).toBe(false);
-    await p.loadMore();
-    expect(p.employeeList).toHaveLength(10);
-    expect(p.noMore).toBe(true);
+    expect(p.list.noMore).toBe(false);
+    await p.list.more();
+    expect(p.list.rows).toHaveLength(10);
+    expect(p.list.noMore).toBe(true);
   });
 
   it('a failed load-more keeps the page number, so the next pull asks for the same page', async () => {
     const { deps } = server(25);
     const p = await started(deps);
     vi.mocked(deps.getOrgEmployeeList).mockRejectedValueOnce(new Error('down'));
-    await p.loadMore();
-    expect(p._currentPage).toBe(1);
-    await p.loadMore();
+    await p.list.more();
+    expect(p.list.page).toBe(1);
+    await p.list.more();
     expect(vi.mocked(deps.getOrgEmployeeList).mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
-    expect(p.employeeList).toHaveLength(20);
+    expect(p.list.rows).toHaveLength(20);
   });
 
   it('a failed first load shows the generic error and keeps the earlier page number', async () => {
     const { deps } = server(3, { getOrgEmployeeList: vi.fn(async () => Promise.reject(new Error('x'))) });
     const p = await started(deps);
-    expect(p.loadError).toBe(EMPLOYEE_LOAD_FAILED);
-    expect(p.employeeList).toHaveLength(0);
+    expect(p.list.loadError).toBe(EMPLOYEE_LOAD_FAILED);
+    expect(p.list.rows).toHaveLength(0);
   });
 });
 
@@ -134,7 +134,7 @@ describe('deleting a member', () => {
     const p = await started(deps);
     expect(await p.deleteMember(id)).toBe(false);
     expect(pages).toEqual([1]);
-    expect(p.employeeList).toHaveLength(10);
+    expect(p.list.rows).toHaveLength(10);
   });
 
   it('a member without id shows the failure and asks nothing', async () => {

@@ -33,7 +33,7 @@ export default function MineMessagePage() {
     alertPop.current = false;
     if (sure === true) await c.getMessageAllRead();
   };
-  const attach = (handle: PullToRefreshHandle | null) => c.refreshController.attach(handle);
+  const attach = (handle: PullToRefreshHandle | null) => c.list.footer.attach(handle);
   return (
     <ScaffoldNavWidget
       title={t('messageManger')}
@@ -49,19 +49,19 @@ export default function MineMessagePage() {
       body={
         <div className={styles.page}>
           <EmptyStatusView
-            isEmpty={c.messageList.length === 0}
-            isLoading={c.isLoading}
-            error={c.loadError}
-            onReload={() => c.askBase()}
+            isEmpty={c.list.rows.length === 0}
+            isLoading={c.list.isLoading}
+            error={c.list.loadError}
+            onReload={() => c.list.reload()}
             builder={() => (
               <PullToRefresh
                 ref={attach}
                 enablePullUp
-                onRefresh={() => void c.refreshData()}
-                onLoading={() => void c.loadMore()}
+                onRefresh={() => void c.list.refresh()}
+                onLoading={() => void c.list.more()}
               >
                 <ul className={styles.messages} aria-label={t('messageManger')}>
-                  {c.messageList.map((m) => (
+                  {c.list.rows.map((m) => (
                     <MessageCell
                       key={m.messageId}
                       message={m}

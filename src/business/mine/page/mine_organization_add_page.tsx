@@ -4,6 +4,7 @@
 // member read-only and leads to the member's linked plants. The linked-plants page opens on this
 // page's own navigator, so both share the route's plant list.
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { Lifetime } from '../../../base/lifetime';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
@@ -82,8 +83,17 @@ function MemberForm({ userId, navKey }: { userId?: string; navKey: NavigatorKey 
   const [form, setForm] = useState<InviteForm>({ name: '', mobile: '', emailLocal: '', emailSuffix: '' });
   const suffix = useRef('');
   const [sending, setSending] = useState(false);
-  /** The invitation, looked for after a lost answer before a second tap sends it again. */
-  const [inviteCheck] = useState(() => new WriteCheck());
+  /**
+   * The invitation, looked for after a lost answer before a second tap sends it again; the looking
+   * ends with the page.
+   */
+  const inviteCheck = useRef<WriteCheck | undefined>(undefined);
+  const life = useRef<Lifetime | undefined>(undefined);
+  useEffect(() => {
+    const mine = new Lifetime('member form');
+    life.current = mine;
+    return () => mine.end();
+  }, []);
   useWillPop(() => false);
 
   useEffect(() => {
@@ -197,11 +207,14 @@ function MemberForm({ userId, navKey }: { userId?: string; navKey: NavigatorKey 
 
   const ready = verifyData(form) && agree.isAgree && !sending;
   const invite = async () => {
-    if (!ready) return;
+    const mine = life.current;
+    if (!ready || !mine || mine.ended) return;
     setSending(true);
+    inviteCheck.current ??= new WriteCheck(mine.signal);
     const done = await submitInvite({ ...form, emailSuffix: suffix.current }, relate.plantList, {
-      check: inviteCheck,
+      check: inviteCheck.current,
     });
+    if (mine.ended) return;
     setSending(false);
     if (!done) return;
     ZYQLoading.showToast(t('successInvite'));

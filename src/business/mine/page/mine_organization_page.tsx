@@ -35,7 +35,7 @@ export default function MineOrganizationPage() {
     const result = await RouteManager.navigateTo(PathRoutes.mineOrganizationAdd);
     if (result === '1' && !c.isClosed) c.reloadAfterInvite();
   };
-  const attach = (handle: PullToRefreshHandle | null) => c.refreshController.attach(handle);
+  const attach = (handle: PullToRefreshHandle | null) => c.list.footer.attach(handle);
   return (
     <ScaffoldNavWidget
       title={t('memberManagement')}
@@ -60,19 +60,19 @@ export default function MineOrganizationPage() {
           }}
         >
           <EmptyStatusView
-            isEmpty={c.employeeList.length === 0}
-            isLoading={c.isLoading}
-            error={c.loadError}
-            onReload={() => c.askBase()}
+            isEmpty={c.list.rows.length === 0}
+            isLoading={c.list.isLoading}
+            error={c.list.loadError}
+            onReload={() => c.list.reload()}
             builder={() => (
               <PullToRefresh
                 ref={attach}
                 enablePullUp
-                onRefresh={() => void c.refreshData()}
-                onLoading={() => void c.loadMore()}
+                onRefresh={() => void c.list.refresh()}
+                onLoading={() => void c.list.more()}
               >
                 <ul className={styles.list} aria-label={t('memberManagement')}>
-                  {c.employeeList.map((m, i) => {
+                  {c.list.rows.map((m, i) => {
                     const key = m.mpUserId ?? `#${i}`;
                     const mayDelete = canDeleteMember(m, currentUserId, rights.employeeDelete);
                     const mayOpen = canOpenMember(m, currentUserId, rights.employeeUpdate);

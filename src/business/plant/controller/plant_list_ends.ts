@@ -1,7 +1,7 @@
 // The header and footer of a paged pull-to-refresh list as its controller drives them. The controller
 // says how a refresh or a page load ended; the list element shown by the page (its ref handle) is
 // attached while it is mounted and is told the same. The last states are kept as observable values,
-// so a view that comes later, and a test, can read them.
+// so a view attached after a change, and a test, can read them.
 import { Rx } from '../../../base/reactive/rx';
 
 /** What the list element does for its controller (the kit's pull-to-refresh handle). */

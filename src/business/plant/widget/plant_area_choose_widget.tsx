@@ -5,10 +5,10 @@ import { useReducer, useState } from 'react';
 import { CloseIcon } from '../../../dialog/alert_parts';
 import { showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
 import { useT } from '../../../util/i18n/translated_text';
+import { ResetOkButtons } from '../../../widget/reset_ok_buttons';
 import type { AreaChooseModel, AreaChooseNetModel } from '../model/area_choose_model';
 import { PlantAreaChooseState } from '../tool/plant_area_choose_tool';
 import styles from './plant_area_choose_widget.module.css';
-import { ResetOkButtons } from './reset_ok_buttons';
 
 export interface PlantAreaChooseWidgetProps {
   tree: AreaChooseNetModel;

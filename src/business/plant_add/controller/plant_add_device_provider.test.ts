@@ -372,6 +372,39 @@ describe('a bind whose answer was lost', () => {
     expect((await p.bindDevice(undefined))?.plantId).toBe(found);
   });
 
+  it("a bind stalled 45 s against the phone's 40 s: one plant, found while the page says it is checking, and a second tap sends nothing", async () => {
+    vi.useFakeTimers({ now: 0 });
+    try {
+      const building = new Set(['P2016']);
+      let made = 0;
+      const c = deps({
+        bind: async (isCreate, _t, list, plantId) => {
+          binds.push({ isCreate, list, plantId });
+          // The server carries the bind out 5 s after the phone stopped waiting for it.
+          setTimeout(() => building.add(`P900${++made}`), 45_000);
+          await new Promise((r) => setTimeout(r, 40_000));
+          throw new CloudError('network', 'lost', { reported: false, answerLost: true });
+        },
+        plantsUnderConstruction: async () => [...building],
+        readPlant: async (plantId) => ({ plantName: `Plant ${plantId}`, ...relationOf([DMU]) }),
+      });
+      const p = started(new PlantAddDeviceProvider({}, c));
+      await p.addDtu(DMU);
+      const first = p.bindDevice(undefined);
+      await vi.advanceTimersByTimeAsync(41_000);
+      expect(fake.notice.loadingMessage).toBe(tr('checkingWriteOutcome'));
+      const again = p.bindDevice(undefined);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await first).toMatchObject({ plantId: 'P9001' });
+      expect(await again).toMatchObject({ plantId: 'P9001' });
+      expect([binds.length, made, p.plantId]).toEqual([1, 1, 'P9001']);
+      expect(fake.notice.toasts).toEqual([]);
+      expect(fake.notice.loading).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('takes an update whose answer was lost from the plant holding the list', async () => {
     const c = cloud({ lands: 'before the look' });
     const p = started(new PlantAddDeviceProvider({ plantId: 'P1' }, c.deps));

@@ -97,6 +97,8 @@ export class PlantAddDeviceProvider extends SafeNotifier {
 
   private readonly abort = new AbortController();
   private readonly bindCheck = new WriteCheck(this.abort.signal);
+  /** The bind under way, if any. */
+  private binding?: Promise<PlantRelationAnswer | undefined>;
   /**
    * The user's plants under construction before the bind that creates the plant, to know the new
    * one by after a lost answer; undefined when they could not be read.
@@ -370,7 +372,19 @@ export class PlantAddDeviceProvider extends SafeNotifier {
    * holds the list, counts as its answer, so a second try never makes a second plant. A refusal that
    * names listed devices stays at their cards until the list changes.
    */
-  async bindDevice(fallbackPlantId?: string): Promise<PlantRelationAnswer | undefined> {
+  bindDevice(fallbackPlantId?: string): Promise<PlantRelationAnswer | undefined> {
+    // A second tap while a bind is under way sends nothing of its own: it ends with that bind.
+    if (this.binding) return this.binding;
+    const run = this.bindNow(fallbackPlantId);
+    this.binding = run;
+    const clear = () => {
+      if (this.binding === run) this.binding = undefined;
+    };
+    run.then(clear, clear);
+    return run;
+  }
+
+  private async bindNow(fallbackPlantId?: string): Promise<PlantRelationAnswer | undefined> {
     if (!this.editable) return undefined;
     // A new try starts without the last one's refusal.
     if (this.bindErrors.size > 0) this.listChanged();

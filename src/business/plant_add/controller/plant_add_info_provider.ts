@@ -143,8 +143,10 @@ export class PlantAddInfoProvider extends SafeNotifier {
   private timeZoneKept = false;
   /** The longitude of the region last picked on the map, for a zone to follow it. */
   private pickedLongitude?: number;
+  /** Aborts with the provider: what its save still looks for ends with it. */
+  private readonly abort = new AbortController();
   /** The save, read back after a lost answer before it is told or sent again. */
-  private readonly saveCheck = new WriteCheck();
+  private readonly saveCheck = new WriteCheck(this.abort.signal);
   private closed = false;
   /** The number of the latest phone-position lookup; an older answer is dropped. */
   private locating = 0;
@@ -200,6 +202,7 @@ export class PlantAddInfoProvider extends SafeNotifier {
 
   override dispose(): void {
     this.closed = true;
+    this.abort.abort();
     super.dispose();
   }
 

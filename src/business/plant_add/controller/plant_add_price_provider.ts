@@ -162,8 +162,10 @@ export class PlantAddPriceProvider extends SafeNotifier {
 
   private closed = false;
   private readonly revisions = new WeakMap<object, number>();
+  /** Aborts with the provider: what its save still looks for ends with it. */
+  private readonly abort = new AbortController();
   /** The save, read back after a lost answer before it is told or sent again. */
-  private readonly saveCheck = new WriteCheck();
+  private readonly saveCheck = new WriteCheck(this.abort.signal);
 
   constructor(
     o: { isloadData?: boolean; plantId?: string } = {},
@@ -194,6 +196,7 @@ export class PlantAddPriceProvider extends SafeNotifier {
 
   override dispose(): void {
     this.closed = true;
+    this.abort.abort();
     super.dispose();
   }
 

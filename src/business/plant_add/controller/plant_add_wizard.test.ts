@@ -1,7 +1,7 @@
 // The wizard's save order and what each answer hands on, one save per tap, finishing and the exit
 // result; saves whose answers are lost or unreadable (carried on from what they did, or told); the
 // information step's defaults and checks; the price setting's JSON and refusals.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { CloudError } from '../../../request/cloud_error';
 import { tr } from '../../../util/settings/text_source';
@@ -391,6 +391,50 @@ describe('saves whose answer is lost or unreadable', () => {
     expect(toasts).toEqual([tr('pleaseAddOwner')]);
     expect(fake.notice.toasts).toEqual([]);
   });
+
+  it.each<[string, number | undefined, number, string[]]>([
+    ['goes on once it sees the save, 5 s after the time-out', 45_000, 3, []],
+    ['says the network failed once the save can land no more', undefined, 2, [tr('theNetworkIsAbnormal')]],
+  ])(
+    "an information save held past the phone's 40 s %s, checking meanwhile",
+    async (_n, landsAt, step, told) => {
+      try {
+        const server = { name: undefined as string | undefined, saves: 0 };
+        const { w, info } = rig({
+          info: {
+            save: async (b) => {
+              server.saves += 1;
+              if (landsAt !== undefined) setTimeout(() => (server.name = b.plantName), landsAt);
+              await new Promise((r) => setTimeout(r, 40_000));
+              throw new CloudError('network', 'lost', { reported: false, answerLost: true });
+            },
+            detail: async () => ({ plantBasicInfo: { plantName: server.name } }),
+          },
+        });
+        await w.start();
+        await w.next();
+        await w.next();
+        await info.loadData();
+        info.set('plantName', 'Hill Roof');
+        vi.useFakeTimers({ now: 0 });
+        const tapped = w.next();
+        await vi.advanceTimersByTimeAsync(41_000);
+        expect([w.step, fake.notice.loadingMessage, fake.notice.toasts]).toEqual([
+          2,
+          tr('checkingWriteOutcome'),
+          [],
+        ]);
+        await vi.advanceTimersByTimeAsync(120_000);
+        await tapped;
+        expect(w.step).toBe(step);
+        expect(server.saves).toBe(1);
+        expect(fake.notice.toasts).toEqual(told);
+        expect(fake.notice.loading).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it.each<[string, 'info' | 'price', () => CloudError, string]>([
     ['an unreadable answer of the information step', 'info', unreadable, tr('abnormalData')],

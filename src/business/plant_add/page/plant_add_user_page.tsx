@@ -74,12 +74,6 @@ function SlideRow({
   );
 }
 
-export interface PlantAddUserWidgetProps {
-  /** True only inside the create wizard, which hands its own provider. */
-  isCreate?: boolean;
-  provider?: PlantVisitorProvider;
-}
-
 export function PlantAddUserContent({
   provider,
   isOwner,

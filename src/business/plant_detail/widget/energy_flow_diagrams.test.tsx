@@ -15,11 +15,17 @@ import {
   EnergyFlowPVInfoNetModel,
 } from '../model/energy_flow_models';
 import * as scene from '../tool/energy_flow_scene';
-import { EnargyFlowDiagramWidget, EnergyFlowArea } from './energy_flow_diagrams';
+import { EnargyFlowDiagramWidget, EnergyFlowArea, type EnergyFlowAreaProps } from './energy_flow_diagrams';
 
 vi.mock('../tool/energy_flow_scene', async (importOriginal) => {
   const original = await importOriginal<typeof import('../tool/energy_flow_scene')>();
-  return { ...original, photovoltaicNormalTopScene: vi.fn(original.photovoltaicNormalTopScene) };
+  return {
+    ...original,
+    photovoltaicNormalTopScene: vi.fn(original.photovoltaicNormalTopScene),
+    storageMachineACTopScene: vi.fn(original.storageMachineACTopScene),
+    balconyPhotovoltaicNormalTopScene: vi.fn(original.balconyPhotovoltaicNormalTopScene),
+    industryScene: vi.fn(original.industryScene),
+  };
 });
 
 /** A stand-in for the browser's Web Animations: records play and pause. */
@@ -52,7 +58,14 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   delete (HTMLElement.prototype as unknown as { animate?: unknown }).animate;
-  vi.mocked(scene.photovoltaicNormalTopScene).mockClear();
+  for (const f of [
+    scene.photovoltaicNormalTopScene,
+    scene.storageMachineACTopScene,
+    scene.balconyPhotovoltaicNormalTopScene,
+    scene.industryScene,
+  ]) {
+    vi.mocked(f).mockClear();
+  }
 });
 
 const record = (discharge: number) =>
@@ -169,6 +182,58 @@ const area = (over: Partial<EnergyFlowAreaModel>): EnergyFlowAreaModel => ({
   styleModel: new ACEnergyStyleNetModel(),
   calTimeStr: undefined,
   ...over,
+});
+
+describe('each plant type’s diagram', () => {
+  const areaProps = (model: EnergyFlowAreaModel): EnergyFlowAreaProps => ({
+    model,
+    isRefreshNotifier: new Rx<boolean | undefined>(false),
+    onRefresh: () => {},
+    onDeviceTap: vi.fn(),
+  });
+  const flowing = (over: Partial<EnergyFlowAreaModel>) =>
+    area({ plantState: '1', energyFlow: record(500), calTimeStr: 't1', ...over });
+  it.each([
+    ['household', PlantType.household, 0, () => scene.photovoltaicNormalTopScene, true],
+    ['household all-in-one', PlantType.household, 1, () => scene.storageMachineACTopScene, true],
+    ['balcony PV', PlantType.balconyPv, 0, () => scene.balconyPhotovoltaicNormalTopScene, true],
+    ['industry', PlantType.industry, 0, () => scene.industryScene, false],
+  ])(
+    'the %s diagram redraws on a new record, style or time only, and hands the device tap on',
+    (_what, plantType, acStyle, drawn, hasStyle) => {
+      const onDeviceTap = vi.fn();
+      const props = (over: Partial<EnergyFlowAreaModel>) => ({
+        ...areaProps(flowing({ plantType, styleModel: new ACEnergyStyleNetModel(acStyle), ...over })),
+        onDeviceTap,
+      });
+      const notifier = new Rx<boolean | undefined>(false);
+      const view = render(<EnergyFlowArea {...props({})} isRefreshNotifier={notifier} />);
+      const draws = () => vi.mocked(drawn()).mock.calls.length;
+      expect(draws()).toBe(1);
+      view.rerender(<EnergyFlowArea {...props({})} isRefreshNotifier={notifier} />);
+      expect(draws()).toBe(1);
+      view.rerender(<EnergyFlowArea {...props({ energyFlow: record(300) })} isRefreshNotifier={notifier} />);
+      expect(draws()).toBe(2);
+      view.rerender(
+        <EnergyFlowArea
+          {...props({ energyFlow: record(300), calTimeStr: 't2' })}
+          isRefreshNotifier={notifier}
+        />,
+      );
+      expect(draws()).toBe(3);
+      // Another style field that keeps the layout: a redraw where the diagram reads the style.
+      const restyled = new ACEnergyStyleNetModel(acStyle, 1);
+      view.rerender(
+        <EnergyFlowArea
+          {...props({ energyFlow: record(300), calTimeStr: 't2', styleModel: restyled })}
+          isRefreshNotifier={notifier}
+        />,
+      );
+      expect(draws()).toBe(hasStyle ? 4 : 3);
+      fireEvent.click(screen.getAllByRole('button', { name: 'device' })[0]);
+      expect(onDeviceTap).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('dealer logo', () => {

@@ -233,22 +233,32 @@ function useLatest(callbacks: DiagramCallbacks): { current: DiagramCallbacks } {
 
 const jsonText = (v: { toJson(): unknown } | undefined): string => JSON.stringify(v?.toJson() ?? null);
 
-export interface HouseholdDiagramProps extends DiagramCallbacks {
-  deviceType: DeviceType;
+export interface IndustryDiagramProps extends DiagramCallbacks {
   energyFlow: EnergyFlowNetModel | undefined;
-  styleModel: ACEnergyStyleNetModel;
   refreshTime: string | undefined;
   isRefreshNotifier: Rx<boolean | undefined>;
   dealerLogoPath?: string;
 }
 
-interface BodyProps {
+export interface HouseholdDiagramProps extends IndustryDiagramProps {
+  deviceType: DeviceType;
+  styleModel: ACEnergyStyleNetModel;
+}
+
+/** What a diagram draws from: its record, and the device type and style where it has them. */
+interface DiagramInput {
+  energyFlow: EnergyFlowNetModel | undefined;
+  deviceType: DeviceType;
+  styleModel: ACEnergyStyleNetModel | undefined;
+}
+
+/** How a diagram looks for its input: the scene, the picture behind it and how the frame is drawn. */
+type DiagramLook = Pick<FrameProps, 'elements' | 'background' | 'tall' | 'batteryRuns' | 'lightText'>;
+
+interface BodyProps extends DiagramInput {
   flowText: string;
   styleText: string;
   refreshTime: string | undefined;
-  deviceType: DeviceType;
-  energyFlow: EnergyFlowNetModel | undefined;
-  styleModel: ACEnergyStyleNetModel | undefined;
   notifier: Rx<boolean | undefined>;
   dealerLogoPath: string | undefined;
   callbacks: { current: DiagramCallbacks };
@@ -258,118 +268,86 @@ interface BodyProps {
 const sameData = (a: BodyProps, b: BodyProps) =>
   a.flowText === b.flowText && a.styleText === b.styleText && a.refreshTime === b.refreshTime;
 
-const HouseholdBody = memo(function HouseholdBody(p: BodyProps) {
-  const style = p.styleModel as ACEnergyStyleNetModel;
-  const elements = style.isACStyle
-    ? storageMachineACTopScene(p.energyFlow, style)
-    : photovoltaicNormalTopScene(p.energyFlow, p.deviceType);
-  return (
-    <DiagramFrame
-      elements={elements}
-      background={InverterImages.icEnergyFlowBg}
-      tall={false}
-      batteryRuns={batteryAnimates(flowShow(p.energyFlow))}
-      notifier={p.notifier}
-      refreshTime={p.refreshTime}
-      lightText={false}
-      dealerLogoPath={p.dealerLogoPath}
-      callbacks={p.callbacks}
-    />
-  );
-}, sameData);
+/**
+ * A diagram widget: `input` reads what the diagram draws from out of its props, `look` makes the
+ * frame's scene from it. The frame is memoised on the JSON texts of the record and the style and on
+ * the data time, and the callbacks are read at tap time. Called once per diagram when this module
+ * loads, never while rendering, so each diagram keeps one component identity.
+ */
+function diagramWidget<P extends IndustryDiagramProps>(
+  name: string,
+  input: (props: P) => Omit<DiagramInput, 'energyFlow'>,
+  look: (d: DiagramInput) => DiagramLook,
+): (props: P) => ReactNode {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per diagram at module load.
+  const Body = memo(function DiagramBody(p: BodyProps) {
+    return (
+      <DiagramFrame
+        {...look(p)}
+        notifier={p.notifier}
+        refreshTime={p.refreshTime}
+        dealerLogoPath={p.dealerLogoPath}
+        callbacks={p.callbacks}
+      />
+    );
+  }, sameData);
+  Body.displayName = `${name}Body`;
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per diagram at module load.
+  const Widget = (props: P) => {
+    const callbacks = useLatest(props);
+    const { deviceType, styleModel } = input(props);
+    return (
+      <Body
+        flowText={jsonText(props.energyFlow)}
+        styleText={styleModel === undefined ? '' : jsonText(styleModel)}
+        refreshTime={props.refreshTime}
+        deviceType={deviceType}
+        energyFlow={props.energyFlow}
+        styleModel={styleModel}
+        notifier={props.isRefreshNotifier}
+        dealerLogoPath={props.dealerLogoPath}
+        callbacks={callbacks}
+      />
+    );
+  };
+  Widget.displayName = name;
+  return Widget;
+}
+
+const householdInput = (p: HouseholdDiagramProps) => ({ deviceType: p.deviceType, styleModel: p.styleModel });
 
 /** The household plant's diagram: the normal layout, or the all-in-one layout by the plant's style. */
-export function EnargyFlowDiagramWidget(props: HouseholdDiagramProps) {
-  const callbacks = useLatest(props);
-  return (
-    <HouseholdBody
-      flowText={jsonText(props.energyFlow)}
-      styleText={jsonText(props.styleModel)}
-      refreshTime={props.refreshTime}
-      deviceType={props.deviceType}
-      energyFlow={props.energyFlow}
-      styleModel={props.styleModel}
-      notifier={props.isRefreshNotifier}
-      dealerLogoPath={props.dealerLogoPath}
-      callbacks={callbacks}
-    />
-  );
-}
-
-const BalconyBody = memo(function BalconyBody(p: BodyProps) {
-  return (
-    <DiagramFrame
-      elements={balconyPhotovoltaicNormalTopScene(p.energyFlow, p.deviceType)}
-      background={InverterImages.icEnergyFlowBalconyPvBg}
-      tall={false}
-      batteryRuns={batteryAnimates(flowShow(p.energyFlow))}
-      notifier={p.notifier}
-      refreshTime={p.refreshTime}
-      lightText
-      dealerLogoPath={p.dealerLogoPath}
-      callbacks={p.callbacks}
-    />
-  );
-}, sameData);
+export const EnargyFlowDiagramWidget = diagramWidget('EnargyFlowDiagramWidget', householdInput, (d) => ({
+  elements: d.styleModel?.isACStyle
+    ? storageMachineACTopScene(d.energyFlow, d.styleModel)
+    : photovoltaicNormalTopScene(d.energyFlow, d.deviceType),
+  background: InverterImages.icEnergyFlowBg,
+  tall: false,
+  batteryRuns: batteryAnimates(flowShow(d.energyFlow)),
+  lightText: false,
+}));
 
 /** The balcony-PV plant's diagram. */
-export function EnergyFlowBalconyPvWidget(props: HouseholdDiagramProps) {
-  const callbacks = useLatest(props);
-  return (
-    <BalconyBody
-      flowText={jsonText(props.energyFlow)}
-      styleText={jsonText(props.styleModel)}
-      refreshTime={props.refreshTime}
-      deviceType={props.deviceType}
-      energyFlow={props.energyFlow}
-      styleModel={props.styleModel}
-      notifier={props.isRefreshNotifier}
-      dealerLogoPath={props.dealerLogoPath}
-      callbacks={callbacks}
-    />
-  );
-}
-
-const IndustryBody = memo(function IndustryBody(p: BodyProps) {
-  return (
-    <DiagramFrame
-      elements={industryScene(p.energyFlow)}
-      background={InverterImages.icEnergyFlowIndustryBg}
-      tall
-      batteryRuns={undefined}
-      notifier={p.notifier}
-      refreshTime={p.refreshTime}
-      lightText={false}
-      dealerLogoPath={p.dealerLogoPath}
-      callbacks={p.callbacks}
-    />
-  );
-}, sameData);
-
-export interface IndustryDiagramProps extends DiagramCallbacks {
-  energyFlow: EnergyFlowNetModel | undefined;
-  refreshTime: string | undefined;
-  isRefreshNotifier: Rx<boolean | undefined>;
-  dealerLogoPath?: string;
-}
+export const EnergyFlowBalconyPvWidget = diagramWidget('EnergyFlowBalconyPvWidget', householdInput, (d) => ({
+  elements: balconyPhotovoltaicNormalTopScene(d.energyFlow, d.deviceType),
+  background: InverterImages.icEnergyFlowBalconyPvBg,
+  tall: false,
+  batteryRuns: batteryAnimates(flowShow(d.energyFlow)),
+  lightText: true,
+}));
 
 /** The industry plant's diagram; it has no style input, so a style change never redraws it. */
-export function EnargyFlowIndustryWidget(props: IndustryDiagramProps) {
-  const callbacks = useLatest(props);
-  return (
-    <IndustryBody
-      flowText={jsonText(props.energyFlow)}
-      styleText=""
-      refreshTime={props.refreshTime}
-      deviceType={DeviceType.saveEnery}
-      energyFlow={props.energyFlow}
-      styleModel={undefined}
-      notifier={props.isRefreshNotifier}
-      dealerLogoPath={props.dealerLogoPath}
-      callbacks={callbacks}
-    />
-  );
-}
+export const EnargyFlowIndustryWidget = diagramWidget<IndustryDiagramProps>(
+  'EnargyFlowIndustryWidget',
+  () => ({ deviceType: DeviceType.saveEnery, styleModel: undefined }),
+  (d) => ({
+    elements: industryScene(d.energyFlow),
+    background: InverterImages.icEnergyFlowIndustryBg,
+    tall: true,
+    batteryRuns: undefined,
+    lightText: false,
+  }),
+);
 
 function backgroundOf(plantType: PlantType | undefined): string | undefined {
   if (plantType === PlantType.household) return InverterImages.icEnergyFlowBg;

@@ -59,6 +59,26 @@ describe('the slider captcha', () => {
     expect(c.look).toEqual({ button: CaptchaColors.white, track: CaptchaColors.white, icon: 'arrow' });
   });
 
+  it('on a phone that draws the picture smaller, takes the piece to the far end and sends its point in the picture', async () => {
+    const { c, cloud } = await make();
+    cloud.checkCaptcha.mockResolvedValue(true);
+    // Drawn 300 wide (of 310), its piece as much smaller; the handle's track runs 248.8.
+    const piece = (47 * 300) / 310;
+    c.onPanStart(10);
+    c.onPanUpdate(500, 300, piece, 248.8);
+    expect(c.handleOffset).toBe(248.8);
+    expect([c.sliderOffset, c.pointX].map((v) => Number(v.toFixed(6)))).toEqual(
+      [300 - piece, 263].map((v) => Number(v.toFixed(6))),
+    );
+    // Back to where the gap at 155 of the picture is drawn.
+    c.onPanUpdate(10 + (((155 * 300) / 310) * 248.8) / (300 - piece), 300, piece, 248.8);
+    expect(c.pointX).toBeCloseTo(155, 9);
+    c.onPanEnd();
+    await flush();
+    const sent = JSON.parse(cloud.checkCaptcha.mock.calls[0][0] as string) as { x: number };
+    expect(sent.x).toBeCloseTo(155, 9);
+  });
+
   it('without a key: sends the plain point and hands over the plain verification, then closes', async () => {
     const { c, cloud, events } = await make();
     cloud.checkCaptcha.mockResolvedValue(true);

@@ -10,11 +10,12 @@ import type { BlockPuzzleCapthcaModel } from '../model/block_puzzle_captcha_mode
 import {
   CaptchaColors,
   captchaVerification,
-  clampOffset,
+  picturePoint,
   pointJson,
   type SliderLook,
   sentPoint,
   sliderLook,
+  sliderPlace,
   withoutLineFeeds,
 } from '../tool/captcha_math';
 import { type CaptchaCloud, cloudRegister } from '../tool/register_cloud';
@@ -66,7 +67,12 @@ export class BlockPuzzleCapthcaController extends ReactiveController {
   /** The banner is slid in (its animation runs on the view). */
   bannerIn = false;
   sliderStartX = 0;
+  /** The piece's offset over the picture as drawn. */
   sliderOffset = 0;
+  /** The handle's offset along its track (where the finger took it). */
+  handleOffset = 0;
+  /** The picture's width on the screen at the last movement (0 before one). */
+  private drawnWidth = 0;
   key = '';
   token = '';
   dragTime = 0;
@@ -137,6 +143,7 @@ export class BlockPuzzleCapthcaController extends ReactiveController {
       this.pieceImage = withoutLineFeeds(m.jigsawImageBase64);
       this.token = m.token ?? '';
       this.sliderOffset = 0;
+      this.handleOffset = 0;
       this.sliderStartX = 0;
       if (this.backgroundImage !== '') {
         try {
@@ -153,6 +160,11 @@ export class BlockPuzzleCapthcaController extends ReactiveController {
     } finally {
       this.loading = false;
     }
+  }
+
+  /** The point the piece stands at, in the picture's own pixels: what the check sends. */
+  get pointX(): number {
+    return picturePoint(this.sliderOffset, this.drawnWidth, this.backgroundSize.width);
   }
 
   /** Whether a drag may start: not while a check runs or its banner shows, nor before a puzzle. */
@@ -173,14 +185,17 @@ export class BlockPuzzleCapthcaController extends ReactiveController {
    */
   onPanUpdate(fingerX: number, backgroundWidth: number, pieceWidth: number, trackRun?: number): void {
     if (!this.dragging) return;
-    this.sliderOffset = clampOffset(fingerX - this.sliderStartX, backgroundWidth, pieceWidth, trackRun);
+    const place = sliderPlace(fingerX - this.sliderStartX, backgroundWidth, pieceWidth, trackRun);
+    this.sliderOffset = place.piece;
+    this.handleOffset = place.handle;
+    this.drawnWidth = backgroundWidth;
     this.updateSliderColorIcon();
   }
 
   onPanEnd(): void {
     if (!this.dragging) return;
     this.dragging = false;
-    void this.checkCaptcha(this.token, this.sliderOffset);
+    void this.checkCaptcha(this.token, this.pointX);
     this.dragTime = this.now() - this.dragTime;
   }
 

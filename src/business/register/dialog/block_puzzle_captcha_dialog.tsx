@@ -133,7 +133,7 @@ export function BlockPuzzleCaptchaContent({ onSuccess, onFail, cloud }: BlockPuz
             <div
               className={styles.dragged}
               style={{
-                width: `${c.sliderOffset}px`,
+                width: `${c.handleOffset}px`,
                 border: moved ? `1px solid ${look.track}` : undefined,
               }}
             />
@@ -142,10 +142,10 @@ export function BlockPuzzleCaptchaContent({ onSuccess, onFail, cloud }: BlockPuz
               tabIndex={0}
               aria-label={t('blockPuzzleDrag')}
               aria-valuemin={0}
-              aria-valuenow={Math.round(c.sliderOffset)}
+              aria-valuenow={Math.round(c.pointX)}
               aria-disabled={c.locked}
               className={`${styles.slider} ${look.icon !== 'arrow' || moved ? styles.sliderIconOn : ''}`}
-              style={{ left: `${moved ? c.sliderOffset : 1}px`, background: look.button }}
+              style={{ left: `${moved ? c.handleOffset : 1}px`, background: look.button }}
               onPointerDown={(e) => {
                 e.currentTarget.setPointerCapture(e.pointerId);
                 c.onPanStart(fingerX(e.clientX));
@@ -183,6 +183,8 @@ export async function showBlockPuzzleCaptchaDialog(
     () => <BlockPuzzleCaptchaContent onSuccess={onSuccess} onFail={onFail} cloud={cloud} />,
     {
       barrierDismissible: false,
+      // The card sets its own width: the whole screen less its margins on a narrow phone.
+      fullWidth: true,
       name: 'blockPuzzleCaptcha',
     },
   );

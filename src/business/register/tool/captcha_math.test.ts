@@ -5,11 +5,12 @@ import {
   captchaCardWidth,
   captchaDialogWidth,
   captchaVerification,
-  clampOffset,
   dragSeconds,
+  picturePoint,
   pointJson,
   sentPoint,
   sliderLook,
+  sliderPlace,
   withoutLineFeeds,
 } from './captcha_math';
 
@@ -53,25 +54,43 @@ describe('the drag', () => {
     [120.5, 120.5],
     [263, 263],
     [400, 263],
-  ])('a movement of %s puts the piece at %s (background 310, piece 47)', (raw, offset) => {
-    expect(clampOffset(raw, 310, 47)).toBe(offset);
+  ])('a movement of %s puts handle and piece at %s (background 310, piece 47)', (raw, offset) => {
+    expect(sliderPlace(raw, 310, 47)).toEqual({ handle: offset, piece: offset });
   });
 
   it('a piece that is not measured yet cannot move', () => {
-    expect(clampOffset(50, 0, 0)).toBe(0);
+    expect(sliderPlace(50, 0, 0)).toEqual({ handle: 0, piece: 0 });
   });
 
   it.each([
-    // The track ends first (a narrow card): handle and piece stop at its end.
-    [400, 310, 47, 240, 240],
     // The picture ends first: the track's end is not reached.
-    [400, 310, 47, 300, 263],
-    [100, 310, 47, 240, 100],
-    [50, 310, 47, -10, 0],
+    [400, 310, 47, 300, { handle: 263, piece: 263 }],
+    [100, 310, 47, 300, { handle: 100, piece: 100 }],
+    // A track shorter than the piece's run (a narrow phone): the handle at the track's end puts the
+    // piece at the picture's far end, and halfway halfway.
+    [400, 300, 45.5, 248.8, { handle: 248.8, piece: 254.5 }],
+    [124.4, 300, 45.5, 248.8, { handle: 124.4, piece: 127.25 }],
+    [50, 310, 47, -10, { handle: 0, piece: 0 }],
   ])(
-    'a movement of %s over a picture of %s with a piece of %s and a track run of %s stops at %s',
-    (raw, bg, piece, run, offset) => {
-      expect(clampOffset(raw, bg, piece, run)).toBe(offset);
+    'a movement of %s over a picture of %s with a piece of %s and a track run of %s: %j',
+    (raw, bg, piece, run, place) => {
+      const got = sliderPlace(raw, bg, piece, run);
+      expect([got.handle, got.piece].map((v) => Number(v.toFixed(6)))).toEqual([place.handle, place.piece]);
+    },
+  );
+
+  it.each([
+    // Drawn at its size: the drawn offset is the picture's point.
+    [120, 310, 310, 120],
+    // Drawn at 300 of its 310 pixels: the gap at 255 of the picture shows at 246.77 on the screen.
+    [(255 * 300) / 310, 300, 310, 255],
+    // Nothing measured yet: the offset as it stands.
+    [40, 0, 310, 40],
+    [40, 300, 0, 40],
+  ])(
+    'a drawn offset of %s over a picture drawn %s of %s wide is the point %s',
+    (offset, drawn, natural, x) => {
+      expect(picturePoint(offset, drawn, natural)).toBeCloseTo(x, 9);
     },
   );
 

@@ -42,19 +42,46 @@ export function captchaVerification(token: string, point: string, key: string): 
   return key === '' ? plain : HttpEncryptUtil.aesEncode(key, plain);
 }
 
+/** Where a finger movement puts the slider's handle and the piece, both as offsets from their start. */
+export interface SliderPlace {
+  /** The handle's offset along its track. */
+  readonly handle: number;
+  /** The piece's offset over the picture, as drawn on the screen. */
+  readonly piece: number;
+}
+
 /**
- * The slider offset for a finger movement: 0 at the least, at the most the gap's farthest place and
- * the end of the slider's track (`trackRun`: the track's width less the handle's), so the handle and
- * the piece both stop where the first of the two ends.
+ * Where a finger movement of `raw` puts the handle and the piece: from 0 to the end of their runs,
+ * the piece's run being the picture's drawn width less the piece's, the handle's `trackRun` (the
+ * track's width less the handle's). The two move as one while the track is the longer run (the piece
+ * stops at the picture's end); on a shorter track (a narrow phone, where the picture is drawn smaller
+ * but the handle is not) the piece moves its run in step with the handle's, so the handle at the
+ * track's end puts the piece at the picture's far end.
  */
-export function clampOffset(
+export function sliderPlace(
   raw: number,
   backgroundWidth: number,
   pieceWidth: number,
   trackRun = Number.POSITIVE_INFINITY,
-): number {
-  const limit = Math.max(0, Math.min(backgroundWidth - pieceWidth, trackRun));
-  return Math.min(Math.max(raw, 0), limit);
+): SliderPlace {
+  const pieceRun = Math.max(0, backgroundWidth - pieceWidth);
+  const run = Math.max(0, trackRun);
+  if (run >= pieceRun) {
+    const offset = Math.min(Math.max(raw, 0), pieceRun);
+    return { handle: offset, piece: offset };
+  }
+  const handle = Math.min(Math.max(raw, 0), run);
+  return { handle, piece: run > 0 ? (handle * pieceRun) / run : 0 };
+}
+
+/**
+ * The piece's drawn offset as a point of the picture itself, in its own pixels (where the puzzle's
+ * gap is given): the same while the picture is drawn at its size, larger on a screen that draws it
+ * smaller. `drawnWidth` and `naturalWidth` are the picture's widths on the screen and in its file.
+ */
+export function picturePoint(offset: number, drawnWidth: number, naturalWidth: number): number {
+  if (!(drawnWidth > 0) || !(naturalWidth > 0) || drawnWidth === naturalWidth) return offset;
+  return (offset * naturalWidth) / drawnWidth;
 }
 
 /** The dialog's width: 0.9 of the screen, or the whole screen when that is under 330. */

@@ -13,12 +13,15 @@ import { ZYQNorButton } from '../../../widget/zyq_button';
 import type { PlantChooseParamModel } from '../../plant/model/plant_choose_param_model';
 import type { PlantModel } from '../../plant_add/model/plant_model';
 import { ScanAsk } from '../ask/scan_ask';
+import { usePageLife } from './page_life';
 import styles from './scan_result_pages.module.css';
 
 export default function ScanResultPage({ deviceSn }: { deviceSn?: string }) {
   const t = useT();
   const [back] = useState(() => new BackModel());
   const [binding, setBinding] = useState(false);
+  // A bind whose answer was lost is looked for while the page is there, not after it.
+  const life = usePageLife();
 
   const onChosen = async (chosen: PlantModel[]) => {
     const plant = chosen[0];
@@ -26,13 +29,14 @@ export default function ScanResultPage({ deviceSn }: { deviceSn?: string }) {
     if (!plant?.plantId || !sn || binding) return;
     setBinding(true);
     try {
-      await ScanAsk.bindPlant(sn, plant.plantId);
+      await ScanAsk.bindPlant(sn, plant.plantId, { signal: life.current.signal });
     } catch (e) {
       LogUtil.log(`bindPlant failed: ${e instanceof Error ? e.message : String(e)}`);
       return;
     } finally {
       setBinding(false);
     }
+    if (life.current.ended) return;
     void ZYQRoutePushUtil.pushAndRemoveUntil({ plantName: plant.plantName, plantId: plant.plantId });
   };
 

@@ -65,20 +65,102 @@ describe('ExternalAntennaProvider, local', () => {
     log.mockRestore();
   });
 
-  it.each([
-    [AnswerMaps.errorMap(1000), 'netOperationTimeOut,plsRetry'],
-    [AnswerMaps.errorMap(3), 'operationFailure,plsRetry'],
-    [null, 'operationFailure,plsRetry'],
-  ])('a refused write (%j) moves the switch back and tells why', async (write, text) => {
-    const h = harness({ write });
-    const c = new ExternalAntennaProvider(h.deps, null, true);
-    await c.gwSetFetch();
-    const seen: boolean[] = [];
-    c.addListener(() => seen.push(c.isOpen));
-    await c.setAnt(true);
-    expect(seen).toEqual([true, false]);
-    expect(h.toasts).toEqual([text]);
-    expect(h.events).toEqual(['externalAntenna 开：操作失败']);
+  it.each([AnswerMaps.errorMap(3), AnswerMaps.errorMap(1002)])(
+    'a refusal (%j) moves the switch back and is told at once, with no read-back',
+    async (write) => {
+      const h = harness({ write });
+      let reads = 0;
+      const c = new ExternalAntennaProvider(
+        {
+          ...h.deps,
+          gwSetFetch: (...a) => {
+            reads++;
+            return h.deps.gwSetFetch(...a);
+          },
+        },
+        null,
+        true,
+      );
+      await c.gwSetFetch();
+      const seen: boolean[] = [];
+      c.addListener(() => seen.push(c.isOpen));
+      await c.setAnt(true);
+      expect([seen, reads]).toEqual([[true, false], 1]);
+      expect(h.toasts).toEqual(['operationFailure,plsRetry']);
+      expect(h.events).toEqual(['externalAntenna 开：操作失败']);
+    },
+  );
+
+  describe('a write whose answer went astray is read back', () => {
+    // A gateway holding the system group; a write answers as told and lands or not.
+    function gatewayRig(answer: Answer, lands: boolean, o: { readFails?: boolean } = {}) {
+      const gateway = { sys: { ...SYS } as Record<string, unknown>, reads: 0 };
+      const h = harness();
+      const c = new ExternalAntennaProvider(
+        {
+          ...h.deps,
+          gwSetFetch: async () => {
+            gateway.reads++;
+            if (o.readFails && gateway.reads > 1) return AnswerMaps.errorMap(1000);
+            return AnswerMaps.successMap({ para: { sys: { ...gateway.sys } } });
+          },
+          configGwSys: async (_model, antMode) => {
+            if (lands) gateway.sys.antMode = antMode;
+            return answer;
+          },
+        },
+        null,
+        true,
+      );
+      return { ...h, c, gateway };
+    }
+
+    it.each<[string, Answer]>([
+      ['no answer in time (1000)', AnswerMaps.errorMap(1000)],
+      ['an unreadable answer (1001)', AnswerMaps.errorMap(1001)],
+      ['the link gone (1004)', AnswerMaps.errorMap(1004)],
+      ['no answer map', null],
+    ])('%s, the mode held: the switch stays and success is told', async (_what, answer) => {
+      const r = gatewayRig(answer, true);
+      await r.c.gwSetFetch();
+      await r.c.setAnt(true);
+      expect([r.c.isOpen, r.gateway.reads, r.toasts, r.events]).toEqual([
+        true,
+        2,
+        ['operationSuccess'],
+        ['externalAntenna 开：操作成功'],
+      ]);
+      expect(r.c.gwSet?.para?.sys?.antMode).toBe(2);
+    });
+
+    it.each<[string, Record<string, unknown>, boolean, string]>([
+      ['not taken', {}, false, 'netOperationTimeOut,plsRetry'],
+      // Switched on meanwhile on its own, beside another send interval: not what was sent.
+      [
+        'on, but with another send interval',
+        { antMode: 2, dataSendTime: 9 },
+        true,
+        'netOperationTimeOut,plsRetry',
+      ],
+    ])(
+      'the gateway %s: the failure is told and the switch shows what it holds',
+      async (_what, meanwhile, open, text) => {
+        const r = gatewayRig(AnswerMaps.errorMap(1000), false);
+        await r.c.gwSetFetch();
+        Object.assign(r.gateway.sys, meanwhile);
+        await r.c.setAnt(true);
+        expect([r.c.isOpen, r.toasts, r.events]).toEqual([open, [text], ['externalAntenna 开：操作失败']]);
+        // The next write carries what the gateway was read to hold.
+        expect(r.c.gwSet?.para?.sys?.dataSendTime).toBe(meanwhile.dataSendTime ?? SYS.dataSendTime);
+      },
+    );
+
+    it('a read-back that fails moves the switch back', async () => {
+      const r = gatewayRig(AnswerMaps.errorMap(1000), true, { readFails: true });
+      await r.c.gwSetFetch();
+      await r.c.setAnt(true);
+      expect([r.c.isOpen, r.gateway.reads, r.toasts]).toEqual([false, 2, ['netOperationTimeOut,plsRetry']]);
+    });
   });
 
   it.each([

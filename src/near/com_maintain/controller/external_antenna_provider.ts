@@ -1,6 +1,9 @@
 // The gateway's external antenna. Local mode reads and writes the gateway's system settings over the
-// local link: the switch moves at once and goes back when the gateway refuses. Remote mode reads and
-// writes the DMU connection configuration in the cloud: the switch moves only once the cloud accepts.
+// local link: the switch moves at once and goes back when the gateway refuses. A local write whose
+// outcome is open (no answer in time, an unreadable one, the link gone) is read back before its failure
+// is told: a gateway that holds what was sent has taken it; otherwise the switch shows what the
+// gateway holds. Remote mode reads and writes the DMU connection configuration in the cloud: the
+// switch moves only once the cloud accepts.
 //
 // A local write carries only the values the gateway reported, so nothing blank is written over its
 // own; without a successful read nothing is written at all, and neither mode sends a configuration it
@@ -10,8 +13,9 @@ import { SafeNotifier } from '../../../base/safe_notifier';
 import type { DeviceDmuModel } from '../../../business/device_detail/ask/device_dmu_ask';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { LogUtil } from '../../../util/log/log_util';
-import { NearGwSetModel } from '../../link/model/near_gw_set_model';
+import type { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import type { Answer } from '../../link/socket_manager';
+import { settingsOfAnswer, writeOutcomeOpen } from '../tool/settings_read_back';
 
 export interface ExternalAntennaDeps {
   gwSetFetch(): Promise<Answer>;
@@ -49,6 +53,27 @@ function hasSysGroup(data: unknown): boolean {
   return sys !== null && typeof sys === 'object' && !Array.isArray(sys);
 }
 
+/**
+ * The settings of a read that carries the system group; null otherwise. Without that group there is
+ * nothing to write the antenna mode beside: the gateway takes a written group whole, so its
+ * networking mode, send interval and lock would become zeros.
+ */
+function antennaSettingsOf(answer: Answer | undefined): NearGwSetModel | null {
+  if (answer?.success !== 1 || !hasSysGroup(answer.data)) return null;
+  const settings = settingsOfAnswer(answer);
+  return settings?.para?.sys ? settings : null;
+}
+
+/** Whether a system group holds every value a write sent it (the values it left unset aside). */
+function holdsSys(held: NearGwSetModel | null, sent: NearGwSetModel, antMode: number): boolean {
+  const h = held?.para?.sys;
+  const s = sent.para?.sys;
+  if (!h || !s || h.antMode !== antMode) return false;
+  return (['networkingMode', 'dataSendTime', 'lockPassword', 'lockTime'] as const).every(
+    (k) => s[k] === null || h[k] === s[k],
+  );
+}
+
 export class ExternalAntennaProvider extends SafeNotifier {
   isOpen = false;
   loaded = false;
@@ -84,15 +109,8 @@ export class ExternalAntennaProvider extends SafeNotifier {
     }
     if (this.disposed) return;
     LogUtil.log(`获取外置天线获取信息：result${antennaLogText(answer)}`);
-    const data = answer?.success === 1 ? answer.data : null;
-    let settings: NearGwSetModel | null = null;
-    try {
-      // Without the system group there is nothing to write the antenna mode beside: the gateway takes
-      // a written group whole, so its networking mode, send interval and lock would become zeros.
-      if (hasSysGroup(data)) settings = NearGwSetModel.fromJson(data as Record<string, unknown>);
-    } catch (e) {
-      LogUtil.log(`外置天线设置不可读:${String(e)}`);
-    }
+    const settings = antennaSettingsOf(answer);
+    if (answer?.success === 1 && !settings) LogUtil.log('外置天线设置不可读');
     if (settings?.para?.sys) {
       this.gwSet = settings;
       this.loaded = true;
@@ -121,27 +139,43 @@ export class ExternalAntennaProvider extends SafeNotifier {
   private async setLocal(value: boolean): Promise<void> {
     const settings = this.gwSet;
     if (!settings?.para?.sys) return;
+    const mode = value ? ANT_MODE_ON : ANT_MODE_OFF;
     this.isOpen = value;
     this.notifyListeners();
     this.deps.showLoading();
-    const answer = await this.deps
-      .configGwSys(settings, value ? ANT_MODE_ON : ANT_MODE_OFF)
-      .catch(() => null);
+    const answer = await this.deps.configGwSys(settings, mode).catch(() => null);
     if (this.disposed) return;
+    let ok = answer?.success === 1;
+    // Whether the write landed is open: the settings are read back, under the overlay still.
+    const held = !ok && writeOutcomeOpen(answer) ? await this.readBack() : null;
+    if (this.disposed) return;
+    if (held) ok = holdsSys(held, settings, mode);
     this.deps.hideLoading();
-    const ok = answer?.success === 1;
     if (ok) {
       this.isOpen = value;
-      settings.para.sys.antMode = value ? ANT_MODE_ON : ANT_MODE_OFF;
+      if (held) this.gwSet = held;
+      else settings.para.sys.antMode = mode;
       this.deps.toast(this.deps.tr('operationSuccess'));
     } else {
-      this.isOpen = !value;
+      // The switch shows what the gateway was read to hold, else where it stood before.
+      if (held) this.gwSet = held;
+      this.isOpen = held ? held.para?.sys?.antMode === ANT_MODE_ON : !value;
       const first: TranslationKey = answer?.code === 1000 ? 'netOperationTimeOut' : 'operationFailure';
       this.deps.toast(`${this.deps.tr(first)},${this.deps.tr('plsRetry')}`);
     }
     this.deps.logEvent('externalAntenna', `${value ? '开' : '关'}：操作${ok ? '成功' : '失败'}`);
     LogUtil.log(`获取外置天线发送信息获取：result${antennaLogText(answer)}`);
     this.notifyListeners();
+  }
+
+  /** The gateway's settings read anew with their system group; null when they cannot be read. */
+  private async readBack(): Promise<NearGwSetModel | null> {
+    try {
+      return antennaSettingsOf(await this.deps.gwSetFetch());
+    } catch (e) {
+      LogUtil.log(`外置天线设置回读失败:${String(e)}`);
+      return null;
+    }
   }
 
   /** Reads the cloud's configuration; the cloud client reports a failure. */

@@ -314,7 +314,7 @@ describe('taps', () => {
     expect(m.seen.cmds).toEqual(['04']);
   });
 
-  it('pages: a sub-page route with its parameter, the self-test page, a page of later work by name', async () => {
+  it('pages: a sub-page route with its parameter, the self-test page, a page pushed by its route name', async () => {
     const m = await menu({ site: SITES.storageThree }, 'maintainDeviceSi');
     await tap(m.p, 'deviceUpgrade');
     await tap(m.p, 'nearFeedbackPowerSet');

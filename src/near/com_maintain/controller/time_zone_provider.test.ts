@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { getErrorMessage } from '../../../request/error_util';
 import { AnswerMaps } from '../../link/socket/answer_map';
 import type { Answer } from '../../link/socket_manager';
 import { type TimeZoneDeps, TimeZoneProvider } from './time_zone_provider';
@@ -25,13 +26,14 @@ function harness(o: { offset?: number | null; read?: Answer; writeOk?: boolean }
       steps.push(`toast ${t}`);
     },
     tr: (k) => k,
-    // As the app's loading overlay does: held around the work, a failure turned into an alert.
+    // As the app's loading overlay does: held around the work, a failure turned into an alert of the
+    // error's text.
     withLoading: async (work) => {
       steps.push('held');
       try {
         return await work();
       } catch (e) {
-        alerts.push((e as Error).message);
+        alerts.push(getErrorMessage(e));
         return null;
       } finally {
         steps.push('released');
@@ -41,6 +43,7 @@ function harness(o: { offset?: number | null; read?: Answer; writeOk?: boolean }
   const c = new TimeZoneProvider(deps);
   return {
     c,
+    deps,
     writes,
     toasts,
     events,
@@ -112,5 +115,81 @@ describe('TimeZoneProvider', () => {
     expect(h.alerts).toEqual(['operationFailure,plsRetry']);
     expect(h.c.shownZone?.text).toBe(before);
     expect(h.toasts).toEqual([]);
+  });
+
+  describe('a write whose answer went astray', () => {
+    // A gateway that keeps its offset; each write answers as told and lands or not.
+    function gatewayRig(write: { answer: Answer; lands: boolean }, o: { readFails?: boolean } = {}) {
+      const gateway = { offset: 28800, reads: 0 };
+      const h = harness();
+      const rig = {
+        ...h,
+        gateway,
+        c: new TimeZoneProvider({
+          ...h.deps,
+          gwSetFetch: async () => {
+            gateway.reads++;
+            if (o.readFails && gateway.reads > 1) return AnswerMaps.errorMap(1000);
+            return AnswerMaps.successMap({ para: { time: { hasPara: 1, time: 1, offset: gateway.offset } } });
+          },
+          configTimeZone: async (offset) => {
+            h.writes.push(offset);
+            if (write.lands) gateway.offset = offset;
+            return write.answer;
+          },
+        }),
+      };
+      return rig;
+    }
+
+    it.each<[string, Answer]>([
+      ['no answer in time (1000)', AnswerMaps.errorMap(1000)],
+      ['an unreadable answer (1001)', AnswerMaps.errorMap(1001)],
+      ['the link gone (1004)', AnswerMaps.errorMap(1004)],
+      ['no answer map', null],
+    ])('%s, the zone held: read back and told as done', async (_what, answer) => {
+      const r = gatewayRig({ answer, lands: true });
+      await r.c.askBase();
+      const minus930 = indexOf(r.c, 'UTC-09:30');
+      await r.c.saveZone(minus930);
+      expect([r.gateway.reads, r.alerts, r.toasts]).toEqual([2, [], ['operationSuccess']]);
+      expect(r.c.shownZone?.text).toBe(r.c.dataList[minus930]);
+      expect(r.events).toEqual([`timeZone 修改时区为：${r.c.dataList[minus930]}`]);
+      // Compared with what the gateway holds now: the same zone again writes nothing.
+      await r.c.saveZone(minus930);
+      expect(r.writes).toEqual([-34200]);
+    });
+
+    it('the zone not held: the failure is told and the page shows the zone the gateway holds', async () => {
+      const r = gatewayRig({ answer: AnswerMaps.errorMap(1000), lands: false });
+      await r.c.askBase();
+      // Meanwhile the gateway was given another zone on its own.
+      r.gateway.offset = 3600;
+      await r.c.saveZone(indexOf(r.c, 'UTC-09:30'));
+      expect([r.gateway.reads, r.alerts, r.toasts, r.events]).toEqual([
+        2,
+        ['operationFailure,plsRetry'],
+        [],
+        [],
+      ]);
+      expect(r.c.shownZone?.text.startsWith('UTC+01:00 ')).toBe(true);
+      // The next choice is compared with that zone: UTC+01:00 is not written again.
+      await r.c.saveZone(indexOf(r.c, 'UTC+01:00'));
+      expect(r.writes).toEqual([-34200]);
+    });
+
+    it('a refusal is told at once, and an unreadable read-back leaves the zone as shown', async () => {
+      const refused = gatewayRig({ answer: AnswerMaps.errorMap(3), lands: false });
+      await refused.c.askBase();
+      await refused.c.saveZone(indexOf(refused.c, 'UTC-09:30'));
+      expect([refused.gateway.reads, refused.alerts]).toEqual([1, ['operationFailure,plsRetry']]);
+
+      const unread = gatewayRig({ answer: AnswerMaps.errorMap(1000), lands: true }, { readFails: true });
+      await unread.c.askBase();
+      const before = unread.c.shownZone?.text;
+      await unread.c.saveZone(indexOf(unread.c, 'UTC-09:30'));
+      expect([unread.gateway.reads, unread.alerts]).toEqual([2, ['operationFailure,plsRetry']]);
+      expect(unread.c.shownZone?.text).toBe(before);
+    });
   });
 });

@@ -1,14 +1,18 @@
 // The gateway's time zone: reads the gateway settings, shows the zone of their time offset, and
 // writes a newly chosen zone with the phone's current time under the loading overlay, confirming it
 // once the overlay is gone. A zone the gateway already has is not written again; later choices are
-// compared with what the gateway was last told.
+// compared with what the gateway was last told. A write whose outcome is open (no answer in time, an
+// unreadable one, the link gone) is read back before its failure is told: a gateway that holds the
+// zone has taken it; otherwise the page shows the zone the gateway holds. A refusal is told at once.
 
 import { SafeNotifier } from '../../../base/safe_notifier';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
+import { ArgumentError } from '../../../util/argument_error';
 import { LogUtil } from '../../../util/log/log_util';
 import { TimeUtil } from '../../../util/time/time_util';
 import { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import type { Answer } from '../../link/socket_manager';
+import { readSettingsBack, writeOutcomeOpen } from '../tool/settings_read_back';
 
 export interface TimeZoneDeps {
   gwSetFetch(): Promise<Answer>;
@@ -101,9 +105,15 @@ export class TimeZoneProvider extends SafeNotifier {
     const offset = TimeUtil.getTimeZoneOffsetFromString(text.split(' ')[0]);
     const current = this.gwSet?.para?.time?.offset;
     if (current === null || current === undefined || current !== offset) {
-      const answer = await this.deps.configTimeZone(offset);
-      if (answer?.success !== 1) {
-        throw new Error(`${this.deps.tr('operationFailure')},${this.deps.tr('plsRetry')}`);
+      const answer = await this.deps.configTimeZone(offset).catch((e: unknown) => {
+        LogUtil.log(`时区下发失败:${String(e)}`);
+        return null;
+      });
+      if (this.disposed) return false;
+      if (answer?.success !== 1 && !(await this.heldAfterOpenWrite(answer, offset))) {
+        if (this.disposed) return false;
+        // The overlay's alert shows an argument error's own text (any other error as a data fault).
+        throw new ArgumentError(`${this.deps.tr('operationFailure')},${this.deps.tr('plsRetry')}`);
       }
       const time = this.gwSet?.para?.time;
       if (time) time.offset = offset;
@@ -113,5 +123,25 @@ export class TimeZoneProvider extends SafeNotifier {
     this.deps.logEvent('timeZone', `修改时区为：${text}`);
     this.notifyListeners();
     return true;
+  }
+
+  /**
+   * After a write that did not succeed: whether the gateway holds the offset sent. Only a write whose
+   * outcome is open is read back; the settings read then stand as the gateway's, and the page shows
+   * the zone they hold when it is not the one sent.
+   */
+  private async heldAfterOpenWrite(answer: Answer, offset: number): Promise<boolean> {
+    if (!writeOutcomeOpen(answer)) return false;
+    const held = await readSettingsBack(
+      () => this.deps.gwSetFetch(),
+      (line) => LogUtil.log(line),
+    );
+    if (this.disposed || !held) return false;
+    this.gwSet = held;
+    const heldOffset = held.para?.time?.offset;
+    if (heldOffset === offset) return true;
+    this.shownZone = new TimeZoneShowModel(TimeUtil.getTimeZoneStringFromOffset(heldOffset ?? 0));
+    this.notifyListeners();
+    return false;
   }
 }

@@ -1,6 +1,7 @@
 // What the maintenance menu works with in the app: the app-wide link and its device cache, the
 // button configuration, the root navigator and path router, the forced-upgrade gate, the command log
-// and the kit's overlay, toasts and alerts. Pages of later work open as not-yet pages.
+// and the kit's overlay, toasts and alerts. A page route without a page of its own opens the
+// stand-in page that names it.
 
 import { showInstallMethodDialog } from '../../../business/device_detail/dialog/install_method_dialog';
 import { ZYQLoading } from '../../../dialog/loading_dialog';

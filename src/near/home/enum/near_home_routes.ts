@@ -1,5 +1,5 @@
-// The routes of the local home and the pages it opens. Some of them come with later work; opening one
-// that is not registered yet does nothing but log.
+// The routes of the local home and the pages it opens. A route opened where it has no page of its
+// own shows the stand-in page that names it, and the path router logs it.
 export const NearHomeRoutes = {
   home: '/near/home',
   dtuDetail: '/near/dtu/detail',

@@ -159,14 +159,14 @@ describe('smart-mode value controls', () => {
     expect(f(text, 10, 990)).toBe(value);
   });
 
-  // A typed number is taken as typed or refused, never changed into another one.
+  // A typed number is taken as typed or refused with why, never changed into another one.
   it.each([
-    ['15', null],
-    ['1000', null],
-    ['0', null],
-    ['', null],
-    ['1e2', null],
-    ['120.0', null],
+    ['15', 'range'],
+    ['1000', 'range'],
+    ['0', 'range'],
+    ['', 'empty'],
+    ['1e2', 'format'],
+    ['120.0', 'format'],
     ['120', 120],
     [' 990 ', 990],
     ['10', 10],
@@ -175,16 +175,16 @@ describe('smart-mode value controls', () => {
   });
 
   it.each([
-    ['6000', 0, 5000, null],
+    ['6000', 0, 5000, 'range'],
     ['5000', 0, 5000, 5000],
     ['0', 0, 5000, 0],
-    ['5', 10, 90, null],
-    ['12a0', 0, null, null],
-    ['-1', 0, null, null],
-    ['1.5', 0, 200, null],
+    ['5', 10, 90, 'range'],
+    ['12a0', 0, null, 'format'],
+    ['-1', 0, null, 'range'],
+    ['1.5', 0, 200, 'format'],
     ['123456', 0, null, 123456],
     // Past the exact whole numbers a number would be sent as another one.
-    ['99999999999999999999', 0, null, null],
+    ['99999999999999999999', 0, null, 'range'],
   ] as const)('the value page takes "%s" in %d~%s as %s', (text, min, max, value) => {
     expect(valuePageNumber(text, min, max)).toBe(value);
   });
@@ -205,10 +205,17 @@ describe('smart-mode value controls', () => {
     [`${'7'.repeat(100_000)}x`, 0, 5000, '150', 'format'],
     ['1500x', 0, 5000, '150', 'format'],
     [`${'7'.repeat(100_000)}`, 0, 5000, '150', 'range'],
+    // Longer than the field and no whole number at any length.
+    ['12.50', 0, 5000, '150', 'format'],
   ] as const)(
     'the value page, holding "150", keeps %# as typed or refuses it',
     (typed, min, max, text, refused) => {
-      expect(valuePageEdit('150', typed, min, max)).toEqual({ text, refused });
+      const edit = valuePageEdit('150', typed, min, max);
+      expect([edit.state.text, edit.refused, edit.problem ?? null]).toEqual([
+        text,
+        refused !== null,
+        refused,
+      ]);
     },
   );
 

@@ -5,6 +5,9 @@ import { SafeNotifier } from '../../../base/safe_notifier';
 import {
   type NumberFieldProblem,
   type NumberFieldRule,
+  type WholeFieldState,
+  wholeFieldCap,
+  wholeFieldEdit,
   wholeNumberOf,
 } from '../../../util/text/number_field';
 import {
@@ -17,7 +20,6 @@ import {
   PumpModeSmartConfigNetModel,
 } from '../model/heat_pump_net_model';
 import { HybridTimeModel, HybridWeekModel } from '../model/hybrid_set_model';
-import { cappedNumberEdit, wholeFieldCap } from '../tool/capped_number_edit';
 import { leftWeeksOf } from './time_period_provider';
 
 /** Whether the control is on, and the chosen mode. */
@@ -271,32 +273,33 @@ function valueRule(min: number, max: number | null): NumberFieldRule {
 
 /**
  * The stepper's value typed into its field, when the field is left: a whole multiple of 10 inside the
- * range; null for anything else, which the stepper refuses (it keeps its last value and says why)
- * rather than sending a number the user did not type.
+ * range; for anything else why not ("range" for a number off the steps too), which the stepper
+ * refuses (it keeps its last value and says why) rather than sending a number the user did not type.
  */
-export function stepperBlur(text: string, min: number, max: number): number | null {
+export function stepperBlur(text: string, min: number, max: number): number | NumberFieldProblem {
   const value = wholeNumberOf(text, valueRule(min, max));
-  return typeof value === 'number' && value % 10 === 0 ? value : null;
+  if (typeof value !== 'number') return value;
+  return value % 10 === 0 ? value : 'range';
 }
 
-/** The value page's number: a plain whole number inside the range, else null (refused with a word). */
-export function valuePageNumber(text: string, min: number, max: number | null): number | null {
-  const value = wholeNumberOf(text, valueRule(min, max));
-  return typeof value === 'number' ? value : null;
+/** The value page's number: a plain whole number inside the range, else why not (refused with a word). */
+export function valuePageNumber(text: string, min: number, max: number | null): number | NumberFieldProblem {
+  return wholeNumberOf(text, valueRule(min, max));
 }
 
 /**
- * An edit of the value page's field: the text it keeps and why an edit was refused (null when taken).
- * The field takes the start of a plain whole number no longer than its widest bound; anything else
- * is refused whole, and what is typed is never cut or rewritten.
+ * An edit of the value page's field: the state it leaves and why an edit was refused. The field takes
+ * the start of a plain whole number no longer than its widest bound; anything else is refused whole,
+ * and what is typed is never cut or rewritten.
  */
 export function valuePageEdit(
   previous: string,
   typed: string,
   min: number,
   max: number | null,
-): { text: string; refused: NumberFieldProblem | null } {
-  return cappedNumberEdit(previous, typed, wholeFieldCap(min, max));
+): { state: WholeFieldState; refused: boolean; problem?: 'format' | 'range' } {
+  const rule = valueRule(min, max);
+  return wholeFieldEdit(previous, typed, rule, wholeFieldCap(rule));
 }
 
 /** The range as the value page and its refusal name it: "Range:0~5000(W)". */

@@ -12,10 +12,10 @@ import {
   type NumberFieldProblem,
   numberProblemMessage,
   rangeText,
-  wholeNumberOf,
+  wholeFieldCap,
+  wholeFieldEdit,
 } from '../../../util/text/number_field';
 import { NearGwSetModel, NearGwSetParaModel, NearGwSetRefluxModel } from '../../link/model/near_gw_set_model';
-import { cappedNumberEdit } from '../tool/capped_number_edit';
 
 /** The highest limit the field accepts, W. */
 export const REFLUX_LIMIT_MAX = 999999;
@@ -24,7 +24,7 @@ export const REFLUX_LIMIT_MAX = 999999;
 export const REFLUX_LIMIT_RULE = { min: '0', max: String(REFLUX_LIMIT_MAX), decimals: 0 } as const;
 
 /** The longest text the limit field takes. */
-export const REFLUX_LIMIT_CAP = String(REFLUX_LIMIT_MAX).length;
+export const REFLUX_LIMIT_CAP = wholeFieldCap(REFLUX_LIMIT_RULE);
 
 export interface RefluxSetDeps {
   /** The cached gateway settings, fetched when there are none; throws when they cannot be read. */
@@ -137,19 +137,17 @@ export class RefluxSetProvider extends SafeNotifier {
   setLimitText(typed: string): { text: string; refusal: string | null } {
     const r = this.ensureReflux();
     if (r === null) return { text: this.limitText, refusal: null };
-    const edit = cappedNumberEdit(this.limitText, typed, REFLUX_LIMIT_CAP);
-    if (edit.refused !== null) return { text: this.limitText, refusal: this.problemMessage(edit.refused) };
-    this.limitText = edit.text;
-    const value = wholeNumberOf(edit.text, REFLUX_LIMIT_RULE);
-    if (typeof value === 'number') {
-      r.surplusPowerA = value;
-      this.limitProblem = null;
-    } else if (value === 'empty') {
-      r.surplusPowerA = null;
-      this.limitProblem = null;
-    } else this.limitProblem = value;
+    const edit = wholeFieldEdit(this.limitText, typed, REFLUX_LIMIT_RULE, REFLUX_LIMIT_CAP);
+    if (edit.refused) {
+      return { text: this.limitText, refusal: this.problemMessage(edit.problem ?? 'format') };
+    }
+    const { text, value, problem } = edit.state;
+    this.limitText = text;
+    // An empty field unsets the limit; a text that is no limit keeps the last one.
+    if (value !== null || problem === null) r.surplusPowerA = value;
+    this.limitProblem = problem;
     this._reloadBtnEnable();
-    return { text: edit.text, refusal: null };
+    return { text, refusal: null };
   }
 
   private problemMessage(problem: NumberFieldProblem): string {

@@ -1,6 +1,6 @@
 // The value page of one smart-mode parameter ("HeatPumpValuePage"): the range, a field for a whole
 // number, and "ok", which closes with the number typed. A number outside the range, or text that is
-// no whole number, is refused with the range; nothing typed is refused as empty. The field keeps what
+// no whole number, is refused with why and the range; nothing typed is refused as empty. The field keeps what
 // was typed: no number is changed into another. An edit that could not become a number, or is longer
 // than the range's widest bound, is refused whole as it is typed, and the page says why.
 import { createElement, useId, useRef, useState } from 'react';
@@ -49,8 +49,8 @@ function HeatPumpValuePage({ param }: { param: HeatPumpValuePageParam }) {
       return;
     }
     const value = valuePageNumber(typed, param.min, param.max);
-    if (value === null) {
-      ZYQLoading.showToast(numberProblemMessage('range', range, trDynamic));
+    if (typeof value !== 'number') {
+      ZYQLoading.showToast(numberProblemMessage(value, range, trDynamic));
       return;
     }
     closing.current = true;
@@ -80,9 +80,9 @@ function HeatPumpValuePage({ param }: { param: HeatPumpValuePageParam }) {
               value={text}
               onChange={(e) => {
                 const edit = valuePageEdit(text, e.target.value, param.min, param.max);
-                if (edit.refused !== null)
-                  ZYQLoading.showToast(numberProblemMessage(edit.refused, range, trDynamic));
-                setText(edit.text);
+                if (edit.refused)
+                  ZYQLoading.showToast(numberProblemMessage(edit.problem ?? 'format', range, trDynamic));
+                setText(edit.state.text);
               }}
             />
             <span>{param.unit}</span>

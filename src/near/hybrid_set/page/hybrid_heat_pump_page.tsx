@@ -115,8 +115,8 @@ function PumpBrainModeCell({
             label={title}
             disabled={off}
             onChange={onValue}
-            onRefused={() =>
-              ZYQLoading.showToast(numberProblemMessage('range', `${cell.min}~${cell.max ?? 990}`, trDynamic))
+            onRefused={(why) =>
+              ZYQLoading.showToast(numberProblemMessage(why, `${cell.min}~${cell.max ?? 990}`, trDynamic))
             }
           />
         ) : (

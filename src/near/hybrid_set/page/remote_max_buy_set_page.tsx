@@ -19,9 +19,6 @@ export interface RemoteMaxBuySetPageProps {
   ratedPower: string;
 }
 
-/** The route name the page is pushed under. */
-export const REMOTE_MAX_BUY_ROUTE_NAME = 'RemoteMaxBuySetPage';
-
 export default function RemoteMaxBuySetPage({ deviceSn, ratedPower }: RemoteMaxBuySetPageProps) {
   const t = useT();
   const c = useController(

@@ -23,9 +23,6 @@ export interface RemoteRefluxSetPageProps {
   showControlMode: boolean;
 }
 
-/** The route name the page is pushed under. */
-export const REMOTE_REFLUX_ROUTE_NAME = 'RemoteRefluxSetPage';
-
 export default function RemoteRefluxSetPage({ deviceSn, showControlMode }: RemoteRefluxSetPageProps) {
   const t = useT();
   const c = useController(

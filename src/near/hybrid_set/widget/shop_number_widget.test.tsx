@@ -25,20 +25,21 @@ function stepper() {
 }
 
 describe('the stepper field', () => {
-  it.each<[string, string, number | null]>([
+  it.each<[string, string, number | 'format' | 'range' | 'empty']>([
     ['a multiple of 10 in range', '120', 120],
     // Not read as 20: the point was typed.
-    ['a decimal form of a multiple of 10', '2.0', null],
-    ['a number out of range', '1000', null],
-    ['a number that is no multiple of 10', '125', null],
+    ['a decimal form of a multiple of 10', '2.0', 'format'],
+    ['a number out of range', '1000', 'range'],
+    ['a number that is no multiple of 10', '125', 'range'],
+    ['nothing', '', 'empty'],
   ])('left with %s ("%s")', (_n, typed, taken) => {
     const { field, onChange, onRefused } = stepper();
     fireEvent.change(field, { target: { value: typed } });
     expect((field as HTMLInputElement).value).toBe(typed);
     fireEvent.blur(field);
-    if (taken === null) {
+    if (typeof taken !== 'number') {
       expect(onChange).not.toHaveBeenCalled();
-      expect(onRefused).toHaveBeenCalledOnce();
+      expect(onRefused).toHaveBeenCalledExactlyOnceWith(taken);
       expect((field as HTMLInputElement).value).toBe('30');
     } else {
       expect(onChange).toHaveBeenCalledWith(taken);

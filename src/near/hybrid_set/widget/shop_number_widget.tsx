@@ -1,10 +1,10 @@
 // A plus/minus stepper in steps of 10 between a minimum and a maximum. The field holds what is typed
 // while it could still become a number of a number field's length (another edit, a longer paste
 // among them, is refused whole and `onRefused` told why); the value is taken when the field is left
-// if it is a multiple of 10 inside the range; anything else is refused (`onRefused`, "range") and
+// if it is a multiple of 10 inside the range; anything else is refused (`onRefused` told why) and
 // the stepper keeps its last value.
 import { useEffect, useRef, useState } from 'react';
-import { numberDraftEdit } from '../../../util/text/number_field';
+import { type NumberFieldProblem, numberDraftEdit } from '../../../util/text/number_field';
 import { stepperBlur, stepperMinus, stepperPlus } from '../controller/hybrid_heat_pump_provider';
 import styles from './shop_number_widget.module.css';
 
@@ -16,11 +16,12 @@ export interface ShopNumberWidgetProps {
   disabled?: boolean;
   onChange: (value: number) => void;
   /**
-   * A typed value was refused, with why: "format" for an edit that could not become a number,
-   * "range" for a paste longer than a number field takes, or for a value left outside the range or
-   * off the steps (the stepper shows its last value again).
+   * A typed value was refused, with why: "format" for an edit that could not become a number or a
+   * text left that is no whole number, "range" for a paste longer than a number field takes or a
+   * value left outside the range or off the steps, "empty" for a field left empty (the stepper shows
+   * its last value again).
    */
-  onRefused?: (problem: 'format' | 'range') => void;
+  onRefused?: (problem: NumberFieldProblem) => void;
 }
 
 export function ShopNumberWidget({
@@ -48,9 +49,9 @@ export function ShopNumberWidget({
   const leave = () => {
     if (text === String(shown.current)) return;
     const value = stepperBlur(text, min, max);
-    if (value !== null) return apply(value);
+    if (typeof value === 'number') return apply(value);
     setText(String(shown.current));
-    onRefused?.('range');
+    onRefused?.(value);
   };
   return (
     <div className={styles.box}>

@@ -78,14 +78,13 @@ export default function NearLoginPage() {
             <CommonImage path={InverterSvg.nearTimeArrow} width={16} height={16} />
           </button>
           <Hairline />
-          <div className={styles.password}>
-            <ZYQPwdTextField
-              label={t('password')}
-              hintText={t('password')}
-              onChanged={(text) => p.setPassword(text)}
-              onFocusChange={setFocused}
-            />
-          </div>
+          <ZYQPwdTextField
+            label={t('password')}
+            hintText={t('password')}
+            onChanged={(text) => p.setPassword(text)}
+            onFocusChange={setFocused}
+            inset={false}
+          />
           <button type="button" className={styles.forget} onClick={showForgetTip}>
             {t('forgotpassword')}
           </button>

@@ -9,7 +9,8 @@ describe('the meter address field', () => {
   // Each edit replaces the field's text "4": what it keeps, the address it gives, and what it says.
   it.each<[string, string, number | null, string | null, string | null]>([
     // typed, kept, address, problem shown beside the field, refusal toast
-    ['12.5', '12.5', null, FORMAT, null],
+    // Longer than the three characters an address takes: refused whole, a whole number as out of range.
+    ['12.5', '4', 4, null, FORMAT],
     ['-5', '-5', null, RANGE, null],
     ['0x10', '4', 4, null, FORMAT],
     ['1e3', '4', 4, null, FORMAT],
@@ -21,7 +22,10 @@ describe('the meter address field', () => {
     ['５', '4', 4, null, FORMAT],
     ['NaN', '4', 4, null, FORMAT],
     ['Infinity', '4', 4, null, FORMAT],
-    ['1000', '1000', null, RANGE, null],
+    ['1000', '4', 4, null, RANGE],
+    ['2555', '4', 4, null, RANGE],
+    ['-255', '4', 4, null, RANGE],
+    [' 255 ', '255', 255, null, null],
     ['7.0', '7.0', null, FORMAT, null],
     ['12.', '12.', null, FORMAT, null],
     ['.5', '.5', null, FORMAT, null],
@@ -36,7 +40,8 @@ describe('the meter address field', () => {
     ['0', '0', 0, null, null],
     ['255', '255', 255, null, null],
     ['1', '1', 1, null, null],
-    ['99999999999999999999', '99999999999999999999', null, RANGE, null],
+    ['99999999999999999999', '4', 4, null, RANGE],
+    ['-12', '-12', null, RANGE, null],
   ])('%j keeps %j', (typed, kept, value, problem, refusal) => {
     expect(meterAddressEdit('4', typed, tr)).toEqual({ text: kept, value, problem, refusal });
   });

@@ -1,17 +1,21 @@
 // The Modbus address field of the meter configuration, on the app's one rule of typed numbers: a
-// whole number from 0 to 255. An edit that could not become a number is refused whole (the field
-// keeps its text and says why); a number the address cannot be (a fraction, a sign, above 255) stays
-// as typed with the reason shown, and gives no address. Nothing typed is turned into another number.
+// whole number from 0 to 255, at most three characters. An edit that could not become a number, or
+// is longer than three characters, is refused whole (the field keeps its text and says why: a longer
+// number is out of range); a number the address cannot be (a fraction, a sign, above 255) stays as
+// typed with the reason shown, and gives no address. Nothing typed is turned into another number.
 import {
   type NumberFieldProblem,
   type NumberFieldRule,
   numberProblemMessage,
   rangeText,
+  wholeFieldCap,
   wholeFieldEdit,
   wholeFieldState,
 } from '../../../util/text/number_field';
 
 export const METER_ADDRESS_RULE: NumberFieldRule = { min: '0', max: '255', decimals: 0 };
+/** The most characters an address field takes. */
+export const METER_ADDRESS_CAP = wholeFieldCap(METER_ADDRESS_RULE);
 
 /** What an address field holds after an edit. */
 export interface MeterAddressEdit {
@@ -34,12 +38,12 @@ export function meterAddressEdit(
   typed: string,
   tr: (key: string) => string,
 ): MeterAddressEdit {
-  const { state, refused } = wholeFieldEdit(previous, typed, METER_ADDRESS_RULE);
+  const { state, refused, problem } = wholeFieldEdit(previous, typed, METER_ADDRESS_RULE, METER_ADDRESS_CAP);
   return {
     text: state.text,
     value: state.value,
     problem: state.problem === null ? null : message(state.problem, tr),
-    refusal: refused ? message('format', tr) : null,
+    refusal: refused ? message(problem ?? 'format', tr) : null,
   };
 }
 

@@ -1,12 +1,13 @@
-// Development and test builds: lets the browser tests open a page whose opener has not landed yet
-// (a route name with its argument, or a path route with its parameters) through
-// `window.__testRoutes`, and switch the language as the language setting does, on whatever page shows.
-// It comes in with the login page's test-tools link, so production has none.
+// Development and test builds: lets the browser tests open a page straight by its route (a route
+// name with its argument, or a path route with its parameters) through `window.__testRoutes`,
+// without walking through the page that opens it, and switch the language as the language setting
+// does, on whatever page shows. It comes in with the login page's test-tools link and with the
+// local-mode test page, so production has none.
 
+import { LanguageShare } from '../../business/root/share/language_provider';
 import { RouteManager } from '../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../routers/zyq_route_push_util';
 import { eventBus } from '../../util/event_bus';
-import { LanguageShare } from '../root/share/language_provider';
 
 export interface TestRouteHooks {
   /** Pushes a named route; completes with what the page pops, as JSON text (none: "undefined"). */

@@ -1,8 +1,8 @@
-// The two buttons at the foot of the plant list's choosers: "reset" (outlined) and "ok" (filled),
+// The two buttons at the foot of a chooser or a filter sheet: "reset" (outlined) and "ok" (filled),
 // each 156 by 39 design units.
 import type { CSSProperties } from 'react';
-import { useT } from '../../../util/i18n/translated_text';
-import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
+import { useT } from '../util/i18n/translated_text';
+import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from './zyq_button';
 
 export interface ResetOkButtonsProps {
   className: string;

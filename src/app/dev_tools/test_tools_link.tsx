@@ -1,5 +1,5 @@
-// A small link to the test tools page, on the login page of development and test builds only. It and
-// the browser tests' route hooks sit below the app because the login page loads them.
+// A small link to the test tools page, on the login page of development and test builds only: the
+// app's start-up hands it to the login page, and it brings the browser tests' route hooks with it.
 import styles from './test_tools_link.module.css';
 import './test_route_hook';
 import { TestRouteNames } from '../../routers/test_route_names';
