@@ -132,7 +132,7 @@ describe('gateway tools', () => {
     const alert = page.getByRole('dialog').filter({ hasText: 'Failed to Operate.,Please try again.' });
     await expect.poll(() => alert.isVisible(), { timeout: 30_000 }).toBe(true);
     expect(await row.textContent()).toContain('UTC+05:30');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_time_zone_not_held');
     site.sim.setFaultChooser(null);
     await alert.getByRole('button', { name: 'Retry' }).click();

@@ -159,7 +159,7 @@ describe("the registration form's captcha on a narrow phone", () => {
       await expect.poll(() => slider.isVisible()).toBe(true);
       const [picture, piece] = [dialog.locator('img').first(), dialog.locator('img').nth(1)];
       await expect.poll(() => piece.isVisible()).toBe(true);
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, `register-captcha-${width}`);
       // The card stands 10 from each edge of the screen, whole in its dialog: nothing cut, no scrolling.
       const card = await boxOf(dialog.locator(':scope > div > div').first());

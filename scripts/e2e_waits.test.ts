@@ -4,18 +4,6 @@ import { fixedWaits, sourcesUnder, waitProblems } from './e2e_waits';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
-/**
- * Browser-test files that still hold fixed waits, with how many: files other work had open when the
- * waits were replaced. The list only shrinks.
- */
-const KNOWN: Record<string, number> = {
-  'e2e/app_root_log.e2e.ts': 1,
-  'e2e/plant_price_long.e2e.ts': 1,
-  'e2e/bench/plant_devices_step.bench_e2e.ts': 3,
-  'e2e/bench/plant_price_form.bench_e2e.ts': 3,
-  'e2e/bench/spot_price.bench_e2e.ts': 2,
-};
-
 describe('fixed waits in the browser tests', () => {
   it.each<[string, string, number[]]>([
     ['a fixed wait', 'await page.waitForTimeout(300);', [1]],
@@ -45,21 +33,22 @@ describe('fixed waits in the browser tests', () => {
     expect(fixedWaits(source).map((w) => w.line)).toEqual(lines);
   });
 
-  it('tells a file over its known count, a listed file below it and a listed file that is gone', () => {
+  it('names each fixed wait by its file and line', () => {
     const sources = new Map([
-      ['e2e/a.e2e.ts', 'await page.waitForTimeout(1);'],
-      ['e2e/b.e2e.ts', 'await page.waitForTimeout(1);\nawait page.waitForTimeout(2);'],
-      ['e2e/c.e2e.ts', 'await page.waitForTimeout(1);'],
-      ['e2e/d.e2e.ts', ''],
+      [
+        'e2e/b.e2e.ts',
+        '// clock: a measured stretch\nawait page.waitForTimeout(1);\nawait page.waitForTimeout(2);',
+      ],
+      ['e2e/a.e2e.ts', 'await page.waitForTimeout(3);'],
+      ['e2e/c.e2e.ts', 'await animationsDone(page);'],
     ]);
-    expect(waitProblems(sources, { 'e2e/b.e2e.ts': 2, 'e2e/c.e2e.ts': 2, 'e2e/gone.e2e.ts': 1 })).toEqual([
-      'e2e/a.e2e.ts: 1 fixed waits (0 known): line 1',
-      'e2e/c.e2e.ts: 1 fixed waits, fewer than the 2 known: lower its entry',
-      'e2e/gone.e2e.ts: listed, but no such file',
+    expect(waitProblems(sources)).toEqual([
+      'e2e/a.e2e.ts: line 1: await page.waitForTimeout(3);',
+      'e2e/b.e2e.ts: line 3: await page.waitForTimeout(2);',
     ]);
   });
 
-  it('are found in no browser test, helper or benchmark but the known ones', () => {
-    expect(waitProblems(sourcesUnder(resolve(ROOT, 'e2e'), ROOT), KNOWN)).toEqual([]);
+  it('are found in no browser test, helper or benchmark', () => {
+    expect(waitProblems(sourcesUnder(resolve(ROOT, 'e2e'), ROOT))).toEqual([]);
   });
 });

@@ -42,28 +42,9 @@ export function sourcesUnder(folder: string, root: string): Map<string, string> 
   return out;
 }
 
-/**
- * What is wrong with the fixed waits of the sources: a file with more than `known` allows it (a file
- * not listed allows none), and a listed file that holds fewer now (its entry must come down).
- */
-export function waitProblems(
-  sources: ReadonlyMap<string, string>,
-  known: Readonly<Record<string, number>>,
-): string[] {
-  const problems: string[] = [];
-  for (const [file, source] of [...sources].sort(([a], [b]) => a.localeCompare(b))) {
-    const waits = fixedWaits(source);
-    const allowed = known[file] ?? 0;
-    if (waits.length > allowed) {
-      problems.push(
-        `${file}: ${waits.length} fixed waits (${allowed} known): ${waits.map((w) => `line ${w.line}`).join(', ')}`,
-      );
-    } else if (waits.length < allowed) {
-      problems.push(`${file}: ${waits.length} fixed waits, fewer than the ${allowed} known: lower its entry`);
-    }
-  }
-  for (const file of Object.keys(known)) {
-    if (!sources.has(file)) problems.push(`${file}: listed, but no such file`);
-  }
-  return problems;
+/** The fixed waits of the sources, file by file, each as "file: line n: text". */
+export function waitProblems(sources: ReadonlyMap<string, string>): string[] {
+  return [...sources]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .flatMap(([file, source]) => fixedWaits(source).map((w) => `${file}: line ${w.line}: ${w.text}`));
 }

@@ -17,7 +17,6 @@ import { siteGateway } from '../../sim/device/sites';
 import { openPhone } from './browser';
 import { flavorUrl, type GalleryFlavor, openGallerySection, reviewShot } from './gallery';
 import { connectManually, grantScanPermissions, manualConnect, openLocalModeDemo } from './local_entry';
-import { animationsDone } from './waits';
 
 /** The installer's password of every test site. */
 export const SITE_PASSWORD = 'Sol4rRoof';
@@ -118,13 +117,6 @@ export const shows = (page: Page, text: string | RegExp, timeout = 15_000) =>
         .isVisible(),
     { timeout },
   );
-
-/**
- * The old name of `animationsDone` (in `./waits`), kept only for files still being written against
- * it; new code calls `animationsDone`.
- * @deprecated
- */
-export const settled = animationsDone;
 
 type Phone = Awaited<ReturnType<typeof openPhone>>;
 
