@@ -6,6 +6,8 @@
 // curve's tip.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
+import { currencyTextOf } from '../sim/cloud/world/currencies';
+import { SimWorld } from '../sim/cloud/world/world';
 import { type AccountPhone, openAccountPhone, settled, visible } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { signInIn, text } from './support/locale_texts';
@@ -760,6 +762,239 @@ describe('EMS pages fit their texts', () => {
         )
         .toBe('whole');
       await reviewShot(page, `ems_fit_tabs_${code}`);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+});
+
+/** A text as the page may draw it: with soft hyphens at syllable breaks of its long words. */
+const drawn = (s: string) =>
+  new RegExp(`^${[...s].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u00AD?')}$`);
+
+/**
+ * Where a shown element is cut or hidden: each clipping box around it (the screen and every
+ * ancestor that clips what overflows it, in the axis it clips) that the element's box overruns, and
+ * whatever else is drawn over the middles of its edges. Empty when it shows whole.
+ */
+function cutsOf(l: Locator): Promise<string[]> {
+  return l.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const out: string[] = [];
+    const name = (e: Element) => `${e.tagName.toLowerCase()}.${e.className}`;
+    const over = (
+      b: { left: number; top: number; right: number; bottom: number },
+      x: boolean,
+      y: boolean,
+      what: string,
+    ) => {
+      const outX = x && (r.left < b.left - 0.5 || r.right > b.right + 0.5);
+      const outY = y && (r.top < b.top - 0.5 || r.bottom > b.bottom + 0.5);
+      if (outX || outY)
+        out.push(
+          `${what}: ${[r.left, r.top, r.right, r.bottom].map(Math.round)} in ${[b.left, b.top, b.right, b.bottom].map(Math.round)}`,
+        );
+    };
+    over({ left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight }, true, true, 'the screen');
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      const paint = /strict|content|paint/.test(s.contain) || s.clipPath !== 'none';
+      over(
+        a.getBoundingClientRect(),
+        paint || s.overflowX !== 'visible',
+        paint || s.overflowY !== 'visible',
+        name(a),
+      );
+    }
+    // Nothing drawn over it, at the middle of each of its (rounded) box's edges. The tip takes no
+    // touches; for this look only, it does.
+    const tip = el as HTMLElement;
+    const was = tip.style.pointerEvents;
+    tip.style.pointerEvents = 'auto';
+    const [cx, cy] = [(r.left + r.right) / 2, (r.top + r.bottom) / 2];
+    for (const [x, y] of [
+      [cx, r.top + 1],
+      [cx, r.bottom - 1],
+      [r.left + 1, cy],
+      [r.right - 1, cy],
+    ]) {
+      const hit = document.elementsFromPoint(x, y)[0];
+      if (hit && hit !== el && !el.contains(hit))
+        out.push(`at ${Math.round(x)},${Math.round(y)}: ${name(hit)}`);
+    }
+    tip.style.pointerEvents = was;
+    return out;
+  });
+}
+
+describe('the EMS pages name a device and show their texts whole', () => {
+  it('the German page of Cabinet 1 reads “Schrank 1” in its title, picker, topology and PCS card, from the overview and the device list', async () => {
+    const code = 'de_DE';
+    const tr = (key: string) => text(code, key);
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openStonebridgeIn(page, phone.baseUrl, code);
+    const readsSchrank1 = async (shot: string) => {
+      await visible(page.getByRole('heading', { name: 'Schrank 1', exact: true }).last()).toBe(true);
+      expect(await page.getByRole('heading', { name: 'Cabinet 1', exact: true }).count()).toBe(0);
+      const topology = page.getByRole('region', { name: tr('systemTopology') });
+      await visible(topology).toBe(true);
+      await topology.scrollIntoViewIfNeeded();
+      const drawing = await readOff(topology, /(?:^| \| )(Schrank 1) \| /);
+      expect(drawing).toBe('Schrank 1');
+      expect(await lines(topology)).not.toMatch(/Cabinet \d/);
+      await page.getByRole('tab', { name: tr('emsSystem'), exact: true }).click();
+      const system = page.getByRole('region', { name: tr('emsSystem') });
+      await visible(system.getByRole('button', { name: 'Schrank 1', exact: true })).toBe(true);
+      const pcs = system.getByRole('region', { name: 'PCS Schrank 1', exact: true });
+      await pcs.scrollIntoViewIfNeeded();
+      await visible(pcs).toBe(true);
+      await settled(page);
+      await reviewShot(page, shot);
+      await page
+        .getByRole('button', { name: tr('back'), exact: true })
+        .last()
+        .click();
+    };
+    // From the plant's overview: its first cabinet's diagram.
+    const pager = page.getByRole('region', { name: tr('device') });
+    await visible(pager.getByRole('button', { name: tr('device') }).first()).toBe(true);
+    await pager
+      .getByRole('button', { name: tr('device') })
+      .first()
+      .click();
+    await readsSchrank1('ems_name_de_from_overview');
+    // From the plant's device list: the row reads the name, and so does the page it opens.
+    await page.getByRole('tab', { name: tr('device'), exact: true }).click();
+    await page.getByRole('tab', { name: /^EMS\(3\)/ }).click();
+    const row = page.getByRole('button', { name: /^Schrank 1 \d+$/ }).first();
+    await visible(row).toBe(true);
+    await row.click();
+    await readsSchrank1('ems_name_de_from_list');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('Cabinet 1’s revenue tips name the plant’s currency, as the card’s headline does', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openCabinet1(page);
+    const plant = new SimWorld().plant(PLANT.id);
+    if (!plant) throw new Error(`no plant ${PLANT.id}`);
+    const currency = currencyTextOf(plant.currency);
+    // Loaded, the card bears its headline's title; the revenue card's headline has the daily average.
+    const card = page.getByRole('region').filter({ hasText: 'Daily average' }).last();
+    await card.scrollIntoViewIfNeeded();
+    await readOff(card, new RegExp(`[\\d.]+ ?\\|? ?${currency}`));
+    const chart = card.getByRole('img').first();
+    await visible(chart).toBe(true);
+    // A touch on the last day's bar: the tip's revenue in the headline's currency.
+    const box = await boxOf(chart);
+    const touch = await TouchDriver.open(page);
+    await touch.start([
+      { x: box.left + (box.right - box.left) * 0.9, y: box.top + (box.bottom - box.top) * 0.6 },
+    ]);
+    const tip = page.getByRole('tooltip');
+    await visible(tip).toBe(true);
+    expect((await lines(tip)).replace(/\s+/g, ' ')).toMatch(
+      new RegExp(`^\\d{4}-\\d{2}-\\d{2} \\| Revenue: -?[\\d.]+ ?${currency}$`),
+    );
+    await reviewShot(page, 'ems_revenue_tip');
+    await touch.end();
+    await touch.detach();
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('the German curve report’s filter label stands whole in its box, at most half the row less 52', async () => {
+    const code = 'de_DE';
+    const tr = (key: string) => text(code, key);
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openStonebridgeIn(page, phone.baseUrl, code);
+    const pager = page.getByRole('region', { name: tr('device') });
+    await visible(pager.getByRole('button', { name: tr('device') }).first()).toBe(true);
+    await pager
+      .getByRole('button', { name: tr('device') })
+      .first()
+      .click();
+    await page.getByRole('tab', { name: tr('curveReport'), exact: true }).click();
+    const report = page.getByRole('region', { name: tr('curveReport'), exact: true });
+    const button = report.getByRole('button', { name: drawn(tr('selfdefinedParameter')) });
+    await visible(button).toBe(true);
+    await settled(page);
+    const label = button.locator('span').first();
+    const fit = await label.evaluate((el) => {
+      const half = el.parentElement?.parentElement?.getBoundingClientRect();
+      const icon = el.nextElementSibling?.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = [...range.getClientRects()].map((r) => ({
+        left: r.left,
+        right: r.right,
+        top: r.top,
+        bottom: r.bottom,
+      }));
+      const box = el.getBoundingClientRect();
+      return {
+        text: (el.textContent ?? '').replace(/\u00AD/g, ''),
+        cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+        box: { left: box.left, right: box.right, top: box.top, bottom: box.bottom },
+        lines,
+        half: half ? { left: half.left, right: half.right, top: half.top, bottom: half.bottom } : null,
+        icon: icon ? { left: icon.left, right: icon.right, top: icon.top, bottom: icon.bottom } : null,
+        u: Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--u')) || 1,
+      };
+    });
+    if (!fit.half || !fit.icon) throw new Error('no half or icon');
+    expect(fit.text).toBe(tr('selfdefinedParameter'));
+    expect(fit.cut, 'the label is not cut').toBe(false);
+    expect(fit.lines.length).toBeGreaterThan(1);
+    for (const l of fit.lines) expect(inside(l, fit.box), JSON.stringify(l)).toBe(true);
+    expect(inside(fit.box, fit.half), 'the label inside its half').toBe(true);
+    expect(overlap(fit.box, fit.icon), 'the label clear of the icon').toBe(false);
+    expect(fit.box.right - fit.box.left).toBeLessThanOrEqual(
+      fit.half.right - fit.half.left - 52 * fit.u + 0.5,
+    );
+    await reviewShot(page, 'ems_report_filter_label_de_DE');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it.each(['en_US', 'de_DE'] as const)(
+    'the battery comparison’s tip of three cabinets shows whole on screen in %s',
+    async (code) => {
+      const tr = (key: string) => text(code, key);
+      phone = await openAccountPhone();
+      const { page } = phone;
+      await openStonebridgeIn(page, phone.baseUrl, code);
+      await page.getByRole('tab', { name: tr('statistics'), exact: true }).click();
+      const compare = page.getByRole('region', { name: tr('emsBatteryCompareTitle') });
+      const chart = compare.getByRole('img').first();
+      await visible(chart).toBe(true);
+      await chart.scrollIntoViewIfNeeded();
+      const touch = await TouchDriver.open(page);
+      // Touched left and right of the middle with the card in the middle of the screen, and with the
+      // card scrolled to the bottom of the screen.
+      for (const [at, place] of [
+        [0.2, 'center'],
+        [0.8, 'center'],
+        [0.8, 'end'],
+      ] as const) {
+        await compare.evaluate((el, block) => el.scrollIntoView({ block }), place);
+        const cbox = await boxOf(chart);
+        await touch.start([
+          { x: cbox.left + (cbox.right - cbox.left) * at, y: (cbox.top + cbox.bottom) / 2 },
+        ]);
+        const tip = page.getByRole('tooltip');
+        await visible(tip).toBe(true);
+        // Two rows per cabinet, all three cabinets.
+        const rows = (await textBoxesOf(tip)).filter((t) => t.text.includes(tr('emsBatteryAvgVolt')));
+        expect(rows.length, JSON.stringify(rows)).toBe(3);
+        await expect
+          .poll(() => cutsOf(tip), { message: `touched at ${at}, the card at the ${place}` })
+          .toEqual([]);
+        if (at === 0.8) await reviewShot(page, `ems_compare_tip_whole_${place}_${code}`);
+        await touch.end();
+      }
+      await touch.detach();
       expect(phone.errors).toEqual([]);
     },
   );

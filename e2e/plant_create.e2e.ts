@@ -324,6 +324,53 @@ describe('the create-plant wizard (zyq)', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it("the information step's capacity unit switch converts the capacity or says it does not fit; the new plant keeps it", async () => {
+    const scanned = freshDmu('601');
+    phone = await openAccountPhone({ cameraText: scanned });
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
+    await expect.poll(() => deviceCard(page, scanned).isVisible(), { timeout: 20_000 }).toBe(true);
+    await next(page).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Bind User');
+    await next(page).click();
+    const name = page.getByRole('textbox', { name: 'Plant Name', exact: true });
+    await expect.poll(() => name.isVisible(), { timeout: 10_000 }).toBe(true);
+    await name.fill('Unit Roof E2E');
+    await pickRegion(page, 'Region: Locate', 'Munich', 'Munich, Germany');
+    const capacity = page.getByRole('textbox', { name: 'Photovoltaic Installed Capacity', exact: true });
+    const unit = page.getByRole('combobox', { name: 'Photovoltaic Installed Capacity (kWp/MWp/GWp)' });
+    // 5000 kWp is 0.005 GWp, and 5 MWp.
+    await capacity.fill('5000');
+    await unit.selectOption('GWp');
+    await expect.poll(() => capacity.inputValue()).toBe('0.005');
+    await unit.selectOption('MWp');
+    await expect.poll(() => capacity.inputValue()).toBe('5');
+    // 999999.99 MWp is past what GWp takes: the capacity keeps its unit, and the step says why.
+    await capacity.fill('999999.99');
+    await unit.selectOption('GWp');
+    await expect
+      .poll(() => toast(page, 'Photovoltaic Installed Capacity: Out Of Range Range 0~999.99 GWp').count())
+      .toBeGreaterThan(0);
+    expect([await capacity.inputValue(), await unit.inputValue()]).toEqual(['999999.99', 'MWp']);
+    await capacity.fill('5');
+    await settled(page);
+    await reviewShot(page, 'plant_create_capacity_unit_zyq');
+    await next(page).click();
+    await expect
+      .poll(() => current(page).innerText(), { timeout: 10_000 })
+      .toContain('Configure Electricity Price');
+    await next(page, 'Done').click();
+    const detail = page.locator('section[data-route="/plantList/detail"]');
+    await expect.poll(() => detail.isVisible(), { timeout: 20_000 }).toBe(true);
+    const rows = await openBasicInfo(page);
+    await expect.poll(() => rows.innerText(), { timeout: 10_000 }).toContain('5.00 MWp');
+    expect(phone.errors).toEqual([]);
+  });
+
   it("a new plant's time-of-use price takes the organisation's default", async () => {
     const scanned = freshDmu('601');
     phone = await openAccountPhone({ cameraText: scanned });

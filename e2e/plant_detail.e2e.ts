@@ -5,9 +5,11 @@
 // poll; back shows the detail's last power on the list card. The installer also opens an industry,
 // a balcony-PV and an all-in-one plant and sees each one's diagram and cards, and a plant he only
 // visits offers neither the scan nor the inspection entry.
+
+import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { INSTALLER_ID } from '../sim/cloud/world/world';
+import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
 import {
   type AccountPhone,
   logIn,
@@ -28,6 +30,8 @@ interface Figures {
   plantType: number;
   plantState: number;
   deviceTypes: number[];
+  /** The instant the world's figures are of, ms. */
+  dataTime: number;
 }
 
 async function figures(): Promise<Figures[]> {
@@ -400,6 +404,29 @@ describe('the household energy flow', () => {
     } finally {
       await owner.close();
     }
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the plant overview’s time', () => {
+  it('Ironwood Cottage’s overview reads the time its figures are of, not the phone’s clock', async () => {
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlantDetail(page, 'P2021', 'Ironwood Cottage');
+    await overviewShown(page);
+    const zone = new SimWorld().plant('P2021')?.town.zone;
+    const dataTime = (await figures()).find((f) => f.plantId === 'P2021')?.dataTime;
+    if (!zone || dataTime === undefined) throw new Error('no P2021 in the world');
+    const stamp = DateTime.fromMillis(dataTime, { zone }).toFormat('yyyy-MM-dd HH:mm:ss');
+    // The world's figures were made when the simulator started, well before this page opened.
+    expect(Date.now() - dataTime).toBeGreaterThan(1_000);
+    const shown = detail(page)
+      .getByText(/Update Time/)
+      .first();
+    await expect
+      .poll(async () => (await shown.textContent())?.replace(/\s+/g, ' ').trim())
+      .toBe(`Update Time ${stamp}`);
+    await reviewShot(page, 'plant_detail_update_time');
     expect(phone.errors).toEqual([]);
   });
 });

@@ -149,6 +149,56 @@ describe('a plant’s battery devices', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('Ironwood Cottage’s AC battery: its list row, its page and the plant’s statistics give one power and one energy', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlantDetail(page, 'P2021', 'Ironwood Cottage');
+    await openDeviceTab(page);
+    await pill(page, /^AC Battery/).click();
+    await expect.poll(() => listedSns(page), { timeout: 20_000 }).toContain('120A0000202102');
+    const row = rows(page).and(page.locator('[data-sn="120A0000202102"]'));
+    const listed = (await row.innerText()).replace(/\s*\n\s*/g, ' | ');
+    const rowSoc = Number(/([\d.]+) % \| SOC/.exec(listed)?.[1]);
+    const rowPower = Number(/(-?[\d.]+) W \| Battery Power/.exec(listed)?.[1]);
+    await reviewShot(page, 'world_battery_ac_row');
+    await row.getByRole('button', { name: /120A0000202102$/ }).click();
+    const ac = await batteryOnPage(page);
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await openDevice(page, /^Hybrid/, '101A0000202101');
+    const hybrid = await batteryOnPage(page);
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await pageTab(page, 'Statistics').click();
+    const stats = await untilRead(page, /Total Discharge/);
+    await reviewShot(page, 'world_battery_statistics');
+
+    // The row reads the battery's own share, as its page does.
+    expect([rowSoc, rowPower], listed).toEqual([ac.soc, ac.power]);
+    // The plant's totals are its two batteries' (shown in kWh or MWh to the hundredth).
+    const total = (title: string) => {
+      const [, n, unit] = new RegExp(`([\\d.]+) \\| (k?Wh|MWh) \\| ${title} \\|`).exec(stats) ?? [];
+      return {
+        kwh: Number(n) * (unit === 'MWh' ? 1000 : unit === 'Wh' ? 0.001 : 1),
+        step: unit === 'MWh' ? 10 : 0.01,
+      };
+    };
+    const pageTotal = (b: typeof ac, label: string) =>
+      Number(new RegExp(`${label} \\| ([\\d.]+) kWh`).exec(b.text)?.[1]);
+    for (const [title, label] of [
+      ['Total Charge', 'Total Charged'],
+      ['Total Discharge', 'Total Discharged'],
+    ] as const) {
+      const plant = total(title);
+      const devices = pageTotal(hybrid, label) + pageTotal(ac, label);
+      expect(Number.isFinite(plant.kwh) && devices > 0, stats).toBe(true);
+      expect(
+        Math.abs(plant.kwh - devices),
+        `${title}: ${plant.kwh} kWh, the pages ${devices} kWh`,
+      ).toBeLessThanOrEqual(plant.step / 2 + 0.02);
+    }
+    expect(phone.errors).toEqual([]);
+  });
+
   it('the workshop bench’s all-in-one unit gives the AC side its PV’s power and its battery’s', async () => {
     phone = await openAccountPhone();
     const { page } = phone;

@@ -8,6 +8,7 @@ import { deviceDetailRoutes } from './device_detail';
 import { deviceHistoryRoutes } from './device_history';
 import { deviceRow } from './devices';
 import { plantBatteryNow, plantDetailRoutes, plantFlowsNow } from './plant_detail';
+import { plantStatisticsRoutes } from './plant_statistics';
 import { plantViewDataRoutes } from './plant_view_data';
 import type { Json } from './shared';
 
@@ -167,11 +168,15 @@ describe('a plant’s battery devices', () => {
     ['P2021 before dawn', Date.parse('2026-12-29T19:59:00Z'), ['101A0000202101', '120A0000202102']],
     ['P2021 twenty minutes later', Date.parse('2026-12-29T20:19:00Z'), ['101A0000202101', '120A0000202102']],
     ['P2021 at noon', Date.parse('2026-12-30T04:00:00Z'), ['101A0000202101', '120A0000202102']],
+    ['P2021 at night', Date.parse('2026-12-29T15:00:00Z'), ['101A0000202101', '120A0000202102']],
     ['the workshop bench at night', Date.parse('2026-12-29T22:00:00Z'), ['1171A000000001']],
   ])(
-    'hold their shares of the plant’s storage, their energies and history following their power: %s',
+    'hold their shares of the plant’s storage, their energies and history following their power, on their pages, list rows and the plant’s statistics: %s',
     (_when, now, sns) => {
-      const kit = routeKit({ now, modules: [deviceDetailRoutes, deviceHistoryRoutes, plantDetailRoutes] });
+      const kit = routeKit({
+        now,
+        modules: [deviceDetailRoutes, deviceHistoryRoutes, plantDetailRoutes, plantStatisticsRoutes],
+      });
       const w = kit.world;
       const first = w.device(sns[0]);
       const p = first ? w.plant(first.plantId) : undefined;
@@ -189,6 +194,8 @@ describe('a plant’s battery devices', () => {
       let sum = 0;
       let charged = 0;
       let discharged = 0;
+      let chargedEver = 0;
+      let dischargedEver = 0;
       for (const d of shares) {
         const groups = (
           kit.call('/zyq-plant/selfDevice/v1/getAppDeviceRunInfo', {
@@ -223,6 +230,13 @@ describe('a plant’s battery devices', () => {
         expect(Number(rowOf(groups, 'batStatics', 'dischargeToday'))).toBeCloseTo(outToday, 1);
         charged += Number(rowOf(groups, 'batStatics', 'chargeToday'));
         discharged += Number(rowOf(groups, 'batStatics', 'dischargeToday'));
+        chargedEver += Number(rowOf(groups, 'batStatics', 'chargeTotal'));
+        dischargedEver += Number(rowOf(groups, 'batStatics', 'dischargeTotal'));
+        // An AC battery's list row reads its own share, as its page does, not the plant's battery.
+        if (d.kind === 'acBattery') {
+          const listed = deviceRow(w, d, p, false, 'en');
+          expect([listValue(listed, 'soc'), listValue(listed, 'batP')]).toEqual([soc, power]);
+        }
         expect(Number(rowOf(groups, 'batStatics', 'chargeTotal'))).toBeGreaterThanOrEqual(
           Number(rowOf(groups, 'batStatics', 'chargeToday')),
         );
@@ -243,6 +257,29 @@ describe('a plant’s battery devices', () => {
       const info = home.plantInfo as Json;
       expect(charged).toBeCloseTo(Number(info.todayCharged), 1);
       expect(discharged).toBeCloseTo(Number(info.todayDischarged), 1);
+      // The plant's statistics tell the same energies: today's as its summary, the totals as its
+      // devices' pages together (each page rounds its own share to the hundredth).
+      const stats = kit.call('/zyq-plant/plant/v2/overview', {
+        query: { plantId: p.plantId },
+        user: INSTALLER,
+        language: 'en',
+      }).data as { chargedData: Json; dischargeData: Json };
+      expect([stats.chargedData.todayYield, stats.dischargeData.todayYield]).toEqual([
+        info.todayCharged,
+        info.todayDischarged,
+      ]);
+      expect(Math.abs(Number(stats.chargedData.totalYield) - chargedEver)).toBeLessThanOrEqual(
+        0.01 * shares.length,
+      );
+      expect(Math.abs(Number(stats.dischargeData.totalYield) - dischargedEver)).toBeLessThanOrEqual(
+        0.01 * shares.length,
+      );
+      for (const data of [stats.chargedData, stats.dischargeData]) {
+        const [today, month, year, total] = ['todayYield', 'monthYield', 'yearYield', 'totalYield'].map((k) =>
+          Number(data[k]),
+        );
+        expect(today <= month && month <= year && year <= total, JSON.stringify(data)).toBe(true);
+      }
     },
   );
 

@@ -2,11 +2,13 @@
 // rights and a few live values, narrowed by a search on the serial number or the name and by device
 // types and states (an empty list means all); and removing a device from its plant.
 import { seeded } from '../energy_generator';
+import { deviceNamesOf } from '../world/device_names';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
+import { emsDeviceNameIn } from '../world/ems_page_names';
 import { cabinetNow } from '../world/storage_state';
 import { DEVICE_TYPE_NAMES, langOf, textIn } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
-import { plantBatteryNow } from './plant_detail';
+import { deviceBatteryNow } from './plant_detail';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 /** The app's state codes: the world's "never connected" is the app's inactivated 10. */
@@ -139,8 +141,8 @@ function dynamicAppOf(w: SimWorld, d: WorldDevice, p: WorldPlant, lang: string):
       ];
     }
     case 'acBattery': {
-      // The plant's battery as its energy flow shows it.
-      const battery = plantBatteryNow(w, p);
+      // Its own share of the plant's storage, as its page shows it.
+      const battery = deviceBatteryNow(w, p, d);
       return [
         line('soc', 'SOC', lang, v(battery?.soc), '%'),
         line('batP', 'Battery Power', lang, v(battery?.powerW), 'W'),
@@ -151,15 +153,25 @@ function dynamicAppOf(w: SimWorld, d: WorldDevice, p: WorldPlant, lang: string):
   }
 }
 
-/** The device's row as the list sends it, for a user of the given role in its plant. */
-export function deviceRow(w: SimWorld, d: WorldDevice, p: WorldPlant, visitor: boolean, lang: string): Json {
+/**
+ * The device's row as the list sends it, for a user of the given role in its plant: with the name a
+ * user gave it (`given`), else its own, an EMS device's in the request's language.
+ */
+export function deviceRow(
+  w: SimWorld,
+  d: WorldDevice,
+  p: WorldPlant,
+  visitor: boolean,
+  lang: string,
+  given?: string,
+): Json {
   const micros =
     p.plantId === IMPORTING_PLANT ? w.devices(p.plantId).filter((x) => x.kind === 'sub1gMicro') : [];
   const importing = micros.at(-1)?.deviceSn === d.deviceSn;
   const row: Json = {
     deviceType: d.deviceType,
     deviceTypeName: textIn(DEVICE_TYPE_NAMES[d.deviceType] ?? '', lang),
-    deviceName: d.deviceName,
+    deviceName: d.kind === 'ems' ? emsDeviceNameIn(d.deviceName, given, lang) : (given ?? d.deviceName),
     deviceSn: d.deviceSn,
     sn: d.deviceSn,
     deviceState: APP_STATE[d.deviceState] ?? d.deviceState,
@@ -207,6 +219,7 @@ function wholeOf(v: unknown, fallback: number): number {
 
 export const deviceRoutes: RouteModule = (state) => {
   const w = () => worldOf(state);
+  const names = deviceNamesOf(state);
 
   return {
     '/zyq-plant/deviceList/v2/listPage': (ctx: Ctx) => {
@@ -244,7 +257,7 @@ export const deviceRoutes: RouteModule = (state) => {
       }
       const rows = found
         .slice((page - 1) * size, page * size)
-        .map(({ d, p, visitor }) => deviceRow(world, d, p, visitor, lang));
+        .map(({ d, p, visitor }) => deviceRow(world, d, p, visitor, lang, names.get(d.deviceSn)));
       return ok({ list: rows, count: { n1: found.length }, total: found.length });
     },
 

@@ -1,5 +1,6 @@
 // The plant detail's routes, called as the server calls them: rights by role, a balanced energy flow
 // and the refresh job.
+import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { weatherImage } from '../../../src/constant/const';
 import { routeKit } from '../route_test_kit';
@@ -187,6 +188,23 @@ describe('plant detail routes', () => {
     expect(log.map((r) => [r.plantId, r.key])).toEqual([[p.plantId, null]]);
     expect(sim.controls.get('plantDetailRefreshLog')?.({}).data).toEqual([]);
     expect(sim.controls.get('plantDetailRefreshSteps')?.({ steps: 0 }).success).toBe(false);
+  });
+
+  it('stamps the figures with the time they are of: the data time while the clock goes on, a refresh’s own after it', () => {
+    const { sim, call, clock, world } = simulator();
+    const p = world.plant('P2021');
+    if (!p) throw new Error('no P2021');
+    const stamp = (ms: number) =>
+      DateTime.fromMillis(ms, { zone: p.town.zone }).toFormat('yyyy-MM-dd HH:mm:ss');
+    const flow = () => (call(HOME, { query: { plantId: p.plantId } }).data as Json).energyFlow as Json;
+    const first = flow();
+    expect(first.calTimeStr).toBe(stamp(world.dataNow));
+    // Three quarters of an hour later the world's figures are still those of its data time, and say so.
+    clock.now += 45 * 60_000;
+    expect(flow()).toEqual(first);
+    expect(sim.controls.get('plantDetailRefreshSteps')?.({ steps: 1 }).success).toBe(true);
+    expect((call(REFRESH, { body: { plantId: p.plantId } }).data as Json).process).toBe('100');
+    expect(flow().calTimeStr).toBe(stamp(clock.now));
   });
 
   it('answers the weather with codes the app has pictures for, by day and by night', () => {

@@ -236,9 +236,10 @@ export const plantDetailRoutes: RouteModule = (state) => {
     };
   const plantFor = (userId: string, plantId: unknown) => w.find(userId, plantId);
 
+  // The figures and the time they are of: the world's data time, or the time a refresh read them.
   const figures = (p: WorldPlant) => {
     const now = plantFlowsNow(w, p);
-    return { ...now, at: now.refreshedAt ?? state.now() };
+    return { ...now, at: now.refreshedAt ?? w.dataNow };
   };
 
   const homeOf = (p: WorldPlant, userId: string, lang: string): Json => {

@@ -1,6 +1,7 @@
 // A plant's device list: one page of the devices of one type bound to the plant, narrowed by the app's
 // state codes (1 normal, 2 offline, 3 alarm, 10 inactivated; an empty selection lists no rows), with
 // the counts of that type by state. The inactivated count is sent only when the type has such devices.
+import { deviceNamesOf } from '../world/device_names';
 import { DeviceStateCode } from '../world/devices';
 import { langOf } from '../world/texts';
 import { worldOf } from '../world/world';
@@ -18,6 +19,7 @@ function whole(v: unknown, fallback: number): number {
 
 export const plantDeviceRoutes: RouteModule = (state) => {
   const underInverter = optimizerDeviceList(state);
+  const names = deviceNamesOf(state);
   return {
     '/zyq-plant/selfDevice/v2/getAppDeviceList': (ctx: Ctx) => {
       if (typeof bodyOf(ctx).invSn === 'string') return underInverter(ctx);
@@ -50,7 +52,7 @@ export const plantDeviceRoutes: RouteModule = (state) => {
         },
         list: found
           .slice((page - 1) * size, page * size)
-          .map((d) => deviceRow(world, d, plant, visitor, lang)),
+          .map((d) => deviceRow(world, d, plant, visitor, lang, names.get(d.deviceSn))),
         total: found.length,
       });
     },

@@ -8,7 +8,10 @@ import { DateTime } from 'luxon';
 import { EmsGenerator } from '../ems_generator';
 import { kwh } from '../energy_generator';
 import { currencyTextOf } from '../world/currencies';
+import { deviceNamesOf } from '../world/device_names';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
+import { emsDeviceNameIn } from '../world/ems_page_names';
+import { batteryEnergies } from '../world/home_battery';
 import { revenueOf } from '../world/revenue';
 import { cabinetSite, hubDay } from '../world/storage_site';
 import { cabinetPlanAt, emsDevicesOf, storageLive, storageNow } from '../world/storage_state';
@@ -97,15 +100,21 @@ export function overviewOf(w: SimWorld, p: WorldPlant): Json {
       totalYield: kwh(life.discharge),
     };
   } else if (diagramTypeOf(w, p) === 1) {
-    // A household battery charges a share of the yield and gives back a little less (the summary's rule).
-    const part = (f: number) => ({
-      todayYield: r2(k.today * f),
-      monthYield: r2(k.month * f),
-      yearYield: r2(k.year * f),
-      totalYield: r2(k.total * f),
-    });
-    out.chargedData = part(0.3);
-    out.dischargeData = part(0.25);
+    // A household plant's batteries: what their points charged and discharged, as its summary and
+    // its battery devices tell it.
+    const e = batteryEnergies(w, p);
+    out.chargedData = {
+      todayYield: r2(e.todayCharge),
+      monthYield: r2(e.month.charge),
+      yearYield: r2(e.year.charge),
+      totalYield: r2(e.totalCharge),
+    };
+    out.dischargeData = {
+      todayYield: r2(e.todayDischarge),
+      monthYield: r2(e.month.discharge),
+      yearYield: r2(e.year.discharge),
+      totalYield: r2(e.totalDischarge),
+    };
   }
   return out;
 }
@@ -177,8 +186,15 @@ function cabinetCurve(
 const maxOf = (list: readonly (number | null)[]) =>
   list.reduce<number | undefined>((m, v) => (v === null ? m : m === undefined || v > m ? v : m), undefined);
 
-/** The KPI answer of a storage plant: the plant's figures and one record per cabinet. */
-export function kpiOf(w: SimWorld, p: WorldPlant, lang = 'en'): Json {
+/** The names users gave devices, by serial number. */
+type GivenNames = ReadonlyMap<string, string>;
+const NO_NAMES: GivenNames = new Map();
+
+/**
+ * The KPI answer of a storage plant: the plant's figures and one record per cabinet, each EMS device
+ * named as its own page names it (a name a user gave, else its own in the language).
+ */
+export function kpiOf(w: SimWorld, p: WorldPlant, lang = 'en', names: GivenNames = NO_NAMES): Json {
   const today = w.energy.today(p.town);
   const day = w.ems.day(p, today);
   const cabinets = cabinetsOf(w, p);
@@ -197,7 +213,7 @@ export function kpiOf(w: SimWorld, p: WorldPlant, lang = 'en'): Json {
       record: {
         emsSn: device.deviceSn,
         emsWorkPower: site.kw,
-        emsName: device.deviceName,
+        emsName: emsDeviceNameIn(device.deviceName, names.get(device.deviceSn), lang),
         emsSoc: soc,
         emsWorkMode: 1,
         emsWorkState: live ? 1 : 0,
@@ -241,15 +257,20 @@ export function kpiOf(w: SimWorld, p: WorldPlant, lang = 'en'): Json {
   };
 }
 
-/** Today's average cell curves of a storage plant's cabinets. */
-export function avgRealOf(w: SimWorld, p: WorldPlant): Json {
+/** Today's average cell curves of a storage plant's cabinets, each named as in the KPI. */
+export function avgRealOf(w: SimWorld, p: WorldPlant, lang = 'en', names: GivenNames = NO_NAMES): Json {
   const points = todayPoints(w, p);
   return {
     timePoint: points,
     timeZone: p.town.zone,
     plantCellEmsBeanList: cabinetsOf(w, p).map((device) => {
       const c = cabinetCurve(w, p, device, points);
-      return { emsSn: device.deviceSn, emsName: device.deviceName, avCellVolt: c.volt, avCellTemp: c.temp };
+      return {
+        emsSn: device.deviceSn,
+        emsName: emsDeviceNameIn(device.deviceName, names.get(device.deviceSn), lang),
+        avCellVolt: c.volt,
+        avCellTemp: c.temp,
+      };
     }),
   };
 }
@@ -280,13 +301,14 @@ const notStorage = () => fail('B100405', 'The plant is not a storage plant.');
 
 export const plantStatisticsRoutes: RouteModule = (state) => {
   const w = worldOf(state);
+  const names = deviceNamesOf(state);
   // The figures behind a plant's statistics, for the browser tests (a loopback test switch).
   state.controls.set('plantStatistics', (body) => {
     const p = w.plant(body.plantId);
     if (!p) return noPlant();
     return ok({
       overview: overviewOf(w, p),
-      kpi: p.plantType === 5 ? kpiOf(w, p) : null,
+      kpi: p.plantType === 5 ? kpiOf(w, p, 'en', names) : null,
     });
   });
   const authed =
@@ -306,10 +328,14 @@ export const plantStatisticsRoutes: RouteModule = (state) => {
       return p ? ok(overviewOf(w, p)) : noPlant();
     }),
     '/zyq-ems/plant/v2/plantKpi': authed((ctx, userId) =>
-      storagePlant(userId, ctx.query.plantId, (p) => ok(kpiOf(w, p, langOf(header(ctx.req, 'Language'))))),
+      storagePlant(userId, ctx.query.plantId, (p) =>
+        ok(kpiOf(w, p, langOf(header(ctx.req, 'Language')), names)),
+      ),
     ),
     '/zyq-ems/statEms/v1/avgEmsReal': authed((ctx, userId) =>
-      storagePlant(userId, ctx.query.plantId, (p) => ok(avgRealOf(w, p))),
+      storagePlant(userId, ctx.query.plantId, (p) =>
+        ok(avgRealOf(w, p, langOf(header(ctx.req, 'Language')), names)),
+      ),
     ),
     '/zyq-plant/alarm/v1/getStatAlarmLevelDay': authed((ctx, userId) => {
       const body = bodyOf(ctx);

@@ -8,6 +8,8 @@ describe('an offline plant', () => {
   it.each([
     ['at noon in Europe', '2026-12-30T11:00:00Z'],
     ['late in the evening', '2026-12-29T23:59:00Z'],
+    // A millisecond before a whole hour since a midnight of most zones: not yet another hour.
+    ['a millisecond before the hour', '2026-12-30T02:59:59.999Z'],
   ])('%s: its offline prompt begins when its offline time starts', (_at, iso) => {
     const now = Date.parse(iso);
     const world = new SimWorld('tarn-2026', now);

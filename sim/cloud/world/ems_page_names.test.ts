@@ -6,8 +6,11 @@
 import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { emsReportRoutes } from '../routes/curve_report';
+import { deviceRoutes } from '../routes/devices';
 import { emsDeviceRoutes } from '../routes/ems_device';
 import { emsSystemRoutes } from '../routes/ems_system';
+import { plantDeviceRoutes } from '../routes/plant_devices';
+import { plantStatisticsRoutes } from '../routes/plant_statistics';
 import type { Json, SimState } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
 import { deviceNamesOf } from './device_names';
@@ -24,7 +27,14 @@ function simulator() {
     now: () => Date.parse('2026-06-15T21:30:00Z'),
     controls: new Map(),
   } as unknown as SimState;
-  const routes = { ...emsDeviceRoutes(sim), ...emsSystemRoutes(sim), ...emsReportRoutes(sim) };
+  const routes = {
+    ...emsDeviceRoutes(sim),
+    ...emsSystemRoutes(sim),
+    ...emsReportRoutes(sim),
+    ...deviceRoutes(sim),
+    ...plantDeviceRoutes(sim),
+    ...plantStatisticsRoutes(sim),
+  };
   const call = (path: string, lang: string, query: Record<string, string>, body: Json = {}): Json => {
     const answer = routes[path]({
       req: { headers: { language: lang } } as unknown as IncomingMessage,
@@ -250,6 +260,47 @@ describe('the EMS device pages in the request’s language', () => {
     const renamed = simulator();
     deviceNamesOf(renamed.sim).set(d.deviceSn, 'Halle Nord');
     expect(base('de', renamed.call)[2].deviceName).toBe('Halle Nord');
+  });
+
+  it('names the device in both device lists, the plant’s KPI and its battery comparison as its own page does', () => {
+    const d = stonebridge[0];
+    /** Where the device's name is sent: its page, the device manager, the plant's device list, the KPI, the cells' chart. */
+    const namesIn = (ask: Call, lang: string) => {
+      const page = (ask('/zyq-ems/emsOverView/v1/emsBaseData', lang, { emsSn: d.deviceSn }) as Json[]).find(
+        (g) => g.modeCode === 'EMS_OVER_VIEW_BASE_CODE',
+      )?.filedData as Json;
+      const manager = ask(
+        '/zyq-plant/deviceList/v2/listPage',
+        lang,
+        {},
+        { search: d.deviceSn, currentPage: 1, pageSize: 10, visitorVisible: 1 },
+      ) as { list: Json[] };
+      const plantList = ask(
+        '/zyq-plant/selfDevice/v2/getAppDeviceList',
+        lang,
+        {},
+        { plantId: d.plantId, deviceType: d.deviceType, currentPage: 1, pageSize: 10 },
+      ) as { list: Json[] };
+      const kpi = ask('/zyq-ems/plant/v2/plantKpi', lang, { plantId: d.plantId }) as {
+        emsBaseVOList: Json[];
+      };
+      const cells = ask('/zyq-ems/statEms/v1/avgEmsReal', lang, { plantId: d.plantId }) as {
+        plantCellEmsBeanList: Json[];
+      };
+      return [
+        page.deviceName,
+        manager.list.find((r) => r.deviceSn === d.deviceSn)?.deviceName,
+        plantList.list.find((r) => r.deviceSn === d.deviceSn)?.deviceName,
+        kpi.emsBaseVOList.find((r) => r.emsSn === d.deviceSn)?.emsName,
+        cells.plantCellEmsBeanList.find((r) => r.emsSn === d.deviceSn)?.emsName,
+      ];
+    };
+    expect(namesIn(call, 'en')).toEqual(Array(5).fill('Cabinet 1'));
+    expect(namesIn(call, 'de')).toEqual(Array(5).fill('Schrank 1'));
+    expect(namesIn(call, 'ja')).toEqual(Array(5).fill('キャビネット 1'));
+    const renamed = simulator();
+    deviceNamesOf(renamed.sim).set(d.deviceSn, 'Halle Nord');
+    expect(namesIn(renamed.call, 'de')).toEqual(Array(5).fill('Halle Nord'));
   });
 });
 

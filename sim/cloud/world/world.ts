@@ -4,7 +4,6 @@
 // and discharge, and the alarm store. The same seed and data time give the same world; what users
 // change during a run (follows, deletions) lives beside it. The plants and devices of the seed come
 // from plant_seeds, their energy from plant_energy.
-import { DateTime } from 'luxon';
 import { EmsGenerator } from '../ems_generator';
 import { EnergyGenerator, seeded } from '../energy_generator';
 import type { Json, SimState } from '../routes/shared';
@@ -12,7 +11,7 @@ import { type AlarmNameKey, buildAlarms, type WorldAlarm } from './alarms';
 import { DeviceStateCode, deviceTypesOf, type WorldDevice } from './devices';
 import { JoinedDevices } from './joined_devices';
 import { PlantEnergy } from './plant_energy';
-import { seedPlants, type WorldPlant } from './plant_seeds';
+import { offlineSince, seedPlants, type WorldPlant } from './plant_seeds';
 import { revenueOf } from './revenue';
 import { type PlantRights, type PlantRole, RIGHTS_BY_ROLE } from './rights';
 import { storageNow } from './storage_state';
@@ -398,8 +397,8 @@ export class SimWorld {
 
   /** How long an offline plant has been offline, as the cloud words it. */
   offlineTotalTime(p: WorldPlant): string | undefined {
-    if (p.plantState !== 2 || !p.lastDate) return undefined;
-    const since = DateTime.fromISO(p.lastDate, { zone: p.town.zone }).endOf('day').toMillis();
+    const since = offlineSince(p);
+    if (since === undefined) return undefined;
     const hours = Math.max(0, Math.floor((this.dataNow - since) / 3_600_000));
     return `${Math.floor(hours / 24)}d ${hours % 24}h`;
   }
@@ -422,6 +421,8 @@ export class SimWorld {
         deviceTypes: this.deviceTypes(p.plantId),
         countryId: p.place.country.id,
         followed: this.isFollowed(userId, p.plantId),
+        // The instant every figure of the world is of, in ms.
+        dataTime: this.dataNow,
       };
     });
   }

@@ -85,3 +85,20 @@ export function tipBox(input: TipBoxInput): TipBox {
 export function yLabelTops(ticks: readonly YTick[], height: number, fontSize: number): number[] {
   return ticks.map((t) => height * (1 - t.position) - fontSize / 2);
 }
+
+/** A vertical extent on the screen, px. */
+export interface Span {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/**
+ * How far a tip placed below its anchor moves up to show whole in the view it is seen through: as
+ * far as it runs past the view's bottom, but never so far that its top leaves the view (a tip taller
+ * than the view keeps its top in sight).
+ */
+export function tipLift(tip: Span, view: Span): number {
+  const past = tip.bottom - view.bottom;
+  if (past <= 0) return 0;
+  return Math.max(0, Math.min(past, tip.top - view.top));
+}

@@ -20,8 +20,11 @@ export function panSpare(width: number): number {
 /** The label band may reach this far below the chart. */
 const LABEL_DROP = 100;
 
-/** The clip of a chart w x h: the plot exactly, the label band (from r above it) wider and deeper. */
-export function onlyBottomSkipClip(w: number, h: number, skip: number, ratio: number): string {
+/**
+ * The clip of a chart w x h: the plot exactly, the label band (from r above it) wider and deeper; for
+ * an element whose left edge lies `left` px left of the chart's.
+ */
+export function onlyBottomSkipClip(w: number, h: number, skip: number, ratio: number, left = 0): string {
   const r = 6 * ratio;
   const band = h - skip + r;
   const e = LABEL_OVERFLOW;
@@ -35,7 +38,7 @@ export function onlyBottomSkipClip(w: number, h: number, skip: number, ratio: nu
     [w + e, band],
     [w + e, h + LABEL_DROP],
   ];
-  return `polygon(${pts.map(([x, y]) => `${x}px ${y}px`).join(', ')})`;
+  return `polygon(${pts.map(([x, y]) => `${x + left}px ${y}px`).join(', ')})`;
 }
 
 /** What every zoomable chart is given for its plot and value axis. */

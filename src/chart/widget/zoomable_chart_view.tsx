@@ -1,5 +1,6 @@
-// The element of a zoomable chart: the canvas of its visible window, the tip layer that moves with
-// the stretched chart, pointer input in the chart's own coordinates, and the clip of the label band.
+// The element of a zoomable chart: the canvas of its visible window (clipped to the plot and the
+// label band), the tip layer that moves with the stretched chart and shows a tip whole beyond the
+// plot, and pointer input in the chart's own coordinates.
 import 'uplot/dist/uPlot.min.css';
 import {
   type ReactNode,
@@ -14,8 +15,9 @@ import {
 } from 'react';
 import { useOwnedResource } from '../../base/owned_resource';
 import { SizeRatio } from '../../util/device/size_ratio';
-import { type LocalPoint, localPointOf } from '../../widget/turned_screen';
+import { type LocalPoint, localPointOf, TURNED_SCREEN_ATTR } from '../../widget/turned_screen';
 import type { FlexChartHandle, TouchModelBack } from '../model/chart_handles';
+import { tipLift } from '../tool/widget_tool';
 import { LABEL_OVERFLOW, onlyBottomSkipClip, type ZoomableChart } from './zoomable_chart';
 import styles from './zoomable_chart_view.module.css';
 
@@ -81,6 +83,43 @@ function showTip(el: HTMLElement, show: boolean): void {
   el.classList.toggle(styles.hidden, !show);
   if (show) el.removeAttribute('aria-hidden');
   else el.setAttribute('aria-hidden', 'true');
+}
+
+/** The ancestors that clip what overflows them, nearest first. */
+function clippingAncestors(el: HTMLElement): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  for (let a = el.parentElement; a; a = a.parentElement) {
+    if (getComputedStyle(a).overflowY !== 'visible') out.push(a);
+  }
+  return out;
+}
+
+/**
+ * Moves a shown tip up as far as it must to show whole where it is seen: inside the screen and every
+ * ancestor that clips it (a page drawn turned keeps its tips where they are).
+ */
+function liftIntoView(el: HTMLElement, clips: readonly HTMLElement[]): void {
+  el.style.translate = '';
+  const root = el.closest(`[${TURNED_SCREEN_ATTR}]`);
+  if (root && getComputedStyle(root).transform !== 'none') return;
+  let top = Number.POSITIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  for (const c of el.children) {
+    const r = c.getBoundingClientRect();
+    if (r.height === 0) continue;
+    top = Math.min(top, r.top);
+    bottom = Math.max(bottom, r.bottom);
+  }
+  if (bottom < top) return;
+  let viewTop = 0;
+  let viewBottom = window.innerHeight;
+  for (const a of clips) {
+    const r = a.getBoundingClientRect();
+    viewTop = Math.max(viewTop, r.top);
+    viewBottom = Math.min(viewBottom, r.bottom);
+  }
+  const lift = tipLift({ top, bottom }, { top: viewTop, bottom: viewBottom });
+  if (lift > 0) el.style.translate = `0 ${-lift}px`;
 }
 
 function TipLayer<D>({
@@ -166,11 +205,37 @@ function TipLayer<D>({
     id = requestIdleCallback(attempt, { timeout: 2000 });
     return () => cancelIdleCallback(id);
   }, [chart]);
-  // The tip shows once its content is the touch's, and only while the chart still has that touch.
+  // The tip shows once its content is the touch's, and only while the chart still has that touch,
+  // moved up where it would run past the bottom of what it is seen through.
+  const clips = useRef<HTMLElement[] | null>(null);
   useLayoutEffect(() => {
     const el = content.current;
-    if (el) showTip(el, built !== null && chart.touch.value !== null);
+    if (!el) return;
+    const show = built !== null && chart.touch.value !== null;
+    showTip(el, show);
+    if (!show) return;
+    if (!clips.current?.every((a) => a.isConnected)) clips.current = clippingAncestors(el);
+    liftIntoView(el, clips.current);
   });
+  // A shown tip stays after the finger lifts: when the page scrolls under it, it is placed again,
+  // once a frame.
+  useEffect(() => {
+    let frame = 0;
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        const el = content.current;
+        if (!el || el.classList.contains(styles.hidden) || !clips.current) return;
+        liftIntoView(el, clips.current);
+      });
+    };
+    window.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => {
+      window.removeEventListener('scroll', onScroll, { capture: true });
+      cancelAnimationFrame(frame);
+    };
+  }, []);
   return (
     <div className={styles.tipLayer}>
       <div ref={content} className={`${styles.tipContent} ${styles.hidden}`} aria-hidden>
@@ -189,6 +254,7 @@ export function ZoomableChartView<D>({
   label,
 }: ZoomableChartViewProps<D>) {
   const root = useRef<HTMLDivElement | null>(null);
+  const pane = useRef<HTMLDivElement | null>(null);
 
   const surfaceRef = useCallback((el: HTMLDivElement | null) => chart.attach(el), [chart]);
 
@@ -198,7 +264,17 @@ export function ZoomableChartView<D>({
     const apply = () => {
       const width = el.clientWidth;
       const height = el.clientHeight;
-      el.style.clipPath = onlyBottomSkipClip(width, height, chart.bottom, SizeRatio.ratio);
+      // The drawing is clipped, the tip layer is not: a tip shows whole beyond the plot. The pane
+      // begins the label overflow left of the chart, so the clip moves right by as much.
+      if (pane.current) {
+        pane.current.style.clipPath = onlyBottomSkipClip(
+          width,
+          height,
+          chart.bottom,
+          SizeRatio.ratio,
+          LABEL_OVERFLOW,
+        );
+      }
       chart.setSize({ width, height });
     };
     apply();
@@ -268,6 +344,7 @@ export function ZoomableChartView<D>({
   return (
     <div ref={root} className={styles.root} role="img" aria-label={label}>
       <div
+        ref={pane}
         className={styles.pane}
         style={{ left: `${-LABEL_OVERFLOW}px`, width: `calc(100% + ${2 * LABEL_OVERFLOW}px)` }}
       >

@@ -206,7 +206,7 @@ export class EMSDeviceChartProvider extends SafeNotifier {
       return;
     }
     const n = info.selInterface as number;
-    const boxes = await EmsAsk.trendCurveBox(n, { signal: this.signal });
+    const boxes = await EmsAsk.trendCurveBox(n, { signal: this.signal }, sn);
     const boxMap: BoxMap = {};
     const codes: string[] = [];
     for (const b of boxes) {

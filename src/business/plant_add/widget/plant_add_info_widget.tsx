@@ -1,5 +1,6 @@
 // The information step: name, plant type, region from the map picker, address line, time zone and
-// installed capacity with its unit. It shows the provider's values and writes every change into it.
+// installed capacity with its unit. It shows the provider's values and writes every change into it;
+// a switch of the capacity's unit writes the same capacity in the new unit, or says it does not fit.
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
@@ -7,7 +8,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { trDynamic } from '../../../util/settings/text_source';
 import type { PlantAddInfoProvider } from '../controller/plant_add_info_provider';
 import styles from '../page/plant_add_page.module.css';
-import { plantFieldEdit } from '../tool/plant_add_info_tool';
+import { capacityMessage, convertCapacity, plantFieldEdit } from '../tool/plant_add_info_tool';
 
 const UNITS = ['kWp', 'MWp', 'GWp'] as const;
 const NAME_MAX = 30;
@@ -126,8 +127,15 @@ export function PlantAddInfoWidget({
             aria-label={`${t('totalstringcapacity')} (kWp/MWp/GWp)`}
             value={p.capacityUnit}
             onChange={(e) => {
-              p.capacityUnit = e.target.value;
-              p.set('capacity', p.capacity ?? '');
+              // The same capacity in the new unit; one that does not fit there keeps its unit and says why.
+              const to = e.target.value;
+              const converted = convertCapacity(p.capacity ?? '', p.capacityUnit, to);
+              if (!converted.ok) {
+                ZYQLoading.showToast(capacityMessage(converted.problem, to, trDynamic));
+                return;
+              }
+              p.capacityUnit = to;
+              p.set('capacity', converted.text);
             }}
           >
             {UNITS.map((u) => (
