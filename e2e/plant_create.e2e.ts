@@ -357,7 +357,7 @@ describe('the create-plant wizard (zyq)', () => {
       .toBeGreaterThan(0);
     expect([await capacity.inputValue(), await unit.inputValue()]).toEqual(['999999.99', 'MWp']);
     await capacity.fill('5');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_create_capacity_unit_zyq');
     await next(page).click();
     await expect

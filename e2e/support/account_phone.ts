@@ -190,13 +190,6 @@ export async function openMineEntry(page: Page, entry: string): Promise<void> {
 /** A toast with the text. */
 export const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
-/**
- * The old name of `animationsDone` (in `./waits`), kept only for files still being written against
- * it; new code calls `animationsDone`.
- * @deprecated
- */
-export const settled = animationsDone;
-
 /** The heading of a page, by its exact title. */
 export const heading = (page: Page, name: string | RegExp) =>
   page.getByRole('heading', { name, exact: true });
