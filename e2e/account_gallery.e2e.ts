@@ -2,9 +2,9 @@
 // without the company line, the privacy-update dialog in German (long texts stay inside the screen),
 // and the optional update dialog, which its cancel button closes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settled } from './support/account_phone';
 import { openPhone, type PhoneSession } from './support/browser';
 import { flavorUrl, type GalleryFlavor, openGallerySection, reviewShot } from './support/gallery';
+import { animationsDone } from './support/waits';
 
 describe.each<GalleryFlavor>(['oem', 'zyq'])('account screens in the gallery, %s flavour', (flavor) => {
   let phone: PhoneSession & { errors: string[] };
@@ -41,7 +41,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('account screens in the gallery, %s
     await page.getByRole('button', { name: 'Optional update' }).click();
     const update = page.getByRole('dialog', { name: 'Updates' });
     await expect.poll(() => update.isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     // The title and the version stand beside the rocket's circle, which begins 42 of the picture's
     // 200 in (the picture lies at the head's right).
     const picture = await update.locator('img').first().boundingBox();
@@ -64,7 +64,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('account screens in the gallery, %s
     await page.getByRole('button', { name: 'Privacy-update dialog' }).click();
     const dialog = page.getByRole('dialog');
     await expect.poll(() => dialog.isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     for (const button of await dialog.getByRole('button').all()) {
       const box = (await button.boundingBox())!;
       expect(box.x).toBeGreaterThanOrEqual(0);

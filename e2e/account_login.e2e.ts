@@ -15,7 +15,6 @@ import {
   OEM_OWNER,
   openAccountPhone,
   reachRoot,
-  settled,
   simSwitch,
   startToLogin,
   toast,
@@ -23,6 +22,7 @@ import {
 } from './support/account_phone';
 import { type GalleryFlavor, reviewShot } from './support/gallery';
 import { simAsk } from './support/register_steps';
+import { animationsDone, framesDrawn, systemBack } from './support/waits';
 
 let phone: AccountPhone;
 beforeEach(async () => {
@@ -37,11 +37,11 @@ describe('the first start of the maker’s flavour', () => {
     const { page } = phone;
     await page.goto(appUrl(phone.baseUrl, 'zyq'));
     await expect.poll(() => page.getByRole('main', { name: 'TarnVik' }).isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'account-zyq-splash');
     const consent = page.getByRole('dialog', { name: 'Warm Tips' });
     await expect.poll(() => consent.isVisible(), { timeout: 15_000 }).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'account-zyq-privacy-consent');
     await consent.getByRole('button', { name: 'Reject and Leave' }).click();
     await expect.poll(() => page.locator('#root').evaluate((el) => el.childElementCount)).toBe(0);
@@ -62,7 +62,7 @@ describe('the first start of the OEM flavour', () => {
     const { page } = phone;
     await page.goto(appUrl(phone.baseUrl, 'oem'));
     await expect.poll(() => page.getByText('Welcome Solar Monitor', { exact: true }).isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'account-oem-splash');
     await waitForLogin(page);
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -70,12 +70,12 @@ describe('the first start of the OEM flavour', () => {
     expect(await loginPage(page).getByRole('button', { name: 'Demo Site' }).count()).toBe(0);
     expect(await loginPage(page).getByRole('link', { name: 'Software License Agreement' }).count()).toBe(0);
     expect(await loginPage(page).getByRole('link', { name: 'Privacy Policy' }).count()).toBe(1);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'account-oem-login');
 
     // The language link: the chosen language rebuilds the page in it.
     await chooseLoginLanguage(page, 'Deutsch', 'Anmelden');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'account-oem-login-de');
   });
 });
@@ -93,7 +93,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
 
     await logIn(page, INSTALLER.account, INSTALLER.password);
     await reachRoot(page, INSTALLER.name);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `account-${flavor}-logged-in`);
     // Nothing readable in the plain storage: the token and keys are sealed in the secure store.
     const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -122,7 +122,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
       await reachRoot(page, OEM_OWNER.name);
       await logOut(page);
       await waitForLogin(page);
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, 'account-oem-login-with-dealer');
       visitor = 'Nordlicht Demo';
     }
@@ -150,12 +150,13 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
     expect(await dialog.getByText('Version No. V9.1.0').isVisible()).toBe(true);
     expect(await dialog.getByRole('listitem').allTextContents()).toEqual(['Faster start', 'Clearer charts']);
     expect(await dialog.getByRole('button', { name: 'Cancel' }).count()).toBe(0);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `account-${flavor}-forced-update`);
 
-    await page.goBack().catch(() => {});
+    await systemBack(page);
     await page.mouse.click(10, 10);
-    await new Promise((r) => setTimeout(r, 300));
+    await framesDrawn(page);
+    await animationsDone(page);
     expect(await dialog.isVisible()).toBe(true);
     expect(await dialog.getByRole('button', { name: 'Update Now' }).isVisible()).toBe(true);
   });
@@ -178,9 +179,13 @@ describe('newer privacy terms', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('prefs.key_privacy_update_time')))
       .toContain(String(terms));
+    // After the reload the terms are checked again, and found accepted: no dialog follows the answer.
+    const checked = page.waitForResponse((r) => r.url().includes('/privacy/v1/getPrivacyTime'));
     await page.reload();
     await reachRoot(page, INSTALLER.name);
-    await new Promise((r) => setTimeout(r, 1000));
+    await checked;
+    await framesDrawn(page);
+    await animationsDone(page);
     expect(await dialog.count()).toBe(0);
   });
 });

@@ -2,8 +2,9 @@
 // it): a code it may use closes the page with the code; a code with a bad character is refused and
 // scanning goes on. Both flavours reach the scanner from the test tools.
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AccountPhone, openAccountPhone, settled, toast } from './support/account_phone';
+import { type AccountPhone, openAccountPhone, toast } from './support/account_phone';
 import { flavorUrl, type GalleryFlavor, reviewShot } from './support/gallery';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -34,7 +35,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the invite-code scanner, %s flavou
     await expect
       .poll(() => toast(page, 'Invitation code information not obtained').isVisible(), { timeout: 15_000 })
       .toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `account-${flavor}-scanner-refused`);
     expect(await page.getByRole('main', { name: 'Scan QR Code' }).isVisible()).toBe(true);
     await page.getByRole('button', { name: 'Back' }).click();

@@ -16,7 +16,6 @@ import {
   openAccountPhone,
   reachRoot,
   rootTab,
-  settled,
   simSwitch,
   startToLogin,
   toast,
@@ -24,6 +23,7 @@ import {
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { registerOwner } from './support/register_steps';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -59,7 +59,7 @@ describe('a login the cloud no longer knows', () => {
     await waitForLogin(page, 40_000);
     expect(await accountField(page).inputValue()).toBe(INSTALLER.account);
     expect(await page.getByRole('button', { name: 'Reload', exact: true }).count()).toBe(0);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'session_refused_login');
 
     await logIn(page, INSTALLER.account, INSTALLER.password);
@@ -133,7 +133,7 @@ describe("an account's picture", () => {
     await expect
       .poll(() => head.locator('[data-image-state]').getAttribute('data-image-state'), { timeout: 15_000 })
       .toBe('done');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'session_avatar_after_reload');
     expect(phone.errors).toEqual([]);
   }, 120_000);

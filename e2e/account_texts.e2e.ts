@@ -13,12 +13,12 @@ import {
   INSTALLER,
   logIn,
   openAccountPhone,
-  settled,
   startToLogin,
   toast,
 } from './support/account_phone';
 import { type GalleryFlavor, reviewShot } from './support/gallery';
 import { untilNetworkRests } from './support/home_session';
+import { animationsDone, framesDrawn } from './support/waits';
 
 const tables = new Map<string, Record<string, string>>();
 /** The text of a key in a language, as its table holds it. */
@@ -46,7 +46,7 @@ async function switchLanguage(page: Page, code: string): Promise<void> {
   }, code);
   await page.reload();
   await expect.poll(() => login(page, code).isVisible(), { timeout: 15_000 }).toBe(true);
-  await settled(page);
+  await animationsDone(page);
 }
 
 /** The heading that the document page in the web view shows. */
@@ -183,7 +183,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the login page, %s flavour', (flav
       .click();
     const sheet = page.getByRole('dialog', { name: text('de_DE', 'language') });
     await expect.poll(() => sheet.isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     const marked = sheet.locator('button[aria-current="true"]');
     expect(await marked.count()).toBe(1);
     expect((await marked.textContent())?.trim()).toBe('Deutsch');
@@ -220,7 +220,7 @@ describe('the first-time consent of the maker’s flavour', () => {
       await page.reload();
       const consent = page.getByRole('dialog', { name: text(code, 'kindTips') });
       await expect.poll(() => consent.isVisible(), { timeout: 15_000 }).toBe(true);
-      await settled(page);
+      await animationsDone(page);
       const box = await consent.evaluate((dialog) => {
         const title = dialog.querySelector('h2')?.getBoundingClientRect();
         const header = dialog.querySelector('img')?.getBoundingClientRect();
@@ -284,9 +284,9 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('review screenshots, %s flavour', (
           .toBe(true);
       }
       await untilNetworkRests(page);
-      // Let the fitter look at the new texts (it runs once a frame).
-      await page.waitForTimeout(300);
-      await settled(page);
+      // The fitter looks at the new texts once a frame.
+      await framesDrawn(page);
+      await animationsDone(page);
       await reviewShot(page, `texts-${flavor}-${name}-${code}`);
       if (code === 'de_DE') expect(await wordsBrokenInside(page), `${name} page`).toEqual([]);
     }

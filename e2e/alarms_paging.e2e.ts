@@ -17,6 +17,7 @@ import {
   simSwitch,
   startToLogin,
 } from './support/account_phone';
+import { framesDrawn } from './support/waits';
 
 declare global {
   interface Window {
@@ -159,8 +160,13 @@ describe('alarm paging on a slow phone', () => {
             });
             scroller.scrollTop = scroller.scrollHeight;
             await grown;
-            // The footer settles before the next pull.
-            await new Promise((r) => setTimeout(r, 200));
+            // The footer settles before the next pull: it waits for one again (or has no more).
+            const footer = scroller.lastElementChild;
+            const until = performance.now() + 20_000;
+            while (!/^(Pull-up to Load More|No More Data)$/.test(footer?.textContent ?? '')) {
+              if (performance.now() > until) throw new Error(`the footer did not settle after page ${n}`);
+              await new Promise((frame) => requestAnimationFrame(frame));
+            }
           }
         }, PAGES);
         // Scroll back up through the two hundred rows, a wheel turn at a time.
@@ -172,7 +178,7 @@ describe('alarm paging on a slow phone', () => {
         await page.mouse.move(187, 400);
         for (let i = 0; i < 40; i++) {
           await page.mouse.wheel(0, -600);
-          await page.waitForTimeout(50);
+          await framesDrawn(page, 3);
         }
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         const budget = await page.evaluate(() => ({ ...window.__alarmBudget }));

@@ -6,6 +6,7 @@ import type { TestRouteHooks } from '../src/app/dev_tools/test_route_hook';
 import { startToLogin } from './support/account_phone';
 import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
+import { animationsDone } from './support/waits';
 
 describe('the log debug page', () => {
   let phone: PhoneSession & { errors: string[] };
@@ -28,7 +29,7 @@ describe('the log debug page', () => {
     const list = page.getByRole('list', { name: '日志' });
     await expect.poll(() => list.getByRole('listitem').count()).toBe(3);
     expect(await list.getByRole('button', { name: day(0) }).isVisible()).toBe(true);
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await reviewShot(page, 'app_root_log_list');
 
     await list.getByRole('button', { name: day(1) }).click();

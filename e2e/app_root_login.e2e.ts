@@ -12,12 +12,12 @@ import {
   OWNER,
   openAccountPhone,
   reachRoot,
-  settled,
   simSwitch,
   startToLogin,
   waitForLogin,
 } from './support/account_phone';
 import { type GalleryFlavor, reviewShot } from './support/gallery';
+import { animationsDone } from './support/waits';
 
 // The tab home's bar: the tab list holding "Me" (the pages' own tab rows hold other tabs).
 const bar = (page: Page) =>
@@ -50,7 +50,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home after a login (%s)', 
     await tab(page, 'Service').click();
     const tools = page.getByRole('region', { name: 'Device tools' });
     await expect.poll(() => tools.isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `app_root_login_installer_service_${flavor}`);
     const service = await page.locator('[data-tab-path="/service"]').elementHandle();
     await tab(page, 'Plants').click();
@@ -87,7 +87,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home after a login (%s)', 
       .toEqual(['Home', 'Statistics', 'Layout', 'Service', 'Me']);
     const step = page.getByText('Here you can see the real-time power and the yield of your plant.');
     await expect.poll(() => step.isVisible(), { timeout: 15_000 }).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `app_root_login_owner_guide_${flavor}`);
     await page.getByRole('button', { name: 'Skip Over' }).click();
     await expect.poll(() => step.count()).toBe(0);
@@ -96,7 +96,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home after a login (%s)', 
     await expect
       .poll(() => page.getByTestId('plant-view-screen').isVisible(), { timeout: 15_000 })
       .toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `app_root_login_owner_${flavor}`);
 
     await reachRoot(page, OWNER.name);

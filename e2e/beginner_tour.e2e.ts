@@ -7,21 +7,23 @@
 // and its buttons stay above the tab bar.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { GUIDE_FOLLOW_UP_MS } from '../src/business/root/controller/home_tabs_controller';
 import {
   type AccountPhone,
   chooseLoginLanguage,
+  guideAsked,
   INSTALLER,
   logIn,
   OWNER,
   openAccountPhone,
   rootTab,
-  settled,
   simSwitch,
   startToLogin,
 } from './support/account_phone';
 import { overlap } from './support/boxes';
 import { reviewShot } from './support/gallery';
 import { registerOwner } from './support/register_steps';
+import { animationsDone, framesDrawn } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -87,9 +89,22 @@ function recordReports(page: Page): string[] {
   return reports;
 }
 
-/** A phone on which the tour is due, at the login page. */
+/**
+ * Lets the page's clock run past the time a tapped step takes to hand on to the next one, and waits
+ * until what came of it is drawn: a step that is to follow shows by then.
+ */
+async function followUpTime(page: Page): Promise<void> {
+  await page.clock.runFor(2 * GUIDE_FOLLOW_UP_MS);
+  await framesDrawn(page, 3);
+}
+
+/**
+ * A phone on which the tour is due, at the login page. Its page's clock runs as usual, and a test
+ * may run it on past a step's follow-up time.
+ */
 async function duePhone(flavor: 'oem' | 'zyq'): Promise<AccountPhone> {
   const made = await openAccountPhone();
+  await made.page.clock.install();
   await simSwitch('guide', { phoneModel: made.model, due: true });
   await startToLogin(made.page, made.baseUrl, flavor);
   return made;
@@ -111,7 +126,7 @@ describe('the due tour', () => {
     await logIn(page, INSTALLER.account, INSTALLER.password);
 
     await step(page, TIPS.overview);
-    await settled(page);
+    await animationsDone(page);
     // The overview card leaves no room above or below it: the bubble and its buttons stay above the
     // tab bar, clear of its icons.
     await expectClearOfTabBar(page, TIPS.overview);
@@ -128,19 +143,22 @@ describe('the due tour', () => {
     await rootTab(page, 'Service').click();
     expect(await rootTab(page, 'Service').getAttribute('aria-selected')).toBe('true');
     await step(page, TIPS.deviceInstall);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'tour_installer_service');
     await iKnow(page, TIPS.deviceInstall);
     // Three steps handed on, the last one ending the tour.
     await expect.poll(() => reports.length).toBe(4);
     expect(reports.every((r) => JSON.parse(r).isGuide === 1)).toBe(true);
 
+    const asked = guideAsked(page);
     await page.reload();
     await expect.poll(() => rootTab(page, 'Home').isVisible(), { timeout: 15_000 }).toBe(true);
     await expect
       .poll(() => page.getByRole('tab', { name: 'Photovoltaic' }).isVisible(), { timeout: 15_000 })
       .toBe(true);
-    await page.waitForTimeout(1500);
+    // Asked again after the restart, the server says the tour is over: no step shows.
+    await asked;
+    await framesDrawn(page, 3);
     expect(await page.locator('.driver-popover').count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
@@ -160,7 +178,7 @@ describe('the due tour', () => {
       .first()
       .click();
     await step(page, TIPS.switchPlant);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'tour_owner_switch_plant');
     await iKnow(page, TIPS.switchPlant);
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
@@ -173,11 +191,11 @@ describe('the due tour', () => {
     await step(page, TIPS.tapToGoOn);
     await rootTab(page, 'Me').click();
     await step(page, TIPS.network);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'tour_owner_network');
     await iKnow(page, TIPS.network);
     await expect.poll(() => reports.length).toBe(4);
-    await page.waitForTimeout(1000);
+    await followUpTime(page);
     expect(await page.locator('.driver-popover').count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
@@ -187,6 +205,7 @@ describe('a new account', () => {
   it('gets the tour at its first login, and its guide button then replays a step without a report', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
+    await page.clock.install();
     const reports = recordReports(page);
     await startToLogin(page, phone.baseUrl, 'zyq');
     // A phone on which nothing says whether the tour is due: the account's own state holds.
@@ -216,14 +235,14 @@ describe('a new account', () => {
     await replayFromGuideButton(page);
     await step(page, TIPS.statistics);
     await iKnow(page, TIPS.statistics);
-    await page.waitForTimeout(1000);
+    await followUpTime(page);
     expect(await page.locator('.driver-popover').count()).toBe(0);
     // The home tab's button replays the home step; without a plant nothing follows it.
     await rootTab(page, 'Home').click();
     await replayFromGuideButton(page);
     await step(page, TIPS.ownerHome);
     await iKnow(page, TIPS.ownerHome);
-    await page.waitForTimeout(1500);
+    await followUpTime(page);
     expect(await page.locator('.driver-popover').count()).toBe(0);
     expect(reports).toHaveLength(3);
     expect(phone.errors).toEqual([]);
@@ -242,7 +261,7 @@ describe("a step's bubble", () => {
     // The installer has the guide entry on: the overview replays its step.
     await replayFromGuideButton(page);
     await step(page, TIPS.overview);
-    await settled(page);
+    await animationsDone(page);
     const card = page.locator('.driver-active-element');
     // Where the card is, where the highlight's hole is (its top left corner, less the padding) and
     // where the bubble is.
@@ -264,7 +283,7 @@ describe("a step's bubble", () => {
     const pulled = await where();
     await expect.poll(async () => (await where()).hole).toBe(pulled.card);
     // The bubble, placed anew on the moved card, stays above the tab bar.
-    await settled(page);
+    await animationsDone(page);
     await expectClearOfTabBar(page, TIPS.overview);
     await reviewShot(page, 'tour_bubble_pulled');
     await page.mouse.up();
@@ -336,10 +355,10 @@ describe("the overview's bubble", () => {
           await page.reload();
           await expect.poll(() => rootTab(page, homeTab).isVisible(), { timeout: 15_000 }).toBe(true);
         }
-        await settled(page);
+        await animationsDone(page);
         await replayFromGuideButton(page, guideName);
         await step(page, tip);
-        await settled(page);
+        await animationsDone(page);
         await expectClearOfTabBar(page, tip, homeTab);
         await reviewShot(page, `tour_overview_bubble_${language}_${width}`);
         await bubble(page, tip).getByRole('button', { name: iKnowName, exact: true }).click();
@@ -372,14 +391,14 @@ describe("the service tab's guide button", () => {
         .toBe(true);
       for (const width of [375, 320]) {
         await page.setViewportSize({ width, height: 667 });
-        await settled(page);
+        await animationsDone(page);
         await reviewShot(page, `tour_service_guide_${language}_${width}`);
         expect(await cellsUnderGuideButton(page, guideName)).toEqual([]);
         // Scrolled to its end, the list's last row stays clear of the button too.
         await page.locator('[data-tab-path="/service"] li li button').last().scrollIntoViewIfNeeded();
         await page.mouse.move(width / 2, 300);
         await page.mouse.wheel(0, 2000);
-        await settled(page);
+        await animationsDone(page);
         expect(await cellsUnderGuideButton(page, guideName)).toEqual([]);
         await page.mouse.wheel(0, -2000);
       }
@@ -388,7 +407,7 @@ describe("the service tab's guide button", () => {
       await replayFromGuideButton(page, guideName);
       const hint = language === 'German' ? 'Tools zur schnellen Konfiguration' : TIPS.deviceInstall;
       await step(page, hint);
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, `tour_service_hint_${language}`);
       await bubble(page, hint)
         .getByRole('button', { name: language === 'German' ? 'Ich verstehe' : 'I understand', exact: true })

@@ -10,10 +10,11 @@ import { ALARM_HELP } from '../sim/cloud/world/alarm_records';
 import { textIn } from '../sim/cloud/world/texts';
 import { WEATHER_NAMES } from '../sim/cloud/world/weather';
 import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
-import { type AccountPhone, INSTALLER, openAccountPhone, settled } from './support/account_phone';
+import { type AccountPhone, INSTALLER, openAccountPhone } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { signInIn, text } from './support/locale_texts';
 import { pushRoute } from './support/route_push';
+import { animationsDone } from './support/waits';
 
 const world = new SimWorld();
 const installerDevices = world.visibleTo(INSTALLER_ID).flatMap((p) => world.boundDevices(p.plantId));
@@ -105,7 +106,7 @@ describe('the cloud’s names in the app’s language', () => {
       for (const english of ['Inverter Parameters', 'PV Statistics', 'Work Mode', 'Self-use']) {
         expect(await page.getByText(english, { exact: true }).count(), english).toBe(0);
       }
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, `cloud_names_run_info_${code}`);
 
       await tab(page, text(code, 'near.info')).click();
@@ -120,7 +121,7 @@ describe('the cloud’s names in the app’s language', () => {
         .last()
         .click();
       await expect.poll(() => rows.getByText(words.more, { exact: true }).isVisible()).toBe(true);
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, `cloud_names_basic_info_${code}`);
 
       await pushRoute(page, '/service/device/detail', { deviceSn: DMU.deviceSn });
@@ -130,7 +131,7 @@ describe('the cloud’s names in the app’s language', () => {
       await expect
         .poll(() => meter.getByRole('table').getByText(words.header, { exact: true }).isVisible())
         .toBe(true);
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, `cloud_names_meters_${code}`);
       expect(phone.errors).toEqual([]);
     },
@@ -183,7 +184,7 @@ describe('the cloud’s names in the app’s language', () => {
       expect(await page.getByText(english, { exact: true }).count(), english).toBe(0);
     }
     await page.getByRole('region', { name: words.groups[0], exact: true }).last().scrollIntoViewIfNeeded();
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `cloud_names_ems_overview_${code}`);
 
     // The system tab: the first cabinet, its sections and rows, its DI/DO groups.
@@ -220,7 +221,7 @@ describe('the cloud’s names in the app’s language', () => {
       expect(await system.getByText(english, { exact: true }).count(), english).toBe(0);
     }
     await system.getByRole('region', { name: words.sections[1], exact: true }).scrollIntoViewIfNeeded();
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `cloud_names_ems_system_${code}`);
 
     // The grid-load tab: the grid-side meter's figures and its tariff periods.
@@ -231,7 +232,7 @@ describe('the cloud’s names in the app’s language', () => {
       .toBe(true);
     await expect.poll(() => grid.getByText(words.tariff, { exact: true }).isVisible()).toBe(true);
     expect(await grid.getByText('Energy bought today', { exact: true }).count()).toBe(0);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `cloud_names_ems_grid_${code}`);
     expect(phone.errors).toEqual([]);
   });
@@ -255,7 +256,7 @@ describe('the cloud’s names in the app’s language', () => {
     await expect.poll(() => account.isVisible(), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => page.getByText('Deutschland', { exact: true }).last().isVisible()).toBe(true);
     await expect.poll(() => page.getByText('Installateur', { exact: true }).last().isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'cloud_names_account_de_DE');
 
     // The plant's weather row: the town and the weather in German.
@@ -269,7 +270,7 @@ describe('the cloud’s names in the app’s language', () => {
         (shown: string) =>
           shown.startsWith('München ') && germanWeather.some((w) => shown.includes(` ${w} `)),
       );
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'cloud_names_weather_de_DE');
 
     // The plant's region in its basic info: country, state, town and district, all in German.
@@ -298,7 +299,7 @@ describe('the cloud’s names in the app’s language', () => {
       .toBe(true);
     page.off('request', countDetail);
     expect(detailAsks).toBe(1);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'cloud_names_region_de_DE');
 
     // An alarm's cause and the recommended handling.
@@ -331,7 +332,7 @@ describe('the cloud’s names in the app’s language', () => {
           .isVisible(),
       )
       .toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'cloud_names_alarm_de_DE');
     expect(phone.errors).toEqual([]);
   });

@@ -11,7 +11,6 @@ import {
   heading,
   INSTALLER,
   openAccountPhone,
-  settled,
   shows,
   signIn,
   simSwitch,
@@ -21,6 +20,7 @@ import { boxOf } from './support/boxes';
 import { openConnectedCard, openDeviceManager, searchDevices } from './support/device_manager_phone';
 import { reviewShot } from './support/gallery';
 import { openControlList, pushRoute, pushRouteForResult } from './support/route_push';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -288,7 +288,7 @@ describe('remote controls', () => {
           },
         )
         .toBe(true);
-      await settled(page);
+      await animationsDone(page);
     };
     // P1001's DMU runs the version before the antenna setting: no antenna row.
     await openSettings('601A0000100100');
@@ -318,7 +318,7 @@ describe('remote controls', () => {
     await expect
       .poll(stored, { timeout: 15_000 })
       .toMatchObject({ antMode: 2, isSetAntMode: 1, networkingMode: 2, dataSendTime: 5 });
-    await settled(page);
+    await animationsDone(page);
     expect(phone.errors).toEqual([]);
   });
 
@@ -375,20 +375,20 @@ describe('remote controls', () => {
     await sheet.getByRole('button', { name: 'View', exact: true }).last().click();
     const big = page.locator('img[src$="/svg/ac_yes_split.svg"]');
     await expect.poll(() => big.count()).toBe(2);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'install_mode_wiring_full_screen');
     const full = page.getByRole('region', { name: 'View', exact: true });
     await full.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect.poll(() => big.count()).toBe(1);
     expect(await full.count()).toBe(0);
     await sheet.getByRole('button', { name: /^Conventional Installation/ }).click();
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'install_mode_wiring_sheet');
     await sheet.getByRole('button', { name: 'OK', exact: true }).click();
     await expect
       .poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 })
       .toBeGreaterThan(0);
-    await settled(page);
+    await animationsDone(page);
 
     sheet = await openSheet();
     await expect

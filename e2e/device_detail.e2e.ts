@@ -3,17 +3,11 @@
 // sub-device back to its DMU, and an owner's page without the settings button.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  type AccountPhone,
-  INSTALLER,
-  OWNER,
-  openAccountPhone,
-  settled,
-  simSwitch,
-} from './support/account_phone';
+import { type AccountPhone, INSTALLER, OWNER, openAccountPhone, simSwitch } from './support/account_phone';
 import { openConnectedCard, openDeviceManager, searchDevices } from './support/device_manager_phone';
 import { reviewShot } from './support/gallery';
 import { pushRoute } from './support/route_push';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -46,7 +40,7 @@ describe('device page', () => {
     await expect
       .poll(() => page.getByRole('button', { name: 'Settings', exact: true }).isVisible())
       .toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'device_detail_run_info');
 
     // Basic info: the rows with their copy buttons.

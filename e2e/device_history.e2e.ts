@@ -3,10 +3,11 @@
 // Parameter" (a second Y axis appears), and the full-screen copy that hands its tab and date back.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AccountPhone, INSTALLER, openAccountPhone, settled } from './support/account_phone';
+import { type AccountPhone, INSTALLER, openAccountPhone } from './support/account_phone';
 import { type AxisColumn, axisByUnit, gapBelow } from './support/chart_axes';
 import { openConnectedCard, openDeviceManager, searchDevices } from './support/device_manager_phone';
 import { reviewShot } from './support/gallery';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -64,7 +65,7 @@ describe('device history charts', () => {
     await expect.poll(() => legend(page, 'DC_PV1 Voltage').isVisible()).toBe(true);
     await expect.poll(() => page.getByText('V', { exact: true }).first().isVisible()).toBe(true);
     expect(await dateButton(page).textContent()).toBe(dayBefore);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'device_history_day_two_axes');
 
     // A legend switch turns a series off; the second axis goes with the last voltage.
@@ -115,7 +116,7 @@ describe('device history charts', () => {
           .last(),
         unit,
       );
-    await settled(page);
+    await animationsDone(page);
     const clear = (a: AxisColumn) => {
       expect(a.labels).toHaveLength(5);
       // The unit stands above its top label, clear of it, and beside it on its side.
@@ -135,7 +136,7 @@ describe('device history charts', () => {
     await expect.poll(() => legend(page, 'DC_PV1 Voltage').isVisible()).toBe(true);
     await expect.poll(() => page.getByRole('button', { name: 'AC_Power', exact: true }).count()).toBe(0);
     await expect.poll(() => page.getByText('°C', { exact: true }).count()).toBe(1);
-    await settled(page);
+    await animationsDone(page);
     const [celsius, volts] = [await axisOf('°C'), await axisOf('V')];
     // Two units, two axes: one on each side, each with its own labels.
     expect(celsius.left).not.toBe(volts.left);

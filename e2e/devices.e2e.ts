@@ -1,12 +1,21 @@
 // The device manager as the installer meets it: "Devices" on the service tab, the count line and the
 // device cards, a reset authorisation, a device page opened and closed (the row is read again),
 // paging, the filter panel by device type and state, removing a device from its plant (then gone
-// from the list and the count) and a search.
+// from the list and the count) and a search; a search that finds two ends with the end-of-list
+// footer.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AccountPhone, INSTALLER, openAccountPhone, settled, toast } from './support/account_phone';
-import { deviceCards, deviceList, loadedDevices, openDeviceManager } from './support/device_manager_phone';
+import { type AccountPhone, INSTALLER, openAccountPhone, toast, visible } from './support/account_phone';
+import {
+  deviceCards,
+  deviceList,
+  loadedDevices,
+  openDeviceManager,
+  scrollUntilLoaded,
+  searchDevices,
+} from './support/device_manager_phone';
 import { reviewShot } from './support/gallery';
+import { animationsDone, scrollRests } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -44,7 +53,7 @@ describe('device manager', () => {
     const all = await countLine(page);
     expect(all).toBeGreaterThan(200);
     await expect.poll(() => deviceList(page).getByText('NO.1', { exact: true }).isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'devices_list');
 
     // The first device (a DMU) grants a reset of its local password; the toast follows the grant.
@@ -70,12 +79,7 @@ describe('device manager', () => {
     await expect.poll(() => loadedDevices(page)).toBe(10);
 
     // The next page comes when the list is scrolled to its end; its rows follow the first ten.
-    await page.mouse.move(187, 400);
-    for (let i = 0; i < 10 && (await loadedDevices(page)) < 20; i++) {
-      await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(300);
-    }
-    await expect.poll(() => loadedDevices(page), { timeout: 15_000 }).toBe(20);
+    await scrollUntilLoaded(page, 20);
     await expect
       .poll(() => deviceList(page).getByText('NO.11', { exact: true }).count(), { timeout: 15_000 })
       .toBe(1);
@@ -106,7 +110,7 @@ describe('device manager', () => {
     });
     for (let i = 0; i < 4; i++) {
       await page.mouse.wheel(0, -400);
-      await page.waitForTimeout(400);
+      await scrollRests(deviceList(page));
     }
     const heldAtFirst = await page.evaluate(
       () => (window as unknown as { heldAtFirst: boolean[] }).heldAtFirst,
@@ -177,9 +181,18 @@ describe('device manager', () => {
     // A search for its serial number finds nothing now.
     await page.getByRole('search').getByRole('textbox').fill(sn);
     await page.getByRole('search').getByRole('button', { name: 'Search', exact: true }).click();
-    await settled(page);
+    await animationsDone(page);
     await expect
       .poll(() => page.getByText('No data.', { exact: true }).isVisible(), { timeout: 15_000 })
       .toBe(true);
+  });
+
+  it('a filtered device list of two ends with the end-of-list footer', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openDeviceManager(page, phone.baseUrl, INSTALLER);
+    await searchDevices(page, 'AC battery');
+    await visible(page.getByText('No More Data', { exact: true })).toBe(true);
+    expect(await page.getByText('Pull-up to Load More', { exact: true }).count()).toBe(0);
   });
 });

@@ -5,10 +5,11 @@
 import { DateTime } from 'luxon';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
+import { type AccountPhone, openAccountPhone } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { openInstallerPlants, searchPlant } from './support/plant_list_phone';
 import { TouchDriver } from './support/touch_driver';
+import { animationsDone } from './support/waits';
 
 // A storage plant of the installer's list in a zone with clock changes.
 const PLANT = { id: 'P2024', name: 'Maple Storage Park', zone: 'America/Denver' };
@@ -157,7 +158,7 @@ describe('storage plant charts', () => {
     const chart = card.getByRole('img', { name: 'Alarm Analysis', exact: true });
     await expect.poll(() => chart.isVisible(), { timeout: 15_000 }).toBe(true);
     await expect.poll(async () => (await shownLabels(chart)).length, { timeout: 10_000 }).toBeGreaterThan(2);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'ems_charts_alarm_stacked_zyq');
 
     // Whole dates, from the first day on, each clear of the next.

@@ -8,11 +8,12 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { currencyTextOf } from '../sim/cloud/world/currencies';
 import { SimWorld } from '../sim/cloud/world/world';
-import { type AccountPhone, openAccountPhone, settled, visible } from './support/account_phone';
+import { type AccountPhone, openAccountPhone, visible } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { signInIn, text } from './support/locale_texts';
 import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 import { TouchDriver } from './support/touch_driver';
+import { animationsDone } from './support/waits';
 
 const PLANT = { id: 'P2004', name: 'Stonebridge Energy Hub' };
 
@@ -24,7 +25,7 @@ afterEach(async () => {
 
 /** A region's text as a reader meets it, its lines joined by " | ". */
 async function lines(l: Locator): Promise<string> {
-  await settled(l.page());
+  await animationsDone(l.page());
   return (await l.innerText()).replace(/\s*\n\s*/g, ' | ');
 }
 
@@ -153,7 +154,7 @@ describe('one state on the EMS pages', () => {
         await page.getByRole('button', { name: cabinet, exact: true }).last().click();
       }
       await visible(grid.getByRole('button', { name: cabinet, exact: true })).toBe(true);
-      await settled(page);
+      await animationsDone(page);
       sideBought += await tile('Energy bought today');
       sideSold += await tile('Energy sold today');
     }
@@ -374,7 +375,7 @@ describe('the storage world carries out what the EMS pages show', () => {
     await visible(manage.getByText(collected.slice(0, 10), { exact: true })).toBe(true);
     const strategy = manage.getByRole('region', { name: 'Current Strategy Name' });
     await visible(strategy).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'ems_plan_today');
     // The day's periods as the page lists them: "from-to | what | Planned Power n kW".
     const rows = await strategy.getByRole('listitem').allInnerTexts();
@@ -510,7 +511,7 @@ describe('the storage world carries out what the EMS pages show', () => {
     // The sensors in reach read their input and alarm state.
     const door = page.locator('section[data-route]').last().getByRole('region', { name: 'Door Sensor' });
     expect(await lines(door)).toMatch(/DI state \| (Open|Closed) \| Alarm state \| Normal/);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'ems_dido_stop_offline');
     expect(phone.errors).toEqual([]);
   });
@@ -704,7 +705,7 @@ describe('EMS pages fit their texts', () => {
       await dido.getByRole('button', { name: tr('more') }).click();
       const title = page.getByRole('heading', { name: tr('supervisionSystem'), exact: true }).last();
       await visible(title).toBe(true);
-      await settled(page);
+      await animationsDone(page);
       expect(
         await title.evaluate(
           (h) => h.scrollWidth <= h.clientWidth + 1 && h.scrollHeight <= h.clientHeight + 1,
@@ -848,7 +849,7 @@ describe('the EMS pages name a device and show their texts whole', () => {
       const pcs = system.getByRole('region', { name: 'PCS Schrank 1', exact: true });
       await pcs.scrollIntoViewIfNeeded();
       await visible(pcs).toBe(true);
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, shot);
       await page
         .getByRole('button', { name: tr('back'), exact: true })
@@ -920,7 +921,7 @@ describe('the EMS pages name a device and show their texts whole', () => {
     const report = page.getByRole('region', { name: tr('curveReport'), exact: true });
     const button = report.getByRole('button', { name: drawn(tr('selfdefinedParameter')) });
     await visible(button).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     const label = button.locator('span').first();
     const fit = await label.evaluate((el) => {
       const half = el.parentElement?.parentElement?.getBoundingClientRect();

@@ -1,15 +1,17 @@
 // The EMS curve report against the cloud simulator: the installer opens a cabinet of the storage plant
 // in Denver, builds a report of three curves in the parameter filter, reads the touched minute's
 // three values, switches to the single-select record table (through the prompt), and steps the day
-// back and forward to the plant's latest day, where the stepper offers no next day.
+// back and forward to the plant's latest day, where the stepper offers no next day. The cabinet's
+// operation chart and its curve report label their axes with their units.
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AccountPhone, openAccountPhone, settled, visible } from './support/account_phone';
+import { type AccountPhone, openAccountPhone, visible } from './support/account_phone';
 import { type AxisColumn, axisByUnit, gapBelow } from './support/chart_axes';
 import { reviewShot } from './support/gallery';
 import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 import { TouchDriver } from './support/touch_driver';
+import { animationsDone } from './support/waits';
 
 const PLANT = { id: 'P2024', name: 'Maple Storage Park', zone: 'America/Denver' };
 
@@ -180,7 +182,7 @@ describe('EMS curve report', () => {
     await system.getByRole('button', { name: 'Grid power', exact: true }).click();
     await page.getByRole('button', { name: 'Confirm', exact: true }).click();
     await visible(chart).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     const axisOf = (unit: string) =>
       axisByUnit(
         report
@@ -220,5 +222,37 @@ describe('EMS curve report', () => {
     await touch.end();
     await touch.detach();
     expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the EMS charts’ axes', () => {
+  it('the EMS curve report and operation chart label their axes with units', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlantDetail(page, 'P2004', 'Stonebridge Energy Hub');
+    const pager = page.getByRole('region', { name: 'Devices' });
+    await visible(pager.getByRole('button', { name: 'Devices' }).first()).toBe(true);
+    await pager.getByRole('button', { name: 'Devices' }).first().click();
+    const operation = page.getByRole('region', { name: 'Operation Info' });
+    await visible(operation).toBe(true);
+    await operation.scrollIntoViewIfNeeded();
+    // SOC in % on the left, the power in kW on the right, each with five labels.
+    await visible(operation.getByText('%', { exact: true })).toBe(true);
+    await visible(operation.getByText('kW', { exact: true })).toBe(true);
+    expect(await operation.getByText(/^-?\d+(\.\d+)?$/).count()).toBeGreaterThanOrEqual(6);
+    await reviewShot(page, 'ems_operation_axes');
+
+    await page.getByRole('tab', { name: 'Curve Report', exact: true }).click();
+    const chart = page
+      .getByRole('img', { name: 'Curve Report' })
+      .or(page.getByLabel('Curve Report', { exact: true }))
+      .last();
+    await visible(chart).toBe(true);
+    // The innermost box that holds the chart and its label columns.
+    const block = page.locator('div', { has: chart }).filter({ hasText: 'kW' }).last();
+    await visible(block.getByText('kW', { exact: true })).toBe(true);
+    expect(await block.getByText(/^-?\d+(\.\d+)?$/).count()).toBeGreaterThanOrEqual(5);
+    await reviewShot(page, 'ems_report_axes');
   });
 });

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone } from './support/browser';
 import { type GalleryFlavor, openGallerySection, reviewShot } from './support/gallery';
+import { animationsDone } from './support/waits';
 
 const FLAVORS: GalleryFlavor[] = ['oem', 'zyq'];
 
@@ -58,7 +59,7 @@ describe.each(FLAVORS)('energy-flow diagrams (%s)', (flavor) => {
           )
           .toBe(true);
       }
-      await page.waitForTimeout(150);
+      await animationsDone(page);
       await reviewShot(page, `energy_flow_${kind.shot}_${flavor}`);
     }
     // Pills carry the cut values: 820 W drawn from the grid, 12.5 kW fed in by the industry plant.
@@ -79,12 +80,10 @@ describe.each(FLAVORS)('energy-flow diagrams (%s)', (flavor) => {
       () => document.getAnimations().filter((a) => a.playState === 'running').length,
     );
     expect(running).toBeGreaterThan(0);
-    // The arrow moves: two reads of its transform a moment apart differ.
+    // The arrow moves: its transform, read again as its animation runs on, changes.
     const arrow = household.locator('[data-element="gridLine"] img');
     const first = await arrow.evaluate((el) => getComputedStyle(el).transform);
-    await page.waitForTimeout(300);
-    const second = await arrow.evaluate((el) => getComputedStyle(el).transform);
-    expect(second).not.toBe(first);
+    await expect.poll(() => arrow.evaluate((el) => getComputedStyle(el).transform)).not.toBe(first);
     // A battery that neither charges nor discharges holds its blink.
     const still = page.getByRole('region', { name: 'All-in-one with third-party PV', exact: true });
     const blinkState = await still

@@ -13,7 +13,6 @@ import {
   confirmDialog,
   INSTALLER,
   openAccountPhone,
-  settled,
   shows,
   signIn,
   toast,
@@ -23,6 +22,7 @@ import { openConnectedCard, openDeviceManager, searchDevices } from './support/d
 import { reviewShot } from './support/gallery';
 import { openControlList, pushRoute } from './support/route_push';
 import { placeholderFit, textPartBox } from './support/text_parts';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -156,7 +156,7 @@ describe('remote limits', () => {
     const taken = await textPartBox(refusal.last(), 'Range 0~999999');
     expect(taken.y).toBeGreaterThanOrEqual(what.y + what.height - 0.5);
     expect(await toast(page, 'Operation successfully.').count()).toBe(0);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'remote_export_limit_empty_refused_zyq');
     await back(page);
     await openLimit();
@@ -177,7 +177,7 @@ describe('remote limits', () => {
     expect(await caps.getAttribute('aria-checked')).toBe('true');
     expect(await ac.inputValue()).toBe('');
     expect(await ac.getAttribute('placeholder')).toBe('Please Enter 0-9900');
-    await settled(page);
+    await animationsDone(page);
     const fit = await placeholderFit(ac);
     expect(fit.text).toBeLessThanOrEqual(fit.room + 0.5);
     expect(

@@ -11,7 +11,6 @@ import {
   INSTALLER,
   OWNER,
   openAccountPhone,
-  settled,
   shows,
   signIn,
   simSwitch,
@@ -20,6 +19,7 @@ import {
 import { reviewShot } from './support/gallery';
 import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 import { openControlList, pushRoute } from './support/route_push';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -60,13 +60,13 @@ describe('hybrid settings through the cloud', () => {
     await shows(page, 'Add Period');
     await visible(page, 'Add Period').click();
     await visible(page, 'Monday').click();
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'hybrid_pump_timer_editor');
     await visible(page, 'Confirm').click();
     await shows(page, 'Heat Pump Control');
     const cycle = page.getByRole('listitem', { name: 'Period 01' }).filter({ visible: true });
     await expect.poll(() => cycle.textContent()).toContain('Monday');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'hybrid_pump_timer');
     await visible(page, 'Confirm').click();
     await expect
@@ -101,7 +101,7 @@ describe('hybrid settings through the cloud', () => {
       name: 'Are you sure you want to disable the three-phase unbalance output?',
     });
     await expect.poll(() => disable.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'hybrid_phase_balance');
 
     // Off again, while the cloud carries the write out only once this phone has stopped waiting for
@@ -147,7 +147,7 @@ describe('hybrid settings through the cloud', () => {
         timeout: 15_000,
       })
       .toBeGreaterThan(0);
-    await settled(page);
+    await animationsDone(page);
     expect(await page.getByRole('heading', { name: 'Heat Pump Control', exact: true }).count()).toBe(0);
   });
 
@@ -179,7 +179,7 @@ describe('hybrid settings through the cloud', () => {
           .toBe(1);
         expect(await page.getByText('Data Exception').filter({ visible: true }).count()).toBe(0);
       }
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, `hybrid_phase_offer_${plantId}`);
       expect(phone.errors).toEqual([]);
     },

@@ -7,6 +7,7 @@ import { openPhone, type PhoneSession } from './support/browser';
 import { type BusyStats, traceFrames } from './support/frame_trace';
 import { flavorUrl, type GalleryFlavor, openGallerySection, reviewShot } from './support/gallery';
 import { TouchDriver } from './support/touch_driver';
+import { canvasRests } from './support/waits';
 
 /** The time text of the tip, "HH:mm". */
 async function tipTime(page: PhoneSession['page']): Promise<string> {
@@ -146,8 +147,10 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('chart kit (%s)', (flavor) => {
     await reviewShot(page, `kit_four_energy_lifetime_${flavor}`);
     await openGallerySection(page, phone.baseUrl, flavor, 'Chart: bar-line, line-bar and pie');
     await reviewShot(page, `kit_four_painters_${flavor}`);
-    await page.getByRole('img', { name: 'Shares with gaps' }).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(1200);
+    const pie = page.getByRole('img', { name: 'Shares with gaps' });
+    await pie.scrollIntoViewIfNeeded();
+    // The pie draws itself in over a second.
+    await canvasRests(pie);
     await reviewShot(page, `kit_four_pies_${flavor}`);
     expect(phone.errors).toEqual([]);
   });

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
 import { type GalleryFlavor, openGallerySection, reviewShot } from './support/gallery';
+import { animationsDone, framesDrawn, systemBack } from './support/waits';
 
 const FLAVORS: GalleryFlavor[] = ['oem', 'zyq'];
 
@@ -34,18 +35,26 @@ async function gone(page: Page): Promise<void> {
   await expect.poll(() => dialog(page).count()).toBe(0);
 }
 
-/** Waits a moment and checks the dialog is still open. */
+/** Once what the last tap did is drawn and its animations have run, checks the dialog is still open. */
 async function staysOpen(page: Page, name: string | RegExp): Promise<void> {
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
+  await animationsDone(page);
   expect(await dialog(page, name).isVisible()).toBe(true);
+}
+
+/** Waits until the overlay has gone, its fading copy too (which still takes taps). */
+async function overlayGone(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator('[data-testid="overlay-slot"] > *').count(), { timeout: 5000 })
+    .toBe(0);
 }
 
 describe.each(FLAVORS)('dialogs and page frames in the %s flavour', (flavor) => {
   let phone: PhoneSession & { errors: string[] };
   let page: Page;
-  /** A review screenshot, once the entry animations (up to 300 ms) have run. */
+  /** A review screenshot, once the entry animations have run. */
   const shot = async (name: string) => {
-    await page.waitForTimeout(320);
+    await animationsDone(page);
     await reviewShot(page, `kit-one-${flavor}-${name}`);
   };
   const button = (name: string | RegExp) =>
@@ -105,8 +114,7 @@ describe.each(FLAVORS)('dialogs and page frames in the %s flavour', (flavor) => 
       await shot('loading-message');
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await result(page, 'Taps').toBe('Taps: 0');
-      await expect.poll(() => overlay(page).count(), { timeout: 5000 }).toBe(0);
-      await page.waitForTimeout(250);
+      await overlayGone(page);
       await target.click();
       await result(page, 'Taps').toBe('Taps: 1');
     });
@@ -124,12 +132,12 @@ describe.each(FLAVORS)('dialogs and page frames in the %s flavour', (flavor) => 
 
     it('guarded work that fails offers a retry, which runs the work again; cancel returns null', async () => {
       await open();
-      await page.waitForTimeout(250);
+      await overlayGone(page);
       await button('Work that fails').click();
       await shows(page, 'Prompt');
       expect(await dialog(page, 'Prompt').textContent()).toContain('The network is abnormal');
       await shot('guarded-retry-alert');
-      await page.goBack();
+      await systemBack(page);
       await staysOpen(page, 'Prompt');
       await button('Retry').click();
       await result(page, 'Attempts').toBe('Attempts: 2');
@@ -159,9 +167,8 @@ describe.each(FLAVORS)('dialogs and page frames in the %s flavour', (flavor) => 
       await open();
       await button('Confirm').click();
       await shows(page, 'Prompt');
-      await page.waitForTimeout(250);
       await shot('confirm');
-      await page.goBack();
+      await systemBack(page);
       await tapBarrier(page);
       await staysOpen(page, 'Prompt');
       await button('OK').click();
@@ -217,7 +224,7 @@ describe.each(FLAVORS)('dialogs and page frames in the %s flavour', (flavor) => 
       await button('Notice').click();
       await shows(page, /Please select device Wi-Fi/);
       await shot('notice');
-      await page.goBack();
+      await systemBack(page);
       await tapBarrier(page);
       await staysOpen(page, /Please select device Wi-Fi/);
       await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
@@ -235,7 +242,6 @@ describe.each(FLAVORS)('dialogs and page frames in the %s flavour', (flavor) => 
       await open();
       await button('Sheet of texts').click();
       await shows(page, 'Connect Device');
-      await page.waitForTimeout(350);
       await shot('sheet-texts');
       expect(await button('Bluetooth').getAttribute('aria-current')).toBe('true');
       await button('Ethernet').click();
@@ -255,7 +261,6 @@ describe.each(FLAVORS)('dialogs and page frames in the %s flavour', (flavor) => 
       await open();
       await button('Sheet with images').click();
       await expect.poll(() => button('Help').isVisible()).toBe(true);
-      await page.waitForTimeout(350);
       await shot('sheet-images');
       await button('Help').click();
       await result(page).toBe('Result: 2');
@@ -311,7 +316,7 @@ describe.each(FLAVORS)('dialogs and page frames in the %s flavour', (flavor) => 
       await expect
         .poll(() => heading().filter({ hasText: 'Please select device Wi-Fi' }).isVisible())
         .toBe(true);
-      await page.waitForTimeout(350);
+      await animationsDone(page);
       const title = heading().filter({ hasText: 'Please select device Wi-Fi' });
       expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
       await shot('scaffold');
@@ -328,8 +333,7 @@ describe.each(FLAVORS)('dialogs and page frames in the %s flavour', (flavor) => 
       await open();
       await button('Page that keeps the system back').click();
       await expect.poll(() => heading().filter({ hasText: 'Prompt' }).isVisible()).toBe(true);
-      await page.goBack();
-      await page.waitForTimeout(300);
+      await systemBack(page);
       expect(await heading().filter({ hasText: 'Prompt' }).isVisible()).toBe(true);
       await button('Back').click();
       await expect.poll(() => page.getByRole('main', { name: 'Page frames' }).isVisible()).toBe(true);
@@ -345,7 +349,6 @@ describe.each(FLAVORS)('dialogs and page frames in the %s flavour', (flavor) => 
       await open();
       await button(name).click();
       await expect.poll(() => button('Back').isVisible()).toBe(true);
-      await page.waitForTimeout(350);
       await shot(file);
       await button('Back').click();
       await expect.poll(() => page.getByRole('main', { name: 'Page frames' }).isVisible()).toBe(true);
@@ -412,18 +415,24 @@ describe('dialogs and page frames in German', () => {
     await openGallerySection(page, phone.baseUrl, flavor, 'Alerts and sheets');
     await page.getByRole('button', { name: 'Confirm', exact: true }).click();
     await expect.poll(() => page.getByRole('dialog').isVisible()).toBe(true);
-    await page.waitForTimeout(250);
+    await animationsDone(page);
     await reviewShot(page, `kit-one-${flavor}-de-confirm`);
     const card = (await page.getByRole('dialog').boundingBox())!;
     expect(card.width).toBeLessThanOrEqual(375);
     await page.getByRole('dialog').getByRole('button').last().click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await page.getByRole('button', { name: 'Sheet of texts' }).click();
-    await page.waitForTimeout(400);
+    await expect.poll(() => page.getByRole('dialog').isVisible()).toBe(true);
+    await animationsDone(page);
     await reviewShot(page, `kit-one-${flavor}-de-sheet`);
     await page.mouse.click(6, 6);
     await openGallerySection(page, phone.baseUrl, flavor, 'Page frames');
+    // The page's title takes the place of the gallery's as the top heading.
+    const top = page.getByRole('heading', { level: 1 }).last();
+    const before = await top.textContent();
     await page.getByRole('button', { name: 'Scaffold with text action' }).click();
-    await page.waitForTimeout(400);
+    await expect.poll(() => top.textContent()).not.toBe(before);
+    await animationsDone(page);
     await reviewShot(page, `kit-one-${flavor}-de-scaffold-text-action`);
     const title = page.getByRole('heading', { level: 1 }).last();
     expect(

@@ -7,8 +7,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
 import { type GalleryFlavor, openGallerySection, reviewShot } from './support/gallery';
 import { doubleTap, pinch, touchDrag } from './support/touch_gestures';
+import { animationsDone, framesDrawn, scrollersRest, scrollRests } from './support/waits';
 
 const FLAVOURS: GalleryFlavor[] = ['oem', 'zyq'];
+/** The gallery's date stepper owner answers an offer this long after it. */
+const OWNER_ANSWER_MS = 300;
 /** A long-text language for one flavour, a CJK one for the other. */
 const LANGUAGE: Record<GalleryFlavor, string> = { oem: 'de_DE', zyq: 'zh_CN' };
 
@@ -30,7 +33,8 @@ async function scrollWheelTo(page: Page, wheel: Locator, value: string): Promise
     const now = options.indexOf((await selectedOption(wheel)) ?? '');
     if (now === target) break;
     await page.mouse.wheel(0, (target > now ? 1 : -1) * (box.height / 5));
-    await page.waitForTimeout(150);
+    // The wheel snaps to a row once the scrolling ends.
+    await scrollRests(wheel);
   }
   await expect.poll(() => selectedOption(wheel)).toBe(value);
 }
@@ -47,6 +51,8 @@ describe.each(FLAVOURS)('pickers and tabs in the %s flavour', (flavor) => {
   beforeAll(async () => {
     phone = await openPhone();
     page = phone.page;
+    // The page's clock runs as usual; the date stepper's test runs it past its owner's late answer.
+    await page.clock.install();
   });
   afterAll(async () => {
     expect(phone.errors).toEqual([]);
@@ -98,7 +104,9 @@ describe.each(FLAVOURS)('pickers and tabs in the %s flavour', (flavor) => {
     await page.getByRole('checkbox', { name: 'Owner accepts' }).uncheck();
     await page.getByRole('button', { name: 'Previous' }).click();
     await expect.poll(() => readout(page, 'offers:')).toContain('2024-05-09, 2024-05-10, 2024-05-09');
-    await page.waitForTimeout(400);
+    // The owner answers 0.3 s after the offer: the page's clock runs past it.
+    await page.clock.runFor(OWNER_ANSWER_MS);
+    await framesDrawn(page);
     expect(await date()).toBe('2024.05.10');
 
     await page.getByRole('checkbox', { name: 'Owner accepts' }).check();
@@ -134,7 +142,7 @@ describe.each(FLAVOURS)('pickers and tabs in the %s flavour', (flavor) => {
     const cjkCell = (await widths(cjk))[0];
     expect(cjkCell).toBeGreaterThanOrEqual(2 * 14 + 22 - 1);
     expect((await narrow.boundingBox())!.width).toBeLessThanOrEqual(201);
-    await page.waitForTimeout(350);
+    await animationsDone(page);
     await reviewShot(page, `kit3-${flavor}-chart-tabs`);
   });
 
@@ -205,14 +213,15 @@ describe.each(FLAVOURS)('pickers and tabs in the %s flavour', (flavor) => {
     await page.getByRole('checkbox', { name: 'Owner accepts' }).check();
     await sections.getByRole('tab', { name: 'Total' }).click();
     await expect.poll(() => sections.getByRole('tab', { selected: true }).textContent()).toBe('Total');
-    await page.waitForTimeout(300);
+    await scrollersRest(page);
     await reviewShot(page, `kit3-${flavor}-auto-offset`);
   });
 
   it('lays out the page indicator and the custom grid', async () => {
     await open('Page indicator');
     await page.getByRole('button', { name: 'Next page' }).click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => readout(page, 'page:')).toBe('page: 4');
+    await scrollersRest(page);
     await reviewShot(page, `kit3-${flavor}-page-indicator`);
 
     await open('Custom grid');

@@ -17,8 +17,9 @@ import pl_PL from '../src/generated/locales/tables/pl_PL';
 import pt_PT from '../src/generated/locales/tables/pt_PT';
 import ro_RO from '../src/generated/locales/tables/ro_RO';
 import zh_CN from '../src/generated/locales/tables/zh_CN';
-import { type AccountPhone, openAccountPhone, settled, startToLogin } from './support/account_phone';
+import { type AccountPhone, openAccountPhone, startToLogin } from './support/account_phone';
 import { reviewShot } from './support/gallery';
+import { animationsDone } from './support/waits';
 
 const rows = (list: readonly string[]) => {
   const map = new Map<string, string>();
@@ -136,20 +137,22 @@ describe('the app in each language', () => {
     let current = 'en_US';
 
     for (const [code, nativeName] of NOT_ENGLISH) {
+      // The texts change at once; a moment later the page stack is built again in the new language.
+      // The page shown before the choice is marked, so the wait below ends only on the rebuilt one.
+      await loginMain(page, current).evaluate((el) => el.setAttribute('data-e2e-before-language', ''));
       await loginMain(page, current)
         .getByRole('button', { name: text(current, 'language'), exact: true })
         .click();
       const sheet = page.getByRole('dialog', { name: text(current, 'language') });
       await expect.poll(() => sheet.isVisible()).toBe(true);
       await sheet.getByRole('button', { name: nativeName, exact: true }).click();
+      const rebuilt = page.locator('main:not([data-e2e-before-language])').and(loginMain(page, code));
       await expect
-        .poll(() => loginMain(page, code).isVisible(), { timeout: 15_000, message: `login page in ${code}` })
+        .poll(() => rebuilt.isVisible(), { timeout: 15_000, message: `login page rebuilt in ${code}` })
         .toBe(true);
       current = code;
-      // The texts change at once; a moment later the page stack is built again in the new language.
-      await page.waitForTimeout(800);
-      await settled(page);
-      const form = loginMain(page, code);
+      await animationsDone(page);
+      const form = rebuilt;
 
       // The page's own texts come from the language's table.
       expect(await form.getByRole('button', { name: text(code, 'login'), exact: true }).count()).toBe(1);
@@ -188,7 +191,7 @@ describe('the app in each language', () => {
       await page.unroute(`${cloud}/**`);
 
       if (code === 'zh_CN' || code === 'ja_JP') {
-        await settled(page);
+        await animationsDone(page);
         await reviewShot(page, `languages-login-${code}`);
         // The title, the button and the toast, each character a glyph of its own.
         const shown = `${text(code, 'login')}${pinned}`;
@@ -218,12 +221,12 @@ describe('the app in each language', () => {
           'a',
           'e',
         ]);
-        await settled(page);
+        await animationsDone(page);
         await reviewShot(page, 'languages-login-pl_PL');
       }
       if (code === 'ro_RO') {
         await expectRealGlyphs(page, pinned, ['ț', 'ă', 'ș', 'â', 'î', 't', 'a', 's', 'i']);
-        await settled(page);
+        await animationsDone(page);
         await reviewShot(page, 'languages-login-ro_RO');
       }
     }

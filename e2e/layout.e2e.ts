@@ -7,10 +7,11 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { plantDeviceSerials, seededLayoutPlants } from '../sim/cloud/layout_plants';
 import { INSTALLER_ID } from '../sim/cloud/world/world';
-import { openAccountPhone, settled } from './support/account_phone';
+import { openAccountPhone } from './support/account_phone';
 import type { PhoneSession } from './support/browser';
 import { type GalleryFlavor, reviewShot } from './support/gallery';
 import { canvasBox, createLayout, openLayoutList, tapCell } from './support/layout_phone';
+import { animationsDone } from './support/waits';
 
 const FLAVORS: GalleryFlavor[] = ['oem', 'zyq'];
 let phone: (PhoneSession & { errors: string[] }) | undefined;
@@ -30,7 +31,7 @@ const [, micro2] = plantDeviceSerials(seededLayoutPlants(INSTALLER_ID)[0].plantI
 
 /** A review screenshot once the pages and panels coming in have arrived. */
 async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
+  await animationsDone(page);
   await reviewShot(page, name);
 }
 

@@ -7,9 +7,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { seededLayoutPlants } from '../sim/cloud/layout_plants';
 import { SMART_LAYOUT_PATHS } from '../sim/cloud/routes/smart_layout';
 import { INSTALLER_ID } from '../sim/cloud/world/world';
-import { type AccountPhone, openAccountPhone, settled, toast } from './support/account_phone';
+import { type AccountPhone, openAccountPhone, toast } from './support/account_phone';
 import type { GalleryFlavor } from './support/gallery';
 import { openLayoutList } from './support/layout_phone';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 
@@ -57,7 +58,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('a new layout in the %s flavour', (
     const sentBefore = layoutCalls.length;
     await publish.getByRole('button', { name: 'Save Only' }).click();
     await expect.poll(() => toast(page, 'Layout cannot be empty.').isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     expect(layoutCalls.slice(sentBefore)).toEqual([]);
 
     // Nothing was kept: leaving asks nothing, and the list loaded anew holds no such layout (other
@@ -69,7 +70,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('a new layout in the %s flavour', (
     await page.getByRole('button', { name: 'Layouts', exact: true }).click();
     await listed;
     await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
-    await settled(page);
+    await animationsDone(page);
     expect(await page.getByRole('button', { name: new RegExp(name) }).count()).toBe(0);
     expect(layoutCalls).not.toContain(SMART_LAYOUT_PATHS.create);
     expect(phone?.errors).toEqual([]);

@@ -5,10 +5,11 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LAYOUT_VIDEO_PATH } from '../sim/cloud/routes/layout_video';
-import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
+import { type AccountPhone, openAccountPhone } from './support/account_phone';
 import { openGallerySection, reviewShot } from './support/gallery';
 import { openLayoutList } from './support/layout_phone';
 import { cloudFault } from './support/sim_controls';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -34,7 +35,7 @@ describe('help video of the layout list', () => {
     await expect.poll(() => dialog(page).isVisible()).toBe(true);
     await expect.poll(async () => (await videoState(page)).ready, { timeout: 15_000 }).toBe(true);
     expect((await videoState(page)).src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.*\.webm$/);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'layout-help-video');
     await page.mouse.click(20, 620);
     await expect.poll(() => dialog(page).count()).toBe(0);
@@ -51,7 +52,7 @@ describe('help video of the layout list', () => {
     await expect.poll(() => reload.isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await dialog(page).getByText('Data Exception').isVisible()).toBe(true);
     expect((await videoState(page)).ready).toBe(false);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'layout-help-video-failed');
     await cloudFault(LAYOUT_VIDEO_PATH);
     await reload.click();
@@ -68,7 +69,7 @@ describe('help video of the layout list', () => {
     await expect.poll(() => reload.isVisible()).toBe(true);
     expect(await dialog(page).getByText('Data Exception').isVisible()).toBe(true);
     expect((await videoState(page)).src).toBe('');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'layout-help-video-refused');
     await reload.click();
     await expect.poll(() => reload.isVisible()).toBe(true);

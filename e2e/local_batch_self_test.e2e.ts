@@ -5,7 +5,8 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
-import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_site';
+import { bridgeTo, shows, startSite, type TestSite, toLocalHome } from './support/local_site';
+import { animationsDone } from './support/waits';
 
 describe('batch self-test', () => {
   let phone: PhoneSession & { errors: string[] };
@@ -42,7 +43,7 @@ describe('batch self-test', () => {
     await expect.poll(() => card(first).textContent()).toContain('Self-Inspect Passed');
     const writes = (ops.banks.writes ?? []).filter((w) => w.address === 131);
     expect(writes.length).toBe(2);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_batch_self_test');
 
     // The retry names the one device; it passes this time.

@@ -7,7 +7,8 @@ import { GatewayDevice } from '../sim/device/gateway_device';
 import { type DeviceSim, startDeviceSim } from '../sim/device/server';
 import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
-import { bridgeTo, SITE_PASSWORD, settled, shows, toLocalHome } from './support/local_site';
+import { bridgeTo, SITE_PASSWORD, shows, toLocalHome } from './support/local_site';
+import { animationsDone } from './support/waits';
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
 
@@ -47,7 +48,7 @@ describe('local mode with the default gateway (oem)', () => {
     // The gateway's settings pass the parameter check: the row shows no code, and no count either.
     const alarmRow = page.getByRole('button', { name: /^Alarms/ });
     await expect.poll(() => alarmRow.textContent()).toBe('Alarms');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_three_oem_home');
 
     await alarmRow.click();
@@ -67,7 +68,7 @@ describe('local mode with the default gateway (oem)', () => {
     expect(await list.getByText('--', { exact: true }).count()).toBe(0);
     expect(await list.getByText('Grid overvoltage').count()).toBeGreaterThan(0);
     expect(await list.getByText('Inverter over-temperature').count()).toBe(5);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_three_oem_alarms');
     await back(page);
     await shows(page, 'Function').toBe(true);
@@ -79,7 +80,7 @@ describe('local mode with the default gateway (oem)', () => {
     expect(await rowText(page, 'Basic Info', 'Rated Power')).toBe('Rated Power800W');
     expect(await rowText(page, 'AC Parameters', 'Frequency')).toBe('Frequency50.01Hz');
     expect(await rowText(page, 'AC Parameters', 'Active Power')).toMatch(/^Active Power[1-9]\d*W$/);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_three_oem_device_detail');
     expect(phone.errors).toEqual([]);
   });

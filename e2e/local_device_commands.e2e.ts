@@ -5,7 +5,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { reviewShot } from './support/gallery';
-import { settled, shows, sitePhone } from './support/local_site';
+import { shows, sitePhone } from './support/local_site';
+import { animationsDone } from './support/waits';
 
 const SN = '1051a000000001';
 const BATTERY_FREE = 'The device is currently in Battery-free mode and cannot be set up.';
@@ -70,7 +71,7 @@ describe('device commands (oem)', () => {
     expect(await visible(page, 'P  2.878kW')).toBe(false);
     expect(await visible(page, 'Battery')).toBe(true);
     expect(await visible(page, 'P 0.000kW')).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_device_commands_off_flow');
     await page.getByRole('button', { name: 'Device Detail' }).click();
     await shows(page, `SN:${SN}`).toBe(true);
@@ -163,7 +164,7 @@ describe('device commands (oem)', () => {
       await shows(page, BATTERY_FREE_HELP).toBe(true);
       expect(await visible(page, BATTERY_FREE)).toBe(false);
       expect(await visible(page, 'Battery-free')).toBe(false);
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, `local_device_commands_battery_type_${name}`);
       await page.getByText('No Battery', { exact: true }).filter({ visible: true }).click();
       await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).click();

@@ -6,7 +6,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { reviewShot } from './support/gallery';
-import { settled, shows, sitePhone } from './support/local_site';
+import { shows, sitePhone } from './support/local_site';
+import { animationsDone } from './support/waits';
 
 const back = (page: Page) =>
   page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
@@ -54,7 +55,7 @@ describe('local device detail (oem)', () => {
     expect(await rowValue(page, 'Inverter Parameters', 'Working Status')).toBe('Operating Mode');
     const pvSide = await rowValue(page, 'Inverter Parameters', 'PV Side Temperature');
     expect(Number(pvSide.replace('℃', ''))).toBeGreaterThan(20);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_device_detail_string');
     expect(phone.errors).toEqual([]);
   });
@@ -85,7 +86,7 @@ describe('local device detail (oem)', () => {
     expect([exported, imported]).toEqual(['3.9kWh', '5.6kWh']);
     expect(await rowValue(page, 'Meter L1', 'Current')).toBe('5.36A');
     expect(await rowValue(page, 'Meter', 'Active Power')).toBe('1.234kW');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_device_detail_storage_single');
     await back(page);
     await back(page);
@@ -138,7 +139,7 @@ describe('local device detail (oem)', () => {
     expect(await rowValue(page, group, 'Inverter Working Status')).toBe('Steady-state Operation');
     expect(await rowValue(page, group, 'Frequency')).toBe('60.01Hz');
     expect(await rowValue(page, group, 'AFCI Communication Ver.')).toBe('Normal');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_device_detail_ac_battery');
     expect(phone.errors).toEqual([]);
   });

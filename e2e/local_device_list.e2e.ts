@@ -4,7 +4,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { reviewShot } from './support/gallery';
-import { settled, shows, sitePhone } from './support/local_site';
+import { shows, sitePhone } from './support/local_site';
+import { animationsDone } from './support/waits';
 
 const back = (page: Page) =>
   page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
@@ -61,7 +62,7 @@ describe('local device list (oem)', () => {
       // At once, before the list's own next read: the same reading.
       expect(await listPower(page, sn)).toBe(detail);
     }
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_device_list_micro');
     // It reads on: a later moment's light shows in the list.
     const reads = site.dataReads();

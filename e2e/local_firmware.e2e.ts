@@ -9,17 +9,41 @@
 // is open and not while a detail is open; a storage inverter's networking runs to its result.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { ReceivedRequest } from '../sim/device/server';
 import type { PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
 import {
   bridgeTo,
-  settled,
+  LIVE_DATA,
+  lastRequest,
+  requestsAfter,
   shows,
   sitePhone,
   startSite,
   type TestSite,
   toLocalHome,
 } from './support/local_site';
+import { animationsDone } from './support/waits';
+
+/** A list or a detail reads its devices again this long after its last read ended. */
+const READ_PAUSE_MS = 8_000;
+
+/**
+ * The times of reads, in the rounds they came in: a read within a second of the one before belongs
+ * to its round (the packets of a round follow each other at once).
+ */
+function readRounds(times: number[]): number[][] {
+  const out: number[][] = [];
+  for (const at of times) {
+    const round = out.at(-1);
+    if (round && at - (round.at(-1) ?? 0) < 1_000) round.push(at);
+    else out.push([at]);
+  }
+  return out;
+}
+
+/** From the last read of each round to the first of the next. */
+const gapsOf = (rounds: number[][]) => rounds.slice(1).map((r, i) => r[0] - (rounds[i].at(-1) ?? 0));
 
 const back = (page: Page) =>
   page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
@@ -80,7 +104,7 @@ describe('local firmware and networking (oem)', () => {
     await page.getByRole('button', { name: /Detailed Information/ }).click();
     const retry = page.getByRole('button', { name: 'Failed to upgrade. Please try again.' });
     await expect.poll(() => retry.count()).toBe(1);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_firmware_chip_failed');
     await retry.click();
     await shows(page, 'Upgraded Successfully.', 90_000).toBe(true);
@@ -115,7 +139,7 @@ describe('local firmware and networking (oem)', () => {
     await upgradeWith(page, /DMU gateway V01\.01\.01\.36/);
     await shows(page, /Upgraded Successfully\.\s+The communication device/, 90_000).toBe(true);
     expect(ops.firmware.images.slice(2).map((i) => i.cpuType)).toEqual([8, 1]);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_firmware_gateway_done');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect
@@ -139,7 +163,7 @@ describe('local firmware and networking (oem)', () => {
       /The device is not answering\. Waiting and sending again \(attempt 2 of 30\)/,
       30_000,
     ).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_firmware_device_silent');
     ops.firmware.faults.silent = false;
     await shows(page, 'Upgraded Successfully.', 90_000).toBe(true);
@@ -162,11 +186,11 @@ describe('local firmware and networking (oem)', () => {
       /The device is not answering\. Waiting and sending again \(attempt 2 of 30\)/,
       30_000,
     ).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_firmware_device_silent_flashing');
     const lost = page.getByRole('dialog', { name: 'The device connection has been disconnected!' });
     await expect.poll(() => lost.isVisible(), { timeout: 240_000 }).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_firmware_device_silent_lost');
     site.sim.resetFaults();
     ops.upgrade.neverFinishes = false;
@@ -190,7 +214,7 @@ describe('local firmware and networking (oem)', () => {
     site.sim.setFaults({ silent: true });
     const reconnecting = page.getByRole('status').filter({ hasText: /^Reconnecting$/ });
     await expect.poll(() => reconnecting.isVisible(), { timeout: 240_000 }).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_firmware_device_silent_reconnecting');
     const success = page.getByText('Upgraded Successfully.', { exact: true }).filter({ visible: true });
     site.sim.resetFaults();
@@ -228,7 +252,7 @@ describe('local firmware and networking (oem)', () => {
     await expect.poll(() => lost.isVisible(), { timeout: 240_000 }).toBe(true);
     await shows(page, /\(attempt 30 of 30\)/, 240_000).toBe(true);
     await shows(page, /Paused,Chip 1 Failed to upgrade\.$/, 30_000).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_firmware_device_silent_failed');
     site.sim.resetFaults();
     ops.upgrade.neverFinishes = false;
@@ -245,26 +269,44 @@ describe('local firmware and networking (oem)', () => {
   }, async () => {
     const { phone, page, site } = await t.home('firmwareMicro', { viaLogin: true });
     const first = site.personality.family.children[0].toString(16);
-    const reads = () => site?.dataReads() ?? 0;
+    const { sim } = site;
+    // The simulator's record of when the live-data reads came: a round of reads (one request per
+    // packet, one device per packet) follows the last one 8 s after it ended.
+    const readsAfter = (mark: ReceivedRequest | undefined) =>
+      requestsAfter(sim, mark).filter((r) => r.code1 === LIVE_DATA);
+    /**
+     * Waits until `count` rounds of reads can have come after the mark, two reads each (the site's two
+     * devices, one per packet); gives their times, round by round.
+     */
+    const rounds = async (mark: ReceivedRequest | undefined, count: number) => {
+      await expect.poll(() => readsAfter(mark).length, { timeout: 30_000 }).toBeGreaterThanOrEqual(2 * count);
+      return readRounds(readsAfter(mark).map((r) => r.at));
+    };
     await page.getByRole('button', { name: 'Device Management' }).click();
     await shows(page, new RegExp(`SN:${first}`)).toBe(true);
-    const opened = reads();
-    await page.waitForTimeout(17_500);
-    // Two reloads of one read request per packet (one device per packet).
-    expect(reads() - opened).toBe(4);
+    const opened = lastRequest(sim);
+    const openedAt = readsAfter(undefined).at(-1)?.at ?? 0;
+    // Two reloads, each of two reads, 8 s after the read before.
+    const listed = await rounds(opened, 2);
+    expect(listed.map((r) => r.length)).toEqual([2, 2]);
+    expect(gapsOf([[openedAt], ...listed]).every((gap) => gap >= READ_PAUSE_MS)).toBe(true);
+
+    // While the detail is open only its own reads come: its rounds of two, 8 s apart; a read of the
+    // covered list would come between them.
     await page.getByRole('button', { name: new RegExp(`SN:${first}`) }).click();
     await shows(page, `SN:${first}`).toBe(true);
-    const inDetail = reads();
-    await page.waitForTimeout(17_500);
-    const detailReads = reads() - inDetail;
+    const inDetail = lastRequest(sim);
+    const detailed = await rounds(inDetail, 2);
+    expect(detailed.map((r) => r.length)).toEqual([2, 2]);
+    expect(gapsOf(detailed).every((gap) => gap >= READ_PAUSE_MS)).toBe(true);
+
+    // Back on the list, it reads again, in its own rounds.
     await back(page);
     await shows(page, 'Device List').toBe(true);
-    const backAt = reads();
-    await page.waitForTimeout(9_000);
-    expect(reads() - backAt).toBe(2);
-    // The detail's own reads only (at most three of its own 8-s rounds in 17.5 s, two packets each):
-    // the list read nothing while it was covered.
-    expect(detailReads).toBeLessThanOrEqual(6);
+    const backAt = lastRequest(sim);
+    const relisted = await rounds(backAt, 2);
+    expect(relisted.map((r) => r.length)).toEqual([2, 2]);
+    expect(gapsOf(relisted).every((gap) => gap >= READ_PAUSE_MS)).toBe(true);
     expect(phone.errors).toEqual([]);
   });
 
@@ -291,7 +333,7 @@ describe('local firmware and networking (oem)', () => {
     await shows(page, 'Number of Slaves: 2').toBe(true);
     await shows(page, 'Online Devices: 1').toBe(true);
     await shows(page, 'Offline Count: 1').toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_firmware_grid_done');
     expect(phone.errors).toEqual([]);
   });

@@ -7,7 +7,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
-import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_site';
+import { bridgeTo, shows, startSite, type TestSite, toLocalHome } from './support/local_site';
+import { animationsDone } from './support/waits';
 
 const back = (page: Page) =>
   page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
@@ -40,7 +41,7 @@ describe('gateway tools', () => {
     await page.getByRole('button', { name: 'Time Zone' }).click();
     const row = page.getByRole('list', { name: 'Time Zone' }).filter({ visible: true });
     await expect.poll(() => row.textContent(), { timeout: 20_000 }).toContain('UTC+08:00');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_time_zone');
     await row.getByRole('button').click();
     await page
@@ -69,7 +70,7 @@ describe('gateway tools', () => {
       LockTime: before?.LockTime,
     });
     expect(await toggle.getAttribute('aria-checked')).toBe('true');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_external_antenna');
 
     // Refused: the switch goes back on and the failure is told.
@@ -131,7 +132,7 @@ describe('gateway tools', () => {
     const alert = page.getByRole('dialog').filter({ hasText: 'Failed to Operate.,Please try again.' });
     await expect.poll(() => alert.isVisible(), { timeout: 30_000 }).toBe(true);
     expect(await row.textContent()).toContain('UTC+05:30');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_time_zone_not_held');
     site.sim.setFaultChooser(null);
     await alert.getByRole('button', { name: 'Retry' }).click();
@@ -191,7 +192,7 @@ describe('gateway tools', () => {
     const sn = site.personality.family.children[0].toString(16);
     await shows(page, `SN ${sn}`).toBe(true);
     await shows(page, '50.0%').toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_sub1g_check');
     expect(sim0xc005(site)).toBe(1);
 

@@ -9,7 +9,8 @@ import { decodeMessage } from '../sim/device/proto_schema';
 import { boxOf, overlap, textBox } from './support/boxes';
 import { drawnLines } from './support/drawn_lines';
 import { reviewShot } from './support/gallery';
-import { settled, shows, sitePhone } from './support/local_site';
+import { shows, sitePhone } from './support/local_site';
+import { animationsDone } from './support/waits';
 
 /** The drawn lines of an element's text. */
 const lines = (l: Locator) =>
@@ -43,7 +44,7 @@ describe('grid parameters (oem)', () => {
     const list = page.getByRole('list', { name: 'Voltage protection' }).filter({ visible: true });
     const item = list.getByRole('button', { name: /^Overvoltage stage 1\(V\)/ });
     await expect.poll(() => item.isVisible(), { timeout: 30_000 }).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_grid_params_rows');
     // Every row (titles of up to about forty letters beside a short number): the title on one line,
     // the value on one, the two apart, both inside the row.

@@ -9,15 +9,9 @@ import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { CONTROL_PATH } from '../sim/device/server';
 import { reviewShot } from './support/gallery';
-import {
-  bridgeTo,
-  settled,
-  shows,
-  sitePhone,
-  startSite,
-  type TestSite,
-  toLocalHome,
-} from './support/local_site';
+import { untilNetworkRests } from './support/home_session';
+import { bridgeTo, shows, sitePhone, startSite, type TestSite, toLocalHome } from './support/local_site';
+import { animationsDone, framesDrawn, overlayClear } from './support/waits';
 
 /** The value shown in the lowest-SOC row of a mode's section. */
 async function socRow(page: Page, section: string) {
@@ -95,7 +89,7 @@ describe('local hybrid settings (oem)', () => {
       .locator('p')
       .filter({ hasText: /^Mode Description/ })
       .filter({ visible: true });
-    await settled(page);
+    await animationsDone(page);
     const barBox = (await bar.boundingBox()) as Box;
     const button = (await confirm.boundingBox()) as Box;
     const text = (await description.boundingBox()) as Box;
@@ -120,7 +114,7 @@ describe('local hybrid settings (oem)', () => {
         return b.y + b.height <= barBox.y;
       })
       .toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_hybrid_add_period_end');
     expect(phone.errors).toEqual([]);
   });
@@ -139,7 +133,7 @@ describe('local hybrid settings (oem)', () => {
     await expect
       .poll(async () => (await socRow(page, 'Self-Use')).textContent(), { timeout: 20_000 })
       .toContain('20');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_hybrid_mode');
 
     await enterSoc(page, 'Self-Use', '35');
@@ -157,7 +151,10 @@ describe('local hybrid settings (oem)', () => {
     const sentBackup = () =>
       Number((store?.lastPut?.WorkMode as { Soc?: { Backup?: number } } | undefined)?.Soc?.Backup);
     await expect.poll(sentBackup, { timeout: 20_000 }).toBe(60);
-    await settled(page);
+    // The write and its read-back run under the loading overlay; once it is gone the page shows
+    // what the device holds.
+    await overlayClear(page);
+    await framesDrawn(page);
     expect(await (await socRow(page, 'Green Backup')).textContent()).toContain('50');
     expect(await (await socRow(page, 'Self-Use')).textContent()).toContain('35');
     if (store) store.putErrorCode = 0;
@@ -176,7 +173,7 @@ describe('local hybrid settings (oem)', () => {
     await expect.poll(() => ok.isDisabled(), { timeout: 10_000 }).toBe(true);
     await limit.fill('3000');
     await expect.poll(() => ok.isDisabled(), { timeout: 10_000 }).toBe(false);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_reflux_set');
     await ok.click();
     await shows(page, 'Operation successfully.').toBe(true);
@@ -215,7 +212,7 @@ describe('local hybrid settings (oem)', () => {
     const card = page.getByRole('listitem', { name: 'Period 01' }).filter({ visible: true });
     await expect.poll(() => card.textContent(), { timeout: 20_000 }).toContain('11:30');
     expect(await card.textContent()).toContain('Monday, Tuesday, Wednesday, Thursday, Friday');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_hybrid_on_grid');
 
     // Edit: Saturday joins, the range's mode becomes feed-in.
@@ -230,7 +227,7 @@ describe('local hybrid settings (oem)', () => {
     const sheet = page.getByRole('dialog').filter({ hasText: 'Feed-In' });
     await expect.poll(() => sheet.isVisible(), { timeout: 10_000 }).toBe(true);
     await sheet.getByText('Feed-In', { exact: true }).click();
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_hybrid_period_editor');
     await page.getByRole('button', { name: 'Confirm', exact: true }).filter({ visible: true }).click();
     await shows(page, 'Operation successfully.').toBe(true);
@@ -275,7 +272,9 @@ describe('local hybrid settings (oem)', () => {
     await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
     await page.getByRole('button', { name: 'Hybrid Settings' }).filter({ visible: true }).click();
     await shows(page, 'Off-grid Work Mode Settings').toBe(true);
-    await settled(page);
+    // The settings are read and shown, and the page's calls have ended.
+    await overlayClear(page);
+    await untilNetworkRests(page);
     expect(asked).toEqual([]);
     expect(await page.getByText('The device does not exist').count()).toBe(0);
 

@@ -10,15 +10,8 @@ import type { LocalModeTestHooks } from '../src/app/dev_tools/local_mode_test_pa
 import { boxOf, overlap } from './support/boxes';
 import { flavorUrl, reviewShot } from './support/gallery';
 import { grantScanPermissions } from './support/local_entry';
-import {
-  bridgeTo,
-  SITE_PASSWORD,
-  settled,
-  shows,
-  sitePhone,
-  startSite,
-  switchLanguage,
-} from './support/local_site';
+import { bridgeTo, SITE_PASSWORD, shows, sitePhone, startSite, switchLanguage } from './support/local_site';
+import { animationsDone } from './support/waits';
 
 const LANGUAGES = ['en_US', 'de_DE', 'ja_JP'] as const;
 type Language = (typeof LANGUAGES)[number];
@@ -32,7 +25,7 @@ async function inEveryLayout(page: Page, name: string, check: (code: Language) =
     await page.setViewportSize({ width, height: 667 });
     for (const code of LANGUAGES) {
       await switchLanguage(page, code);
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, `local_layout_${name}_${code}_${width}`);
       await check(code);
     }
@@ -117,7 +110,7 @@ describe('local pages at phone widths (oem)', () => {
       .first();
     await expect.poll(() => state.isVisible(), { timeout: 20_000 }).toBe(true);
     await state.scrollIntoViewIfNeeded();
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_layout_device_detail');
     // The three-phase inverter at work is in steady operation.
     expect(await state.textContent()).toBe('Working StatusSteady-state Operation');
@@ -203,7 +196,7 @@ describe('local pages at phone widths (oem)', () => {
       .locator('span')
       .first();
     await page.setViewportSize({ width: 320, height: 667 });
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_layout_gateway_network_en_US_320');
     // One line: "Communication Mode" beside the short value "Wi-Fi".
     const lineHeight = await mode.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize) * 1.6);

@@ -18,6 +18,7 @@ import { openPhone, type PhoneSession } from './support/browser';
 import { flavorUrl, type GalleryFlavor, reviewShot } from './support/gallery';
 import { connectManually, grantScanPermissions, manualConnect } from './support/local_entry';
 import { cloudFault, deviceControl, deviceFilesControl } from './support/sim_controls';
+import { animationsDone } from './support/waits';
 
 /** The devices' factory default password: the app's setting, which the simulated gateway shares. */
 const FACTORY_PASSWORD = DeviceDefaults.defaultDevicePassword;
@@ -66,7 +67,7 @@ async function toLoginPageFromEntry(page: Page, shot?: string): Promise<void> {
   await shows(page, /^Grid Code\.zip\(\d+\.\d\dKB\)$/).toBe(true);
   await shows(page, /^Device Upgrade Package\.zip\(\d+\.\d\dKB\)$/).toBe(true);
   if (shot) {
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `${shot}_file_download`);
   }
   await page.getByRole('button', { name: 'Download' }).click();
@@ -74,13 +75,10 @@ async function toLoginPageFromEntry(page: Page, shot?: string): Promise<void> {
   await connectManually(page, AP);
   await expect.poll(() => nearLogin(page).getByLabel('Password').isVisible(), { timeout: 15_000 }).toBe(true);
   if (shot) {
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `${shot}_login`);
   }
 }
-
-/** Lets the overlay and dialog animations end before a review screenshot. */
-const settled = (page: Page) => page.waitForTimeout(600);
 
 async function logIn(page: Page, password: string): Promise<void> {
   await nearLogin(page).getByLabel('Password').fill(password);
@@ -107,7 +105,7 @@ describe.each(['oem', 'zyq'] as const)('local login (%s)', (flavor) => {
     await toLoginPage(page, phone.baseUrl, flavor, `local_one_${flavor}`);
     await logIn(page, FACTORY_PASSWORD);
     await shows(page, 'Modify Password').toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `local_one_${flavor}_forced_password`);
     await page.getByLabel('Please enter your new password.').fill(NEW_PASSWORD);
     await page.getByLabel('Confirm Password').fill(NEW_PASSWORD);
@@ -137,7 +135,7 @@ describe.each(['oem', 'zyq'] as const)('local login (%s)', (flavor) => {
       const alert = page.getByRole('dialog', { name: 'Prompt' });
       await expect.poll(() => alert.isVisible(), { timeout: 20_000 }).toBe(true);
       expect(await alert.getByText('Failed to Download.').isVisible()).toBe(true);
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, `local_one_${flavor}_download_failed`);
       await cloudFault(chip);
       await cloudFault('/files/device/gridFile.zip');
@@ -159,7 +157,7 @@ describe.each(['oem', 'zyq'] as const)('local login (%s)', (flavor) => {
     await help.getByRole('button', { name: 'Generate Code' }).click();
     await expect.poll(() => help.getByText('+ 07', { exact: true }).isVisible()).toBe(true);
     expect(await help.getByText(FACTORY_PASSWORD).count()).toBe(0);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `local_one_${flavor}_forgot_password`);
     await help.getByRole('button', { name: 'OFF' }).click();
     await expect.poll(() => help.isVisible()).toBe(false);
@@ -190,7 +188,7 @@ describe.each(['oem', 'zyq'] as const)('local login (%s)', (flavor) => {
     await expect
       .poll(async () => Number(/（(\d+)s）/.exec((await reset.textContent()) ?? '')?.[1]))
       .toBeLessThan(first);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `local_one_${flavor}_reset_grant`);
     await reset.click();
     await shows(page, 'Modify Password').toBe(true);
@@ -228,7 +226,7 @@ describe.each(['oem', 'zyq'] as const)('local login (%s)', (flavor) => {
     await expect.poll(() => dialog.isVisible(), { timeout: 20_000 }).toBe(true);
     expect(await dialog.getByText(/turn off the WLAN/).isVisible()).toBe(true);
     await expect.poll(() => page.getByText('Reconnecting', { exact: true }).isVisible()).toBe(false);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `local_one_${flavor}_disconnected`);
     await deviceControl({ op: 'refuse', refuse: false });
     await dialog.getByRole('button', { name: 'Reconnect' }).last().click();
@@ -257,7 +255,7 @@ describe('the local road in a browser that refuses the location (oem)', () => {
           'Connecting the device needs to use your location permission. Click OK to go to the settings.',
       });
       await expect.poll(() => notice.isVisible(), { timeout: 60_000 }).toBe(true);
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, 'local_road_location_refused');
       await notice.getByRole('button', { name: 'OK', exact: true }).click();
       // The label scan made way for the Wi-Fi choice: the entry's page is shown again.

@@ -12,8 +12,9 @@ import { type Box, boxOf, overlap, textBox } from './support/boxes';
 import { openPhone, type PhoneSession } from './support/browser';
 import { flavorUrl, reviewShot } from './support/gallery';
 import { connectManually, grantScanPermissions, openLocalModeDemo } from './support/local_entry';
-import { bridgeTo, settled, shows, switchLanguage } from './support/local_site';
+import { bridgeTo, shows, switchLanguage } from './support/local_site';
 import { text } from './support/locale_texts';
+import { animationsDone } from './support/waits';
 
 let phone: PhoneSession & { errors: string[] };
 let sim: DeviceSim | undefined;
@@ -82,7 +83,7 @@ describe('Identity Verification', () => {
       const role = f.getByRole('button').first();
       const field = f.getByLabel(text(code, 'password'), { exact: true });
       await expect.poll(() => field.isVisible()).toBe(true);
-      await settled(page);
+      await animationsDone(page);
       const [divider, underline] = [await lineAfter(role), await lineUnder(field)];
       expect(Math.abs(underline.x - divider.x), `${code}: the underline's start`).toBeLessThanOrEqual(0.5);
       expect(
@@ -121,7 +122,7 @@ describe('Modify Password, forced after the factory password', () => {
     expect(overlap(ruleBox, nextBox)).toBe(false);
     expect(ruleBox.y + ruleBox.height).toBeLessThanOrEqual(nextBox.y);
     expect(ruleBox.x + ruleBox.width).toBeLessThanOrEqual(375);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_login_form_password_short');
 
     // Six letters: Next takes the tap, and the rule is shown for a password without a digit.

@@ -11,12 +11,12 @@ import {
   bridgeTo,
   downloadConnectAndLogIn,
   localLogin,
-  settled,
   shows,
   sitePhone,
   startSite,
   type TestSite,
 } from './support/local_site';
+import { animationsDone } from './support/waits';
 
 /** The titles of the menu's rows, in order. */
 async function rowTitles(page: Page, title: string): Promise<string[]> {
@@ -83,7 +83,7 @@ describe('maintenance menu (oem)', () => {
       'Restart',
       'Three-phase Unbalance',
     ]);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_maintain_storage_menu');
 
     // The battery type opens its selection with the device's battery type chosen.
@@ -124,7 +124,7 @@ describe('maintenance menu (oem)', () => {
     await shows(page, 'Out Of Range Range:0~5000(W)').toBe(true);
     // Nothing was changed into another number: the field keeps what was typed, the page stays.
     expect(await field.inputValue()).toBe('6000');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_maintain_heat_pump_refused');
     await field.fill('4500');
     await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
@@ -161,7 +161,7 @@ describe('maintenance menu (oem)', () => {
     );
     await sheet.getByRole('button', { name: 'Yes', exact: true }).click();
     await sheet.getByRole('button', { name: /^Sub-House Installation/ }).click();
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_maintain_install_mode');
     await sheet.getByRole('button', { name: 'OK', exact: true }).click();
     await shows(page, 'Operation successfully.').toBe(true);
@@ -213,7 +213,7 @@ describe('maintenance menu (oem)', () => {
       'Clear Historical Data',
       'Batch Self-Inspect of IPS',
     ]);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_maintain_micro_menu');
     const back = () => page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
     await back();

@@ -9,15 +9,16 @@ import { type Box, boxOf, overlap } from './support/boxes';
 import { openPhone } from './support/browser';
 import { reviewShot } from './support/gallery';
 import { loginToSite, type QuickSite, startQuickSite, wizardSteps } from './support/local_quick_setup_site';
-import { bridgeTo, settled, sitePhone } from './support/local_site';
+import { bridgeTo, sitePhone } from './support/local_site';
 import { pushRoute } from './support/route_push';
+import { animationsDone } from './support/waits';
 
 async function setLanguage(page: Page, code: string) {
   await page.evaluate(
     (c) => (globalThis as unknown as { __testRoutes: TestRouteHooks }).__testRoutes.setLanguage(c),
     code,
   );
-  await settled(page);
+  await animationsDone(page);
 }
 
 /**
@@ -127,7 +128,7 @@ describe.each(CASES)('local pages at $width wide in $lang', ({ lang, width }) =>
         const field = form.getByRole('textbox').first();
         const role = form.getByRole('button').first();
         const eye = form.getByRole('button', { name: lang === 'de_DE' ? 'Ansehen' : 'View' }).first();
-        await settled(p);
+        await animationsDone(p);
         await shot(p, 'login');
         // The role row's arrow and the password row's eye icon stand apart; the placeholder ends
         // before the eye.
@@ -162,7 +163,7 @@ describe.each(CASES)('local pages at $width wide in $lang', ({ lang, width }) =>
       expect(labels[i].x + labels[i].width).toBeLessThanOrEqual(columns[i].x + columns[i].width + 0.5);
       if (i > 0) expect(overlap(labels[i - 1], labels[i])).toBe(false);
     }
-    await settled(page);
+    await animationsDone(page);
     await shot(page, 'steps');
 
     // The local alarms: the four counters on the screen. The wizard closed, the local home under it
@@ -173,7 +174,7 @@ describe.each(CASES)('local pages at $width wide in $lang', ({ lang, width }) =>
         .filter({ visible: true })
         .last()
         .click();
-      await settled(page);
+      await animationsDone(page);
     };
     await backTo();
     const alarmRow = page.getByRole('button', { name: lang === 'de_DE' ? /^Alarme/ : /^Alarms/ });
@@ -186,7 +187,7 @@ describe.each(CASES)('local pages at $width wide in $lang', ({ lang, width }) =>
       expect(b.x).toBeGreaterThanOrEqual(-0.5);
       expect(b.x + b.width).toBeLessThanOrEqual(width + 0.5);
     }
-    await settled(page);
+    await animationsDone(page);
     // The top picture's band holds both rows of counters, their titles too, and its paper plane
     // touches none of their values and titles.
     const alarmPicture = page.locator('[aria-hidden="true"] img').filter({ visible: true }).last();
@@ -226,7 +227,7 @@ describe.each(CASES)('local pages at $width wide in $lang', ({ lang, width }) =>
       .last();
     expect(overlap(await boxOf(back), await boxOf(eyes.first()))).toBe(false);
     expect(overlap(await boxOf(back), await boxOf(pwdInputs.first()))).toBe(false);
-    await settled(page);
+    await animationsDone(page);
     await shot(page, 'password');
 
     // A field that takes the focus without scrolling itself (as a tap does while the keyboard comes

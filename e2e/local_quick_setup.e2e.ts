@@ -15,7 +15,8 @@ import {
   startQuickSite,
   wizardSteps,
 } from './support/local_quick_setup_site';
-import { bridgeTo, settled, shows, sitePhone } from './support/local_site';
+import { bridgeTo, shows, sitePhone } from './support/local_site';
+import { animationsDone } from './support/waits';
 
 const MICROS = ['3022a0000000c1', '3022a0000000c2'];
 
@@ -79,7 +80,7 @@ describe('local quick setup (oem)', () => {
 
     // Two microinverters typed in, then networked by "next".
     for (const sn of MICROS) await addMicro(page, sn);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_quick_setup_devices');
     await next(page);
     await expect.poll(() => currentStep(page), { timeout: 30_000 }).toContain('On-grid Settings');
@@ -140,7 +141,7 @@ describe('local quick setup (oem)', () => {
         },
       )
       .toContain('Succeeded');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_quick_setup_check');
 
     await next(page, 'Done');
@@ -199,7 +200,7 @@ describe('local quick setup (oem)', () => {
     await shows(page, /GRID_EN50549_1/, 30_000).toBe(true);
     expect(await page.getByText(noDevices).filter({ visible: true }).count()).toBe(0);
     expect(site.gateway.record.formations).toEqual([[MICROS[0]], MICROS]);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_quick_setup_grid_after_formation');
 
     // The grid file goes to the devices the network holds now.

@@ -24,7 +24,6 @@ import { loginToSite, type QuickSite, startQuickSite, wizardSteps } from './supp
 import {
   bridgeTo,
   SITE_PASSWORD,
-  settled,
   shows,
   startSite,
   switchLanguage,
@@ -32,6 +31,7 @@ import {
   toLocalHome,
 } from './support/local_site';
 import { text } from './support/locale_texts';
+import { animationsDone } from './support/waits';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
@@ -217,7 +217,7 @@ describe('the local login', () => {
     const band = page.locator('[aria-hidden="true"] > img').filter({ visible: true }).last();
     for (const focused of [false, true]) {
       if (focused) await field.focus();
-      await settled(page);
+      await animationsDone(page);
       // The band's drawing (its paper plane in the lower right) ends above the serial number.
       const [b, t] = [await boxOf(band), await textBox(sn)];
       expect(t.y, focused ? 'keyboard up' : 'at rest').toBeGreaterThanOrEqual(b.y + b.height - 0.5);
@@ -267,7 +267,7 @@ describe('the quick setup', () => {
     expect(t.x + t.width).toBeLessThanOrEqual(b.x + b.width);
     expect(t.y + t.height).toBeLessThanOrEqual(b.y + b.height);
     expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_screen_fit_meter_guide_de');
     // The next page's button is as wide.
     await next.click();
@@ -296,7 +296,7 @@ describe('the quick setup', () => {
     expect(t.x).toBeGreaterThanOrEqual(b.x);
     expect(t.x + t.width).toBeLessThanOrEqual(b.x + b.width);
     expect(t.y + t.height).toBeLessThanOrEqual(b.y + b.height);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_screen_fit_meter_guide_en');
   });
 
@@ -330,7 +330,7 @@ describe('the quick setup', () => {
       ['Geräte-', 'einstellungen'],
     ]);
     await expect.poll(() => stepLabelFaults(page, 'de_DE')).toEqual([]);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_screen_fit_steps_de');
 
     // The grid step: the devices' code has no file. The tip stands on the page in line with the
@@ -348,7 +348,7 @@ describe('the quick setup', () => {
     expect(await tip.evaluate((el) => getComputedStyle(el.parentElement as Element).backgroundColor)).toBe(
       'rgba(0, 0, 0, 0)',
     );
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_screen_fit_grid_tip_de');
   });
 
@@ -364,7 +364,7 @@ describe('the quick setup', () => {
       await switchLanguage(page, code);
       await expect.poll(() => stepLabelFaults(page, code), { timeout: 15_000 }).toEqual([]);
       if (code === 'nl_NL') {
-        await settled(page);
+        await animationsDone(page);
         await reviewShot(page, 'local_screen_fit_steps_nl');
       }
     }
@@ -386,7 +386,7 @@ describe('the quick setup', () => {
     await button(page, text('de_DE', 'next')).last().click();
     const counting = page.getByText(waited).filter({ visible: true });
     await expect.poll(() => counting.first().isVisible(), { timeout: 15_000 }).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_screen_fit_time_loading_de');
     s.sim.resetFaults();
     await expect
@@ -423,7 +423,7 @@ describe('the quick setup', () => {
     const card = page.getByRole('dialog', { name: text('de_DE', 'setDeviceing') });
     await expect.poll(() => card.isVisible(), { timeout: 30_000 }).toBe(true);
     await expect.poll(() => card.getByText(waited).count(), { timeout: 10_000 }).toBe(1);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_screen_fit_network_counting_de');
   });
 });
@@ -434,7 +434,7 @@ async function expectEmptyTick(page: Page, consent: Locator, code: string): Prom
   expect(await box.isChecked()).toBe(false);
   const line = consent.locator('label').filter({ hasText: text(code, 'alreadyAuthorized') });
   expect(await drawnPictures(line, 'login_agree')).toBe(0);
-  await settled(page);
+  await animationsDone(page);
   await reviewShot(page, `local_screen_fit_consent_${code}`);
   await consent.getByRole('button', { name: text(code, 'ok'), exact: true }).click();
   await expect.poll(() => consent.isVisible()).toBe(true);
@@ -471,7 +471,7 @@ describe('the home network page in Japanese', () => {
     await login.fill(SITE_PASSWORD);
     await button(page, text(code, 'login')).click();
     await shows(page, text(code, 'cloudServerCommMode'), 30_000).toBe(true);
-    await settled(page);
+    await animationsDone(page);
 
     // The network path's labels and the password row's title: one line each, with room to spare.
     for (const label of [text(code, 'currentDevice'), text(code, 'router'), text(code, 'wifiPwd')]) {
@@ -535,7 +535,7 @@ describe('the local home', () => {
     const tops = await pictures.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
     expect(Math.abs(tops[0] - tops[1]) + Math.abs(tops[1] - tops[2])).toBeLessThan(0.5);
     expect(Math.abs(tops[3] - tops[4]) + Math.abs(tops[4] - tops[5])).toBeLessThan(0.5);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_screen_fit_home_tiles');
   });
 });
@@ -559,7 +559,7 @@ describe('the maintenance pages', () => {
       await expect.poll(() => row.isVisible(), { timeout: 20_000 }).toBe(true);
       expect(await drawnLines(row), title).toHaveLength(1);
     }
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_screen_fit_maintenance_menu');
     // A nested menu's rows too.
     await menu.getByRole('button', { name: 'Hybrid Settings', exact: true }).click();
@@ -584,9 +584,10 @@ describe('the maintenance pages', () => {
     const sheet = page.getByRole('dialog', { name: 'Please select the system installation method' });
     await expect.poll(() => sheet.isVisible(), { timeout: 20_000 }).toBe(true);
     await sheet.getByRole('button', { name: 'Yes', exact: true }).click();
-    await settled(page);
     const choice = sheet.locator('fieldset').first();
     const parts = choice.getByRole('listitem');
+    await expect.poll(() => parts.count()).toBeGreaterThan(0);
+    await animationsDone(page);
     const names = await parts.allTextContents();
     expect(names.map((n) => n.replace(/^\d+/, ''))).toEqual(
       expect.arrayContaining(['PV Module', 'Distribution Box', 'Utility Meter', 'Grid']),
@@ -656,7 +657,7 @@ describe('the local alarms and the disconnect dialog', () => {
     const names = dialog.getByText(ap, { exact: true });
     await expect.poll(() => names.count()).toBeGreaterThan(0);
     for (const name of await names.all()) expect(await drawnLines(name)).toEqual([ap]);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_screen_fit_disconnected');
     s.sim.refuseConnections(false);
   });

@@ -7,9 +7,21 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DeviceSim } from '../sim/device/server';
+import { PRODUCTION_LINK_TIMING } from '../src/near/link/link_settings';
+import { IPS_POLL_MS } from '../src/near/self_test/controller/ips_provider';
 import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
-import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_site';
+import {
+  bridgeTo,
+  heartbeatsAfter,
+  lastRequest,
+  requestsAfter,
+  shows,
+  startSite,
+  type TestSite,
+  toLocalHome,
+} from './support/local_site';
+import { animationsDone } from './support/waits';
 
 /** From the local home through the device maintenance list and the device's menu to its self-test. */
 async function openSelfTest(page: Page, sn: string): Promise<void> {
@@ -83,7 +95,7 @@ describe('the self-test of one device', () => {
     await page.getByRole('button', { name: '81>.S1' }).click();
     await shows(page, '51.50Hz').toBe(true);
     await shows(page, '100ms').toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_self_test_setup');
 
     await page.getByRole('button', { name: 'Start Self-inspection' }).click();
@@ -94,7 +106,7 @@ describe('the self-test of one device', () => {
     await shows(page, 'Do not operate the device. Operation may interrupt the self-inspection process.').toBe(
       true,
     );
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_self_test_running');
     expect(writesOf(sim, 791).map((w) => w.value)).toEqual([1]);
 
@@ -102,7 +114,7 @@ describe('the self-test of one device', () => {
     await shows(page, 'Inspection Reports', 40_000).toBe(true);
     await shows(page, 'Not Pass').toBe(true);
     await shows(page, 'Suggestion：Contact service provider for assistance.').toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_self_test_result');
 
     const report = await shareReport(page);
@@ -151,10 +163,11 @@ describe('the self-test of one device', () => {
     expect(report.pdf.text).toContain('Device Type: Microinverter');
     expect(report.pdf.text).toContain('51.5Hz');
     // No poll follows: after its interval no more status reads arrive and no second result opens.
-    const reads = () => sim.requests.filter((r) => r.code1 === 0xc007).length;
-    const before = reads();
-    await page.waitForTimeout(22_000);
-    expect(reads()).toBe(before);
+    // The link's heartbeats tell the time: from the first one after the report, once the reads it
+    // started are done, enough of them to span the poll's interval.
+    const idle = await heartbeatsAfter(sim, lastRequest(sim), 1);
+    await heartbeatsAfter(sim, idle, Math.ceil(IPS_POLL_MS / PRODUCTION_LINK_TIMING.heartPeriodMs));
+    expect(requestsAfter(sim, idle).filter((r) => r.code1 === 0xc007)).toEqual([]);
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
     await shows(page, 'Start Self-inspection').toBe(true);
     await shows(page, 'Inspection Reports', 1).toBe(false);

@@ -9,7 +9,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { reviewShot } from './support/gallery';
-import { bridgeTo, settled, shows, sitePhone, startSite, toLocalHome } from './support/local_site';
+import { bridgeTo, shows, sitePhone, startSite, toLocalHome } from './support/local_site';
+import { animationsDone } from './support/waits';
 
 const back = (page: Page) =>
   page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
@@ -66,7 +67,7 @@ describe('local storage device management (oem)', () => {
       'L1  U:230.1V  I:1.79A',
       'P  1.644kW',
     ]).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_storage_flow');
     // The loads take more than the inverter gives: drawn from the grid; a cloud leaves the PV 2.933 kW,
     // all of it for the inverter, and the battery rests:
@@ -126,14 +127,14 @@ describe('local storage device management (oem)', () => {
       await shows(page, 'P  1.234kW').toBe(true);
       await shows(page, inverterL1).toBe(true);
       await shows(page, meterL1).toBe(true);
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, `local_storage_meter_${name}`);
       // The device's detail lists the same meter power.
       await page.getByRole('button', { name: 'Device Detail' }).click();
       const meter = page.getByRole('region', { name: 'Meter', exact: true }).filter({ visible: true });
       await expect.poll(() => meter.innerText(), { timeout: 20_000 }).toMatch(/1\.234\s*kW/);
       await meter.scrollIntoViewIfNeeded();
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, `local_storage_meter_${name}_detail`);
       // The battery's group of the information read, then that of the live read, each with the
       // battery's SN; the live one with its state and limits.
@@ -197,7 +198,7 @@ describe('local storage device management (oem)', () => {
       const cell = page.getByRole('button', { name: new RegExp(`SN:${sn}`) });
       await expect.poll(() => cell.textContent(), { timeout: 20_000 }).toContain(card[0]);
       for (const text of card) expect(await cell.textContent()).toContain(text);
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, `local_storage_list_${name}`);
       await cell.click();
       await shows(page, `SN:${sn}`).toBe(true);
@@ -233,7 +234,7 @@ describe('local storage device management (oem)', () => {
           'Active Power1439W',
         ]);
       }
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, `local_storage_list_${name}_detail`);
       expect(phone.errors).toEqual([]);
     },
@@ -246,7 +247,7 @@ describe('local storage device management (oem)', () => {
     await page.getByRole('button', { name: 'Device Maintenance' }).click();
     await shows(page, 'Select Device', 20_000).toBe(true);
     await shows(page, 'SN:1051a000000001').toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_storage_select_device');
     await page.getByRole('button', { name: 'Maintenance SN:1051a000000001' }).click();
     await shows(page, 'Device Maintenance').toBe(true);
@@ -269,7 +270,7 @@ describe('local storage device management (oem)', () => {
     await expect
       .poll(() => page.getByRole('status').filter({ hasText: 'Currently not available' }).isVisible())
       .toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_meter_check_unknown_model');
     await page.getByRole('button', { name: 'Check', exact: true }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -301,7 +302,7 @@ describe('local storage device management (oem)', () => {
       .toBe(1);
     await shows(page, 'Test Results: Normal', 40_000).toBe(true);
     expect(ops.meterCheck.starts).toBe(1);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_meter_check_normal');
 
     ops.meterCheck.errorCode = 9;
@@ -309,7 +310,7 @@ describe('local storage device management (oem)', () => {
     await shows(page, /Exceptions-Grid-side meter S phase CT direction reversal/, 50_000).toBe(true);
     await shows(page, /retested\.\(9\)/).toBe(true);
     expect(ops.meterCheck.starts).toBe(2);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_meter_check_error');
     expect(phone.errors).toEqual([]);
   });

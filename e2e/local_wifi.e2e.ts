@@ -26,12 +26,12 @@ import {
   bridgeTo,
   localLogin,
   SITE_PASSWORD,
-  settled,
   shows,
   sitePhone,
   startSite,
   type TestSite,
 } from './support/local_site';
+import { animationsDone, framesDrawn } from './support/waits';
 
 const visible = (page: Page, role: 'button' | 'heading' | 'dialog' | 'checkbox', name: string | RegExp) =>
   page.getByRole(role, { name }).filter({ visible: true });
@@ -200,7 +200,7 @@ describe('gateway uplink (oem)', () => {
     await chooseHomeWifi(page, 'SimHome', 'home-pass-1');
     await startConfiguration(page, { store: true });
     await shows(page, '60').toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_wifi_countdown');
     await shows(page, 'Configured Successfully.', 60_000).toBe(true);
     const back = await readback(site);
@@ -209,7 +209,7 @@ describe('gateway uplink (oem)', () => {
     expect(new TextDecoder().decode(back.wifi?.WiFiPassward as Uint8Array)).toBe('home-pass-1');
     // The site's host alone: no scheme, port or path.
     expect(new TextDecoder().decode(back.server?.ServerDomainName as Uint8Array)).toBe('127.0.0.1');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_wifi_success');
     await visible(page, 'button', 'OK').click();
     await expect
@@ -247,7 +247,7 @@ describe('gateway uplink (oem)', () => {
         )
         .then((l) => l.length);
     await expect.poll(drawn).toBe(rows.length);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_wifi_nearby');
     expect(phone.errors).toEqual([]);
   });
@@ -261,7 +261,7 @@ describe('gateway uplink (oem)', () => {
     await startConfiguration(page, { store: false });
     await shows(page, 'Configuration Failed.', 60_000).toBe(true);
     await shows(page, /The device failed to connect to the server\./).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_wifi_failed_state');
     await visible(page, 'button', 'OK').click();
     await shows(page, 'Start Configuration').toBe(true);
@@ -283,7 +283,7 @@ describe('gateway uplink (oem)', () => {
     const { phone, page, site } = await open('uplinkGprsLine');
     await shows(page, 'Base Station').toBe(true);
     expect(await page.getByText('Router', { exact: true }).filter({ visible: true }).count()).toBe(0);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_wifi_gprs_form');
     site.gateway.networkStates = [2, 1];
     await visible(page, 'button', 'Start Configuration').click();
@@ -334,7 +334,7 @@ describe('gateway uplink (oem)', () => {
     const inset = await rowOf(dhcp).evaluate((el) => Number.parseFloat(getComputedStyle(el).paddingRight));
     expect(Math.abs(row.x + row.width - inset - (knob.x + knob.width))).toBeLessThanOrEqual(1);
     expect(knob.x - (title.x + title.width)).toBeGreaterThan(inset);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_wifi_wired_dhcp');
 
     await dhcp.click();
@@ -414,7 +414,7 @@ describe('gateway uplink (oem)', () => {
         .filter({ visible: true })
         .count(),
     ).toBe(0);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_wifi_wired_failed');
     expect((await readback(site)).written).toEqual(['Sys', 'Server', 'WiFi', 'Gprs', 'Eth']);
     // The filtered address is the one the gateway took.
@@ -438,7 +438,7 @@ describe('gateway uplink from the service tab (oem)', () => {
     await toHomeNetworkPageFromService(page, phone.baseUrl, site);
     const apn = visible(page, 'button', /^APN/);
     await expect.poll(() => apn.textContent()).toBe('APNglobaldata Recommended›');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_wifi_apn_suggested');
     await apn.click();
     const options = page.getByRole('radiogroup', { name: 'APN' }).filter({ visible: true });
@@ -449,14 +449,16 @@ describe('gateway uplink from the service tab (oem)', () => {
         .getByText(name, { exact: true })
         .evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color].join(' '));
     expect(await look('Other')).toBe(await look('globaldata'));
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'local_wifi_apn_options');
     await options.getByText('Other', { exact: true }).click();
     const other = options.getByRole('radio').last();
     await expect.poll(() => other.isChecked()).toBe(true);
     // Nothing typed: "OK" does nothing, the page stays with "Other" chosen.
     await visible(page, 'button', 'OK').click();
-    await settled(page);
+    // What the tap did at once is drawn two frames later.
+    await framesDrawn(page);
+    await animationsDone(page);
     expect([await options.isVisible(), await other.isChecked()]).toEqual([true, true]);
     await visible(page, 'button', 'Back').last().click();
     await expect.poll(() => apn.textContent()).toBe('APNglobaldata Recommended›');
@@ -565,7 +567,7 @@ describe('the local-mode entry (oem)', () => {
       // The entry has just downloaded the simulator's files: nothing new.
       await check();
       await expect.poll(() => toast(page, 'No pending updates detected').isVisible()).toBe(true);
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, 'local_wifi_select_no_update');
       await shows(page, 'Device Wi-Fi Connection').toBe(true);
       expect(phone.errors).toEqual([]);

@@ -1,7 +1,8 @@
 // The account centre as an installer meets it: the account page from the mine tab's head card, a
 // rename (and back again), the personal QR code (headed by the login account, its decoration in the
 // card's corner), a profile picture whose data is broken, the message
-// centre (read one, delete one, mark all read, with the launcher badge following) and the share page.
+// centre (read one, delete one, mark all read, with the launcher badge following) and the share page,
+// which copies its link where the browser has no share sheet.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -11,14 +12,16 @@ import {
   openAccountPhone,
   openMineEntry,
   openRootTab,
-  settled,
   shows,
   signIn,
   slideOpen,
   toast,
+  visible,
 } from './support/account_phone';
 import { boxOf, overlap } from './support/boxes';
 import { reviewShot } from './support/gallery';
+import { pushRoute } from './support/route_push';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -60,7 +63,7 @@ describe('account centre', () => {
     await expect.poll(() => head.isVisible(), { timeout: 15_000 }).toBe(true);
     await head.click();
     await shows(page, 'Account Info');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'mine-account');
     expect(await page.getByText('Germany', { exact: true }).isVisible()).toBe(true);
     expect(await page.getByText('User Type', { exact: true }).isVisible()).toBe(true);
@@ -83,7 +86,7 @@ describe('account centre', () => {
       .poll(() => page.getByRole('img', { name: 'My QR Code' }).isVisible(), { timeout: 15_000 })
       .toBe(true);
     expect(await page.getByText(INSTALLER.account, { exact: true }).last().isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'mine-qrcode');
     expect(phone.errors).toEqual([]);
   });
@@ -99,7 +102,7 @@ describe('account centre', () => {
     await page.getByRole('button', { name: 'My QR Code' }).click();
     const code = page.getByRole('img', { name: 'My QR Code' });
     await expect.poll(() => code.isVisible(), { timeout: 15_000 }).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     const decoration = page.locator('img[src*="qrcode_bg"]');
     const [d, c] = [await boxOf(decoration), await boxOf(code)];
     const card = await decoration.evaluate((el) => {
@@ -233,9 +236,25 @@ describe('account centre', () => {
     await expect.poll(() => share.isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await page.getByText(/^Version No\. .+\.R\.20250417$/).isVisible()).toBe(true);
     expect(await page.getByRole('img', { name: /\/sim\/download\/app$/ }).isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'mine-share');
     await share.click();
     expect(phone.errors).toEqual([]);
+  });
+
+  it('sharing the app without a share sheet says that its link was copied', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await signIn(page, phone.baseUrl, INSTALLER, 'oem');
+    await pushRoute(page, '/mine/share', {});
+    const share = page.getByRole('button', { name: 'Share', exact: true }).last();
+    await visible(share).toBe(true);
+    await share.click();
+    await visible(toast(page, 'Copied Successfully.')).toBe(true);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Download it now');
   });
 });

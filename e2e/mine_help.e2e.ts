@@ -1,8 +1,9 @@
 // The mine tab and the help centre as an owner meets them: every entry of the tab opens its page (or
 // the page that says it is coming), the help centre's FAQ, a manual in the PDF viewer and a broken one,
 // the video tutorials, the service contacts (the maker's for its own customer, the dealer's for the
-// dealer's), a feedback sent with two pictures (a broken one not attached), and the help centre of a
-// French phone, whose questions, manuals and videos are French as its contacts are.
+// dealer's), a feedback sent with two pictures (a broken one not attached), the feedback's consent
+// text that ticks its box, and the help centre of a French phone, whose questions, manuals and videos
+// are French as its contacts are.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { countryIn, textIn } from '../sim/cloud/world/texts';
@@ -15,12 +16,14 @@ import {
   openAccountPhone,
   openMineEntry,
   openRootTab,
-  settled,
   signIn,
   toast,
+  visible,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { signInIn, text } from './support/locale_texts';
+import { pushRoute } from './support/route_push';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -47,7 +50,7 @@ describe('mine tab', () => {
     phone = await openAccountPhone();
     const { page } = phone;
     await openMineTab(page, phone.baseUrl, 'zyq');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'mine-tab-zyq');
     const entries = page.getByRole('list', { name: 'Me' }).getByRole('button');
     expect(await entries.allTextContents()).toEqual([
@@ -82,7 +85,7 @@ describe('mine tab', () => {
       'Contact Service',
       'FAQ',
     ]);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'help-centre-zyq');
     await back(page);
     // Until the settings page lands, its entry opens the test build's account view with the logout.
@@ -136,7 +139,7 @@ describe('help centre', () => {
         timeout: 20_000,
       })
       .toBe(1);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'help-manual-broken');
     await back(page);
     await back(page);
@@ -151,7 +154,7 @@ describe('help centre', () => {
     expect(await page.getByText(/Nordlicht/).count()).toBe(0);
     await page.getByRole('button', { name: 'Netherlands' }).click();
     expect(await germany.getAttribute('aria-expanded')).toBe('false');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'help-contacts');
     expect(phone.errors).toEqual([]);
   });
@@ -203,7 +206,7 @@ describe('help centre', () => {
     await expect
       .poll(() => video(2).evaluate((v: HTMLVideoElement) => v.error !== null), { timeout: 15_000 })
       .toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'help-videos');
     expect(phone.errors).toEqual([]);
   });
@@ -239,14 +242,14 @@ describe('help centre', () => {
       buffer: Buffer.concat([PICTURE.subarray(0, 16), Buffer.from('no picture')]),
     });
     await expect.poll(() => toast(page, 'Failed to upload image.').isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     expect(await page.getByRole('list', { name: 'Attachment' }).getByRole('listitem').count()).toBe(1);
     for (const source of ['Album', 'Album']) {
       await page.getByRole('button', { name: 'Add Image' }).click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('dialog').getByRole('button', { name: source, exact: true }).click();
       await (await chooser).setFiles({ name: 'fault.png', mimeType: 'image/png', buffer: PICTURE });
-      await settled(page);
+      await animationsDone(page);
     }
     await expect
       .poll(() => page.getByRole('list', { name: 'Attachment' }).getByRole('listitem').count())
@@ -264,6 +267,23 @@ describe('help centre', () => {
     expect(stored.at(-1)).toMatchObject({ description: 'The gateway goes offline every night.' });
     expect(stored.at(-1)?.image).toHaveLength(2);
     expect(phone.errors).toEqual([]);
+  });
+
+  it('the feedback consent text ticks its box; the submit button looks disabled until then', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl, OWNER, 'oem');
+    await pushRoute(page, '/service/feedback', {});
+    const consent = 'Authorize the service provider to contact me';
+    const box = page.getByRole('checkbox', { name: consent });
+    await visible(box).toBe(true);
+    const submit = page.getByRole('button', { name: 'Submit', exact: true });
+    expect(await submit.getAttribute('aria-disabled')).toBe('true');
+    await page.getByText(consent, { exact: true }).click();
+    expect(await box.getAttribute('aria-checked')).toBe('true');
+    expect(await submit.getAttribute('aria-disabled')).toBeNull();
+    await page.getByText(consent, { exact: true }).click();
+    expect(await box.getAttribute('aria-checked')).toBe('false');
   });
 });
 
@@ -293,7 +313,7 @@ describe('the help centre of a French phone', () => {
         .getByRole('button', { name: text('fr_FR', 'back'), exact: true })
         .last()
         .click();
-      await settled(page);
+      await animationsDone(page);
     };
     const seen = (t: string) => expect.poll(() => page.getByText(t, { exact: true }).isVisible());
 
@@ -301,7 +321,7 @@ describe('the help centre of a French phone', () => {
     await seen(french('How do I add a device to a plant?')).toBe(true);
     await seen(french('What does the alarm level mean?')).toBe(true);
     expect(await page.getByText('How do I add a device to a plant?').count()).toBe(0);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'help-faq-fr');
     await backFr();
 

@@ -7,12 +7,12 @@ import {
   openAccountPhone,
   openMineEntry,
   rootTab,
-  settled,
   shows,
   signIn,
   slideOpen,
   toast,
 } from './support/account_phone';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -40,7 +40,7 @@ describe('organisation members', () => {
 
     // The own card opens nothing; another member's opens the detail.
     await list.getByRole('button', { name: INSTALLER.name, exact: true }).click();
-    await settled(page);
+    await animationsDone(page);
     expect(await heading(page, 'Member Details').isVisible()).toBe(false);
     await list.getByRole('button', { name: 'Anna Berger', exact: true }).click();
     await shows(page, 'Member Details');
@@ -93,10 +93,10 @@ describe('organisation members', () => {
     await shows(page, 'Members Management');
     // The list reloads its first page; the new member comes on the second.
     await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(10);
-    await settled(page);
+    await animationsDone(page);
     await page.mouse.move(187, 400);
     await cards.first().scrollIntoViewIfNeeded();
-    await settled(page);
+    await animationsDone(page);
     await cards.last().scrollIntoViewIfNeeded();
     await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(14);
     expect(await list.getByRole('button', { name: 'Mia Neu', exact: true }).count()).toBe(1);
@@ -117,7 +117,7 @@ describe('organisation members', () => {
     const ben = list.getByRole('button', { name: 'Ben Keller', exact: true });
     await ben.scrollIntoViewIfNeeded();
     await expect.poll(() => toast(page, 'Invited').count(), { timeout: 15_000 }).toBe(0);
-    await settled(page);
+    await animationsDone(page);
     await slideOpen(page, ben);
     await list.getByRole('button', { name: 'Delete', exact: true }).click();
     await confirmDialog(page, 'member');

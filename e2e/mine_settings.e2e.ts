@@ -15,13 +15,13 @@ import {
   openMineEntry,
   reachRoot,
   settingsPage,
-  settled,
   startToLogin,
   toast,
   waitForLogin,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { simAsk } from './support/register_steps';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -52,7 +52,7 @@ async function toSettings(page: Page, baseUrl: string): Promise<void> {
   await startToLogin(page, baseUrl, 'zyq');
   await logIn(page, OWNER.account, OWNER.password);
   await reachRoot(page, OWNER.name);
-  await settled(page);
+  await animationsDone(page);
 }
 
 describe('settings', () => {
@@ -83,7 +83,7 @@ describe('settings', () => {
     await expect
       .poll(() => general.getByRole('switch', { name: 'Guide for Beginners' }).isVisible())
       .toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'mine-general-settings-zyq');
     for (const [from, to] of [
       ['km/h', 'mph'],
@@ -101,7 +101,7 @@ describe('settings', () => {
     await expect.poll(() => app.getAttribute('aria-checked')).toBe('true');
     await app.click();
     await expect.poll(() => app.getAttribute('aria-checked')).toBe('false');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'mine-notification-way-zyq');
     await app.click();
     await expect.poll(() => app.getAttribute('aria-checked')).toBe('true');
@@ -114,7 +114,7 @@ describe('settings', () => {
     await expect.poll(() => about.getByText(/^Version No\. .+\.R\.20250417$/).isVisible()).toBe(true);
     await about.getByRole('button', { name: /Updates/ }).click();
     await expect.poll(() => toast(page, 'Already the latest version').isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'mine-about-zyq');
     await about.getByRole('button', { name: /Update Log/ }).click();
     const history = main(page, 'Function introduction').getByRole('list', { name: 'Function introduction' });
@@ -183,7 +183,7 @@ describe('settings', () => {
       .click();
     await expect.poll(() => title('Barn South').isVisible(), { timeout: 10_000 }).toBe(true);
     await reachRoot(page, OWNER.name);
-    await settled(page);
+    await animationsDone(page);
     await row(page, 'Settings', 'Language English').click();
     const chooser = page.getByRole('list', { name: 'Language' });
     await expect.poll(() => chooser.isVisible()).toBe(true);
@@ -203,14 +203,14 @@ describe('settings', () => {
     expect(await main(page, 'Einstellungen').getByRole('button', { name: 'Abmelden' }).isVisible()).toBe(
       true,
     );
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'mine-settings-de-zyq');
     // Back home, in German, on the plant chosen before the switch.
     await page.getByRole('button', { name: 'Zurück', exact: true }).last().click();
     await page.getByRole('tablist').getByRole('tab', { name: 'Startseite', exact: true }).click();
     await expect.poll(() => title('Barn South').isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await title('Lakeside Roof').count()).toBe(0);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'mine-settings-de-home-zyq');
     expect(phone.errors).toEqual([]);
   });
@@ -245,7 +245,7 @@ describe('settings', () => {
     await expect
       .poll(() => weather.textContent(), { timeout: 15_000 })
       .toMatch(new RegExp(`${f(celsius[1])}~${f(celsius[2])}°F$`));
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'mine-weather-fahrenheit-zyq');
 
     // Back to Celsius, as the account was.
@@ -267,7 +267,7 @@ describe('settings', () => {
     await startToLogin(page, phone.baseUrl, 'zyq');
     await logIn(page, fresh.account, fresh.password);
     await reachRoot(page, fresh.name);
-    await settled(page);
+    await animationsDone(page);
 
     await row(page, 'Settings', 'Delete Account').click();
     const sure = page.getByRole('dialog', { name: 'Delete Account' });

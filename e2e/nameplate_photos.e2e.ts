@@ -15,9 +15,10 @@ import {
   SECOND_HALF_SNS,
   secondPhoto,
 } from '../scripts/nameplate_photos';
-import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
+import { type AccountPhone, openAccountPhone } from './support/account_phone';
 import { flavorUrl, reviewShot } from './support/gallery';
 import { textPartBox } from './support/text_parts';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -61,7 +62,7 @@ describe('nameplate photos', () => {
     await pick(page, 'site.JPG', site);
     await pick(page, 'half.heic', half);
     await expect.poll(() => photos.getByRole('list').getByRole('listitem').count()).toBe(2);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'nameplate-photos');
     // The main thread's long tasks during the run (the figure goes to the log; the test does not time it).
     await page.evaluate(() => {
@@ -88,7 +89,7 @@ describe('nameplate photos', () => {
     expect([...(await snsOf(0))].sort()).toEqual([...FIRST_PHOTO_CODES].sort());
     expect([...(await snsOf(1))].sort()).toEqual([...SECOND_HALF_SNS].sort());
     expect(await cards.nth(0).textContent()).toContain('a total of 12 device SNs');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'nameplate-results');
 
     await results.getByRole('button', { name: 'Confirming the addition of a device' }).click();

@@ -13,7 +13,6 @@ import {
   logIn,
   OWNER,
   openAccountPhone,
-  settled,
   simSwitch,
   startToLogin,
 } from './support/account_phone';
@@ -23,6 +22,7 @@ import { signInHome } from './support/home_session';
 import { canvasBox, createLayout, layoutCanvas, openLayoutList, tapCell } from './support/layout_phone';
 import { signInIn, text } from './support/locale_texts';
 import { openInstallerPlants, plantList, simRows } from './support/plant_list_phone';
+import { animationsDone, canvasRests, scrollRests } from './support/waits';
 
 let phone: AccountPhone;
 beforeEach(async () => {
@@ -40,7 +40,7 @@ async function scrollToEnd(l: Locator): Promise<void> {
       s = s.parentElement;
     if (s) s.scrollTop = s.scrollHeight;
   });
-  await l.page().waitForTimeout(300);
+  await scrollRests(l);
 }
 
 /** The element drawn topmost at the centre of the box. */
@@ -103,7 +103,7 @@ describe('installer home', () => {
     await expect.poll(() => plot.isVisible(), { timeout: 10_000 }).toBe(true);
     // The month's 31 labels share the long side: at least 18 px each.
     expect(await plot.evaluate((el) => (el as HTMLElement).offsetWidth / 31)).toBeGreaterThanOrEqual(18);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'landed_full_screen_month');
     // A tap a quarter along the plot's own width opens the tip of a day in the month's first half.
     // On a loaded machine the page can still be turning in: tap once its box holds still.
@@ -145,7 +145,7 @@ describe('installer home', () => {
     await income.scrollIntoViewIfNeeded();
     expect(await income.getByText("Yesterday's Earnings", { exact: true }).isVisible()).toBe(true);
     await page.getByRole('region', { name: 'Energy consumption analysis' }).scrollIntoViewIfNeeded();
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'landed_storage_day_curve');
     await page.getByRole('tab', { name: 'Photovoltaic' }).click();
     await expect
@@ -167,7 +167,7 @@ describe('owner home', () => {
     await expect.poll(() => empty.isVisible(), { timeout: 20_000 }).toBe(true);
     const add = page.getByRole('button', { name: 'Add Plant', exact: true });
     await expect.poll(() => add.isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     // Without a plant the home has no page frame to title (nothing to choose, no menu): its empty
     // view stands alone, picture, text and button one under the other, clear of the tab bar.
     const tabs = await boxOf(page.getByRole('tablist').last());
@@ -209,7 +209,7 @@ describe('owner home', () => {
       const card = page.getByRole('region', { name: text(code, 'near.todayYield') });
       await expect.poll(() => card.isVisible(), { timeout: 20_000 }).toBe(true);
       await expect.poll(async () => ((await card.textContent()) ?? '').includes('--')).toBe(false);
-      await settled(page);
+      await animationsDone(page);
       const look = await card.evaluate((el) => {
         const picture = el.querySelector('img') as HTMLImageElement;
         const box = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
@@ -279,7 +279,7 @@ describe('plants tab', () => {
     expect(await topmostAt(page, guideBox)).toBe('Guide for Beginners');
     await area.click();
     await expect.poll(() => page.getByRole('dialog').count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    await settled(page);
+    await animationsDone(page);
     expect(await topmostAt(page, guideBox)).not.toBe('Guide for Beginners');
     expect(phone.errors).toEqual([]);
   });
@@ -334,7 +334,7 @@ describe('layout editor', () => {
     await expect.poll(() => scanner.isVisible()).toBe(true);
     const status = scanner.getByRole('status');
     await expect.poll(() => status.textContent()).toBe('Scan QR Code: Currently not available');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'landed_scanner_no_camera');
     const manual = scanner.getByRole('button', { name: 'Manual Entry' });
     const manualBox = await boxOf(manual);
@@ -352,9 +352,10 @@ describe('layout editor', () => {
     await tapCell(page, 2, 4);
     const panel = page.getByRole('region', { name: 'Device SN' });
     await expect.poll(() => panel.getByText(`Device SN ${micro2.sn}`).isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    // The view after the tap, once it is drawn and moves no more.
+    await canvasRests(canvas);
     expect(bluish(await pixel(canvas, at.x, at.y))).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'landed_layout_tiles');
     expect(phone.errors).toEqual([]);
   });

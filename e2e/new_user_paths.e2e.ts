@@ -7,15 +7,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sim/cloud/seed';
 import {
   type AccountPhone,
+  guideAsked,
   logIn,
   loginPage,
   openAccountPhone,
-  settled,
   simSwitch,
   startToLogin,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { registerOwner } from './support/register_steps';
+import { animationsDone, framesDrawn } from './support/waits';
 
 const [INSTALLER, OWNER] = SEED_ACCOUNTS;
 const DEMO = SEED_ACCOUNTS.find((a) => a.isExperience === '1');
@@ -75,7 +76,7 @@ describe('an installer', () => {
     expect(await tip.count()).toBe(0);
     await pill.click();
     await expect.poll(() => tip.isVisible(), { timeout: 10_000 }).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'landed_installer_overview_step');
     // The tour's texts are in the app's sans-serif face, not the browser's serif default.
     const face = await tip.evaluate((el) => getComputedStyle(el).fontFamily);
@@ -161,7 +162,7 @@ describe('a new owner', () => {
     const add = page.getByRole('button', { name: 'Add Plant', exact: true });
     await expect.poll(() => add.isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await page.getByText('No data.', { exact: true }).isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'landed_new_owner_no_plant');
     await add.click();
     await expectWizard(page);
@@ -183,6 +184,7 @@ describe('a visitor', () => {
     const { page } = phone;
     await simSwitch('guide', { phoneModel: phone.model, due: true });
     await startToLogin(page, phone.baseUrl, 'oem');
+    const asked = guideAsked(page);
     await logIn(page, DEMO.username, DEMO.password);
     const notice = page.getByRole('dialog', { name: 'Warm Tips' }).filter({ hasText: 'Visitor mode' });
     await expect.poll(() => notice.isVisible(), { timeout: 15_000 }).toBe(true);
@@ -194,10 +196,11 @@ describe('a visitor', () => {
     const tip = page.getByText('Here you can see the real-time power and the yield of your plant.', {
       exact: true,
     });
-    // Give the tour time to be asked for: it waits while the notice is open.
-    await page.waitForTimeout(1500);
+    // The tour has been asked for and is due; it waits while the notice is open.
+    await asked;
+    await framesDrawn(page, 3);
     expect(await tip.count()).toBe(0);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'landed_visitor_notice');
     await notice.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.poll(() => tip.isVisible(), { timeout: 10_000 }).toBe(true);
@@ -207,13 +210,16 @@ describe('a visitor', () => {
     await expect.poll(() => tip.count()).toBe(0);
     await reported;
 
+    const askedAgain = guideAsked(page);
     await page.reload();
     await expect
       .poll(() => tabBar(page).getByRole('tab', { name: 'Home', exact: true }).isVisible(), {
         timeout: 15_000,
       })
       .toBe(true);
-    await page.waitForTimeout(2000);
+    // Asked again after the restart, the server says the tour is over: no step shows.
+    await askedAgain;
+    await framesDrawn(page, 3);
     expect(await tip.count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
@@ -234,7 +240,7 @@ describe('password recovery', () => {
     await loginPage(page).getByRole('button', { name: 'Forgot Password?' }).click();
     const field = page.getByRole('textbox', { name: 'email', exact: true });
     await expect.poll(() => field.inputValue()).toBe(account);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'landed_recovery_address');
     expect(await field.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     expect(phone.errors).toEqual([]);

@@ -7,12 +7,13 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
 import { encodePrefValue } from '../src/platform/prefs';
-import { type AccountPhone, openAccountPhone, settled, toast } from './support/account_phone';
+import { type AccountPhone, openAccountPhone, toast } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { moneyText } from './support/home_session';
 import { expectPinAtCentre } from './support/map_phone';
 import { openInstallerPlants, searchPlant, simRows, stateTabs } from './support/plant_list_phone';
 import { pickRegion, regionMap } from './support/region_map';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone;
 beforeEach(async () => {
@@ -94,7 +95,7 @@ describe('plant editing (zyq)', () => {
     const name = page.getByRole('textbox', { name: `Name ${dmu?.deviceSn}`, exact: true });
     await expect.poll(() => name.isVisible(), { timeout: 10_000 }).toBe(true);
     await name.fill('Garage DMU');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_device_management_zyq');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.poll(() => heading.isVisible(), { timeout: 10_000 }).toBe(false);
@@ -158,7 +159,7 @@ describe('plant editing (zyq)', () => {
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(3);
     await cards.filter({ hasText: '60210000000091' }).click();
     await cards.filter({ hasText: '31710000000091' }).click();
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_recent_devices_selected_zyq');
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(1);
@@ -201,7 +202,7 @@ describe('plant editing (zyq)', () => {
     await expect
       .poll(() => owners.innerText(), { timeout: 10_000 })
       .toContain('new.owner.e2e@example.invalid');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_owner_zyq');
     await page.getByRole('button', { name: 'Back' }).last().click();
 
@@ -251,7 +252,7 @@ describe('plant editing (zyq)', () => {
       if (!box || !cardBox) throw new Error('no box');
       expect(box.y + box.height).toBeLessThan(cardBox.y);
     }
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_region_map_zyq');
     await map.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => map.count(), { timeout: 10_000 }).toBe(0);
@@ -435,7 +436,7 @@ describe('plant editing (zyq)', () => {
       expect(p.top).toBeGreaterThanOrEqual(0);
       expect(p.tipY).toBeLessThanOrEqual(list.y);
     }
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plants_map_opened_zyq');
     // The ground follows the zoom: its scale bar, the distance its label names over the bar's length,
     // tells fewer metres to a pixel each step in, and as many as before a step out.
@@ -450,11 +451,11 @@ describe('plant editing (zyq)', () => {
     expect(opened).toBeGreaterThan(0);
     await map.getByRole('button', { name: 'Zoom in', exact: true }).click();
     await expect.poll(metresPerPixel).toBeLessThan(opened * 0.75);
-    await settled(page);
+    await animationsDone(page);
     const closer = await metresPerPixel();
     await map.getByRole('button', { name: 'Zoom in', exact: true }).click();
     await expect.poll(metresPerPixel).toBeLessThan(closer * 0.75);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plants_map_zoomed_in_zyq');
     await map.getByRole('button', { name: 'Zoom out', exact: true }).click();
     await expect.poll(async () => Math.round(((await metresPerPixel()) / closer) * 100)).toBe(100);
@@ -467,7 +468,7 @@ describe('plant editing (zyq)', () => {
     await expect
       .poll(async () => (await card.innerText()).replace(/\s+/g, ' '))
       .toContain(`${moneyText(revenue, 'EUR')} Daily Revenue`);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plants_map_zyq');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect.poll(() => card.isVisible()).toBe(false);

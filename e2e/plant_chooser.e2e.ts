@@ -2,17 +2,11 @@
 // right edge only selects it; a row slid open shows its delete action, the only one, whose question
 // names that plant; confirming removes that plant and no other.
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  type AccountPhone,
-  logIn,
-  openAccountPhone,
-  settled,
-  slideOpen,
-  startToLogin,
-} from './support/account_phone';
+import { type AccountPhone, logIn, openAccountPhone, slideOpen, startToLogin } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { simRows } from './support/plant_list_phone';
 import { simAsk } from './support/register_steps';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -45,7 +39,7 @@ describe('the plant chooser', () => {
     const chooser = page.getByRole('dialog', { name: names[0] });
     const rows = chooser.getByRole('listitem');
     await expect.poll(() => rows.count()).toBe(4);
-    await settled(page);
+    await animationsDone(page);
     expect(await chooser.getByRole('button', { name: 'Delete', exact: true }).count()).toBe(0);
 
     // A tap at the right edge of a closed row selects that plant; nothing is deleted.
@@ -71,7 +65,7 @@ describe('the plant chooser', () => {
       .click();
     const again = page.getByRole('dialog', { name: names[1] });
     await expect.poll(() => again.getByRole('listitem').count()).toBe(4);
-    await settled(page);
+    await animationsDone(page);
     // The last row scrolls into the list's view first.
     const third = again.getByRole('listitem').filter({ hasText: names[2] });
     await third.scrollIntoViewIfNeeded();

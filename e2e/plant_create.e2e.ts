@@ -18,7 +18,6 @@ import {
   type AccountPhone,
   logIn,
   openAccountPhone,
-  settled,
   simSwitch,
   startToLogin,
   toast,
@@ -35,6 +34,7 @@ import {
 import { pickRegion, regionMap } from './support/region_map';
 import { simAsk } from './support/register_steps';
 import { chosenTextFit } from './support/text_parts';
+import { animationsDone } from './support/waits';
 
 const world = new SimWorld();
 let phone: AccountPhone | undefined;
@@ -189,7 +189,7 @@ describe('the create-plant wizard (zyq)', () => {
       .toBeGreaterThan(0);
     expect(await current(page).innerText()).toContain('Basic Info');
     await capacity.fill('8.5');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_create_info_zyq');
     await next(page).click();
     await expect
@@ -239,7 +239,7 @@ describe('the create-plant wizard (zyq)', () => {
         '0.12',
       ]);
     }
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_create_price_zyq');
     await next(page, 'Done').click();
 
@@ -357,7 +357,7 @@ describe('the create-plant wizard (zyq)', () => {
       .toBeGreaterThan(0);
     expect([await capacity.inputValue(), await unit.inputValue()]).toEqual(['999999.99', 'MWp']);
     await capacity.fill('5');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_create_capacity_unit_zyq');
     await next(page).click();
     await expect
@@ -475,7 +475,7 @@ describe('the create-plant wizard (zyq)', () => {
     await typeSn(newSn, false);
     await expect.poll(() => title('Device Replacement').last().isVisible(), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => page.getByText(newSn, { exact: true }).last().isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     expect(replaces).toEqual([]);
     await page.getByRole('button', { name: 'Replace', exact: true }).click();
     await expect
@@ -529,7 +529,7 @@ describe('the create-plant wizard (zyq)', () => {
       .poll(() => region.getAttribute('aria-label'))
       .toBe('Region: China, Beijing, Beijing, Dongcheng');
     await expect.poll(() => zone.inputValue()).toBe('(UTC+08:00) Beijing');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_create_map_default_zyq');
 
     // A zone of the user's own stays when a region far from it is picked.
@@ -594,7 +594,7 @@ describe('the create-plant wizard (zyq)', () => {
       })
       .toBe(true);
     expect(await toast(page, 'The device is not activated.').count()).toBe(0);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_create_reporting_device');
     expect(phone.errors).toEqual([]);
   });
@@ -621,7 +621,7 @@ describe('the create-plant wizard (zyq)', () => {
       .poll(() => deviceCard(page, elsewhere.deviceSn).getByRole('alert').textContent())
       .toBe(refusal);
     expect(await current(page).innerText()).toContain('Add Device');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_create_device_bound_zyq');
     expect(phone.errors).toEqual([]);
   });
@@ -671,7 +671,7 @@ describe('the create-plant wizard (zyq)', () => {
     await expect
       .poll(() => revenue.innerText(), { timeout: 15_000 })
       .toMatch(new RegExp(`^Daily Revenue\\(${currencyTextOf(made.currencyUnit)}\\)\\s*0\\.00$`));
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_create_owner_home_no_price_oem');
     expect(phone.errors).toEqual([]);
   });
@@ -843,7 +843,7 @@ describe('the create-plant wizard (zyq)', () => {
     expect(await next(page).getAttribute('aria-disabled')).toBe('true');
     const note = page.getByRole('note').filter({ hasText: 'You have no permission to operate' });
     await expect.poll(() => note.isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     const noteBox = await boxOf(note);
     const nextBox = await boxOf(next(page));
     expect(noteBox.y + noteBox.height).toBeLessThanOrEqual(nextBox.y + 0.5);
@@ -870,7 +870,7 @@ describe('the create-plant wizard (zyq)', () => {
     const zone = page.getByRole('combobox', { name: 'Time Zone', exact: true });
     await expect.poll(() => zone.isEnabled(), { timeout: 10_000 }).toBe(true);
     await zone.selectOption({ label: '(UTC+02:00) Johannesburg' });
-    await settled(page);
+    await animationsDone(page);
     const fit = await chosenTextFit(zone);
     expect(fit.text).toBeLessThanOrEqual(fit.room + 0.5);
     // The value's box and the row's label share no room; the arrow lies in the chooser's own end.

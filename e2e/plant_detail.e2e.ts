@@ -15,13 +15,14 @@ import {
   logIn,
   OWNER,
   openAccountPhone,
-  settled,
   simSwitch,
   startToLogin,
   toast,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
+import { untilNetworkRests } from './support/home_session';
 import { openInstallerPlants, openPlantDetail, plantList, simRows } from './support/plant_list_phone';
+import { animationsDone, framesDrawn } from './support/waits';
 
 interface Figures {
   plantId: string;
@@ -90,6 +91,8 @@ afterEach(async () => {
 describe('the plant detail (zyq)', () => {
   it('opens a household plant from its card, polls its energy flow and hands its power back to the card', async () => {
     const { page } = phone;
+    // The page's clock runs as usual; where nothing may happen for a while, the test runs it on.
+    await page.clock.install();
     await openInstallerPlants(page, phone.baseUrl, 'zyq');
     const rows = (await simRows()).slice(0, 10);
     const byName = new Map((await figures()).map((f) => [f.plantName, f]));
@@ -122,7 +125,7 @@ describe('the plant detail (zyq)', () => {
           .isVisible(),
       )
       .toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_detail_overview_zyq');
 
     // An idle diagram runs its arrows with no React commit of its subtree.
@@ -135,7 +138,10 @@ describe('the plant detail (zyq)', () => {
     const idle = await commits();
     expect(idle).toBeGreaterThan(0);
     expect(await arrows()).toContain('running');
-    await page.waitForTimeout(3_500);
+    // The page's clock runs 3.5 s on (its timers and frames all come due), and what came of them is
+    // drawn.
+    await page.clock.runFor(3_500);
+    await framesDrawn(page);
     expect(await commits()).toBe(idle);
 
     // The installer's menu holds every entry; a page opened over the detail pauses the arrows.
@@ -207,7 +213,10 @@ describe('the plant detail (zyq)', () => {
     await expect.poll(() => title.isVisible()).toBe(false);
     const card = plantList(page).getByRole('button', { name, exact: true });
     await expect.poll(() => squash(card.textContent())).toContain('4.32kW');
-    await page.waitForTimeout(6_000);
+    // The page's clock runs past the poll's 5 s; a request it would send has gone out by the time the
+    // network rests.
+    await page.clock.runFor(6_000);
+    await untilNetworkRests(page);
     expect(await refreshLog()).toEqual([]);
     expect(phone.errors).toEqual([]);
   });
@@ -265,7 +274,7 @@ describe('the plant detail (zyq)', () => {
     expect(await diagram.locator('[data-element="battery"]').count()).toBe(0);
     const box = await diagram.boundingBox();
     expect((box?.height ?? 0) / (box?.width ?? 1)).toBeCloseTo(395 / 375, 2);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_detail_industry_zyq');
     await close();
 
@@ -295,7 +304,7 @@ describe('the plant detail (zyq)', () => {
     expect(await diagram.locator('[data-element="leftPanel"], [data-element="rightPanel"]').count()).toBe(2);
     expect(await diagram.locator('[data-element="gridPill"]').count()).toBe(0);
     expect(await diagram.locator('[data-element="pvRing"]').count()).toBe(1);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_detail_balcony_pv_zyq');
     await close();
 
@@ -306,7 +315,7 @@ describe('the plant detail (zyq)', () => {
     await shows(['SOC', 'Charged Today', 'Discharged Today', "Today's Efficiency", /Daily Revenue/]);
     expect(await diagram.locator('[data-element="centre"]').count()).toBe(1);
     expect(await diagram.locator('[data-element="battery"]').count()).toBe(1);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_detail_all_in_one_zyq');
     await close();
 
@@ -364,7 +373,7 @@ describe('the household energy flow', () => {
     await openInstallerPlants(page, phone.baseUrl, 'oem');
     await openPlantDetail(page, 'P1001', 'Lakeside Roof');
     await overviewShown(page);
-    await settled(page);
+    await animationsDone(page);
     const installer = await flowLook(detail(page));
     // The sky where a sun would stand is the sky beside it: the picture fits the night's moon in
     // the strip above it as well as the day.

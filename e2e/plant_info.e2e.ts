@@ -2,19 +2,21 @@
 // from the plant detail's ⋯ menu and its price card; visitors (the demo account on its owner home, the
 // installer on a plant it visits) open the read-only information page, the plant's map and the owner
 // and visitor lists, and the read-only prices (fixed, or the spot prices of a plant in automatic
-// price mode).
+// price mode); a tap on an information row's label opens its editor.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { PLANT_PICTURE_SLOTS, plantPicturePath } from '../sim/cloud/routes/plant_create';
 import { SEED_ACCOUNTS } from '../sim/cloud/seed';
+import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
 import {
   type AccountPhone,
   INSTALLER,
   logIn,
   openAccountPhone,
-  settled,
   startToLogin,
+  visible,
 } from './support/account_phone';
+import { boxOf, textBox } from './support/boxes';
 import { expectAddressBrokenAtItsParts } from './support/drawn_lines';
 import { reviewShot } from './support/gallery';
 import { expectCallout, expectPinAtCentre } from './support/map_phone';
@@ -26,7 +28,9 @@ import {
   stateTabs,
 } from './support/plant_list_phone';
 import { setAppLanguage } from './support/route_push';
+import { animationsDone, systemBack } from './support/waits';
 
+const world = new SimWorld();
 const DEMO = SEED_ACCOUNTS.find((a) => a.username.startsWith('demo@'));
 /** A 2 x 2 picture, small enough to be uploaded as it is. */
 const PICTURE = Buffer.from(
@@ -110,7 +114,7 @@ describe('the plant data (zyq)', () => {
       'Device Management',
       'Configure Electricity Price',
     ]);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_data_menu_zyq');
 
     // The plant holds microinverters only: it is outside intelligent dispatching, so the fixed prices.
@@ -154,7 +158,7 @@ describe('the plant data (zyq)', () => {
     expect(uploads.count).toBe(1);
     // The upload's address serves the picture that was sent.
     await expect.poll(() => servedCopies(PICTURE)).toBe(Math.min(before + 1, PLANT_PICTURE_SLOTS));
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_update_info_picture_zyq');
 
     // The grid connection type: the select page marks the current one; a new choice is saved, and
@@ -222,8 +226,37 @@ describe('the plant data (zyq)', () => {
     expect(await body.getByRole('combobox').count()).toBe(0);
     expect(await body.getByRole('textbox').count()).toBe(0);
     expect(await body.getByRole('button', { name: /Add Date|Use Organization/ }).count()).toBe(0);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_info_price_read_only_zyq');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a tap on a plant information row’s label opens its editor', async () => {
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    const plant = world.plants.find(
+      (p) => p.plantId >= 'P2030' && world.roleOf(INSTALLER_ID, p) === 'installer',
+    );
+    if (!plant) throw new Error('no plant of the installer');
+    await openPlantDetail(page, plant.plantId, plant.plantName);
+    await page.getByRole('button', { name: 'More', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Plant Info', exact: true }).click();
+    await page
+      .getByRole('list', { name: 'Plant Info', exact: true })
+      .getByRole('button', { name: 'Basic Info', exact: true })
+      .click();
+    const rows = page.getByRole('list', { name: 'Basic Info', exact: true });
+    await expect.poll(() => rows.innerText(), { timeout: 10_000 }).toContain(plant.plantName);
+    // The row is one button, its label at its start, its value at its end.
+    const row = rows.getByRole('button', { name: 'Plant Name', exact: true });
+    const label = row.getByText('Plant Name', { exact: true });
+    const [r, l] = [await boxOf(row), await textBox(label)];
+    expect(r.width).toBeGreaterThan(300);
+    expect(l.x).toBeLessThan(r.x + 30);
+    await page.touchscreen.tap(l.x + l.width / 2, l.y + l.height / 2);
+    const field = page.getByRole('textbox', { name: 'Plant Name', exact: true });
+    await visible(field).toBe(true);
+    expect(await field.inputValue()).toBe(plant.plantName);
     expect(phone.errors).toEqual([]);
   });
 });
@@ -261,7 +294,7 @@ describe('the plant information of a visitor (oem)', () => {
     expect(texts[3]).toBe('Detailed Address Am Hang 7, Stuttgart');
     // No owner; the demo account is the only visitor.
     expect(await rowTexts(page, 'Owner')).toEqual(['Visitor 1People']);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_info_visitor_oem');
     const loadsBefore = details.count;
 
@@ -275,18 +308,18 @@ describe('the plant information of a visitor (oem)', () => {
     await expectPinAtCentre(marker, map);
     await expectCallout(marker, map, ['Demo Villa', 'Am Hang 7, Stuttgart']);
     expect(await page.getByRole('button', { name: 'Navigation', exact: true }).isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_info_map_oem');
-    await page.goBack().catch(() => {});
-    await page.waitForTimeout(400);
+    await systemBack(page);
     expect(await map.isVisible()).toBe(true);
     // Two quick taps close the map once: the information page stays.
     await page.getByRole('button', { name: 'Back', exact: true }).last().dblclick();
     await expect.poll(() => map.count(), { timeout: 5_000 }).toBe(0);
-    await page.waitForTimeout(400);
-    await expect.poll(() => title.isVisible()).toBe(true);
-    // Back on the information page, the record is read again once.
+    // Back on the information page, the record is read again once; by then a second close would
+    // have been done too.
     await expect.poll(() => details.count).toBe(loadsBefore + 1);
+    await animationsDone(page);
+    expect(await title.isVisible()).toBe(true);
 
     await rowsOf(page, 'Owner').filter({ hasText: 'Visitor' }).getByRole('button').click();
     const list = page.getByRole('list', { name: 'Visitor List', exact: true });
@@ -295,7 +328,7 @@ describe('the plant information of a visitor (oem)', () => {
     await expect
       .poll(() => list.locator('[data-image-state="loading"]').count(), { timeout: 10_000 })
       .toBe(0);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_info_visitor_list_oem');
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     await expect.poll(() => list.count(), { timeout: 10_000 }).toBe(0);
@@ -314,7 +347,7 @@ describe('the plant information of a visitor (oem)', () => {
       .poll(() => prices.getByRole('img', { name: 'Spot Price' }).count(), { timeout: 15_000 })
       .toBe(1);
     expect(await page.locator('[data-not-yet]').count()).toBe(0);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_info_spot_prices_oem');
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     await expect.poll(() => prices.count(), { timeout: 10_000 }).toBe(0);
@@ -327,7 +360,7 @@ describe('the plant information of a visitor (oem)', () => {
       if (code !== 'en_US') await setAppLanguage(page, code);
       await expect.poll(() => email.count(), { timeout: 10_000 }).toBe(1);
       await email.scrollIntoViewIfNeeded();
-      await settled(page);
+      await animationsDone(page);
       await expectAddressBrokenAtItsParts(email, (await email.textContent()) ?? '', {
         wraps: true,
         label: code,

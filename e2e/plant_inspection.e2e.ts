@@ -9,13 +9,13 @@ import {
   back,
   heading,
   openAccountPhone,
-  settled,
   simSwitch,
   slideOpen,
   toast,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { openInstallerPlants, plantList, stateTabs } from './support/plant_list_phone';
+import { animationsDone } from './support/waits';
 
 const PLANT = 'Beacon Cottage';
 const DETAIL_PATH = '/zyq-plant/inspect/v2/getInspectionDetail';
@@ -55,7 +55,7 @@ describe('plant inspection (zyq)', () => {
     const start = page.getByRole('button', { name: 'Start', exact: true });
     await expect.poll(() => start.isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await page.getByText(`Plant Name:${PLANT}`).isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'inspection_wait_zyq');
 
     await start.click();
@@ -82,7 +82,7 @@ describe('plant inspection (zyq)', () => {
     expect(await offline.getByText(/devices that have been Offline for more than 24H/).isVisible()).toBe(
       true,
     );
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'inspection_result_zyq');
     // A section folds by its header.
     const fold = offline.getByRole('button', { name: 'Offline Device' });
@@ -103,7 +103,7 @@ describe('plant inspection (zyq)', () => {
     expect(await page.getByText('Retain the last 30 days of plant inspection records').isVisible()).toBe(
       true,
     );
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'inspection_history_zyq');
     const firstTime = (await rows.first().getByRole('button').first().textContent())?.match(
       /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/,
@@ -151,7 +151,7 @@ describe('plant inspection (zyq)', () => {
     const restart = page.getByRole('button', { name: 'Restart', exact: true });
     await expect.poll(() => restart.isVisible(), { timeout: 20_000 }).toBe(true);
     expect(await page.getByText('The inspection could not collect the plant data.').isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'inspection_failed_zyq');
 
     // Three polls in a row fail: the network alert offers "Retry", which polls on to the result.

@@ -6,7 +6,7 @@
 import type { Page, Request } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { QR_CODE_PREFIX, QR_VALIDITY_SECONDS } from '../sim/cloud/routes/plant_share';
-import { type AccountPhone, openAccountPhone, settled, toast } from './support/account_phone';
+import { type AccountPhone, openAccountPhone, toast } from './support/account_phone';
 import { type GalleryFlavor, reviewShot } from './support/gallery';
 import { cutText } from './support/home_session';
 import {
@@ -18,6 +18,7 @@ import {
   stateTabs,
 } from './support/plant_list_phone';
 import { decodeQr } from './support/plant_list_qr';
+import { animationsDone } from './support/waits';
 
 const FLAVORS: GalleryFlavor[] = ['oem', 'zyq'];
 
@@ -48,7 +49,7 @@ describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => 
     await openInstallerPlants(page, phone.baseUrl, flavor);
     const all = await simRows();
     expect(await tabNamed(page, 'All').textContent()).toBe(`All(${all.length})`);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `plant_list_tab_${flavor}`);
 
     const offline = await simRows({ plantState: 2 });
@@ -72,7 +73,7 @@ describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => 
     await expectFirstCards(page, commercial.slice(0, 3));
     // The counts of the tabs follow the filter too.
     await expect.poll(() => tabNamed(page, 'All').textContent()).toBe(`All(${commercial.length})`);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `plant_list_filtered_${flavor}`);
     expect(phone.errors).toEqual([]);
   });
@@ -146,7 +147,7 @@ describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => 
     const history = page.getByRole('region', { name: 'History' });
     await expect.poll(() => history.isVisible()).toBe(true);
     expect(await history.getByRole('button', { name: wanted, exact: true }).isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `plant_list_history_${flavor}`);
     expect(phone.errors).toEqual([]);
   });
@@ -172,7 +173,7 @@ describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => 
     expect(issued[0].startsWith(QR_CODE_PREFIX)).toBe(true);
     await expect.poll(() => decodeQr(page, code)).toBe(issued[0]);
     expect(await sharePage.getByText(first, { exact: true }).isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `plant_list_share_${flavor}`);
 
     await expect
@@ -196,13 +197,13 @@ describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => 
     await entry.click();
     const listTip = page.getByText('Tap a plant to view its details.', { exact: true });
     await expect.poll(() => listTip.isVisible(), { timeout: 10_000 }).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `plant_list_tour_list_${flavor}`);
     await page.getByRole('button', { name: 'I understand', exact: true }).click();
 
     const addTip = page.getByText('Tap here to create a new plant.', { exact: true });
     await expect.poll(() => addTip.isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `plant_list_tour_add_${flavor}`);
     await page.getByRole('button', { name: 'Skip Over', exact: true }).click();
     await expect.poll(() => addTip.isVisible()).toBe(false);
@@ -283,7 +284,7 @@ describe('a storage plant in the list', () => {
     await expect
       .poll(async () => (await card.innerText()).replace(/\s+/g, ' '), { timeout: 10_000 })
       .toContain(`Operating power ${power}`);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_list_storage_card_oem');
     await card.click();
     const statistics = page

@@ -8,6 +8,7 @@ import { type GalleryFlavor, openGallerySection, reviewShot } from './support/ga
 import { decodeQr } from './support/plant_list_qr';
 import { flingThrough, showThousandPlants, wheelThrough } from './support/plant_list_scroll';
 import { TouchDriver } from './support/touch_driver';
+import { animationsDone, framesDrawn, scrollRests } from './support/waits';
 
 const FLAVORS: GalleryFlavor[] = ['oem', 'zyq'];
 
@@ -45,7 +46,7 @@ describe.each(FLAVORS)('plant list pieces (%s)', (flavor) => {
     await area.getByRole('button', { name: 'Zhejiang' }).click();
     await area.getByRole('button', { name: 'Hangzhou' }).click();
     // The sheet fades in with its barrier.
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await reviewShot(page, `plant_list_area_${flavor}`);
     await area.getByRole('button', { name: 'All' }).click();
     await expect.poll(() => chosen.textContent()).toContain('Hangzhou');
@@ -85,7 +86,7 @@ describe('plant list frame timings', () => {
           await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
           for (let s = 0; s < 20; s++) {
             await page.mouse.wheel(0, 160);
-            await page.waitForTimeout(16);
+            await framesDrawn(page, 1);
           }
         }
       });
@@ -166,7 +167,7 @@ describe('the thousand cards after scrolling', () => {
       await touch.throttle(4);
       // Down by the wheel, then back up by a finger: cards are given the rows coming from either end.
       await wheelThrough(page, box, true);
-      await page.waitForTimeout(500);
+      await scrollRests(scroller);
       await flingThrough(page, touch, box, false);
       await touch.throttle(1);
       await touch.detach();

@@ -15,6 +15,7 @@ import {
   startToLogin,
 } from './support/account_phone';
 import { longPriceTable } from './support/price_tables';
+import { framesDrawn } from './support/waits';
 
 const PLANT = 'P2003';
 let phone: AccountPhone | undefined;
@@ -37,7 +38,8 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.move(187, 400);
   for (let i = 0; i < 300 && !(await inView()); i++) {
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(30);
+    // The list draws the sections scrolled to in the frames after the wheel's scroll.
+    await framesDrawn(page);
   }
   expect(await inView()).toBe(true);
 }

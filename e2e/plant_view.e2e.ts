@@ -2,12 +2,22 @@
 // module map of its layout with the compass, the day curve; plays the day back, switches the value
 // kind to the month's yield, taps a module for its detail sheet, filters out a microinverter, and
 // switches to the logical layout. The installer sees the same view in the plant detail's view tab.
+// The view's paint worker is loaded once, for a plant's view opened twice and for the owner's tabs
+// switched between, and none of its requests is aborted.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
+import {
+  type AccountPhone,
+  OWNER,
+  openAccountPhone,
+  openRootTab,
+  signIn,
+  visible,
+} from './support/account_phone';
 import { reviewShot } from './support/gallery';
-import { signInHome } from './support/home_session';
-import { openInstallerPlants, plantList } from './support/plant_list_phone';
+import { signInHome, untilNetworkRests } from './support/home_session';
+import { openInstallerPlants, openPlantDetail, plantList } from './support/plant_list_phone';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -90,7 +100,7 @@ describe('plant view', () => {
     const detail = page.getByTestId('view-detail');
     await expect.poll(() => detail.isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await detail.getByRole('tab').allTextContents()).toEqual(['PV Module', 'Inverter']);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_view_detail');
     expect(await detail.getByText('Yield This Month').count()).toBeGreaterThan(0);
     await detail.getByRole('tab', { name: 'Inverter' }).click();
@@ -102,7 +112,7 @@ describe('plant view', () => {
     await page.getByRole('button', { name: 'Device Filtering' }).last().click();
     const tree = page.getByRole('list', { name: 'Device Filtering' });
     await expect.poll(() => tree.getByRole('checkbox').count(), { timeout: 10_000 }).toBeGreaterThan(2);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'plant_view_filter');
     await tree.getByRole('checkbox').nth(1).click();
     await page
@@ -138,6 +148,53 @@ describe('plant view', () => {
     await expect.poll(() => view.count(), { timeout: 20_000 }).toBe(1);
     await view.click();
     await waitForMap(page);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the paint worker', () => {
+  /** Counts the loads of the paint worker's script and the requests that failed. */
+  const watchWorker = (page: Page) => {
+    const seen = { loads: [] as string[], failed: [] as string[] };
+    page.on('request', (r) => {
+      if (r.url().includes('pv_paint_worker')) seen.loads.push(r.url());
+    });
+    page.on('requestfailed', (r) => seen.failed.push(`${r.url()}: ${r.failure()?.errorText ?? ''}`));
+    return seen;
+  };
+
+  it('is loaded once for the plant view of a plant opened twice, and no request of it is aborted', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    const seen = watchWorker(page);
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlantDetail(page, 'P1001', 'Lakeside Roof');
+    for (let visit = 0; visit < 2; visit++) {
+      // Away and back: the view is made anew and draws with the same worker.
+      if (visit > 0) await page.getByRole('tab', { name: 'Overview', exact: true }).click();
+      await page.getByRole('tab', { name: 'Plant View', exact: true }).click();
+      await visible(page.getByTestId('physical-canvas').last()).toBe(true);
+      await untilNetworkRests(page);
+    }
+    expect(seen.loads.length).toBeLessThanOrEqual(1);
+    expect(seen.failed.filter((f) => f.includes('worker'))).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('is loaded once for the owner’s home and plant view tabs, switched between twice', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    const seen = watchWorker(page);
+    await signIn(page, phone.baseUrl, OWNER, 'zyq');
+    for (let visit = 0; visit < 2; visit++) {
+      await openRootTab(page, 'Home');
+      await untilNetworkRests(page);
+      await openRootTab(page, 'Layout');
+      await visible(page.getByTestId('physical-canvas').last()).toBe(true);
+      await untilNetworkRests(page);
+    }
+    expect(seen.loads.length).toBeLessThanOrEqual(1);
+    expect(seen.failed.filter((f) => f.includes('worker'))).toEqual([]);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -14,7 +14,6 @@ import {
   loginPage,
   openAccountPhone,
   reachRoot,
-  settled,
   startToLogin,
   toast,
 } from './support/account_phone';
@@ -30,6 +29,7 @@ import {
   sentCode,
   simAsk,
 } from './support/register_steps';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone;
 beforeEach(async () => {
@@ -45,7 +45,7 @@ async function openOwnerForm(page: Page, flavor: GalleryFlavor, address: string)
   await loginPage(page).getByRole('button', { name: 'Register Now' }).click();
   const owner = page.getByRole('button', { name: /^Register as Owner/ });
   await expect.poll(() => owner.isVisible()).toBe(true);
-  await settled(page);
+  await animationsDone(page);
   await reviewShot(page, `register-${flavor}-roles`);
   await owner.click();
   await expect.poll(() => page.getByRole('button', { name: 'Register', exact: true }).isVisible()).toBe(true);
@@ -77,7 +77,7 @@ describe.each(['zyq', 'oem'] as const)('registration in the %s flavour', (flavor
     const { page } = phone;
     const address = `new.owner.${flavor}.${phone.model.toLowerCase()}@example.invalid`;
     await openOwnerForm(page, flavor, address);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `register-${flavor}-form`);
     await page.getByRole('button', { name: 'Send Code' }).click();
     await dragCaptcha(page);
@@ -94,7 +94,7 @@ describe.each(['zyq', 'oem'] as const)('registration in the %s flavour', (flavor
     if (flavor === 'oem') {
       await page.getByRole('textbox', { name: 'Invitation Code' }).fill('NORD01');
     }
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `register-${flavor}-filled`);
     await page.getByRole('button', { name: 'Register', exact: true }).click();
     await expect.poll(() => toast(page, 'Registered Successfully.').isVisible()).toBe(true);
@@ -114,7 +114,7 @@ describe("the registration form's captcha", () => {
     await expect.poll(() => slider.isVisible()).toBe(true);
     const [picture, piece] = [dialog.locator('img').first(), dialog.locator('img').nth(1)];
     await expect.poll(() => piece.isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     const { offset: gap } = await simAsk<{ offset: number }>('captcha', {
       phoneModel: await phoneModelOf(page),
     });
@@ -159,7 +159,7 @@ describe("the registration form's captcha on a narrow phone", () => {
       await expect.poll(() => slider.isVisible()).toBe(true);
       const [picture, piece] = [dialog.locator('img').first(), dialog.locator('img').nth(1)];
       await expect.poll(() => piece.isVisible()).toBe(true);
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, `register-captcha-${width}`);
       // The card stands 10 from each edge of the screen, whole in its dialog: nothing cut, no scrolling.
       const card = await boxOf(dialog.locator(':scope > div > div').first());
@@ -238,7 +238,7 @@ describe("the owner form's country row", () => {
     await asked;
     const row = page.getByRole('button', { name: /^Country\/Area/ });
     await expect.poll(() => row.isVisible()).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     // Nothing lies over the row while the countries are on their way.
     const box = await row.boundingBox();
     if (!box) throw new Error('no country row');
@@ -324,7 +324,7 @@ describe('a forgotten password', () => {
     await again.click();
     await expect.poll(() => toast(page, 'Incorrect email format').isVisible()).toBe(true);
     expect(await captchaDialog(page).count()).toBe(0);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'register-zyq-forgot-send-again-format');
     expect(phone.errors).toEqual([]);
   });
@@ -338,7 +338,7 @@ describe('a forgotten password', () => {
     const field = page.getByRole('textbox', { name: 'email', exact: true });
     // The account typed on the login page is preset, split at its unknown domain.
     await expect.poll(() => field.inputValue()).toBe(account);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'register-zyq-forgot');
     await page.getByRole('button', { name: 'Send Code' }).click();
     await dragCaptcha(page);
@@ -351,7 +351,7 @@ describe('a forgotten password', () => {
     await expect.poll(() => newPassword.isVisible(), { timeout: 10_000 }).toBe(true);
     await newPassword.fill('Fresh#2026x');
     await page.getByLabel('Confirm Password').fill('Fresh#2026x');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'register-zyq-set-password');
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await expect.poll(() => toast(page, 'Changed successfully. Please log in again.').isVisible()).toBe(true);
@@ -372,16 +372,16 @@ describe('the organisation form in German', () => {
       const { page } = phone;
       await startToLogin(page, phone.baseUrl, flavor);
       await chooseLoginLanguage(page, 'Deutsch', 'Anmelden');
-      await settled(page);
+      await animationsDone(page);
       await page.getByRole('button', { name: 'Jetzt registrieren' }).click();
       const org = page.getByRole('button', { name: /^Registrierte Organisationen/ });
       await expect.poll(() => org.isVisible()).toBe(true);
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, `register-${flavor}-roles-de`);
       await org.click();
       await expect.poll(() => page.getByText(/^Hinweis: Wenn Ihre Organisation/).isVisible()).toBe(true);
       await expect.poll(() => page.getByRole('status').count(), { timeout: 10_000 }).toBe(0);
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, `register-${flavor}-org-form-de`);
       expect(await page.getByRole('button', { name: 'Registrieren', exact: true }).isVisible()).toBe(true);
       // Nothing is wider than the screen.

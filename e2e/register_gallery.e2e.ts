@@ -2,10 +2,10 @@
 // puzzle (a drop at the gap passes and hands over the verification; one far from it fails and brings
 // a new puzzle), the account inputs, the country rows and the code boxes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settled } from './support/account_phone';
 import { openPhone, type PhoneSession } from './support/browser';
 import { type GalleryFlavor, openGallerySection, reviewShot } from './support/gallery';
 import { captchaDialog, dragSlider } from './support/register_steps';
+import { animationsDone } from './support/waits';
 
 describe.each<GalleryFlavor>(['oem', 'zyq'])('registration parts in the gallery, %s flavour', (flavor) => {
   let phone: PhoneSession & { errors: string[] };
@@ -24,13 +24,13 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('registration parts in the gallery,
       'maximilian.sonnenschein',
     );
     expect(await page.getByText('Chinese Server does not support').count()).toBe(1);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `register-${flavor}-gallery`);
 
     const open = async () => {
       await page.getByRole('button', { name: 'Slider captcha' }).click();
       await expect.poll(() => captchaDialog(page).getByRole('slider').isVisible()).toBe(true);
-      await settled(page);
+      await animationsDone(page);
     };
     await open();
     await reviewShot(page, `register-${flavor}-gallery-captcha`);

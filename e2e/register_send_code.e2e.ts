@@ -2,9 +2,10 @@
 // an e-mail address typed, the code sent through the slider captcha, the simulator holding the code,
 // and the link counting down and ignoring taps; another kind clears the field.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AccountPhone, openAccountPhone, settled, toast } from './support/account_phone';
+import { type AccountPhone, openAccountPhone, toast } from './support/account_phone';
 import { type GalleryFlavor, openGallerySection, reviewShot } from './support/gallery';
 import { captchaDialog, dragCaptcha, sentCode } from './support/register_steps';
+import { animationsDone } from './support/waits';
 
 describe.each<GalleryFlavor>(['oem', 'zyq'])('account row with send link, %s flavour', (flavor) => {
   let phone: AccountPhone;
@@ -25,7 +26,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('account row with send link, %s fla
     const address = `send.code.${flavor}.${phone.model.toLowerCase()}@example.invalid`;
     await field.fill(`${address} `);
     expect(await link.getAttribute('aria-disabled')).toBe('false');
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `register-send-code-${flavor}`);
 
     await link.click();
@@ -42,7 +43,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('account row with send link, %s fla
     await expect
       .poll(async () => Number.parseInt((await counting.textContent()) ?? '', 10), { timeout: 5000 })
       .toBeLessThan(first);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, `register-send-code-${flavor}-counting`);
     // A tap while counting opens no captcha.
     await counting.click({ force: true });

@@ -3,7 +3,7 @@
 // and pages the device manager against the simulator, which checks every signature.
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AccountPhone, INSTALLER, openAccountPhone } from './support/account_phone';
-import { deviceList, loadedDevices, openDeviceManager } from './support/device_manager_phone';
+import { deviceList, openDeviceManager, scrollUntilLoaded } from './support/device_manager_phone';
 
 let phone: AccountPhone;
 afterEach(async () => {
@@ -15,12 +15,7 @@ const SIGN_WORKER = /request_sign_worker/;
 /** Scrolls the device list to its end until the second page is in. */
 async function secondPage(p: AccountPhone): Promise<void> {
   const { page } = p;
-  await page.mouse.move(187, 400);
-  for (let i = 0; i < 10 && (await loadedDevices(page)) < 20; i++) {
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(300);
-  }
-  await expect.poll(() => loadedDevices(page), { timeout: 15_000 }).toBe(20);
+  await scrollUntilLoaded(page, 20);
   await expect
     .poll(() => deviceList(page).getByText('NO.11', { exact: true }).count(), { timeout: 15_000 })
     .toBeGreaterThan(0);

@@ -9,13 +9,13 @@ import {
   logIn,
   OEM_OWNER,
   openAccountPhone,
-  settled,
   startToLogin,
   toast,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { openInstallerPlants, simRows } from './support/plant_list_phone';
 import { simAsk } from './support/register_steps';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -37,7 +37,7 @@ describe('the scanner', () => {
     await expect.poll(() => found.isVisible(), { timeout: 20_000 }).toBe(true);
     expect(await found.getByTestId('found-sn').textContent()).toBe(sn);
     expect(await scanner(page).count()).toBe(0);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'scan-device-found');
     await found.getByRole('button', { name: 'Link to Existing Plant' }).click();
     const card = page.getByRole('button', { name: /Lakeside Roof/ });
@@ -78,7 +78,7 @@ describe('the scanner', () => {
         result.getByText(`Click the Confirm button to become a visitor of ${plant.name}`).isVisible(),
       )
       .toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'scan-plant-code-result');
     await result.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.poll(() => toast(page, 'Succeeded').isVisible(), { timeout: 10_000 }).toBe(true);
@@ -104,7 +104,7 @@ describe('what a scanner asks for', () => {
     const ask = page.getByRole('dialog').filter({ hasText: camera });
     await expect.poll(() => ask.isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await page.getByRole('dialog').filter({ hasText: album }).count()).toBe(0);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'scan_asks_for_camera');
     await ask.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);

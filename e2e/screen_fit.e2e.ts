@@ -1,7 +1,7 @@
 // What a person sees at 375 x 667 on the cloud pages: texts that keep clear of the badges, pills and
-// pictures beside them, charts that label their axes, sentences and figures that read as one, and
-// controls that do what their texts promise. Each case compares the boxes of the parts that used to
-// lie on each other, or reads the text as it is drawn.
+// pictures beside them, sentences and figures that read as one, texts whole in their boxes and broken
+// only between words, and nothing lying over what it should not. Each case compares the boxes of the
+// parts that used to lie on each other, or reads the text as it is drawn.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { textIn } from '../sim/cloud/world/texts';
@@ -13,11 +13,9 @@ import {
   OWNER,
   openAccountPhone,
   openRootTab,
-  settled,
   shows,
   signIn,
   startToLogin,
-  toast,
   visible,
 } from './support/account_phone';
 import { type Box, boxOf, overlap, textBox } from './support/boxes';
@@ -30,6 +28,7 @@ import { openInstallerPlants, openPlantDetail, plantList, stateTabs } from './su
 import { captchaDialog, chooseCountry, chooseOtherSuffix, registerOwner } from './support/register_steps';
 import { pushRoute } from './support/route_push';
 import { touchScroll } from './support/touch_gestures';
+import { animationsDone, framesDrawn } from './support/waits';
 
 /** The text as drawn, its line breaks as blanks. */
 const drawn = async (l: Locator) => (await l.innerText()).replace(/\s+/g, ' ').trim();
@@ -50,7 +49,7 @@ describe('plant screens', () => {
       .click();
     const badge = plantList(page).getByText('Visitor', { exact: true }).first();
     await visible(badge).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     const cards = plantList(page)
       .locator('li')
       .filter({ has: page.getByText('Visitor', { exact: true }) });
@@ -86,7 +85,7 @@ describe('plant screens', () => {
     await first.click();
     await shows(page, name);
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-    await settled(page);
+    await animationsDone(page);
     const strip = page.getByRole('tablist', { name: 'Overview' });
     await visible(strip).toBe(true);
     const overview = strip.getByRole('tab', { name: 'Overview', exact: true });
@@ -103,7 +102,7 @@ describe('plant screens', () => {
     await page.getByRole('tab', { name: 'Plant View', exact: true }).click();
     const canvas = page.getByTestId('physical-canvas');
     await visible(canvas).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     const labels = await canvas.locator('button span').evaluateAll((spans) =>
       spans
         .filter((s) => /^\d{4}_\d+$/.test(s.textContent ?? ''))
@@ -138,7 +137,7 @@ describe('device pages', () => {
     await openConnectedCard(page);
     const pill = page.getByRole('button', { name: 'Settings', exact: true }).last();
     await visible(pill).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     const box = await boxOf(pill);
     expect(box.x + box.width).toBeLessThanOrEqual(375);
     // The title fits inside its pill: nothing of it is cut by the rounded ends.
@@ -155,15 +154,6 @@ describe('device pages', () => {
     const title = page.getByRole('heading', { name: 'Hybrid inverter' }).last();
     expect(overlap(await boxOf(title), box)).toBe(false);
     await reviewShot(page, 'screen_fit_device_pill');
-  });
-
-  it('a filtered device list of two ends with the end-of-list footer', async () => {
-    phone = await openAccountPhone();
-    const { page } = phone;
-    await openDeviceManager(page, phone.baseUrl, INSTALLER);
-    await searchDevices(page, 'AC battery');
-    await visible(page.getByText('No More Data', { exact: true })).toBe(true);
-    expect(await page.getByText('Pull-up to Load More', { exact: true }).count()).toBe(0);
   });
 });
 
@@ -198,36 +188,6 @@ describe('storage screens', () => {
       expect(await unit.evaluate((u) => u.getClientRects().length)).toBe(1);
     }
     await reviewShot(page, 'screen_fit_storage_tab');
-  });
-
-  it('the EMS curve report and operation chart label their axes with units', async () => {
-    phone = await openAccountPhone();
-    const { page } = phone;
-    await openInstallerPlants(page, phone.baseUrl, 'oem');
-    await openPlantDetail(page, 'P2004', 'Stonebridge Energy Hub');
-    const pager = page.getByRole('region', { name: 'Devices' });
-    await visible(pager.getByRole('button', { name: 'Devices' }).first()).toBe(true);
-    await pager.getByRole('button', { name: 'Devices' }).first().click();
-    const operation = page.getByRole('region', { name: 'Operation Info' });
-    await visible(operation).toBe(true);
-    await operation.scrollIntoViewIfNeeded();
-    // SOC in % on the left, the power in kW on the right, each with five labels.
-    await visible(operation.getByText('%', { exact: true })).toBe(true);
-    await visible(operation.getByText('kW', { exact: true })).toBe(true);
-    expect(await operation.getByText(/^-?\d+(\.\d+)?$/).count()).toBeGreaterThanOrEqual(6);
-    await reviewShot(page, 'screen_fit_ems_operation');
-
-    await page.getByRole('tab', { name: 'Curve Report', exact: true }).click();
-    const chart = page
-      .getByRole('img', { name: 'Curve Report' })
-      .or(page.getByLabel('Curve Report', { exact: true }))
-      .last();
-    await visible(chart).toBe(true);
-    // The innermost box that holds the chart and its label columns.
-    const block = page.locator('div', { has: chart }).filter({ hasText: 'kW' }).last();
-    await visible(block.getByText('kW', { exact: true })).toBe(true);
-    expect(await block.getByText(/^-?\d+(\.\d+)?$/).count()).toBeGreaterThanOrEqual(5);
-    await reviewShot(page, 'screen_fit_ems_report');
   });
 });
 
@@ -266,7 +226,7 @@ describe('account screens', () => {
       const shown = head.getByText(name, { exact: true });
       await visible(shown).toBe(true);
       // The label fitter looks at a changed text in the next frame.
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await framesDrawn(page);
       const size = await shown.evaluate((n) => getComputedStyle(n).fontSize);
       await head.click();
       await shows(page, 'Account Info');
@@ -323,48 +283,15 @@ describe('account screens', () => {
       const name = page.getByRole('list', { name: list, exact: true }).getByText(address, { exact: true });
       await visible(name).toBe(true);
       await untilNetworkRests(page);
-      await settled(page);
+      await animationsDone(page);
       await expectAddressBrokenAtItsParts(name, address, { wraps: true, label: code });
       await reviewShot(page, `screen_fit_mine_head_address_${code}`);
     }
     expect(phone.errors).toEqual([]);
   }, 120_000);
-
-  it('sharing the app without a share sheet says that its link was copied', async () => {
-    phone = await openAccountPhone();
-    const { page } = phone;
-    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
-    });
-    await signIn(page, phone.baseUrl, INSTALLER, 'oem');
-    await pushRoute(page, '/mine/share', {});
-    const share = page.getByRole('button', { name: 'Share', exact: true }).last();
-    await visible(share).toBe(true);
-    await share.click();
-    await visible(toast(page, 'Copied Successfully.')).toBe(true);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Download it now');
-  });
 });
 
 describe('forms and dialogs', () => {
-  it('the feedback consent text ticks its box; the submit button looks disabled until then', async () => {
-    phone = await openAccountPhone();
-    const { page } = phone;
-    await signIn(page, phone.baseUrl, OWNER, 'oem');
-    await pushRoute(page, '/service/feedback', {});
-    const consent = 'Authorize the service provider to contact me';
-    const box = page.getByRole('checkbox', { name: consent });
-    await visible(box).toBe(true);
-    const submit = page.getByRole('button', { name: 'Submit', exact: true });
-    expect(await submit.getAttribute('aria-disabled')).toBe('true');
-    await page.getByText(consent, { exact: true }).click();
-    expect(await box.getAttribute('aria-checked')).toBe('true');
-    expect(await submit.getAttribute('aria-disabled')).toBeNull();
-    await page.getByText(consent, { exact: true }).click();
-    expect(await box.getAttribute('aria-checked')).toBe('false');
-  });
-
   it('a long hint is drawn whole in its field (French threshold dialog)', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
@@ -387,7 +314,7 @@ describe('forms and dialogs', () => {
     const field = page.getByRole('dialog').getByRole('textbox');
     await visible(field).toBe(true);
     await field.fill('');
-    await settled(page);
+    await animationsDone(page);
     const fits = await field.evaluate((input) => {
       const el = input as HTMLInputElement;
       const css = getComputedStyle(el);
@@ -463,14 +390,14 @@ describe('the floating guide button', () => {
       await visible(ready).toBe(true);
       await visible(guide).toBe(true);
       await untilNetworkRests(page);
-      await settled(page);
+      await animationsDone(page);
       expect(await underGuideButton(page), `${name} at rest`).toEqual([]);
       await scrollTabToEnd(page);
       // The chart card mounts once the figures above it have painted; the list grows with it.
       await untilNetworkRests(page);
-      await settled(page);
+      await animationsDone(page);
       await scrollTabToEnd(page);
-      await settled(page);
+      await animationsDone(page);
       expect(await underGuideButton(page), `${name} at the end`).toEqual([]);
       await reviewShot(page, `screen_fit_guide_${name}`);
     };
@@ -520,7 +447,7 @@ describe('device cards and the device page', () => {
     // its words) and inside the card, clear of the name beside the picture.
     const label = card.getByText(text(code, 'inactivated'), { exact: true });
     await visible(label).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     expect(
       await label.evaluate(
         (el) => el.scrollWidth <= el.clientWidth + 1 && getComputedStyle(el).textOverflow !== 'ellipsis',
@@ -549,7 +476,7 @@ describe('device cards and the device page', () => {
       .last();
     const last = strip.getByRole('tab', { name: text(code, 'near.info'), exact: true });
     await visible(last).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     // At rest the third tab runs past the screen's edge: the arrow over the strip's end says so.
     const more = page.getByTestId('tab-more').filter({ visible: true });
     expect((await boxOf(last)).x + (await boxOf(last)).width).toBeGreaterThan(375);
@@ -566,7 +493,7 @@ describe('device cards and the device page', () => {
     await visible(more).toBe(false);
     await last.click();
     await expect.poll(() => last.getAttribute('aria-selected')).toBe('true');
-    await settled(page);
+    await animationsDone(page);
     expect(await last.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
     await reviewShot(page, 'screen_fit_device_tabs_de_end');
     expect(phone.errors).toEqual([]);
@@ -670,7 +597,7 @@ describe('forms and sheets', () => {
     await page.getByRole('button', { name: text(code, 'addplant'), exact: true }).click();
     const steps = page.getByRole('list', { name: text(code, 'addplant'), exact: true }).getByRole('listitem');
     await expect.poll(() => steps.count(), { timeout: 15_000 }).toBe(4);
-    await settled(page);
+    await animationsDone(page);
     const titles: Box[] = [];
     for (let i = 0; i < 4; i++) {
       const step = steps.nth(i);
@@ -702,7 +629,7 @@ describe('forms and sheets', () => {
     const sheet = page.getByRole('dialog', { name: 'Filter' });
     const emergency = sheet.getByRole('button', { name: 'Emergency', exact: true });
     await visible(emergency).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     const chip = await boxOf(emergency);
     const bar = await boxOf(sheet.getByRole('button', { name: 'Reset', exact: true }).locator('..'));
     expect(chip.y + chip.height).toBeLessThanOrEqual(bar.y);
@@ -714,36 +641,6 @@ describe('forms and sheets', () => {
     });
     expect(chip.y + chip.height).toBeLessThanOrEqual(body + 0.5);
     await reviewShot(page, 'screen_fit_alarm_filter');
-  });
-
-  it('a tap on a plant information row’s label opens its editor', async () => {
-    phone = await openAccountPhone();
-    const { page } = phone;
-    await openInstallerPlants(page, phone.baseUrl, 'zyq');
-    const plant = world.plants.find(
-      (p) => p.plantId >= 'P2030' && world.roleOf(INSTALLER_ID, p) === 'installer',
-    );
-    if (!plant) throw new Error('no plant of the installer');
-    await openPlantDetail(page, plant.plantId, plant.plantName);
-    await page.getByRole('button', { name: 'More', exact: true }).last().click();
-    await page.getByRole('button', { name: 'Plant Info', exact: true }).click();
-    await page
-      .getByRole('list', { name: 'Plant Info', exact: true })
-      .getByRole('button', { name: 'Basic Info', exact: true })
-      .click();
-    const rows = page.getByRole('list', { name: 'Basic Info', exact: true });
-    await expect.poll(() => rows.innerText(), { timeout: 10_000 }).toContain(plant.plantName);
-    // The row is one button, its label at its start, its value at its end.
-    const row = rows.getByRole('button', { name: 'Plant Name', exact: true });
-    const label = row.getByText('Plant Name', { exact: true });
-    const [r, l] = [await boxOf(row), await textBox(label)];
-    expect(r.width).toBeGreaterThan(300);
-    expect(l.x).toBeLessThan(r.x + 30);
-    await page.touchscreen.tap(l.x + l.width / 2, l.y + l.height / 2);
-    const field = page.getByRole('textbox', { name: 'Plant Name', exact: true });
-    await visible(field).toBe(true);
-    expect(await field.inputValue()).toBe(plant.plantName);
-    expect(phone.errors).toEqual([]);
   });
 });
 
@@ -764,7 +661,7 @@ describe('the captcha', () => {
     const dialog = captchaDialog(page);
     const slider = dialog.getByRole('slider');
     await visible(slider).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     const [picture, piece] = [dialog.locator('img').first(), dialog.locator('img').nth(1)];
     await visible(piece).toBe(true);
     // The finger goes far past the end of the track and stays there.
@@ -782,53 +679,6 @@ describe('the captcha', () => {
   });
 });
 
-describe('the paint worker', () => {
-  /** Counts the loads of the paint worker's script and the requests that failed. */
-  const watchWorker = (page: Page) => {
-    const seen = { loads: [] as string[], failed: [] as string[] };
-    page.on('request', (r) => {
-      if (r.url().includes('pv_paint_worker')) seen.loads.push(r.url());
-    });
-    page.on('requestfailed', (r) => seen.failed.push(`${r.url()}: ${r.failure()?.errorText ?? ''}`));
-    return seen;
-  };
-
-  it('is loaded once for the plant view of a plant opened twice, and no request of it is aborted', async () => {
-    phone = await openAccountPhone();
-    const { page } = phone;
-    const seen = watchWorker(page);
-    await openInstallerPlants(page, phone.baseUrl, 'oem');
-    await openPlantDetail(page, 'P1001', 'Lakeside Roof');
-    for (let visit = 0; visit < 2; visit++) {
-      // Away and back: the view is made anew and draws with the same worker.
-      if (visit > 0) await page.getByRole('tab', { name: 'Overview', exact: true }).click();
-      await page.getByRole('tab', { name: 'Plant View', exact: true }).click();
-      await visible(page.getByTestId('physical-canvas').last()).toBe(true);
-      await untilNetworkRests(page);
-    }
-    expect(seen.loads.length).toBeLessThanOrEqual(1);
-    expect(seen.failed.filter((f) => f.includes('worker'))).toEqual([]);
-    expect(phone.errors).toEqual([]);
-  });
-
-  it('is loaded once for the owner’s home and plant view tabs, switched between twice', async () => {
-    phone = await openAccountPhone();
-    const { page } = phone;
-    const seen = watchWorker(page);
-    await signIn(page, phone.baseUrl, OWNER, 'zyq');
-    for (let visit = 0; visit < 2; visit++) {
-      await openRootTab(page, 'Home');
-      await untilNetworkRests(page);
-      await openRootTab(page, 'Layout');
-      await visible(page.getByTestId('physical-canvas').last()).toBe(true);
-      await untilNetworkRests(page);
-    }
-    expect(seen.loads.length).toBeLessThanOrEqual(1);
-    expect(seen.failed.filter((f) => f.includes('worker'))).toEqual([]);
-    expect(phone.errors).toEqual([]);
-  });
-});
-
 describe('lines break between words', () => {
   it.each(['fr_FR', 'ro_RO'])(
     'no word with room on its line is broken in %s: the login page, the home, plants and service tabs',
@@ -839,7 +689,7 @@ describe('lines break between words', () => {
       await signInIn(page, phone.baseUrl, code, {
         atLogin: async (form) => {
           await visible(form.getByText(text(code, 'visitorExperience'), { exact: true })).toBe(true);
-          await settled(page);
+          await animationsDone(page);
           expect(await wordsBrokenWithRoom(form), 'login').toEqual([]);
           await reviewShot(page, `screen_fit_words_${code}_login`);
         },
@@ -848,8 +698,8 @@ describe('lines break between words', () => {
         await openRootTab(page, text(code, tab));
         await untilNetworkRests(page);
         // The label fitter looks at new texts in the next frame.
-        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-        await settled(page);
+        await framesDrawn(page);
+        await animationsDone(page);
         const shown = page.locator('section[data-tab-path]:not([hidden])');
         expect(await wordsBrokenWithRoom(shown), tab).toEqual([]);
         await reviewShot(page, `screen_fit_words_${code}_${tab}`);

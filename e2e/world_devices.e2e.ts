@@ -6,11 +6,12 @@
 // gives the AC side its PV's power and its battery's.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AccountPhone, openAccountPhone, settled, shows, toast } from './support/account_phone';
+import { type AccountPhone, openAccountPhone, shows, toast } from './support/account_phone';
 import { alarmRowTexts, loadedAlarms } from './support/alarm_list_phone';
 import { reviewShot } from './support/gallery';
 import { openBasicInfo, openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 import { TouchDriver } from './support/touch_driver';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -67,7 +68,7 @@ async function openInstallationMode(page: Page) {
 
 /** The text of the page on top, its lines joined by " | ". */
 async function topText(page: Page): Promise<string> {
-  await settled(page);
+  await animationsDone(page);
   return (await page.locator('section[data-route]').last().innerText()).replace(/\s*\n\s*/g, ' | ');
 }
 
@@ -305,7 +306,7 @@ describe('a microinverter’s readings', () => {
       expect(volts).toBe(inputs[0].volts);
       expect(viewTemp, inverter).toBe(temp);
     } else expect(Math.abs(viewTemp - temp), inverter).toBeLessThan(15);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'world_micro_plant_view');
     expect(phone.errors).toEqual([]);
   }, 150_000);
@@ -329,7 +330,7 @@ describe('world devices', () => {
       await expect
         .poll(() => sheet.getByRole('button', { name: third, exact: true }).getAttribute('aria-pressed'))
         .toBe('true');
-      await settled(page);
+      await animationsDone(page);
       await reviewShot(page, `world_devices_install_${plantId}`);
       await sheet.getByRole('button', { name: 'Cancel', exact: true }).last().click();
       expect(phone.errors).toEqual([]);
@@ -363,7 +364,7 @@ describe('world devices', () => {
     expect(await params.textContent()).toContain('Power');
     expect(await params.textContent()).not.toContain('Work Mode');
     expect(await page.getByRole('region', { name: 'Battery Information' }).count()).toBe(0);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'world_devices_micro_page');
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
@@ -411,7 +412,7 @@ describe('world devices', () => {
     expect(await page.getByText('The device does not exist').count()).toBe(0);
     const kids = page.getByRole('list', { name: 'Sub-device Count' });
     await expect.poll(() => kids.getByRole('listitem').count(), { timeout: 15_000 }).toBe(6);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'world_devices_dmu_replaced');
 
     // The plant's list holds the new DMU and no longer the old one.

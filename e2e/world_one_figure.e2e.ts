@@ -14,12 +14,12 @@ import {
   logIn,
   openAccountPhone,
   openRootTab,
-  settled,
   startToLogin,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { openPlantDetail } from './support/plant_list_phone';
 import { TouchDriver } from './support/touch_driver';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -31,7 +31,7 @@ const CURRENCIES = /\b(CNY|USD|EUR|GBP|AUD|ZAR|BRL)\b/g;
 
 /** The text of the page on top (the pages below it stay mounted), its lines joined by " | ". */
 async function topText(page: Page): Promise<string> {
-  await settled(page);
+  await animationsDone(page);
   return page.evaluate(() => {
     const pages = [...document.querySelectorAll<HTMLElement>('section[data-route]')].filter(
       (s) => s.offsetParent !== null,
@@ -73,7 +73,7 @@ function numberBefore(text: string, label: string, unit = 'kWh'): number[] {
 
 async function tapBack(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await settled(page);
+  await animationsDone(page);
 }
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {

@@ -11,15 +11,9 @@ import de_DE from '../src/generated/locales/tables/de_DE';
 import en_US from '../src/generated/locales/tables/en_US';
 import ja_JP from '../src/generated/locales/tables/ja_JP';
 import { encodePrefValue } from '../src/platform/prefs';
-import {
-  type AccountPhone,
-  appUrl,
-  INSTALLER,
-  openAccountPhone,
-  settled,
-  toast,
-} from './support/account_phone';
+import { type AccountPhone, appUrl, INSTALLER, openAccountPhone, toast } from './support/account_phone';
 import { reviewShot } from './support/gallery';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -92,7 +86,7 @@ describe("the cloud's words in the app's language", () => {
     const refusal = `Das Gerät ${elsewhere.deviceSn} ist an eine andere Anlage gebunden.`;
     await expect.poll(() => toast(page, refusal).isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => card.getByRole('alert').textContent()).toBe(refusal);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'world_texts_bound_de');
     expect(phone.errors).toEqual([]);
   });
@@ -137,7 +131,7 @@ describe("the cloud's words in the app's language", () => {
     expect(
       await page.getByText(`${text('ja_JP', 'messageSender')}: システム`, { exact: false }).isVisible(),
     ).toBe(true);
-    await settled(page);
+    await animationsDone(page);
     await reviewShot(page, 'world_texts_message_ja');
     expect(phone.errors).toEqual([]);
   });

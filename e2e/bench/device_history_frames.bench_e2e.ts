@@ -7,6 +7,7 @@ import { INSTALLER, openAccountPhone } from '../support/account_phone';
 import { openConnectedCard, openDeviceManager, searchDevices } from '../support/device_manager_phone';
 import { type FrameStats, traceFrames } from '../support/frame_trace';
 import { TouchDriver } from '../support/touch_driver';
+import { pageRests } from '../support/waits';
 import { benchRuns } from './bench_mode';
 
 const RUNS = benchRuns(3);
@@ -90,7 +91,7 @@ it('device history: pinch and drag eight day curves of 1,440 points', async () =
       await touch.throttle(1);
       all.push(...stats.busyMs);
       lines.push(`  run ${run + 1}: ${summary(stats.busyMs)}`);
-      await page.waitForTimeout(300);
+      await pageRests(page);
     }
     await touch.detach();
     console.log(

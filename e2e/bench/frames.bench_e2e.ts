@@ -17,6 +17,7 @@ import { openGallerySection } from '../support/gallery';
 import { canvasBox, logInOnGallery, openLayoutList } from '../support/layout_phone';
 import { flingThrough, showThousandPlants, wheelThrough } from '../support/plant_list_scroll';
 import { TouchDriver } from '../support/touch_driver';
+import { pageRests } from '../support/waits';
 import { benchRuns, ROAD } from './bench_mode';
 
 const RUNS = benchRuns(3);
@@ -52,7 +53,7 @@ async function warmUp(name: string, page: Page, traced: () => Promise<FrameStats
       lastCollection = Date.now();
       seen.push(`round ${rounds}: ${stats.collectionsMs.map((ms) => ms.toFixed(1)).join(', ')} ms`);
     } else if (collections >= 2 && Date.now() - lastCollection >= QUIET_MS) break;
-    await page.waitForTimeout(300);
+    await pageRests(page);
   }
   const what = seen.length ? `full collections in ${seen.join('; ')}` : 'no full collection';
   console.log(`${name}, warm-up: ${rounds} rounds in ${Math.round((Date.now() - start) / 1000)} s, ${what}`);
@@ -84,7 +85,7 @@ async function measure(
     all.push(...stats.busyMs);
     allCollected.push(...collected);
     lines.push(`  run ${run + 1}: ${summary(stats.busyMs, collected)}`);
-    await page.waitForTimeout(300);
+    await pageRests(page);
   }
   await touch.detach();
   console.log([`${name}, CPU 4x slower: ${summary(all, allCollected)}`, ...lines].join('\n'));
@@ -136,7 +137,7 @@ it('plant list: flung by a finger through 1,000 plants', async () => {
       el.scrollTop = el.scrollHeight / 2;
       return el.scrollTop;
     });
-    await page.waitForTimeout(1000);
+    await pageRests(page);
     let down = true;
     await measure('plant list flung by a finger, 1,000 cards', page, browser, async (touch) => {
       await flingThrough(page, touch, box, down);

@@ -36,6 +36,7 @@ import { INSTALLER, logIn, openAccountPhone, simSwitch, startToLogin } from '../
 import { openPhone } from '../support/browser';
 import { canvasBox, logInOnGallery, openLayoutList } from '../support/layout_phone';
 import { TouchDriver } from '../support/touch_driver';
+import { pageRests } from '../support/waits';
 import { benchRuns } from './bench_mode';
 
 const RUNS = benchRuns(5);
@@ -359,6 +360,7 @@ it('layout canvas: pinch and pan of 3,000 modules, with the collector in view', 
       const touch = await TouchDriver.open(page);
       await touch.throttle(Number(process.env.LAYOUT_SETTLE_CPU ?? 1));
       const idle = await traceRun(browser, page, () =>
+        // clock: what is measured is the app left alone for this long of real time.
         page.waitForTimeout(Number(process.env.LAYOUT_SETTLE ?? 35000)),
       );
       await touch.throttle(1);
@@ -376,6 +378,7 @@ it('layout canvas: pinch and pan of 3,000 modules, with the collector in view', 
       // The app left on its login page for a while first, as a person takes a while to get to the
       // editor; the collections of that wait are printed.
       await startToLogin(page, phone.baseUrl, 'oem');
+      // clock: what is measured is the app left alone for this long of real time.
       const waiting = await traceRun(browser, page, () => page.waitForTimeout(startWait));
       console.log(
         [`collections in ${startWait} ms on the login page:`, ...waiting.gc.map((g) => `  ${g}`)].join('\n'),
@@ -386,7 +389,7 @@ it('layout canvas: pinch and pan of 3,000 modules, with the collector in view', 
     const probeSteps = process.env.LAYOUT_PROBE_STEPS === '1';
     const stepProbe = async (step: string) => {
       if (!probeSteps) return;
-      await page.waitForTimeout(1500);
+      await pageRests(page);
       const s = await page.context().newCDPSession(page);
       const before = `${await heapMb(s)}; ${await domCounts(s)}`;
       await s.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -526,6 +529,7 @@ it('layout canvas: pinch and pan of 3,000 modules, with the collector in view', 
     } else if (settle) {
       const before = await heapMb(cdp);
       await touch.throttle(Number(process.env.LAYOUT_SETTLE_CPU ?? 1));
+      // clock: what is measured is the app left alone for this long of real time.
       const idle = await traceRun(browser, page, () => page.waitForTimeout(Number(settle)));
       await touch.throttle(1);
       lines.push(`  idle ${settle} ms before the runs: heap ${before} -> ${await heapMb(cdp)}`);
@@ -540,7 +544,7 @@ it('layout canvas: pinch and pan of 3,000 modules, with the collector in view', 
       all.push(...figures.busyMs);
       lines.push(`  run ${run + 1}: ${summary(figures.busyMs)}; heap ${before} -> ${after}`);
       for (const g of figures.gc) lines.push(`    ${g}`);
-      await page.waitForTimeout(300);
+      await pageRests(page);
     }
     if (process.env.LAYOUT_GC_AFTER === '1') await forcedCollections('after the runs');
     console.log(

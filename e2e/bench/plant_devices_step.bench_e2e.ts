@@ -12,6 +12,7 @@ import type { TestRouteHooks } from '../../src/app/dev_tools/test_route_hook';
 import { INSTALLER, logIn, openAccountPhone, shows, startToLogin } from '../support/account_phone';
 import { simAsk } from '../support/register_steps';
 import { TouchDriver } from '../support/touch_driver';
+import { pageRests } from '../support/waits';
 import { benchRuns } from './bench_mode';
 
 const RUNS = benchRuns(3);
@@ -114,7 +115,7 @@ it('device management with 99 DMUs and a batch of 50; the device search over 500
           );
           batchShown.push(shown);
           batchFrame.push(frame);
-          await page.waitForTimeout(100);
+          await pageRests(page);
         }
         await page.getByRole('button', { name: 'Back' }).last().click();
         await expect.poll(() => page.locator(`section[data-route="${MANAGEMENT}"]`).count()).toBe(0);
@@ -163,13 +164,13 @@ it('device management with 99 DMUs and a batch of 50; the device search over 500
           );
           filterShown.push(shown);
           filterFrame.push(frame);
-          await page.waitForTimeout(100);
+          await pageRests(page);
         }
         for (const route of [SEARCH, MANAGEMENT]) {
           await page.getByRole('button', { name: 'Back' }).last().click();
           await expect.poll(() => page.locator(`section[data-route="${route}"]`).count()).toBe(0);
         }
-        await page.waitForTimeout(300);
+        await pageRests(page);
       }
       console.log(`devices step, CPU ${rate}x slower:`);
       console.log(line('99 DMUs: opening to the 99 cards shown', open99));

@@ -13,6 +13,7 @@ import type { TestRouteHooks } from '../../src/app/dev_tools/test_route_hook';
 import { INSTALLER, logIn, openAccountPhone, shows, simSwitch, startToLogin } from '../support/account_phone';
 import { longPriceTable } from '../support/price_tables';
 import { TouchDriver } from '../support/touch_driver';
+import { pageRests } from '../support/waits';
 import { benchRuns } from './bench_mode';
 
 const RUNS = benchRuns(3);
@@ -81,7 +82,7 @@ async function renderingOf(browser: Browser, page: Page, what: Step): Promise<st
   const rounds = 4;
   for (let round = 0; round < rounds; round++) {
     await timed(page, what, round);
-    await page.waitForTimeout(100);
+    await pageRests(page);
   }
   const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
     .traceEvents;
@@ -158,7 +159,7 @@ it('price edit page with 12 ranges x 48 sections per table', async () => {
             const [script, frame] = await timed(page, what, round);
             scripts[what].push(script);
             frames[what].push(frame);
-            await page.waitForTimeout(100);
+            await pageRests(page);
           }
         }
         // Where the frames of the small edits go, from a trace of the last run.
@@ -171,7 +172,7 @@ it('price edit page with 12 ranges x 48 sections per table', async () => {
         await expect
           .poll(() => page.locator('section[data-route="/plant/updatePrice"]').count(), { timeout: 15_000 })
           .toBe(0);
-        await page.waitForTimeout(300);
+        await pageRests(page);
       }
       console.log(`price form, 12 x 48 sections per table, CPU ${rate}x slower:`);
       console.log(line('opening to the first section shown', open));

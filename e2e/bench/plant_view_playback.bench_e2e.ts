@@ -12,6 +12,7 @@ import { type AccountPhone, openAccountPhone, simSwitch } from '../support/accou
 import { signInHome } from '../support/home_session';
 import { TouchDriver } from '../support/touch_driver';
 import { type PhaseStats, tracePhases } from '../support/trace_phases';
+import { pageRests } from '../support/waits';
 import { benchMs, benchRuns } from './bench_mode';
 
 const RUNS = benchRuns(3);
@@ -39,6 +40,12 @@ function phases(stats: PhaseStats[]): string {
     .filter(([, v]) => v > 0)
     .map(([k, v]) => `${k} ${(v / frames).toFixed(2)}`)
     .join(', ');
+}
+
+/** The minute of the day a "Time: hh:mm" read-out shows. */
+function minuteOf(text: string | null): number {
+  const m = /(\d{1,2}):(\d{2})/.exec(text ?? '');
+  return m ? Number(m[1]) * 60 + Number(m[2]) : Number.NaN;
 }
 
 async function openLayout(phone: AccountPhone): Promise<{ page: Page; count: number }> {
@@ -127,12 +134,17 @@ async function playback(name: string, crowd: number | undefined, fromHour = 10):
       const curve = chart.getByRole('img');
       const box = (await curve.boundingBox())!;
       await curve.click({ position: { x: (box.width * fromHour) / 24, y: box.height / 2 } });
-      await page.waitForTimeout(200);
+      // The view shows the tapped moment (within half an hour of it) and is at rest.
+      await expect
+        .poll(async () => Math.abs(minuteOf(await time.textContent()) - fromHour * 60))
+        .toBeLessThan(30);
+      await pageRests(page);
       await touch.throttle(4);
       const before = (await time.textContent()) ?? '';
       // Nothing reads the page while it plays: the frames are the playback's own.
       const stats = await tracePhases(phone.browser, page, async () => {
         await play.click();
+        // clock: what is measured is five seconds (in a round of the road, less) of real playback.
         await page.waitForTimeout(benchMs(5_000));
         await play.click();
       });
@@ -143,7 +155,7 @@ async function playback(name: string, crowd: number | undefined, fromHour = 10):
         `  run ${run + 1}: ${stats.framesMs.length} frames, ${figures(stats.framesMs)}; ` +
           `${stats.periodicMs.length} steps, ${figures(stats.periodicMs)}; from "${before}" to "${after}"`,
       );
-      await page.waitForTimeout(300);
+      await pageRests(page);
     }
     await touch.detach();
     const longTasks = (await page.evaluate('globalThis.__longTasks')) as number[];
@@ -197,7 +209,7 @@ it('plant view: 300 modules pinched and panned', async () => {
         }),
       );
       await touch.throttle(1);
-      await page.waitForTimeout(300);
+      await pageRests(page);
     }
     await touch.detach();
     const frames = all.flatMap((s) => s.framesMs);

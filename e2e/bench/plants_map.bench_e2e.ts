@@ -9,6 +9,7 @@ import { openAccountPhone } from '../support/account_phone';
 import { traceFrames } from '../support/frame_trace';
 import { openInstallerPlants } from '../support/plant_list_phone';
 import { TouchDriver } from '../support/touch_driver';
+import { framesDrawn, pageRests } from '../support/waits';
 import { benchRuns } from './bench_mode';
 
 const RUNS = benchRuns(3);
@@ -97,7 +98,7 @@ it('plants map with 200 plants: opening, dragging the map, scrolling the list', 
       if (run < RUNS) {
         await back.click();
         await expect.poll(() => map.count(), { timeout: 15_000 }).toBe(0);
-        await page.waitForTimeout(500);
+        await pageRests(page);
       }
     }
     console.log(
@@ -116,7 +117,7 @@ it('plants map with 200 plants: opening, dragging the map, scrolling the list', 
       await cdp.throttle(1);
       drags.push(...stats.busyMs.filter((_b, i) => !stats.landed[i]));
       console.log(`  drag run ${run + 1}: ${summary(stats.busyMs)}`);
-      await page.waitForTimeout(300);
+      await pageRests(page);
     }
     console.log(`plants map with ${PLANTS} pins dragged, CPU 4x slower (moves): ${summary(drags)}`);
 
@@ -129,13 +130,13 @@ it('plants map with 200 plants: opening, dragging the map, scrolling the list', 
         await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
         for (let i = 0; i < 20; i++) {
           await page.mouse.wheel(0, run % 2 === 0 ? 120 : -120);
-          await page.waitForTimeout(30);
+          await framesDrawn(page, 2);
         }
       });
       await cdp.throttle(1);
       scrolls.push(...stats.busyMs);
       console.log(`  list scroll run ${run + 1}: ${summary(stats.busyMs)}`);
-      await page.waitForTimeout(300);
+      await pageRests(page);
     }
     console.log(`plants map list of ${PLANTS} scrolled, CPU 4x slower: ${summary(scrolls)}`);
     await cdp.detach();

@@ -8,6 +8,7 @@ import type { TestRouteHooks } from '../../src/app/dev_tools/test_route_hook';
 import { INSTALLER, logIn, openAccountPhone, shows, startToLogin } from '../support/account_phone';
 import { traceFrames } from '../support/frame_trace';
 import { TouchDriver } from '../support/touch_driver';
+import { pageRests } from '../support/waits';
 import { benchRuns } from './bench_mode';
 
 const RUNS = benchRuns(3);
@@ -54,7 +55,7 @@ it('spot-price chart: zoom to 30x and pan, then the full-screen turn', async () 
       await touch.throttle(1);
       all.push(...stats.busyMs);
       console.log(`  run ${run + 1}: ${summary(stats.busyMs)}`);
-      await page.waitForTimeout(300);
+      await pageRests(page);
     }
     await touch.detach();
     console.log(`spot-price chart pinch and pan, CPU 4x slower: ${summary(all)}`);
@@ -85,7 +86,7 @@ it('spot-price chart: zoom to 30x and pan, then the full-screen turn', async () 
       turns.push(ms);
       await page.locator('[data-turned-screen]').getByRole('button', { name: 'Back' }).click();
       await expect.poll(() => page.locator('[data-turned-screen]').count(), { timeout: 15_000 }).toBe(0);
-      await page.waitForTimeout(300);
+      await pageRests(page);
     }
     await slow.throttle(1);
     await slow.detach();

@@ -7,6 +7,7 @@ import { openPhone } from '../support/browser';
 import { traceFrames } from '../support/frame_trace';
 import { bridgeTo, shows, startSite, toLocalHome } from '../support/local_site';
 import { TouchDriver } from '../support/touch_driver';
+import { framesDrawn } from '../support/waits';
 import { benchMs } from './bench_mode';
 
 /** Counts React's commits through the developer-tools hook React looks for at start. */
@@ -37,12 +38,15 @@ it('storage energy flow: six seconds of moving lines', async () => {
     const reads = site.dataReads();
     const atRead = (await page.evaluate('globalThis.__commits')) as number;
     await expect.poll(() => site.dataReads(), { timeout: 20_000 }).toBeGreaterThan(reads);
-    await page.waitForTimeout(300);
+    // The read's answer drawn: its commits have come, and the page has drawn the frames after them.
+    await expect.poll(() => page.evaluate('globalThis.__commits')).toBeGreaterThan(atRead);
+    await framesDrawn(page, 3);
     const readCommits = ((await page.evaluate('globalThis.__commits')) as number) - atRead;
     const touch = await TouchDriver.open(page);
     await touch.throttle(4);
     const before = (await page.evaluate('globalThis.__commits')) as number;
     const readsBefore = site.dataReads();
+    // clock: what is measured is six seconds (in a round of the road, less) of real time at rest.
     const stats = await traceFrames(phone.browser, page, () => page.waitForTimeout(benchMs(6_000)));
     const commits = ((await page.evaluate('globalThis.__commits')) as number) - before;
     const readsDuring = site.dataReads() - readsBefore;

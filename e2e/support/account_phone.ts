@@ -9,6 +9,7 @@ import { expect, inject } from 'vitest';
 import { writeQrSequenceY4m, writeQrY4m } from '../../scripts/qr_y4m';
 import { openPhone, type PhoneSession } from './browser';
 import type { GalleryFlavor } from './gallery';
+import { animationsDone } from './waits';
 
 export type AccountPhone = PhoneSession & { errors: string[]; model: string };
 
@@ -73,6 +74,10 @@ export async function simSwitch(name: string, body: Record<string, unknown>): Pr
   });
   if (!res.ok) throw new Error(`switch ${name}: ${res.status}`);
 }
+
+/** Completes with the answer to the app's next question whether the beginner tour is due. */
+export const guideAsked = (page: Page) =>
+  page.waitForResponse((r) => r.url().includes('/account/v1/isGuide'));
 
 export function appUrl(baseUrl: string, flavor: GalleryFlavor): string {
   return flavor === 'oem' ? `${baseUrl}/` : `${baseUrl}/zyq.html`;
@@ -185,23 +190,6 @@ export async function openMineEntry(page: Page, entry: string): Promise<void> {
 /** A toast with the text. */
 export const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
-/** Waits (at most two seconds) until the page's passing animations, a dialog or page coming in, have finished. */
-export async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.race([
-      Promise.all(
-        document
-          .getAnimations()
-          .filter(
-            (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
-          )
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-      new Promise((resolve) => setTimeout(resolve, 2000)),
-    ]),
-  );
-}
-
 /** The heading of a page, by its exact title. */
 export const heading = (page: Page, name: string | RegExp) =>
   page.getByRole('heading', { name, exact: true });
@@ -213,7 +201,7 @@ export const shows = (page: Page, name: string | RegExp) =>
 /** Taps the back button of the top page and waits for the page change to finish. */
 export async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await settled(page);
+  await animationsDone(page);
 }
 
 /** Slides a list cell to the left, as a finger would, so it reveals its actions. */

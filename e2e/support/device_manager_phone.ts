@@ -17,6 +17,24 @@ export async function loadedDevices(page: Page): Promise<number> {
   return Number(await first.getAttribute('aria-setsize'));
 }
 
+/**
+ * Turns the mouse wheel over the list, a turn each time it is looked at while it has fewer rows, until
+ * it has loaded `rows` (the next page comes when the list is scrolled to its end).
+ */
+export async function scrollUntilLoaded(page: Page, rows: number): Promise<void> {
+  await page.mouse.move(187, 400);
+  await expect
+    .poll(
+      async () => {
+        const loaded = await loadedDevices(page);
+        if (loaded < rows) await page.mouse.wheel(0, 3000);
+        return loaded;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(rows);
+}
+
 /** From a fresh start through the login of the account to the device manager with its first ten rows. */
 export async function openDeviceManager(
   page: Page,

@@ -45,29 +45,42 @@ export async function signInGallery(
   return account;
 }
 
-/** Completes once the page has had no request in flight for `quietMs` (at most `timeoutMs`). */
+/**
+ * Completes once the page has had no request in flight for `quietMs` (requests that started before the
+ * call are not counted), or after `timeoutMs` at most.
+ */
 export async function untilNetworkRests(page: Page, quietMs = 400, timeoutMs = 10_000): Promise<void> {
   let open = 0;
-  let last = Date.now();
-  const up = () => {
-    open++;
-    last = Date.now();
-  };
-  const down = () => {
-    open = Math.max(0, open - 1);
-    last = Date.now();
-  };
-  page.on('request', up);
-  page.on('requestfinished', down);
-  page.on('requestfailed', down);
-  try {
-    const end = Date.now() + timeoutMs;
-    while (Date.now() < end && (open > 0 || Date.now() - last < quietMs)) await page.waitForTimeout(50);
-  } finally {
-    page.off('request', up);
-    page.off('requestfinished', down);
-    page.off('requestfailed', down);
-  }
+  await new Promise<void>((resolve) => {
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    // The quiet time restarts with every request that starts or ends, and runs only while none is
+    // open.
+    const look = () => {
+      clearTimeout(quiet);
+      if (open === 0) quiet = setTimeout(done, quietMs);
+    };
+    const up = () => {
+      open++;
+      look();
+    };
+    const down = () => {
+      open = Math.max(0, open - 1);
+      look();
+    };
+    const done = () => {
+      clearTimeout(quiet);
+      clearTimeout(deadline);
+      page.off('request', up);
+      page.off('requestfinished', down);
+      page.off('requestfailed', down);
+      resolve();
+    };
+    const deadline = setTimeout(done, timeoutMs);
+    page.on('request', up);
+    page.on('requestfinished', down);
+    page.on('requestfailed', down);
+    look();
+  });
 }
 
 export interface HomeFigures {

@@ -4,8 +4,9 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { SEED_ACCOUNTS } from '../../sim/cloud/seed';
-import { INSTALLER, logIn, settled, startToLogin } from './account_phone';
+import { INSTALLER, logIn, startToLogin } from './account_phone';
 import { type GalleryFlavor, openGallerySection, reviewShot } from './gallery';
+import { animationsDone, framesDrawn } from './waits';
 
 /** Opens the gallery's layout section and logs in there as the simulator's installer. */
 export async function logInOnGallery(page: Page, baseUrl: string, flavor: GalleryFlavor): Promise<void> {
@@ -37,9 +38,9 @@ export async function createLayout(page: Page, name: string, shot?: string): Pro
   await page.getByRole('button', { name: /Layout Name/ }).click();
   const dialog = page.getByRole('dialog', { name: 'Layout Name' });
   await dialog.getByRole('textbox').fill(name);
-  if (shot) await settled(page).then(() => reviewShot(page, `layout-name-dialog-${shot}`));
+  if (shot) await animationsDone(page).then(() => reviewShot(page, `layout-name-dialog-${shot}`));
   await dialog.getByRole('button', { name: 'Confirm' }).click();
-  if (shot) await settled(page).then(() => reviewShot(page, `layout-base-set-${shot}`));
+  if (shot) await animationsDone(page).then(() => reviewShot(page, `layout-base-set-${shot}`));
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect.poll(() => page.getByRole('heading', { name }).isVisible()).toBe(true);
 }
@@ -50,9 +51,7 @@ export const layoutCanvas = (page: Page) => page.getByRole('img', { name: 'Smart
 /** The canvas's place on the page, once it shows and its first fit (on the frame after) has run. */
 export async function canvasBox(page: Page) {
   await expect.poll(() => layoutCanvas(page).isVisible()).toBe(true);
-  await page.evaluate(
-    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
-  );
+  await framesDrawn(page);
   const box = await layoutCanvas(page).boundingBox();
   if (!box) throw new Error('no canvas');
   return box;

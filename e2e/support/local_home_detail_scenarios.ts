@@ -6,7 +6,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SITE_PERSONALITIES } from '../../sim/device/personalities_local';
 import { openPhone, type PhoneSession } from './browser';
 import { type GalleryFlavor, reviewShot } from './gallery';
-import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './local_site';
+import {
+  bridgeTo,
+  heartbeatsAfter,
+  LIVE_DATA,
+  lastRequest,
+  requestsAfter,
+  shows,
+  startSite,
+  type TestSite,
+  toLocalHome,
+} from './local_site';
+import { animationsDone } from './waits';
 
 /** The sites these scenarios run on. */
 type ScenarioSite = 'microGateway' | 'stringInverter' | 'hybrid';
@@ -95,7 +106,7 @@ export async function checkHome(page: Page, name: ScenarioSite, flavor: GalleryF
   // The access point joined is the one this gateway opens, named after its serial number.
   const ap = SITE_PERSONALITIES[name]().family.accessPoint;
   expect(`SN:${ap.replace(/^(DMU|DCS|MI)-/, '')}`).toBe(facts.title);
-  await settled(page);
+  await animationsDone(page);
   await reviewShot(page, `local_two_${flavor}_${name}_home`);
   // The gateway detail: its identity rows from the fresh information read.
   await page.getByRole('button', { name: 'Communication Details' }).click();
@@ -103,7 +114,7 @@ export async function checkHome(page: Page, name: ScenarioSite, flavor: GalleryF
   await expect
     .poll(() => rows.getByRole('listitem').filter({ hasText: /^SN/ }).first().textContent())
     .toBe(`SN${facts.title.slice('SN:'.length)}`);
-  await settled(page);
+  await animationsDone(page);
   await reviewShot(page, `local_two_${flavor}_${name}_gateway_detail`);
   await back(page);
   await shows(page, 'Function').toBe(true);
@@ -138,7 +149,7 @@ export async function checkDeviceDetail(
     Array.from({ length: site.personality.reads() }, (_, k) => `${live.row}${live.text(k + 1)}`);
   const first = await row.textContent();
   expect(served()).toContain(first);
-  await settled(page);
+  await animationsDone(page);
   await reviewShot(page, `local_two_${flavor}_${name}_device_detail`);
   // The next refresh, 8 s after the last one ended, shows a later reading.
   await expect.poll(() => row.textContent(), { timeout: 15_000, interval: 500 }).not.toBe(first);
@@ -147,13 +158,12 @@ export async function checkDeviceDetail(
   await shows(page, listTitle).toBe(true);
   await back(page);
   await shows(page, 'Function').toBe(true);
-  // The list's own read when it showed again may still be on its way; then the count must stand
-  // still for longer than the detail's refresh interval.
-  await settledReads(page, site);
-  const reads = site.dataReads();
-  await page.waitForTimeout(10_000);
-  // The closed detail page reads no more.
-  expect(site.dataReads()).toBe(reads);
+  // The list's own read when it showed again may still be on its way: the first heartbeat after
+  // leaving comes once the reads the pages started are done. Two heartbeats after that one, at least
+  // 10 s later (past the detail's 8-s refresh), the closed detail page has read nothing more.
+  const idle = await heartbeatsAfter(site.sim, lastRequest(site.sim), 1);
+  await heartbeatsAfter(site.sim, idle, 2);
+  expect(requestsAfter(site.sim, idle).filter((r) => r.code1 === LIVE_DATA)).toEqual([]);
 }
 
 /** A row's value as a number: the text after its title, without its unit. */
@@ -230,7 +240,7 @@ export async function checkAlarms(page: Page, site: TestSite, name: ScenarioSite
   // Every alarm is named from the device texts, with its state and time: no "--" in the list.
   expect(await list.getByText('--', { exact: true }).count()).toBe(0);
   await expect.poll(() => list.getByText('Grid overvoltage').first().isVisible()).toBe(true);
-  await settled(page);
+  await animationsDone(page);
   await reviewShot(page, `local_two_${flavor}_${name}_alarms`);
   const faults = all.filter((a) => a.level === 2).length;
   await tabs.getByRole('tab', { name: `${faults} Fault` }).click();
@@ -260,7 +270,7 @@ export async function checkGridParameters(
   }
   const group = page.getByRole('button', { name: new RegExp(`^${facts.group}`) });
   await expect.poll(() => group.isVisible(), { timeout: 30_000 }).toBe(true);
-  await settled(page);
+  await animationsDone(page);
   await reviewShot(page, `local_two_${flavor}_${name}_grid_groups`);
   await group.click();
   const item = page.getByRole('button', { name: new RegExp(`^${escapeRe(facts.item)}`) });
@@ -291,7 +301,7 @@ export async function checkGridParameters(
   expect(site.sim.operations?.banks.read(site.sim.operations.banks.defaultDevice, facts.address)).toBe(
     facts.raw,
   );
-  await settled(page);
+  await animationsDone(page);
   await reviewShot(page, `local_two_${flavor}_${name}_grid_items`);
   await back(page);
   await back(page);
@@ -301,15 +311,6 @@ export async function checkGridParameters(
   await expect.poll(() => item.textContent(), { timeout: 30_000 }).toContain(facts.value);
   await back(page);
   await back(page);
-}
-
-/** Waits until no live-data read has come in for 1.5 s. */
-async function settledReads(page: Page, site: TestSite) {
-  let last = -1;
-  while (site.dataReads() !== last) {
-    last = site.dataReads();
-    await page.waitForTimeout(1500);
-  }
 }
 
 /** Whether the middle of the element shows the element itself (nothing is drawn over it). */

@@ -12,7 +12,7 @@ import {
   type SitePersonality,
   type SitePersonalityName,
 } from '../../sim/device/personalities_local';
-import { type DeviceSim, startDeviceSim } from '../../sim/device/server';
+import { type DeviceSim, type ReceivedRequest, startDeviceSim } from '../../sim/device/server';
 import { siteGateway } from '../../sim/device/sites';
 import { openPhone } from './browser';
 import { flavorUrl, type GalleryFlavor, openGallerySection, reviewShot } from './gallery';
@@ -45,7 +45,7 @@ export async function startSite(name: SitePersonalityName): Promise<TestSite> {
     personality,
     sim,
     gateway,
-    dataReads: () => sim.requests.filter((r) => r.code1 === 0xc003).length,
+    dataReads: () => sim.requests.filter((r) => r.code1 === LIVE_DATA).length,
     close: () => sim.close(),
   };
 }
@@ -69,6 +69,43 @@ export async function bridgeTo(page: Page, site: Pick<TestSite, 'sim'>): Promise
   });
 }
 
+/** The local link's heartbeat request. */
+const HEARTBEAT = 0xc001;
+/** The local link's live-data read. */
+export const LIVE_DATA = 0xc003;
+
+/** The latest request of the site's record, a mark for `requestsAfter`. */
+export const lastRequest = (sim: Pick<DeviceSim, 'requests'>): ReceivedRequest | undefined =>
+  sim.requests.at(-1);
+
+/**
+ * The requests of the site's record that came in after the mark (all of them without one). The record
+ * keeps the latest thousand, far more than a test's wait sees.
+ */
+export function requestsAfter(
+  sim: Pick<DeviceSim, 'requests'>,
+  mark: ReceivedRequest | undefined,
+): ReceivedRequest[] {
+  return sim.requests.slice(mark ? sim.requests.lastIndexOf(mark) + 1 : 0);
+}
+
+/**
+ * Waits until `beats` heartbeats have come in after the mark and gives the last of them. The link's
+ * heartbeats are its own clock: it sends one at most every 5 s, and only while it waits for no
+ * answer and has written nothing else for 4 s. So once one has come, every request the pages sent
+ * before it has come in too, and from one heartbeat to the n-th after it at least 5 n seconds passed.
+ */
+export async function heartbeatsAfter(
+  sim: Pick<DeviceSim, 'requests'>,
+  mark: ReceivedRequest | undefined,
+  beats: number,
+  timeout = 60_000,
+): Promise<ReceivedRequest> {
+  const hearts = () => requestsAfter(sim, mark).filter((r) => r.code1 === HEARTBEAT);
+  await expect.poll(() => hearts().length, { timeout }).toBeGreaterThanOrEqual(beats);
+  return hearts()[beats - 1];
+}
+
 // Pages under the top one stay mounted (hidden), so a text counts only where it is visible.
 export const shows = (page: Page, text: string | RegExp, timeout = 15_000) =>
   expect.poll(
@@ -80,9 +117,6 @@ export const shows = (page: Page, text: string | RegExp, timeout = 15_000) =>
         .isVisible(),
     { timeout },
   );
-
-/** Lets the overlay and dialog animations end before a review screenshot. */
-export const settled = (page: Page) => page.waitForTimeout(600);
 
 type Phone = Awaited<ReturnType<typeof openPhone>>;
 

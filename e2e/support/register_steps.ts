@@ -2,7 +2,7 @@
 // captcha's gap is, the code just sent), dragging the captcha's slider, and moving through the forms.
 import type { Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
-import { settled } from './account_phone';
+import { animationsDone } from './waits';
 
 /** Asks a test-only switch of the cloud simulator; its `data`. */
 export async function simAsk<T>(name: string, body: Record<string, unknown>): Promise<T> {
@@ -28,7 +28,7 @@ export async function dragCaptcha(
   await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
   const slider = dialog.getByRole('slider');
   await expect.poll(() => slider.isVisible(), { timeout: 10_000 }).toBe(true);
-  await settled(page);
+  await animationsDone(page);
   const { token, offset: gap } = await simAsk<{ token: string; offset: number }>('captcha', {
     phoneModel: await phoneModelOf(page),
   });

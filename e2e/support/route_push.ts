@@ -2,7 +2,8 @@
 // test does not walk through, and switches the app's language through them.
 import type { Page } from 'playwright-core';
 import type { TestRouteHooks } from '../../src/app/dev_tools/test_route_hook';
-import { settled, shows } from './account_phone';
+import { shows } from './account_phone';
+import { animationsDone } from './waits';
 
 /** Pushes the route with its argument; completes once the push has started, not when the page pops. */
 export async function pushRoute(page: Page, route: string, args: unknown): Promise<void> {
@@ -21,7 +22,7 @@ export async function setAppLanguage(page: Page, code: string): Promise<void> {
     (c) => (globalThis as unknown as { __testRoutes: TestRouteHooks }).__testRoutes.setLanguage(c),
     code,
   );
-  await settled(page);
+  await animationsDone(page);
 }
 
 /** A page pushed by `pushRouteForResult`. */
@@ -62,6 +63,6 @@ export async function openControlList(
 ): Promise<PushedRoute> {
   const list = await pushRouteForResult(page, '/device/control/list', args);
   await shows(page, 'Settings');
-  await settled(page);
+  await animationsDone(page);
   return list;
 }

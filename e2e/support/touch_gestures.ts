@@ -1,6 +1,7 @@
 // Touches through the browser's input protocol: one-finger drags and two-finger pinches, as a phone
 // sends them (each step a separate touch event, so pages see every move).
 import type { CDPSession, Page } from 'playwright-core';
+import { framesDrawn } from './waits';
 
 export interface TouchPoint {
   x: number;
@@ -81,8 +82,9 @@ export async function doubleTap(page: Page, at: TouchPoint): Promise<void> {
 
 /**
  * A finger's swipe that scrolls what lies under `at` by about `dx` and `dy` (a positive `dx` shows
- * what lies further right): put down, moved in twelve steps a frame apart, held still and lifted,
- * so the browser scrolls with it and lets it rest.
+ * what lies further right): put down, moved in twelve steps a frame apart, held still for six frames
+ * (about 0.1 s: the finger's speed at the lift is nil, so it starts no fling) and lifted, so the
+ * browser scrolls with it and lets it rest.
  */
 export async function touchScroll(page: Page, at: TouchPoint, dx: number, dy = 0): Promise<void> {
   const cdp = await session(page);
@@ -90,10 +92,10 @@ export async function touchScroll(page: Page, at: TouchPoint, dx: number, dy = 0
     await send(cdp, 'touchStart', [at]);
     const end = { x: at.x - dx, y: at.y - dy };
     for (let i = 1; i <= 12; i++) {
-      await page.waitForTimeout(16);
+      await framesDrawn(page, 1);
       await send(cdp, 'touchMove', [lerp(at, end, i / 12)]);
     }
-    await page.waitForTimeout(100);
+    await framesDrawn(page, 6);
     await send(cdp, 'touchEnd', []);
   } finally {
     await cdp.detach();

@@ -51,6 +51,8 @@ export interface ReceivedRequest {
   code1: number;
   type: number;
   body: Uint8Array;
+  /** When it came in (epoch milliseconds of the simulator's clock). */
+  at: number;
 }
 
 export interface DeviceSim {
@@ -238,7 +240,12 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
     }
     const code1 = Number(envelope.Code1 ?? 0);
     const type = Number(envelope.Type ?? 0);
-    const request = { code1, type, body: (envelope.Data as Uint8Array | undefined) ?? new Uint8Array(0) };
+    const request: ReceivedRequest = {
+      code1,
+      type,
+      body: (envelope.Data as Uint8Array | undefined) ?? new Uint8Array(0),
+      at: Date.now(),
+    };
     requests.push(request);
     if (requests.length > MAX_KEPT_REQUESTS) requests.splice(0, requests.length - MAX_KEPT_REQUESTS);
     const f: DeviceSimFaults = { ...faults, ...(chooser?.(request) ?? {}) };
