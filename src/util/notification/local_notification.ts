@@ -6,8 +6,9 @@ import {
   localNotificationsPort,
   type NotificationChannel,
 } from '../../platform/local_notifications';
+import { isJsonObject } from '../json/json_reader';
 import { LogUtil } from '../log/log_util';
-import { isJsonObject, PushPayload } from './notification_model';
+import { PushPayload } from './notification_model';
 
 /** What a tap on a notification in the running app does with the message it carries. */
 export type NotificationTapHandler = (payload: PushPayload) => Promise<unknown>;

@@ -8,6 +8,7 @@ import { FakePush } from '../../platform/fake/fake_push';
 import { installLocalNotifications } from '../../platform/local_notifications';
 import { installPermissions } from '../../platform/permissions';
 import { installPush } from '../../platform/push';
+import { MalformedAnswer } from '../json/json_reader';
 import { LogUtil } from '../log/log_util';
 import { SharedPreferenceService } from '../prefs/shared_preference_service';
 import { LocalNotification } from './local_notification';
@@ -308,5 +309,14 @@ describe('message records', () => {
       'IosOnLineMessage{messageId: m, taskId: null, offLine: false, payloadMsg: {}, fromGetui: true}',
     );
     expect(Object.keys(ios.toJson())).toEqual(['messageId', 'taskId', 'offLine', 'payloadMsg', 'fromGetui']);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a message without its id', () => PushPayload.fromJson({ messageTitle: 't' })],
+    ['a message id given as text', () => PushPayload.fromJson({ messageId: '7' })],
+    ['a title that is no text', () => PushPayload.fromJson({ messageId: 7, messageTitle: 3 })],
+    ['an iOS record without its flags', () => IosOnLineMessage.fromJson({ messageId: 'm' })],
+  ])('refuse %s', (_name, read) => {
+    expect(read).toThrow(MalformedAnswer);
   });
 });

@@ -5,11 +5,12 @@
 import { badgePort } from '../../platform/badge';
 import { permissionsPort } from '../../platform/permissions';
 import { type PushHandlers, pushPort } from '../../platform/push';
+import { isJsonObject } from '../json/json_reader';
 import { Level, LogUtil } from '../log/log_util';
 import { PrefKeys } from '../prefs/pref_keys';
 import { SharedPreferenceService } from '../prefs/shared_preference_service';
 import { LocalNotification } from './local_notification';
-import { IosOnLineMessage, isJsonObject, PushPayload } from './notification_model';
+import { IosOnLineMessage, PushPayload } from './notification_model';
 
 export const UNREAD_BADGE_KEY = PrefKeys.unreadBadgeNumber;
 export const MESSAGE_DETAIL_ROUTE = '/mine/message/detail';
