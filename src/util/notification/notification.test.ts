@@ -35,7 +35,7 @@ async function setUp(token = 'token-1', bind: (cid: string) => Promise<boolean> 
   binds = [];
   await SharedPreferenceService.instance.set(UNREAD_BADGE_KEY, 0);
   await LocalNotification.init();
-  RemoteNotificationTool._reset();
+  RemoteNotificationTool.reset();
   const tool = RemoteNotificationTool._getInstance();
   tool.configure({
     accessToken: () => token,
@@ -61,8 +61,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  RemoteNotificationTool._reset();
-  LocalNotification._reset();
+  RemoteNotificationTool.reset();
+  LocalNotification.reset();
   AppFlavor.setAppNameTranslator(undefined);
   vi.restoreAllMocks();
 });
@@ -195,7 +195,7 @@ describe('what the app hands in at start-up', () => {
     notifications = new FakeLocalNotifications();
     installLocalNotifications(notifications);
     await LocalNotification.init();
-    RemoteNotificationTool._reset();
+    RemoteNotificationTool.reset();
     const tool = RemoteNotificationTool._getInstance();
     await tool.initialized;
     notifications.tap('{"messageId":7}');
@@ -206,7 +206,7 @@ describe('what the app hands in at start-up', () => {
     notifications = new FakeLocalNotifications();
     installLocalNotifications(notifications);
     await LocalNotification.init();
-    RemoteNotificationTool._reset();
+    RemoteNotificationTool.reset();
     const logs = vi.spyOn(LogUtil, 'log');
     notifications.tap('{"messageId":8}');
     await settle();
@@ -283,7 +283,7 @@ describe('client id binding', () => {
     permissions.answers.set('notification', 'granted');
     installPermissions(permissions);
     installPush(new FakePush());
-    RemoteNotificationTool._reset();
+    RemoteNotificationTool.reset();
     const logs = vi.spyOn(LogUtil, 'log');
     await RemoteNotificationTool._getInstance().initialized;
     await vi.waitFor(() => expect(logs).toHaveBeenCalledWith('Notification Permission:granted'));

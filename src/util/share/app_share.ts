@@ -55,7 +55,7 @@ export class AppShare {
   get routeHistory(): object {
     return installed().routeHistory;
   }
-  get _routeRecorder(): object {
+  private get _routeRecorder(): object {
     return installed().routeRecorder;
   }
   private _package: PackageInfo | undefined;
