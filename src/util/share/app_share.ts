@@ -55,7 +55,7 @@ export class AppShare {
   get routeHistory(): object {
     return installed().routeHistory;
   }
-  private get _routeRecorder(): object {
+  get _routeRecorder(): object {
     return installed().routeRecorder;
   }
   private _package: PackageInfo | undefined;
