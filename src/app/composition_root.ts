@@ -27,7 +27,7 @@ import { MESSAGE_DETAIL_ROUTE, RemoteNotificationTool } from '../util/notificati
 import { setUiHooks, ui } from '../util/screen/ui_hooks';
 import { installedSitePicker, installSitePicker } from '../util/settings/site_settings';
 import { AppShare } from '../util/share/app_share';
-import { installDetailCodeRow } from '../widget/detail_cell/device_detail_cell';
+import { installDetailCodeRow } from '../widget/detail_cell/detail_code_row';
 import { wireAccount } from './account_wiring';
 import { lookUpCountryId } from './cloud_lookups';
 import { noticingFirstUse } from './cloud_use';

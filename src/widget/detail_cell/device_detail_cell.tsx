@@ -4,15 +4,7 @@
 // password or capacity field, a switch, the picture upload box, a head picture, or one of the account
 // pages' code inputs as the whole row. A row with an action is a button unless it holds controls of
 // its own; the others are plain text.
-import {
-  type ComponentType,
-  type CSSProperties,
-  type ReactNode,
-  Suspense,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { InverterImages, InverterSvg } from '../../constant/assets';
 import { clipboardPort } from '../../platform/clipboard';
 import { ZYQUrlLauncher } from '../../util/location/zyq_url_launcher';
@@ -33,6 +25,7 @@ import {
   DetailCellType,
   pickCapacityUnit,
 } from './detail_cell_model';
+import { installedDetailCodeRow } from './detail_code_row';
 import switchStyles from './device_control_cell.module.css';
 import styles from './device_detail_cell.module.css';
 
@@ -283,17 +276,8 @@ function CellField({ model }: { model: DetailCellModel }) {
   );
 }
 
-/** The whole row of a code kind: the account pages' own inputs, handed in by the app's start-up. */
-export type DetailCodeRow = ComponentType<{ model: DetailCellModel }>;
-
-let codeRow: DetailCodeRow | null = null;
-
-/** Hands in the account pages' code inputs (null: takes them back). */
-export function installDetailCodeRow(row: DetailCodeRow | null): void {
-  codeRow = row;
-}
-
 function CodeRow({ model }: { model: DetailCellModel }) {
+  const codeRow = installedDetailCodeRow();
   if (codeRow === null) {
     LogUtil.logE(`code row without its inputs: ${model.title}`);
     return null;
