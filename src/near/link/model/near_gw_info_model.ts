@@ -4,27 +4,34 @@
 import { InverterImages } from '../../../constant/assets';
 import { SnExt } from '../../../util/domain/sn_prefix';
 import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
+import { isJsonObject, stringOnly } from '../../../util/json/json_reader';
 import { StringUtil } from '../../../util/text/string_util';
 import { DtoDeviceType } from '../enum/dto_device_type';
 
 type Json = Record<string, unknown>;
 
+/** An object, or null for anything else. */
 function asMap(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
+  return isJsonObject(value) ? value : null;
 }
 
 /** The value's text form (undefined for a missing or null value). */
 function textOf(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
-  return String(value);
+  return stringOnly(value) ?? String(value);
 }
 
-/** The value's text form read as a decimal integer; undefined when it is none. */
+/** A scalar's text form: a text as it stands, a number (a 64-bit one too) as its decimal text. */
+function digitsText(value: unknown): string | undefined {
+  return typeof value === 'number' || typeof value === 'bigint' ? String(value) : stringOnly(value);
+}
+
+/** A scalar's text form read as a decimal integer; undefined when it is none (1.5, abc, true). */
 function intOf(value: unknown): number | undefined {
-  const t = textOf(value);
-  if (t === undefined || !/^[+-]?\d+$/.test(t.trim())) return undefined;
-  const n = Number(t.trim());
-  return Number.isSafeInteger(n) ? n : Number(BigInt(t.trim()));
+  const t = digitsText(value)?.trim();
+  if (t === undefined || !/^[+-]?\d+$/.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : Number(BigInt(t));
 }
 
 const SUB1G_PATTERN = /01\.(8[3-9a-fA-F]|90)$/;
