@@ -111,7 +111,10 @@ export class NearDtuInfoModel {
     }
   }
 
-  static _getIsSaveCountry(sn: string | null | undefined, swVerText: string | null | undefined): boolean {
+  private static _getIsSaveCountry(
+    sn: string | null | undefined,
+    swVerText: string | null | undefined,
+  ): boolean {
     if (!sn || !swVerText) return false;
     const kind = SnUtil.getDeviceTypeWithSn(sn);
     let threshold: string;
@@ -122,7 +125,7 @@ export class NearDtuInfoModel {
   }
 
   /** The n-th binary digit from the right of `devFunSw` (n from 1), or "" when it has fewer digits. */
-  _getDevFunSwByteIndex(n: number): string {
+  private _getDevFunSwByteIndex(n: number): string {
     const bits = (this.devFunSw ?? 0n).toString(2);
     if (bits.length < n) return '';
     return bits[bits.length - n];
