@@ -150,18 +150,18 @@ export class FirmwarePkgSelectProvider extends SafeNotifier {
     this.notifyListeners();
   }
 
-  _filterFirmwareListWithModel(list: readonly FirmwareModel[], model: string): FirmwareModel[] {
+  private _filterFirmwareListWithModel(list: readonly FirmwareModel[], model: string): FirmwareModel[] {
     return list.filter((p) => (p.deviceModelNameList ?? []).includes(model));
   }
 
-  _filterFirmwareListWithSn(list: FirmwareModel[], sn: string): FirmwareModel[] {
+  private _filterFirmwareListWithSn(list: FirmwareModel[], sn: string): FirmwareModel[] {
     const bound = list.filter((p) => listEntries(p.relDeviceSn).includes(sn));
     if (bound.length > 0) return bound;
     const general = list.filter((p) => listEntries(p.relDeviceSn).length === 0);
     return general.length > 0 ? general : list;
   }
 
-  _filterFirmwareListWithDistrict(
+  private _filterFirmwareListWithDistrict(
     list: FirmwareModel[],
     district: string | undefined,
     isDtu: boolean,
@@ -171,7 +171,7 @@ export class FirmwarePkgSelectProvider extends SafeNotifier {
     return list.filter((p) => listEntries(p.district).includes(district));
   }
 
-  _filterFirmwareListWithSiHardwareVersion(
+  private _filterFirmwareListWithSiHardwareVersion(
     list: FirmwareModel[],
     versions: VersionMap,
     isDtu: boolean,
@@ -181,7 +181,7 @@ export class FirmwarePkgSelectProvider extends SafeNotifier {
     return list.filter((p) => this._compareSiInverterHardwareVersion(p, versions));
   }
 
-  _filterFirmwareListWithSiBatVersion(
+  private _filterFirmwareListWithSiBatVersion(
     list: FirmwareModel[],
     versions: VersionMap,
     gw: PkgGateway | null,
@@ -198,12 +198,16 @@ export class FirmwarePkgSelectProvider extends SafeNotifier {
     });
   }
 
-  _filterFirmwareListWithCustomize(list: FirmwareModel[], versions: VersionMap): FirmwareModel[] {
+  private _filterFirmwareListWithCustomize(list: FirmwareModel[], versions: VersionMap): FirmwareModel[] {
     if (!this._containCustomize(versions)) return list;
     return list.filter((p) => this._containBatFirmware(p) !== undefined || second(p.version) === '06');
   }
 
-  _filterFirmwareListWithMiMesh(list: FirmwareModel[], versions: VersionMap, sn: string): FirmwareModel[] {
+  private _filterFirmwareListWithMiMesh(
+    list: FirmwareModel[],
+    versions: VersionMap,
+    sn: string,
+  ): FirmwareModel[] {
     if (!SnUtil.isSub1gMi(sn) && !SnUtil.isSub1gDMU(sn)) return list;
     if (sn.length === 14 && SnUtil.sub1gDmuList.includes(sn.slice(0, 3))) {
       return list.filter((p) => this._compareDMUMeshVersion(p, versions));
@@ -211,20 +215,20 @@ export class FirmwarePkgSelectProvider extends SafeNotifier {
     return list.filter((p) => this._compareMiMeshVersion(p, versions));
   }
 
-  _containBatFirmware(pkg: FirmwareModel): FirmwareMcuModel | undefined {
+  private _containBatFirmware(pkg: FirmwareModel): FirmwareMcuModel | undefined {
     return pkg.mcuPatchs.find((m) => m.mcuTypeCode === BAT);
   }
 
-  _containCustomize(versions: VersionMap): boolean {
+  private _containCustomize(versions: VersionMap): boolean {
     return [...versions.values()].some((v) => second(v) === '06');
   }
 
-  _compareSiInverterHardwareVersion(pkg: FirmwareModel, versions: VersionMap): boolean {
+  private _compareSiInverterHardwareVersion(pkg: FirmwareModel, versions: VersionMap): boolean {
     if (this._containBatFirmware(pkg)) return true;
     return sameStart(pkg.version, versions.get(UpgradeCpuType.master));
   }
 
-  _compareBatHardVersion(image: FirmwareMcuModel, deviceBat: string | null | undefined): boolean {
+  private _compareBatHardVersion(image: FirmwareMcuModel, deviceBat: string | null | undefined): boolean {
     const own = image.version ?? StringUtil.getFirmwareVersionFromName(image.name);
     if (own.length < 5 || !deviceBat || deviceBat.length < 2) return false;
     if (deviceBat.startsWith('025')) return own.startsWith('V02.5');
@@ -235,12 +239,12 @@ export class FirmwarePkgSelectProvider extends SafeNotifier {
     return Number(a) === Number(b);
   }
 
-  _compareMiMeshVersion(pkg: FirmwareModel, versions: VersionMap): boolean {
+  private _compareMiMeshVersion(pkg: FirmwareModel, versions: VersionMap): boolean {
     const image = pkg.mcuPatchs.filter((m) => m.mcuTypeCode === SUB1G).pop();
     return sameStart(image?.version, versions.get(UpgradeCpuType.sub1g), true);
   }
 
-  _compareDMUMeshVersion(pkg: FirmwareModel, versions: VersionMap): boolean {
+  private _compareDMUMeshVersion(pkg: FirmwareModel, versions: VersionMap): boolean {
     const sys = versions.get(UpgradeCpuType.sys);
     const sub = versions.get(UpgradeCpuType.sub1g);
     if (!sys || !sub || sys.length <= 5 || sub.length <= 5 || sys.slice(0, 3) === sub.slice(0, 3)) {

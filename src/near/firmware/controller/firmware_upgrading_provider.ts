@@ -352,7 +352,7 @@ export class FirmwareUpgradingProvider extends SafeNotifier {
     return `${tr('currentProcess')}:\n${chip.chipName} ${tr('upgradeProcess')} ${pct(chip.upgradeProgress)}%`;
   }
 
-  _calculateTotalProgress(): void {
+  private _calculateTotalProgress(): void {
     let sum = 0;
     let weight = 0;
     for (const m of this.mcuList) {
@@ -367,7 +367,7 @@ export class FirmwareUpgradingProvider extends SafeNotifier {
     this.totalProgress = weight === 0 ? 0 : sum / weight;
   }
 
-  _getOverallStatus(): void {
+  private _getOverallStatus(): void {
     if (this.mcuList.every((m) => m.transferStatus === 1 && m.upgradeStatus === 1)) this.overallStatus = 1;
     this.notifyListeners();
   }

@@ -7,6 +7,7 @@
 // into the weeks that it sends.
 
 import { clone, create, fromBinary } from '@bufbuild/protobuf';
+import { list, MalformedAnswer, strict } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { StringUtil } from '../../../util/text/string_util';
 import {
@@ -161,11 +162,10 @@ function describe(value: unknown): string {
 
 /** An integer within the field's range; absent or null gives the default. */
 function intField(value: unknown, name: string, signed: boolean, fallback = 0): number {
-  if (value == null) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`${name} must be an integer, got ${describe(value)}`);
-  }
-  return inRange(value, name, signed);
+  const n = strict.num(value, name);
+  if (n === undefined) return fallback;
+  if (!Number.isInteger(n)) throw new MalformedAnswer(`${name} must be an integer, got ${describe(value)}`);
+  return inRange(n, name, signed);
 }
 
 function inRange(value: number, name: string, signed: boolean): number {
@@ -191,18 +191,6 @@ function parseTime(value: unknown, name: string): [number, number] {
   const hour = inRange(num(parts[0]), `${name} hour`, false);
   const minute = inRange(num(parts[parts.length - 1]), `${name} minute`, false);
   return [hour, minute];
-}
-
-function record(value: unknown, name: string): Readonly<Record<string, unknown>> | undefined {
-  if (value == null) return undefined;
-  if (typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${name} must be a map`);
-  return value as Record<string, unknown>;
-}
-
-function list(value: unknown, name: string): readonly unknown[] {
-  if (value == null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`${name} must be a list`);
-  return value;
 }
 
 export class WorkModeCodec {
@@ -309,7 +297,7 @@ export class WorkModeCodec {
    */
   static encodeWorkMode(map: HybridSettingsInput, snapshot?: WorkModeSnapshot): MsgSiSetWorkModeMO {
     const mo = create(MsgSiSetWorkModeMOSchema);
-    const soc = record(map.socConfig, 'socConfig');
+    const soc = strict.obj(map.socConfig, 'socConfig');
     if (soc !== undefined) {
       mo.Soc = create(MsgSiSetWorkModeSocMOSchema, {
         SelfUse: intField(soc.selfUse, 'selfUse', false),
@@ -320,7 +308,7 @@ export class WorkModeCodec {
         PowerFeedin: intField(soc.powerFeedIn, 'powerFeedIn', false),
       });
     }
-    const para = record(map.modePara, 'modePara');
+    const para = strict.obj(map.modePara, 'modePara');
     if (para !== undefined) {
       mo.Para = create(MsgSiSetWorkModeParaMOSchema, {
         BatteryProtectFlag: intField(para.batteryProtectFlag, 'batteryProtectFlag', true),
@@ -328,7 +316,7 @@ export class WorkModeCodec {
     }
     if (map.workTimeConfig != null) {
       const weeks = list(map.workTimeConfig, 'workTimeConfig').map((entry, n) =>
-        WorkModeCodec.encodeWeek(record(entry, `workTimeConfig[${n}]`) ?? {}),
+        WorkModeCodec.encodeWeek(strict.obj(entry, `workTimeConfig[${n}]`) ?? {}),
       );
       mo.Week = snapshot === undefined ? weeks : WorkModeCodec.mergeKept(weeks, snapshot);
     }
@@ -339,7 +327,7 @@ export class WorkModeCodec {
   private static encodeWeek(entry: Readonly<Record<string, unknown>>): MsgSiSetWorkModeWeekMO {
     const week = create(MsgSiSetWorkModeWeekMOSchema, { WeekRange: WorkModeCodec.getWeekRange(entry.week) });
     for (const [n, item] of list(entry.daytimeList, 'daytimeList').entries()) {
-      const period = record(item, `daytimeList[${n}]`) ?? {};
+      const period = strict.obj(item, `daytimeList[${n}]`) ?? {};
       const [sh, sm] = parseTime(period.startTime, 'startTime');
       const [eh, em] = parseTime(period.endTime, 'endTime');
       const time = create(MsgSiSetWorkModeTimeMOSchema, {
@@ -409,7 +397,7 @@ export class WorkModeCodec {
 
   /** The battery record of a map (empty without `batInfo`). Throws on a value of the wrong kind. */
   static encodeBat(map: HybridSettingsInput): MsgSiSetBatMO {
-    const bat = record(map.batInfo, 'batInfo');
+    const bat = strict.obj(map.batInfo, 'batInfo');
     if (bat === undefined) return create(MsgSiSetBatMOSchema);
     return create(MsgSiSetBatMOSchema, {
       BatType: intField(bat.batType, 'batType', true),
@@ -422,12 +410,12 @@ export class WorkModeCodec {
    * number takes its default. Throws on a value out of its field's range or a malformed week.
    */
   static encodePump(map: HybridSettingsInput): MsgSiSetPumpMO {
-    const pump = record(map.pump, 'pump') ?? {};
+    const pump = strict.obj(map.pump, 'pump') ?? {};
     const mo = create(MsgSiSetPumpMOSchema, {
       PumpSwitch: pumpInt(pump.pumpSwitch, 'pumpSwitch', 0),
       PumpWorkMode: pumpInt(pump.mode, 'mode', 1),
     });
-    const manual = record(pump.modeManualConfig, 'modeManualConfig');
+    const manual = strict.obj(pump.modeManualConfig, 'modeManualConfig');
     if (manual !== undefined) {
       mo.ModeManual = create(MsgSiSetPumpModeManualMOSchema, {
         PumpSwitch: pumpInt(manual.pumpSwitch, 'pumpSwitch', 0),
@@ -436,12 +424,12 @@ export class WorkModeCodec {
     if (pump.modePeriodConfig != null) {
       mo.ModePeriod = create(MsgSiSetPumpModePeriodMOSchema, {
         Para: list(pump.modePeriodConfig, 'modePeriodConfig').map((item, n) => {
-          const entry = record(item, `modePeriodConfig[${n}]`) ?? {};
+          const entry = strict.obj(item, `modePeriodConfig[${n}]`) ?? {};
           const para = create(MsgSiSetPumpPeriodParaMOSchema, {
             WeekRange: WorkModeCodec.getWeekRange(entry.week),
           });
           for (const [i, t] of list(entry.daytimeList, 'daytimeList').entries()) {
-            const period = record(t, `daytimeList[${i}]`) ?? {};
+            const period = strict.obj(t, `daytimeList[${i}]`) ?? {};
             const [sh, sm] = parseTime(period.startTime, 'startTime');
             const [eh, em] = parseTime(period.endTime, 'endTime');
             para.Time.push(
@@ -457,7 +445,7 @@ export class WorkModeCodec {
         }),
       });
     }
-    const smart = record(pump.modeSmartConfig, 'modeSmartConfig');
+    const smart = strict.obj(pump.modeSmartConfig, 'modeSmartConfig');
     if (smart !== undefined) {
       const s: MsgSiSetPumpModeSmartMO = create(MsgSiSetPumpModeSmartMOSchema, {
         FeedInPowerSwitch: 1,

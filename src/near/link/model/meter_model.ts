@@ -1,11 +1,18 @@
 // A meter as the local pages list it: its number, bus address, state and installation place, and,
 // while it is being configured, the address it answers on and the one it is to take.
+import { stringOnly } from '../../../util/json/json_reader';
+
 type Json = Record<string, unknown>;
 
+/** A scalar's text form: a text as it stands, a number (a 64-bit one too) as its decimal text. */
+function digitsText(value: unknown): string | undefined {
+  return typeof value === 'number' || typeof value === 'bigint' ? String(value) : stringOnly(value);
+}
+
+/** The decimal integer a scalar's text form spells ("+5", 5, 5n); null for anything else (1.5, "abc", true). */
 function intOf(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  const t = String(value).trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
+  const t = digitsText(value)?.trim();
+  return t !== undefined && /^[+-]?\d+$/.test(t) ? Number(t) : null;
 }
 
 export class MeterModel {

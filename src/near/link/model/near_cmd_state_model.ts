@@ -1,10 +1,15 @@
 // The state of a command on one device, as the gateway's command-state reply reports it.
+import { stringOnly } from '../../../util/json/json_reader';
 
-/** Values that arrive as numbers, 64-bit numbers or texts are read through their text form. */
+/** A scalar's text form: a text as it stands, a number (a 64-bit one too) as its decimal text. */
+function digitsText(value: unknown): string | undefined {
+  return typeof value === 'number' || typeof value === 'bigint' ? String(value) : stringOnly(value);
+}
+
+/** Values that arrive as numbers, 64-bit numbers or texts are read through their text form; anything else is absent. */
 function intOf(value: unknown): number | undefined {
-  if (value == null) return undefined;
-  const text = String(value).trim();
-  if (!/^[-+]?\d+$/.test(text)) return undefined;
+  const text = digitsText(value)?.trim();
+  if (text === undefined || !/^[-+]?\d+$/.test(text)) return undefined;
   return Number.parseInt(text, 10);
 }
 

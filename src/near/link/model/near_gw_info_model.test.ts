@@ -64,7 +64,7 @@ describe('NearGwInfoModel', () => {
     ['60100000000001', 'V01.01.01.43', false],
     ['60100000000001', 'V01.01.01.A8', true],
   ])('lets %s on %s store the country: %s', (sn, ver, expected) => {
-    expect(NearDtuInfoModel._getIsSaveCountry(sn, ver)).toBe(expected);
+    expect(NearDtuInfoModel.fromJson({ sn, swVer: V(ver) }).isSaveCountry).toBe(expected);
   });
 
   it.each([

@@ -4,27 +4,34 @@
 import { InverterImages } from '../../../constant/assets';
 import { SnExt } from '../../../util/domain/sn_prefix';
 import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
+import { isJsonObject, stringOnly } from '../../../util/json/json_reader';
 import { StringUtil } from '../../../util/text/string_util';
 import { DtoDeviceType } from '../enum/dto_device_type';
 
 type Json = Record<string, unknown>;
 
+/** An object, or null for anything else. */
 function asMap(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
+  return isJsonObject(value) ? value : null;
 }
 
 /** The value's text form (undefined for a missing or null value). */
 function textOf(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
-  return String(value);
+  return stringOnly(value) ?? String(value);
 }
 
-/** The value's text form read as a decimal integer; undefined when it is none. */
+/** A scalar's text form: a text as it stands, a number (a 64-bit one too) as its decimal text. */
+function digitsText(value: unknown): string | undefined {
+  return typeof value === 'number' || typeof value === 'bigint' ? String(value) : stringOnly(value);
+}
+
+/** A scalar's text form read as a decimal integer; undefined when it is none (1.5, abc, true). */
 function intOf(value: unknown): number | undefined {
-  const t = textOf(value);
-  if (t === undefined || !/^[+-]?\d+$/.test(t.trim())) return undefined;
-  const n = Number(t.trim());
-  return Number.isSafeInteger(n) ? n : Number(BigInt(t.trim()));
+  const t = digitsText(value)?.trim();
+  if (t === undefined || !/^[+-]?\d+$/.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : Number(BigInt(t));
 }
 
 const SUB1G_PATTERN = /01\.(8[3-9a-fA-F]|90)$/;
@@ -104,7 +111,10 @@ export class NearDtuInfoModel {
     }
   }
 
-  static _getIsSaveCountry(sn: string | null | undefined, swVerText: string | null | undefined): boolean {
+  private static _getIsSaveCountry(
+    sn: string | null | undefined,
+    swVerText: string | null | undefined,
+  ): boolean {
     if (!sn || !swVerText) return false;
     const kind = SnUtil.getDeviceTypeWithSn(sn);
     let threshold: string;
@@ -115,7 +125,7 @@ export class NearDtuInfoModel {
   }
 
   /** The n-th binary digit from the right of `devFunSw` (n from 1), or "" when it has fewer digits. */
-  _getDevFunSwByteIndex(n: number): string {
+  private _getDevFunSwByteIndex(n: number): string {
     const bits = (this.devFunSw ?? 0n).toString(2);
     if (bits.length < n) return '';
     return bits[bits.length - n];

@@ -28,6 +28,11 @@ describe('NearGwSetModel', () => {
     ['1.0', null],
     ['x', null],
     [null, null],
+    [' +7 ', 7],
+    [7n, 7],
+    [2n ** 60n, 2 ** 60],
+    [true, null],
+    [{}, null],
   ])('reads the integer %s as %s', (value, expected) => {
     expect(NearGwSetParaStaMOModel.fromJson({ flag: value }).flag).toBe(expected);
   });

@@ -1,27 +1,34 @@
 // The gateway settings as the app holds them: a root record with one record per settings group, and
 // their JSON form, which is what the link's settings read produces and its settings write takes.
+import { optObject, stringOnly } from '../../../util/json/json_reader';
+
 type Json = Record<string, unknown>;
 type Kind = 'int' | 'text';
 /** The JSON keys of a settings group, in their order, each with the kind of value it holds. */
 type FieldTable = readonly (readonly [string, Kind])[];
 
-/** A whole decimal number from a value's text form (1.0, 1.5 and abc give none). */
+/** A scalar's text form: a text as it stands, a number (a 64-bit one too) as its decimal text. */
+function digitsText(value: unknown): string | undefined {
+  return typeof value === 'number' || typeof value === 'bigint' ? String(value) : stringOnly(value);
+}
+
+/** A whole decimal number from a scalar's text form (1.0, 1.5, abc and true give none). */
 function intOf(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  const t = String(value).trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
+  const t = digitsText(value)?.trim();
+  if (t === undefined || !/^[+-]?\d+$/.test(t)) return null;
   const n = Number(t);
   return Number.isSafeInteger(n) ? n : Number(BigInt(t));
 }
 
+/** Any value as its text (a number or a boolean too); null when absent. */
 function textOf(value: unknown): string | null {
-  return value === undefined || value === null ? null : String(value);
+  if (value === undefined || value === null) return null;
+  return stringOnly(value) ?? String(value);
 }
 
+/** A group: an object or absent; anything else throws. */
 function mapOf(value: unknown, where: string): Json | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${where} is not an object`);
-  return value as Json;
+  return optObject(value, where) ?? null;
 }
 
 function read<T extends object>(target: T, map: Json | null, fields: FieldTable): T {

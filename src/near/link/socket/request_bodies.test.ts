@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MalformedAnswer } from '../../../util/json/json_reader';
 import type { MsgGwCfgPutResDTO } from '../../protobuf/gen/pb_msg_gw_cfg_pb';
 import type { MsgGwCmdResDTO, MsgGwCmdStaResDTO } from '../../protobuf/gen/pb_msg_gw_cmd_pb';
 import { type MsgGwSetPutResDTO, MsgGwSetSysMOSchema } from '../../protobuf/gen/pb_msg_gw_set_pb';
@@ -112,6 +113,6 @@ describe('request bodies', () => {
   it('refuses a text where a number belongs', () => {
     expect(() =>
       buildRequestBody(DtoCode1Type.gwSetPut, 1n, { para: { para: { time: { offset: '8' } } } }, ctx),
-    ).toThrow(TypeError);
+    ).toThrow(MalformedAnswer);
   });
 });

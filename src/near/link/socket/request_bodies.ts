@@ -2,6 +2,7 @@
 // envelope's device type and the send log's text. A branch whose required arguments are missing names
 // the toast to show instead; a value of the wrong kind throws.
 import { create, type DescMessage, type MessageShape } from '@bufbuild/protobuf';
+import { MalformedAnswer, optObject, strict } from '../../../util/json/json_reader';
 import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';
 import { MsgGwCfgNetworkResDTOSchema } from '../../protobuf/gen/pb_msg_gw_cfg_network_pb';
@@ -101,9 +102,11 @@ function built<Desc extends DescMessage>(
   return { schema, body: body as MessageShape<DescMessage>, deviceType, logText };
 }
 
+/** A JSON number that must be there and be whole (1.5 and "1" are refused). */
 function int(value: unknown, key: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${key} must be an integer`);
-  return value;
+  const n = strict.num(value, key);
+  if (n === undefined || !Number.isInteger(n)) throw new MalformedAnswer(`${key} must be an integer`);
+  return n;
 }
 
 function bigOf(value: unknown, key: string): bigint {
@@ -111,9 +114,9 @@ function bigOf(value: unknown, key: string): bigint {
   return BigInt(int(value, key));
 }
 
+/** The bytes of a JSON string that must be there. */
 function text(value: unknown, key: string): Uint8Array {
-  if (typeof value !== 'string') throw new TypeError(`${key} must be a text`);
-  return PbUtil.textBytes(value);
+  return PbUtil.textBytes(strict.reqText(value, key));
 }
 
 type G = Record<string, unknown>;
@@ -123,10 +126,7 @@ const present = (g: G, k: string) => g[k] !== undefined && g[k] !== null;
 export function gwSetParaFromJson(groups: Record<string, unknown>): MsgGwSetParaMO {
   const p = create(MsgGwSetParaMOSchema);
   const group = (key: string): G | null => {
-    const v = groups[key];
-    if (v === undefined || v === null) return null;
-    if (typeof v !== 'object' || Array.isArray(v)) throw new TypeError(`${key} must be a map`);
-    return v as G;
+    return optObject(groups[key], key) ?? null;
   };
   let g = group('server');
   if (g) {

@@ -13,6 +13,7 @@ function harness(o: { read?: Answer; write?: Answer; remote?: DeviceDmuModel; re
   const remoteWrites: DeviceDmuModel[] = [];
   const toasts: string[] = [];
   const events: string[] = [];
+  let loadingsEnded = 0;
   const deps: ExternalAntennaDeps = {
     gwSetFetch: async () =>
       o.read !== undefined ? o.read : AnswerMaps.successMap({ para: { sys: { ...SYS } } }),
@@ -31,10 +32,12 @@ function harness(o: { read?: Answer; write?: Answer; remote?: DeviceDmuModel; re
     logEvent: (cmd, remark) => events.push(`${cmd} ${remark}`),
     toast: (t) => toasts.push(t),
     showLoading: () => {},
-    hideLoading: () => {},
+    hideLoading: () => {
+      loadingsEnded++;
+    },
     tr: (k) => k,
   };
-  return { deps, localWrites, remoteWrites, toasts, events };
+  return { deps, localWrites, remoteWrites, toasts, events, loadingsEnded: () => loadingsEnded };
 }
 
 describe('ExternalAntennaProvider, local', () => {
@@ -187,7 +190,8 @@ describe('ExternalAntennaProvider, remote', () => {
   it('moves the switch only once the cloud accepts, sending the SN and isSetAntMode 1', async () => {
     const h = harness({ remote: remote() });
     const c = new ExternalAntennaProvider(h.deps, '6081a000000004', false);
-    await c._getServerData();
+    c.start();
+    await vi.waitFor(() => expect(h.loadingsEnded()).toBe(1));
     expect(c.isOpen).toBe(false);
     await c.setAnt(true);
     expect(h.remoteWrites.map((m) => m.toJson())).toEqual([
@@ -207,7 +211,8 @@ describe('ExternalAntennaProvider, remote', () => {
   it('a refused write keeps the switch', async () => {
     const h = harness({ remote: remote(), remoteOk: false });
     const c = new ExternalAntennaProvider(h.deps, 'S', false);
-    await c._getServerData();
+    c.start();
+    await vi.waitFor(() => expect(h.loadingsEnded()).toBe(1));
     await c.setAnt(true);
     expect(c.isOpen).toBe(false);
     expect(c.connectConfig?.antMode).toBe(1);
@@ -216,7 +221,8 @@ describe('ExternalAntennaProvider, remote', () => {
   it('without a configuration read nothing is sent', async () => {
     const h = harness();
     const c = new ExternalAntennaProvider(h.deps, 'S', false);
-    await c._getServerData();
+    c.start();
+    await vi.waitFor(() => expect(h.loadingsEnded()).toBe(1));
     expect(c.loaded).toBe(false);
     await c.setAnt(true);
     expect(h.remoteWrites).toEqual([]);

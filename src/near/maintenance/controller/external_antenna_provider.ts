@@ -179,7 +179,7 @@ export class ExternalAntennaProvider extends SafeNotifier {
   }
 
   /** Reads the cloud's configuration; the cloud client reports a failure. */
-  async _getServerData(): Promise<void> {
+  private async _getServerData(): Promise<void> {
     if (this.sn === null) return;
     this.deps.showLoading();
     try {
@@ -197,7 +197,7 @@ export class ExternalAntennaProvider extends SafeNotifier {
   }
 
   /** Writes the switch into the configuration read before; without one nothing is sent. */
-  async _setServerData(value: boolean): Promise<void> {
+  private async _setServerData(value: boolean): Promise<void> {
     const config = this.connectConfig;
     if (config === null || this.sn === null) {
       this.deps.toast(this.deps.tr('nodata'));

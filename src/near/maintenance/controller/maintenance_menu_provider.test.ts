@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppFlavor } from '../../../flavors/flavor';
 import { HeatPumpNetModel } from '../../hybrid_set/model/heat_pump_net_model';
+import { NearConfigModel } from '../model/near_config_model';
 import { MaintenanceMenuProvider } from './maintenance_menu_provider';
+import type { MaintenanceMenuRules } from './maintenance_menu_rules';
 import { menuRig, type RigOptions, SIM_STORED_BUTTONS, SITES } from './maintenance_menu_test_kit';
 
 async function menu(o: RigOptions, nearKey: string, isComMaintain = false) {
@@ -336,13 +338,9 @@ describe('taps', () => {
 
   it('a nested menu opens in device maintenance, even from communication maintenance', async () => {
     const m = await menu({ site: SITES.microIps, stored: null }, 'maintainDtu', true);
-    const row = m.p._addDetailCellModel(
-      Object.assign(Object.create(Object.getPrototypeOf({})), {
-        key: 'more',
-        name: 'More',
-        subKey: 'maintainMore',
-      }),
-    );
+    const more = new NearConfigModel({ key: 'more', name: 'More', subKey: 'maintainMore' });
+    const everyButton = { isShown: () => true } as unknown as MaintenanceMenuRules;
+    const row = m.p.rowsOf([more], everyButton).find((r) => r.key === 'more');
     await row?.onTap?.();
     expect(m.seen.navigated).toEqual([{ route: '/near/home/debug', params: { nearKey: 'maintainMore' } }]);
     expect(row?.widths).toEqual({ title: 200, value: 100 });

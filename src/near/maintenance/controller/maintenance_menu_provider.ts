@@ -274,7 +274,7 @@ export class MaintenanceMenuProvider extends SafeNotifier {
   }
 
   /** The row of a configured button: a nested menu, a page, a command, or an inert row. */
-  _addDetailCellModel(button: NearConfigModel): MaintenanceMenuRow | null {
+  private _addDetailCellModel(button: NearConfigModel): MaintenanceMenuRow | null {
     const key = button.key ?? '';
     if (key === '') return null;
     const title = button.name ?? '';
@@ -341,7 +341,7 @@ export class MaintenanceMenuProvider extends SafeNotifier {
   }
 
   /** Sends a device command given as hexadecimal text. */
-  async _putCmd(cmd: string): Promise<void> {
+  private async _putCmd(cmd: string): Promise<void> {
     const { ui, link } = this.deps;
     const isDtu = this.isComMaintain;
     LogUtil.log(`cmd:${cmd}`);
@@ -389,7 +389,7 @@ export class MaintenanceMenuProvider extends SafeNotifier {
   }
 
   /** The device record the menu works on: the chosen device, else the first; null when none. */
-  async _getInverterInfo(): Promise<NearDeviceDataModel | null> {
+  private async _getInverterInfo(): Promise<NearDeviceDataModel | null> {
     const { ui, link } = this.deps;
     ui.showLoading();
     try {
@@ -407,7 +407,7 @@ export class MaintenanceMenuProvider extends SafeNotifier {
   }
 
   /** Makes sure the hybrid settings are loaded. */
-  async _isGetData(): Promise<boolean> {
+  private async _isGetData(): Promise<boolean> {
     const hybrid = this.hybridSetProvider;
     LogUtil.log('isBattery:false');
     if (hybrid === null) return false;
@@ -420,7 +420,7 @@ export class MaintenanceMenuProvider extends SafeNotifier {
     return loaded;
   }
 
-  async _gotoAntPage(): Promise<void> {
+  private async _gotoAntPage(): Promise<void> {
     await this.deps.nav.pushName(MaintenanceMenuRoutes.externalAntenna, {
       sn: this.selectedSn,
       source: 'near',

@@ -126,13 +126,13 @@ export class MaintenanceMenuRules {
     }
   }
 
-  _isShowRestart(limit: readonly DeviceLimitModel[] | null | undefined): boolean {
+  private _isShowRestart(limit: readonly DeviceLimitModel[] | null | undefined): boolean {
     if (hasLimits(limit)) return this.limit(limit);
     const type = SnUtil.getDeviceTypeWithSn(this.ctx.device?.sn);
     return type !== DeviceType.stringInverter && type !== DeviceType.hybridInverter;
   }
 
-  _isEnergyStorageGrid(limit: readonly DeviceLimitModel[] | null | undefined): boolean {
+  private _isEnergyStorageGrid(limit: readonly DeviceLimitModel[] | null | undefined): boolean {
     if (hasLimits(limit)) return this.limitString(limit, 1, 6);
     const d = this.ctx.device;
     return (
@@ -142,7 +142,7 @@ export class MaintenanceMenuRules {
     );
   }
 
-  _showMeterCheck(limit: readonly DeviceLimitModel[] | null | undefined): boolean {
+  private _showMeterCheck(limit: readonly DeviceLimitModel[] | null | undefined): boolean {
     const first = this.gwDevices[0];
     if (first === undefined) return false;
     if (hasLimits(limit)) return this.limitString(limit, 1, 7, true);
@@ -184,7 +184,7 @@ export class MaintenanceMenuRules {
     return this.ctx.gwInfo?.dtu.gpfCode === 15 && capable;
   }
 
-  _showIps(limit: readonly DeviceLimitModel[] | null | undefined): boolean {
+  private _showIps(limit: readonly DeviceLimitModel[] | null | undefined): boolean {
     const first = this.gwDevices[0];
     if (first === undefined) return false;
     const model = first.model;
@@ -209,7 +209,7 @@ export class MaintenanceMenuRules {
     return result && this.ctx.device?.gpfCode === 15;
   }
 
-  _checkStringSupportIps(): boolean {
+  private _checkStringSupportIps(): boolean {
     const d = this.ctx.device;
     return (
       StringUtil.compareSubVersion(d?.swVerMaser ?? '', 'V01.03.01.12') >= 0 &&
@@ -217,7 +217,7 @@ export class MaintenanceMenuRules {
     );
   }
 
-  _checkStringThreeSupportIps(): boolean {
+  private _checkStringThreeSupportIps(): boolean {
     const d = this.ctx.device;
     return (
       StringUtil.compareSubVersion(d?.swVerMaser ?? '', 'V01.02.12.06') >= 0 &&
@@ -225,7 +225,7 @@ export class MaintenanceMenuRules {
     );
   }
 
-  _checkMirSupportIps(limit: readonly DeviceLimitModel[] | null | undefined): boolean {
+  private _checkMirSupportIps(limit: readonly DeviceLimitModel[] | null | undefined): boolean {
     const sn = this.ctx.selectedSn;
     const configVer = this.ctx.device?.configVer ?? 0;
     if (SnUtil.isWifiMi(sn)) return hasLimits(limit) ? this.limit(limit) : configVer >= 7;

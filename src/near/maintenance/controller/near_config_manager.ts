@@ -74,7 +74,7 @@ export class NearServiceDataTool {
     return known(key)?.alertMsg ?? '';
   }
 
-  _isWifiDMU(): boolean {
+  private _isWifiDMU(): boolean {
     const result = SnUtil.isWifiDMU(this.sources.dtuSn());
     LogUtil.log(`isWifiDMU=${result}`);
     return result;

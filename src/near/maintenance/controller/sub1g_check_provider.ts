@@ -13,6 +13,7 @@ import {
   type Sub1gCheckModel,
 } from '../../../util/db/sub1g_check_model';
 import { SignalType } from '../../../util/domain/sn_util';
+import { MalformedAnswer, object, strict } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { TimeUtil } from '../../../util/time/time_util';
 import type { Answer } from '../../link/socket_manager';
@@ -78,21 +79,26 @@ const GROUPS: readonly [SignalType, TranslationKey, TranslationKey, readonly [st
   [SignalType.good, 'strongSignal', 'signalStrong', ['#9AE61C', '#28AF21'], '>59'],
 ];
 
-function int(v: unknown, what: string): number {
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`${what} is not a number`);
-  return Math.trunc(v);
+/** A JSON number that must be there, its integer part kept. */
+function wholeNum(v: unknown, what: string): number {
+  const n = strict.int(v, what);
+  if (n === undefined) throw new MalformedAnswer(`${what}: expected a number, got nothing`);
+  return n;
 }
 
 /** The poll table read from an answer's map; throws for fields of the wrong kind. */
 export function readSub1gTable(map: Record<string, unknown>): Sub1gCheckNetModel {
-  const childs = map.childs;
-  if (!Array.isArray(childs)) throw new TypeError('childs is not a list');
+  const childs = strict.reqArray(map.childs, 'childs');
   return {
-    total: int(map.total, 'total'),
-    progressIndex: int(map.progressIndex, 'progressIndex'),
-    childs: childs.map((c: Record<string, unknown>) => {
-      if (typeof c?.sn !== 'string') throw new TypeError('sn is not a text');
-      return { index: int(c.index, 'index'), signalValue: int(c.signalValue, 'signalValue'), sn: c.sn };
+    total: wholeNum(map.total, 'total'),
+    progressIndex: wholeNum(map.progressIndex, 'progressIndex'),
+    childs: childs.map((e, i) => {
+      const c = object(e, `childs[${i}]`);
+      return {
+        index: wholeNum(c.index, 'index'),
+        signalValue: wholeNum(c.signalValue, 'signalValue'),
+        sn: strict.reqText(c.sn, 'sn'),
+      };
     }),
   };
 }

@@ -1,18 +1,15 @@
 // The groups and buttons of the maintenance menu: a group (its key, the key of its name in the "near"
 // texts, its buttons, its shown name) and a button (its key, name key, command, nested menu or page,
 // confirmation text key, shown name and confirmation text, and the cloud's display limits).
+import { isJsonObject, type JsonObject, stringOnly } from '../../../util/json/json_reader';
 import type { DeviceLimitModel } from '../../device_data/device_near_control_model';
 
-type Json = Record<string, unknown>;
+type Json = JsonObject;
 
-function isMap(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** Any JSON value taken as its text; absent for an absent value. */
-function textOf(value: unknown): string | undefined {
+/** Any JSON value taken as its text (a text as it stands, anything else as its JSON); absent for an absent value. */
+function anyText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return stringOnly(value) ?? JSON.stringify(value);
 }
 
 export class NearConfigModel {
@@ -38,15 +35,15 @@ export class NearConfigModel {
   /** Reads a bundled button (every value taken as its text). */
   static fromJson(map: unknown): NearConfigModel {
     const m = new NearConfigModel();
-    if (!isMap(map)) return m;
-    m.key = textOf(map.key);
-    m.localKey = textOf(map.localKey);
-    m.subKey = textOf(map.subKey);
-    m.subPage = textOf(map.subPage);
-    m.unit = textOf(map.unit);
-    m.name = textOf(map.name);
-    m.alertMsg = textOf(map.alertMsg);
-    m.cmd = textOf(map.cmd);
+    if (!isJsonObject(map)) return m;
+    m.key = anyText(map.key);
+    m.localKey = anyText(map.localKey);
+    m.subKey = anyText(map.subKey);
+    m.subPage = anyText(map.subPage);
+    m.unit = anyText(map.unit);
+    m.name = anyText(map.name);
+    m.alertMsg = anyText(map.alertMsg);
+    m.cmd = anyText(map.cmd);
     return m;
   }
 
@@ -76,10 +73,10 @@ export class NearConfigListModel {
   /** Reads a bundled group. */
   static fromJson(map: unknown): NearConfigListModel {
     const m = new NearConfigListModel();
-    if (!isMap(map)) return m;
-    m.key = textOf(map.key);
-    m.localKey = textOf(map.localKey);
-    m.name = textOf(map.name);
+    if (!isJsonObject(map)) return m;
+    m.key = anyText(map.key);
+    m.localKey = anyText(map.localKey);
+    m.name = anyText(map.name);
     if (Array.isArray(map.list)) m.list = map.list.map((b) => NearConfigModel.fromJson(b));
     return m;
   }

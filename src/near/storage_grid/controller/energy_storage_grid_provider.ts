@@ -112,13 +112,13 @@ export class EnergyStorageGridProvider extends SafeNotifier {
     }
   }
 
-  _startCheckTimer(): void {
+  private _startCheckTimer(): void {
     if (this.stopCheck || this.disposed) return;
     // A tick that comes while the last read still waits queues behind it on the link.
     this.stopCheck = this.lifetime.interval(() => void this._getConfigAndCheckStatus(), GRID_POLL_MS);
   }
 
-  async _getConfigAndCheckStatus(): Promise<void> {
+  private async _getConfigAndCheckStatus(): Promise<void> {
     const map = await this.deps.fetchRegisters(GRID_REGISTERS);
     if (!map || this.disposed) return;
     const state = map.get(1263) ?? 0;
@@ -137,7 +137,7 @@ export class EnergyStorageGridProvider extends SafeNotifier {
     this.notifyListeners();
   }
 
-  _cancelCheckTimer(): void {
+  private _cancelCheckTimer(): void {
     this.stopCheck?.();
     this.stopCheck = undefined;
   }
