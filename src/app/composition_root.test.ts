@@ -46,7 +46,7 @@ beforeEach(() => {
   installTestRig(sim.url);
   geo = new FakeGeolocation();
   installGeolocation(geo);
-  LocationUtil._resetCache();
+  LocationUtil.resetCache();
   LocationUtil.configure({ phoneRegion: () => 'US' });
   sim.control.requests.length = 0;
 });

@@ -1,12 +1,7 @@
 // A server site (region), or a country with its region, as the server sends it.
+import { lenient } from '../util/json/json_reader';
 
-/** The text form of a JSON value; undefined for a missing value or null. */
-function textForm(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
+const textForm = lenient.anyText;
 
 export class CountryModel {
   nodeCode?: string;

@@ -184,7 +184,7 @@ export class RouteManager {
   }
 
   /** The path with the parameters appended as an encoded query string. */
-  static _handleParams(path: string, params?: NavigateOptions['params']): string {
+  private static _handleParams(path: string, params?: NavigateOptions['params']): string {
     return withQuery(path, params);
   }
 

@@ -1,13 +1,8 @@
 // The server's code tables ("dictionaries"): an entry maps a code to a text in the user's language.
-import { isJsonObject, list, MalformedAnswer } from '../../util/json/json_reader';
+import { isJsonObject, lenient, list, MalformedAnswer } from '../../util/json/json_reader';
 
 /** Any JSON value as its text form ("3" for the number 3); absent or null stays absent. */
-function textForm(v: unknown): string | undefined {
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
-  return JSON.stringify(v);
-}
+const textForm = lenient.anyText;
 
 function recordOf(json: unknown, what: string): Record<string, unknown> | null {
   if (json === null || json === undefined) return null;

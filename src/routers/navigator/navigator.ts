@@ -117,7 +117,7 @@ export class Navigator {
   push<T>(route: Route<T>): Promise<T | undefined> {
     if (this._refuseWhenDisposed()) return Promise.resolve(undefined);
     const previous = this.top;
-    route._install(this);
+    route.install(this);
     this._routes.push(route);
     this._changed();
     this._notify((o) => o.didPush?.(route as Route, previous));
@@ -137,7 +137,7 @@ export class Navigator {
     const route = this.top;
     if (!route || !this.canPop()) return false;
     this._routes.pop();
-    route._complete(result, 'popped');
+    route.complete(result, 'popped');
     this._changed();
     this._notify((o) => o.didPop?.(route, this.top));
     return true;
@@ -226,10 +226,10 @@ export class Navigator {
       if (predicate(r)) break;
       removed.push({ route: r, below: this._routes[i - 1] });
     }
-    route._install(this);
+    route.install(this);
     const gone = new Set(removed.map((e) => e.route));
     this._routes = [...this._routes.filter((r) => !gone.has(r)), route];
-    for (const e of removed) e.route._complete(undefined, 'removed');
+    for (const e of removed) e.route.complete(undefined, 'removed');
     this._changed();
     this._notify((o) => o.didPush?.(route as Route, previous));
     for (const e of removed) this._notify((o) => o.didRemove?.(e.route, e.below));
@@ -250,7 +250,7 @@ export class Navigator {
     if (i < 0) return false;
     const below = this._routes[i - 1];
     this._routes.splice(i, 1);
-    route._complete(undefined, 'removed');
+    route.complete(undefined, 'removed');
     this._changed();
     this._notify((o) => o.didRemove?.(route, below));
     return true;
@@ -273,7 +273,7 @@ export class Navigator {
     this._disposed = true;
     const routes = [...this._routes].reverse();
     this._routes = [];
-    for (const r of routes) r._complete(undefined, 'removed');
+    for (const r of routes) r.complete(undefined, 'removed');
     if (this.parent) {
       const i = this.parent._children.indexOf(this);
       if (i >= 0) this.parent._children.splice(i, 1);
@@ -289,9 +289,9 @@ export class Navigator {
   private _replaceAt<T, R>(index: number, route: Route<T>, result: R | undefined): Promise<T | undefined> {
     if (this._refuseWhenDisposed()) return Promise.resolve(undefined);
     const old = this._routes[index];
-    route._install(this);
+    route.install(this);
     this._routes[index] = route as Route;
-    old._complete(result, 'removed');
+    old.complete(result, 'removed');
     this._changed();
     this._notify((o) => o.didReplace?.({ newRoute: route as Route, oldRoute: old }));
     return route.popped;

@@ -95,14 +95,14 @@ export abstract class Route<T = unknown> {
   }
 
   /** @internal Called by the navigator when the route enters its stack. */
-  _install(navigator: Navigator): void {
+  install(navigator: Navigator): void {
     if (this._life !== 'idle') throw new Error(`route ${this.name ?? '(unnamed)'} was already pushed`);
     this._navigator = navigator;
     this._life = 'active';
   }
 
   /** @internal Called by the navigator when the route leaves its stack. */
-  _complete(result: unknown, how: 'popped' | 'removed'): void {
+  complete(result: unknown, how: 'popped' | 'removed'): void {
     if (this._life !== 'active') return;
     this._life = how;
     this._resolve(result);

@@ -1,4 +1,5 @@
 // One entry of the server's system configuration.
+import { lenient } from '../json/json_reader';
 
 export class ConfigModel {
   constructor(
@@ -8,8 +9,8 @@ export class ConfigModel {
 
   static fromJson(json: unknown): ConfigModel {
     const m = json !== null && typeof json === 'object' ? (json as Record<string, unknown>) : {};
-    const text = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : String(v));
-    return new ConfigModel(text(m.key), text(m.value));
+    // A value that is no text is kept as its text form.
+    return new ConfigModel(lenient.anyText(m.key), lenient.anyText(m.value));
   }
 
   toJson(): Record<string, unknown> {

@@ -16,10 +16,20 @@ describe('CrcUtil', () => {
   });
 
   it('has the byte-split table pair of the reflected polynomial', () => {
-    expect(Array.from(CrcUtil._chCRCHTable.subarray(0, 4))).toEqual([0x00, 0xc1, 0x81, 0x40]);
-    expect(Array.from(CrcUtil._chCRCLTable.subarray(0, 4))).toEqual([0x00, 0xc0, 0xc1, 0x01]);
-    expect(CrcUtil._chCRCHTable).toHaveLength(256);
-    expect(CrcUtil._chCRCLTable).toHaveLength(256);
+    // One byte b from the start value 0xFFFF reads entry i = 0xFF ^ b of both tables: the result
+    // is [low table[i], 0xFF ^ high table[i]].
+    const entries = Array.from({ length: 256 }, (_, i) => {
+      const [low, high] = CrcUtil.crcEncrypt([0xff ^ i]);
+      return { h: 0xff ^ high, l: low };
+    });
+    expect(entries.slice(0, 4).map((e) => e.h)).toEqual([0x00, 0xc1, 0x81, 0x40]);
+    expect(entries.slice(0, 4).map((e) => e.l)).toEqual([0x00, 0xc0, 0xc1, 0x01]);
+    const reflected = (i: number) => {
+      let t = i;
+      for (let k = 0; k < 8; k++) t = t & 1 ? (t >>> 1) ^ 0xa001 : t >>> 1;
+      return t;
+    };
+    for (const [i, e] of entries.entries()) expect(e.h | (e.l << 8)).toBe(reflected(i));
   });
 
   it('gives the same value for a byte array as for a list, for any length and any range', () => {

@@ -65,13 +65,13 @@ function crc16Bytes(bytes: Uint8Array, start: number, end: number): number {
 }
 
 export class CrcUtil {
-  /** The two lookup tables, built once on first use (exposed for tests). */
-  static get _chCRCHTable(): Uint8Array {
+  /** The two lookup tables, built once on first use. */
+  private static get _chCRCHTable(): Uint8Array {
     if (!chCRCHTable) buildTables();
     return chCRCHTable!;
   }
 
-  static get _chCRCLTable(): Uint8Array {
+  private static get _chCRCLTable(): Uint8Array {
     if (!chCRCLTable) buildTables();
     return chCRCLTable!;
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFiles } from '../../platform/fake/fake_files';
-import { installFiles } from '../../platform/files';
+import { installFiles, joinPath } from '../../platform/files';
 import { SignalType } from '../domain/sn_util';
 import { BinaryReader, BinaryWriter, BoxFormatError, ObjectBox } from './object_box';
 import {
@@ -100,8 +100,9 @@ describe('the check history box', () => {
     await addAged(db, 'GW-A', 2 * DAY);
     expect([...db.getCheckModels('GW-A').keys()]).toEqual([2]);
     await vi.waitFor(async () => {
-      const reopened = await openDb();
-      expect(reopened._sub1gBox?.keys).toEqual([1, 2]);
+      const home = joinPath(await files.appSupportDir(), 'data');
+      const onDisk = await ObjectBox.open(db.sub1gBoxName, home, files, new Sub1gCheckModelAdapter());
+      expect(onDisk.keys).toEqual([1, 2]);
     });
   });
 

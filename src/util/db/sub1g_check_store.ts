@@ -16,7 +16,7 @@ export class Sub1gCheckStore {
   private static _instance: Sub1gCheckStore | undefined;
 
   readonly sub1gBoxName = 'sub1gCheck';
-  _sub1gBox: ObjectBox<Sub1gCheckModel> | undefined;
+  private _sub1gBox: ObjectBox<Sub1gCheckModel> | undefined;
   /** Completes when the box is open (or has failed to open). */
   readonly opened: Promise<void>;
 

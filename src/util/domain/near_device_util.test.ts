@@ -62,7 +62,8 @@ describe('value texts of the local link', () => {
   it('lists the selectable hybrid modes beside their codes', () => {
     setTranslator((k) => `<${k}>`);
     expect(NearTermUtil.getHybridModeNameList()).toEqual(['<backUpGreen>', '<backUpGrid>', '<feedIn>']);
-    expect(NearTermUtil._hybridModeList).toEqual([2, 3, 4]);
+    // position by position, the names of the mode codes 2, 3 and 4
+    expect(NearTermUtil.getHybridModeNameList()).toEqual([2, 3, 4].map(NearTermUtil.getHybridModeStr));
     expect(NearDeviceUtil.getBatTypeList()).toEqual(['<noBattery>', '<liIon>']);
   });
 });

@@ -16,7 +16,7 @@ const HYBRID_MODES: Readonly<Record<number, TranslationKey>> = {
 
 export class NearTermUtil {
   /** The mode codes of `getHybridModeNameList`, position by position. */
-  static readonly _hybridModeList: readonly number[] = [2, 3, 4];
+  private static readonly _hybridModeList: readonly number[] = [2, 3, 4];
 
   static getHybridModeStr(value: number | null | undefined): string {
     const key = value == null ? undefined : HYBRID_MODES[value];
@@ -25,6 +25,6 @@ export class NearTermUtil {
 
   /** The hybrid modes that a user may choose. */
   static getHybridModeNameList(): string[] {
-    return [tr('backUpGreen'), tr('backUpGrid'), tr('feedIn')];
+    return NearTermUtil._hybridModeList.map((code) => tr(HYBRID_MODES[code]));
   }
 }

@@ -20,6 +20,10 @@ describe('the strict and the lenient readers', () => {
     ['strict.numList keeps its gaps', strict.numList, [1, null, 2.5], [1, null, 2.5]],
     ['strict.wholeIntList refuses a gap', strict.wholeIntList, [1, null], MalformedAnswer],
     ['strict.intList of digits', strict.intList, ['1'], MalformedAnswer],
+    ['lenient.anyText of a boolean', lenient.anyText, false, 'false'],
+    ['lenient.anyText of a decimal', lenient.anyText, 2.5, '2.5'],
+    ['lenient.anyText of an object', lenient.anyText, { a: [1] }, '{"a":[1]}'],
+    ['lenient.anyText of null', lenient.anyText, null, undefined],
   ])('%s', (_name, read, value, expected) => {
     if (expected === MalformedAnswer) expect(() => read(value, 'f')).toThrow(MalformedAnswer);
     else expect(read(value, 'f')).toEqual(expected);

@@ -68,6 +68,14 @@ function textLenient(v: unknown, what: string): string | undefined {
   return wrong(what, 'a text', v);
 }
 
+/** Any JSON value as text: a number or boolean as written, an object or list as its JSON. */
+function anyTextLenient(v: unknown): string | undefined {
+  if (v === null || v === undefined) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
 /** A text that must be a JSON string; anything else, absent included, gives undefined. */
 export function stringOnly(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
@@ -101,6 +109,8 @@ export const lenient = {
   text: textLenient,
   /** A whole number (a JSON number is truncated; a text of digits is read). Undefined when absent. */
   int: intLenient,
+  /** Any JSON value as text (a number or boolean as written, an object or list as its JSON); undefined when absent. */
+  anyText: anyTextLenient,
 };
 
 // ------------------------------------------------------------------------------------ strict readers

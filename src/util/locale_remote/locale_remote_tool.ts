@@ -141,25 +141,25 @@ export class LocaleRemoteTool {
     await LocaleRemoteTool._remoteCheck();
   }
 
-  static _localFileNameSuffix(): string {
+  private static _localFileNameSuffix(): string {
     return `_${LocaleRemoteTool.deps.appVersion()}_locale.json`;
   }
 
-  static async _saveDirPath(): Promise<string> {
+  private static async _saveDirPath(): Promise<string> {
     const files = LocaleRemoteTool.deps.files();
     const dir = joinPath(await files.documentsDir(), 'locales');
     await files.mkdir(dir);
     return dir;
   }
 
-  static async _getLocalCachePath(): Promise<string | undefined> {
+  private static async _getLocalCachePath(): Promise<string | undefined> {
     const files = LocaleRemoteTool.deps.files();
     const suffix = LocaleRemoteTool._localFileNameSuffix();
     const entries = await files.list(await LocaleRemoteTool._saveDirPath());
     return entries.find((e) => e.type === 'file' && e.path.endsWith(suffix))?.path;
   }
 
-  static async _readJsonFile(path: string): Promise<string | undefined> {
+  private static async _readJsonFile(path: string): Promise<string | undefined> {
     try {
       return await LocaleRemoteTool.deps.files().readText(path);
     } catch (e) {
@@ -215,7 +215,7 @@ export class LocaleRemoteTool {
   }
 
   /** Deletes every file in the folder but the one to keep; folders stay. */
-  static async _checkClearFileFilter(dir: string, keep: string): Promise<void> {
+  private static async _checkClearFileFilter(dir: string, keep: string): Promise<void> {
     const files = LocaleRemoteTool.deps.files();
     for (const e of await files.list(dir)) {
       if (e.type === 'file' && !e.path.endsWith(keep)) await files.delete(e.path);

@@ -36,7 +36,7 @@ beforeEach(async () => {
   setUiHooks({ showToast: (t) => toasts.push(t), showTopToast: (t) => topToasts.push(t) });
   setTranslator((k) => `<${k}>`);
   await SharedPreferenceService.instance.remove(LAST_LOCATION_KEY);
-  LocationUtil._resetCache();
+  LocationUtil.resetCache();
   Settings.defaultZone = 'Asia/Shanghai';
 });
 

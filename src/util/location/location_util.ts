@@ -75,7 +75,7 @@ export class LocationUtil {
   }
 
   /** Forgets the cached country id (tests). */
-  static _resetCache(): void {
+  static resetCache(): void {
     countryIdCache = '';
   }
 

@@ -6,8 +6,9 @@ import {
   localNotificationsPort,
   type NotificationChannel,
 } from '../../platform/local_notifications';
+import { isJsonObject } from '../json/json_reader';
 import { LogUtil } from '../log/log_util';
-import { isJsonObject, PushPayload } from './notification_model';
+import { PushPayload } from './notification_model';
 
 /** What a tap on a notification in the running app does with the message it carries. */
 export type NotificationTapHandler = (payload: PushPayload) => Promise<unknown>;
@@ -67,7 +68,7 @@ export class LocalNotification {
   }
 
   /** A tap in the running app: opens the message the payload names. */
-  static async _onSelectNotification(payload: string | null): Promise<void> {
+  private static async _onSelectNotification(payload: string | null): Promise<void> {
     LogUtil.log(`LocalNotification _onSelectNotification:${payload}`);
     if (payload == null || payload === '') return;
     try {
@@ -84,12 +85,12 @@ export class LocalNotification {
     }
   }
 
-  static _onSelectBackgroundNotification(payload: string | null): void {
+  private static _onSelectBackgroundNotification(payload: string | null): void {
     LogUtil.log(`LocalNotification _onSelectBackgroundNotification:${payload}`);
   }
 
   /** Forgets the initialised service (tests). */
-  static _reset(): void {
+  static reset(): void {
     LocalNotification._port = undefined;
   }
 }

@@ -8,6 +8,7 @@ import { FakePush } from '../../platform/fake/fake_push';
 import { installLocalNotifications } from '../../platform/local_notifications';
 import { installPermissions } from '../../platform/permissions';
 import { installPush } from '../../platform/push';
+import { MalformedAnswer } from '../json/json_reader';
 import { LogUtil } from '../log/log_util';
 import { SharedPreferenceService } from '../prefs/shared_preference_service';
 import { LocalNotification } from './local_notification';
@@ -34,7 +35,7 @@ async function setUp(token = 'token-1', bind: (cid: string) => Promise<boolean> 
   binds = [];
   await SharedPreferenceService.instance.set(UNREAD_BADGE_KEY, 0);
   await LocalNotification.init();
-  RemoteNotificationTool._reset();
+  RemoteNotificationTool.reset();
   const tool = RemoteNotificationTool._getInstance();
   tool.configure({
     accessToken: () => token,
@@ -60,8 +61,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  RemoteNotificationTool._reset();
-  LocalNotification._reset();
+  RemoteNotificationTool.reset();
+  LocalNotification.reset();
   AppFlavor.setAppNameTranslator(undefined);
   vi.restoreAllMocks();
 });
@@ -194,7 +195,7 @@ describe('what the app hands in at start-up', () => {
     notifications = new FakeLocalNotifications();
     installLocalNotifications(notifications);
     await LocalNotification.init();
-    RemoteNotificationTool._reset();
+    RemoteNotificationTool.reset();
     const tool = RemoteNotificationTool._getInstance();
     await tool.initialized;
     notifications.tap('{"messageId":7}');
@@ -205,7 +206,7 @@ describe('what the app hands in at start-up', () => {
     notifications = new FakeLocalNotifications();
     installLocalNotifications(notifications);
     await LocalNotification.init();
-    RemoteNotificationTool._reset();
+    RemoteNotificationTool.reset();
     const logs = vi.spyOn(LogUtil, 'log');
     notifications.tap('{"messageId":8}');
     await settle();
@@ -282,7 +283,7 @@ describe('client id binding', () => {
     permissions.answers.set('notification', 'granted');
     installPermissions(permissions);
     installPush(new FakePush());
-    RemoteNotificationTool._reset();
+    RemoteNotificationTool.reset();
     const logs = vi.spyOn(LogUtil, 'log');
     await RemoteNotificationTool._getInstance().initialized;
     await vi.waitFor(() => expect(logs).toHaveBeenCalledWith('Notification Permission:granted'));
@@ -308,5 +309,14 @@ describe('message records', () => {
       'IosOnLineMessage{messageId: m, taskId: null, offLine: false, payloadMsg: {}, fromGetui: true}',
     );
     expect(Object.keys(ios.toJson())).toEqual(['messageId', 'taskId', 'offLine', 'payloadMsg', 'fromGetui']);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a message without its id', () => PushPayload.fromJson({ messageTitle: 't' })],
+    ['a message id given as text', () => PushPayload.fromJson({ messageId: '7' })],
+    ['a title that is no text', () => PushPayload.fromJson({ messageId: 7, messageTitle: 3 })],
+    ['an iOS record without its flags', () => IosOnLineMessage.fromJson({ messageId: 'm' })],
+  ])('refuse %s', (_name, read) => {
+    expect(read).toThrow(MalformedAnswer);
   });
 });

@@ -1,8 +1,12 @@
 // The records that the message centre's push messages carry.
+import { MalformedAnswer, strict } from '../json/json_reader';
 
 function optionalText(value: unknown, field: string): string | null {
-  if (value == null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${field} is not a text`);
+  return strict.text(value, field) ?? null;
+}
+
+function required<T>(value: T | undefined, field: string, expected: string): T {
+  if (value === undefined) throw new MalformedAnswer(`${field}: expected ${expected}, got nothing`);
   return value;
 }
 
@@ -16,8 +20,7 @@ export class PushPayload {
 
   /** Reads a decoded message; fails when "messageId" is not a number. */
   static fromJson(json: Record<string, unknown>): PushPayload {
-    const id = json.messageId;
-    if (typeof id !== 'number') throw new TypeError('messageId is not a number');
+    const id = required(strict.num(json.messageId, 'messageId'), 'messageId', 'a number');
     return new PushPayload(
       id,
       optionalText(json.messageTitle, 'messageTitle'),
@@ -46,15 +49,14 @@ export class IosOnLineMessage {
   ) {}
 
   static fromJson(json: Record<string, unknown>): IosOnLineMessage {
-    if (typeof json.offLine !== 'boolean' || typeof json.fromGetui !== 'boolean') {
-      throw new TypeError('offLine and fromGetui are required flags');
-    }
+    const offLine = required(strict.bool(json.offLine, 'offLine'), 'offLine', 'a boolean');
+    const fromGetui = required(strict.bool(json.fromGetui, 'fromGetui'), 'fromGetui', 'a boolean');
     return new IosOnLineMessage(
       optionalText(json.messageId, 'messageId'),
       optionalText(json.taskId, 'taskId'),
-      json.offLine,
+      offLine,
       optionalText(json.payloadMsg, 'payloadMsg'),
-      json.fromGetui,
+      fromGetui,
     );
   }
 
@@ -74,9 +76,4 @@ export class IosOnLineMessage {
       `payloadMsg: ${this.payloadMsg}, fromGetui: ${this.fromGetui}}`
     );
   }
-}
-
-/** A decoded JSON value that is an object with text keys. */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

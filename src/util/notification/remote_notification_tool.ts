@@ -5,11 +5,12 @@
 import { badgePort } from '../../platform/badge';
 import { permissionsPort } from '../../platform/permissions';
 import { type PushHandlers, pushPort } from '../../platform/push';
+import { isJsonObject } from '../json/json_reader';
 import { Level, LogUtil } from '../log/log_util';
 import { PrefKeys } from '../prefs/pref_keys';
 import { SharedPreferenceService } from '../prefs/shared_preference_service';
 import { LocalNotification } from './local_notification';
-import { IosOnLineMessage, isJsonObject, PushPayload } from './notification_model';
+import { IosOnLineMessage, PushPayload } from './notification_model';
 
 export const UNREAD_BADGE_KEY = PrefKeys.unreadBadgeNumber;
 export const MESSAGE_DETAIL_ROUTE = '/mine/message/detail';
@@ -40,7 +41,7 @@ const defaultDeps: RemoteNotificationDeps = {
   },
 };
 
-/** The calls the app's start-up installs for every instance (kept across `_reset`). */
+/** The calls the app's start-up installs for every instance (kept across `reset`). */
 let appDeps: Partial<RemoteNotificationDeps> = {};
 
 function text(arg: unknown): string {
@@ -91,7 +92,7 @@ export class RemoteNotificationTool {
   }
 
   /** Forgets the instance (tests). */
-  static _reset(): void {
+  static reset(): void {
     RemoteNotificationTool._instance = undefined;
     LocalNotification.setTapHandler(undefined);
   }
@@ -196,7 +197,7 @@ export class RemoteNotificationTool {
   }
 
   /** Reports the client id to the message centre: one try and up to three retries. */
-  async _bindCid(clientId: string, attempt: number): Promise<void> {
+  private async _bindCid(clientId: string, attempt: number): Promise<void> {
     const language = this.deps.languageCode();
     let ok = false;
     try {
@@ -247,7 +248,7 @@ export class RemoteNotificationTool {
   }
 
   /** A pushed message becomes a local notification carrying the whole message as its payload. */
-  async _startLocalNotification(message: Record<string, unknown>): Promise<void> {
+  private async _startLocalNotification(message: Record<string, unknown>): Promise<void> {
     try {
       const payload = PushPayload.fromJson(message);
       await this._adjustBadge(1);
