@@ -3,6 +3,8 @@
 // its buttons in menu order, each with its command and its display limits. The readers are strict: a
 // text that is not a JSON string, a number that is not a JSON number, a list that is not a list of
 // objects, or a command that is not hexadecimal text makes the whole answer unreadable.
+import { isJsonObject, MalformedAnswer, object, strict } from '../../util/json/json_reader';
+
 type Json = Record<string, unknown>;
 
 /** An answer that the readers refuse. */
@@ -13,43 +15,13 @@ export class NearControlFormatError extends Error {
   }
 }
 
-function isMap(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+const text = (map: Json, key: string): string | undefined => strict.text(map[key], key);
+const int = (map: Json, key: string): number | undefined => strict.int(map[key], key);
+const bool = (map: Json, key: string): boolean | undefined => strict.bool(map[key], key);
 
-function absent(value: unknown): value is null | undefined {
-  return value === undefined || value === null;
-}
-
-function text(map: Json, key: string): string | undefined {
-  const v = map[key];
-  if (absent(v)) return undefined;
-  if (typeof v !== 'string') throw new NearControlFormatError(key);
-  return v;
-}
-
-function int(map: Json, key: string): number | undefined {
-  const v = map[key];
-  if (absent(v)) return undefined;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new NearControlFormatError(key);
-  return Math.trunc(v);
-}
-
-function bool(map: Json, key: string): boolean | undefined {
-  const v = map[key];
-  if (absent(v)) return undefined;
-  if (typeof v !== 'boolean') throw new NearControlFormatError(key);
-  return v;
-}
-
+/** A list of objects, each read by `read`; a null element is refused like any other non-object. */
 function list<T>(map: Json, key: string, read: (m: Json) => T): T[] | undefined {
-  const v = map[key];
-  if (absent(v)) return undefined;
-  if (!Array.isArray(v)) throw new NearControlFormatError(key);
-  return v.map((e) => {
-    if (!isMap(e)) throw new NearControlFormatError(key);
-    return read(e);
-  });
+  return strict.array(map[key], key)?.map((e, i) => read(object(e, `${key}[${i}]`)));
 }
 
 /** Hexadecimal text of a command, blanks around it allowed; the empty text is no command. */
@@ -187,11 +159,15 @@ export class DeviceNearControlModel {
 
   /** Reads the answer; throws `NearControlFormatError` when it is unreadable. */
   static fromJson(value: unknown): DeviceNearControlModel {
-    if (!isMap(value)) throw new NearControlFormatError('answer');
+    if (!isJsonObject(value)) throw new NearControlFormatError('answer');
     const m = new DeviceNearControlModel();
-    m.code = text(value, 'code');
-    m.success = bool(value, 'success');
-    m.data = list(value, 'data', DeviceNearControlListModel.fromJson);
+    try {
+      m.code = text(value, 'code');
+      m.success = bool(value, 'success');
+      m.data = list(value, 'data', DeviceNearControlListModel.fromJson);
+    } catch (e) {
+      throw e instanceof MalformedAnswer ? new NearControlFormatError(e.message) : e;
+    }
     return m;
   }
 

@@ -5,6 +5,7 @@
 import { KeyValueModel } from '../../business/device/model/key_value_model';
 import { DeviceDetailModel } from '../../business/device_detail/model/device_detail_model';
 import type { Argb } from '../../constant/styles/styles';
+import { isJsonObject, MalformedAnswer, object, strict } from '../../util/json/json_reader';
 import { tr } from '../../util/settings/text_source';
 
 type Json = Record<string, unknown>;
@@ -25,10 +26,6 @@ export class NearDeviceDataShapeError extends Error {
     super(`device record: "${key}" has the wrong shape`);
     this.name = 'NearDeviceDataShapeError';
   }
-}
-
-function isMap(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The value's text form (a number becomes its decimal text); null for an absent value. */
@@ -54,12 +51,13 @@ function realOf(value: unknown): number | null {
 
 /** An array of objects, each read by `read`; null when absent; throws for another shape. */
 function objectsOf<T>(value: unknown, key: string, read: (m: Json) => T): T[] | null {
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw new NearDeviceDataShapeError(key);
-  return value.map((m) => {
-    if (!isMap(m)) throw new NearDeviceDataShapeError(key);
-    return read(m);
-  });
+  let maps: Json[] | undefined;
+  try {
+    maps = strict.array(value, key)?.map((m, i) => object(m, `${key}[${i}]`));
+  } catch (e) {
+    throw e instanceof MalformedAnswer ? new NearDeviceDataShapeError(key) : e;
+  }
+  return maps?.map(read) ?? null;
 }
 
 /** Signal strengths of a device's communication part. */
@@ -127,9 +125,9 @@ export class NearDeviceDataModel {
     if (!map) return m;
     m.json = map;
     const collector = map.collector;
-    if (collector !== undefined && collector !== null && !isMap(collector))
+    if (collector !== undefined && collector !== null && !isJsonObject(collector))
       throw new NearDeviceDataShapeError('collector');
-    m.collector = NearCollectorModel.fromJson(isMap(collector) ? collector : null);
+    m.collector = NearCollectorModel.fromJson(isJsonObject(collector) ? collector : null);
     m.sn = textOf(map.sn);
     m.comSts = intOf(map.comSts);
     m.gpfCode = intOf(map.gpfCode);

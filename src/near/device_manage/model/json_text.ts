@@ -1,15 +1,13 @@
 // How the device-file records read JSON: every scalar by its text form, whatever JSON type stands
 // under its key, and whole numbers parsed from that text.
 
+import { isJsonObject, lenient } from '../../../util/json/json_reader';
+
 export type Json = Record<string, unknown>;
 
-/** The value's text form; null for a missing key or JSON null. */
+/** The value's text form (an object or list as its JSON); null for a missing key or JSON null. */
 export function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  return JSON.stringify(value);
+  return lenient.anyText(value) ?? null;
 }
 
 /** The value's text form read as a whole decimal number; null when missing or not a whole number. */
@@ -28,8 +26,9 @@ export function numberOf(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** The value when it is an object; null for anything else. */
 export function mapOf(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
+  return isJsonObject(value) ? value : null;
 }
 
 /** The elements of a JSON array (an empty list for anything else). */

@@ -189,12 +189,12 @@ export class FirmwareManager {
   needDownloadList: FirmwareModel[] = [];
   unDownloadSize: string | null = null;
 
-  async _getFirmwarePath(): Promise<string> {
+  private async _getFirmwarePath(): Promise<string> {
     this.firmwarePath ??= await DeviceFileStore.documentsFolder(FOLDER);
     return this.firmwarePath;
   }
 
-  async _getFirmwareJsonPath(): Promise<string> {
+  private async _getFirmwareJsonPath(): Promise<string> {
     return joinPath(await this._getFirmwarePath(), INDEX);
   }
 
@@ -269,7 +269,7 @@ export class FirmwareManager {
    * The stored packages that the server still lists. The chip files of the others are deleted and the
    * index is rewritten without them; an index that could not be read is rewritten too.
    */
-  async _deleteUnValidPkgs(
+  private async _deleteUnValidPkgs(
     stored: FirmwareModel[],
     server: readonly FirmwareModel[],
     rebuild = false,
@@ -286,7 +286,7 @@ export class FirmwareManager {
     return valid;
   }
 
-  _calculateUnDownloadSize(): void {
+  private _calculateUnDownloadSize(): void {
     this.unDownloadSize = packagesSizeText(this.needDownloadList);
   }
 
@@ -360,7 +360,7 @@ export class FirmwareManager {
   }
 
   /** Writes the index; true, or null when it cannot be written (index and memory stay as they were). */
-  async _writeFile(list: readonly FirmwareModel[]): Promise<true | null> {
+  private async _writeFile(list: readonly FirmwareModel[]): Promise<true | null> {
     try {
       const text = JSON.stringify(list.map((p) => p.toJson()));
       LogUtil.log(`保存的升级包json:${text.length} bytes, ${list.length} packages`);
@@ -373,7 +373,7 @@ export class FirmwareManager {
     }
   }
 
-  async _deleteFile(savePath: string): Promise<boolean> {
+  private async _deleteFile(savePath: string): Promise<boolean> {
     const path = storedChipPath(await this._getFirmwarePath(), savePath, 'firmware');
     if (path === null) return false;
     const files = filesPort();

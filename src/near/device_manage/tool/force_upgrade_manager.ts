@@ -110,12 +110,12 @@ export class ForceUpgradeManager {
     this.gate = gate ?? ForceUpgradeManager.noGate;
   }
 
-  async _getFirmwarePath(): Promise<string> {
+  private async _getFirmwarePath(): Promise<string> {
     this.firmwarePath ??= await DeviceFileStore.documentsFolder(FOLDER);
     return this.firmwarePath;
   }
 
-  async _getFirmwareJsonPath(): Promise<string> {
+  private async _getFirmwareJsonPath(): Promise<string> {
     return joinPath(await this._getFirmwarePath(), INDEX);
   }
 
@@ -219,7 +219,7 @@ export class ForceUpgradeManager {
     return written === true;
   }
 
-  async _writeFile(list: readonly ForceUpgradeModel[]): Promise<true | null> {
+  private async _writeFile(list: readonly ForceUpgradeModel[]): Promise<true | null> {
     try {
       const text = JSON.stringify(list.map((e) => e.toJson()));
       LogUtil.log(`强制更新保存_writeFile:${list.length} entries`);

@@ -73,7 +73,7 @@ export class GridFileManager {
     this.gridFileKey = null;
   }
 
-  async _getZipFilePath(): Promise<string> {
+  private async _getZipFilePath(): Promise<string> {
     if (this.zipFilePath !== null) return this.zipFilePath;
     this.zipFilePath = joinPath(await filesPort().documentsDir(), GRID_ARCHIVE);
     return this.zipFilePath;
@@ -102,7 +102,7 @@ export class GridFileManager {
   }
 
   /** The archive's JSON text, or null when it is missing, unreadable or holds no file entry. */
-  async _readFile(): Promise<string | null> {
+  private async _readFile(): Promise<string | null> {
     try {
       const zip = await filesPort().readFile(await this._getZipFilePath());
       const name = archiveFileNames(zip, GRID_ARCHIVE)[0];

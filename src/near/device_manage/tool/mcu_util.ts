@@ -79,7 +79,7 @@ export class McuUtil {
   }
 
   /** The compared part of the package's version for one chip kind (its minimum version first). */
-  static _getSubVersion(kind: UpgradeCpuType, pkg: FirmwareModel): string {
+  private static _getSubVersion(kind: UpgradeCpuType, pkg: FirmwareModel): string {
     const chip = pkg.mcuPatchs.find((c) => c.mcuTypeCode === String(kind.value));
     if (!chip) return '';
     const v = chip.minVersion ? chip.minVersion : chipVersion(chip);

@@ -14,7 +14,7 @@ import {
   readOptObject,
 } from '../../../request/service_answers';
 import { runChecked, showsSent, WriteCheck } from '../../../request/write_check';
-import { MalformedAnswer, optObject } from '../../../util/json/json_reader';
+import { lenient, MalformedAnswer, optObject } from '../../../util/json/json_reader';
 import { EquilibriumModel } from '../model/equilibrium_model';
 import { HeatPumpNetModel } from '../model/heat_pump_net_model';
 import { HybridSetModel } from '../model/hybrid_set_model';
@@ -28,24 +28,15 @@ import { ReflexSetNetModel } from '../model/remote_reflux_model';
 
 type Json = Record<string, unknown>;
 
-function objectOrEmpty(data: unknown): Json {
-  if (data === null || data === undefined) return {};
-  if (typeof data !== 'object' || Array.isArray(data)) throw new MalformedAnswer('not an object');
-  return data as Json;
-}
+const objectOrEmpty = (data: unknown): Json => optObject(data, 'data') ?? {};
 
-function textData(data: unknown): string {
-  if (data === null || data === undefined) return '';
-  if (typeof data === 'string' || typeof data === 'number') return String(data);
-  throw new MalformedAnswer('not a text');
-}
+/** A text, or a number as its decimal text; empty when absent. */
+const textData = (data: unknown): string => lenient.text(data, 'data') ?? '';
 
 function heatPumpOf(data: unknown): HeatPumpNetModel {
-  if (data !== null && data !== undefined && (typeof data !== 'object' || Array.isArray(data))) {
-    throw new MalformedAnswer('heat pump is not an object');
-  }
+  const map = optObject(data, 'heat pump');
   try {
-    return HeatPumpNetModel.fromJson(data as Record<string, unknown> | null);
+    return HeatPumpNetModel.fromJson(map);
   } catch (e) {
     throw new MalformedAnswer(e instanceof Error ? e.message : 'heat pump unreadable');
   }

@@ -260,7 +260,7 @@ export class HybridSetProvider extends SafeNotifier {
   }
 
   /** Sends the working record; true when saved, false when refused or failed, null without a record. */
-  async _updateHybridConfig({
+  private async _updateHybridConfig({
     netType = UpdateNetType.normal,
     remoteGridMode,
   }: {
@@ -481,7 +481,7 @@ export class HybridSetProvider extends SafeNotifier {
    * Checks an entered lowest SOC: the integer to store, or null once the reason is shown. Locally the
    * device's firmware rule decides; remotely the cloud may send a warning the user must confirm.
    */
-  async _socLimitCheck(text: string, offGrid: boolean, tipKey: string): Promise<number | null> {
+  private async _socLimitCheck(text: string, offGrid: boolean, tipKey: string): Promise<number | null> {
     const t = text.trim();
     if (t === '') {
       this.ui.toast(this.ui.tr('mustNotEmpty'));

@@ -80,14 +80,25 @@ describe('export limit', () => {
     expect(provider.dataList[1]).toMatchObject({ text: '2200' });
   });
 
-  it('the comparison keeps the switch and the limit apart', () => {
-    const of = (r: Record<string, unknown>) =>
-      RefluxSetProvider._generateCompareData(NearGwSetModel.fromJson({ para: { reflux: r } }));
-    // Joined as digits, an unset switch with 1800 W and the switch on with 800 W would read alike.
-    expect(of({ surplusPowerA: 1800 })).not.toBe(of({ refluxSw: 1, surplusPowerA: 800 }));
-    expect(of({ refluxSw: 1, surplusPowerA: 3000 })).toBe(of({ refluxSw: 1, surplusPowerA: 3000 }));
-    expect(of({ refluxSw: 0 })).not.toBe(of({ refluxSw: 0, surplusPowerA: 0 }));
-    expect(RefluxSetProvider._generateCompareData(null)).toBeNull();
+  // Joined as digits, an unset switch with 1800 W and the switch on with 800 W would read alike.
+  it.each<[string, Record<string, unknown>, (p: RefluxSetProvider) => void, (number | null)[][]]>([
+    [
+      'an unset switch at 1800 W turned on at 800 W',
+      { surplusPowerA: 1800 },
+      (p) => {
+        p.setSwitch(true);
+        p.setLimitText('800');
+      },
+      [[null, 1, 800]],
+    ],
+    ['the switch on at 3000 W left as it was', { refluxSw: 1, surplusPowerA: 3000 }, () => {}, []],
+    ['a switch off given a limit of 0', { refluxSw: 0 }, (p) => p.setLimitText('0'), [[null, 0, 0]]],
+  ])('the comparison keeps the switch and the limit apart: %s', async (_name, held, edit, sent) => {
+    const r = rig(held);
+    await r.provider.loadData();
+    edit(r.provider);
+    expect(await r.provider.configReflux()).toBe(true);
+    expect(r.sent).toEqual(sent);
   });
 
   it('a change that a joined text would hide is written', async () => {

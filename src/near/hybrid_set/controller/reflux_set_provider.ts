@@ -154,7 +154,7 @@ export class RefluxSetProvider extends SafeNotifier {
     return numberProblemMessage(problem, rangeText(REFLUX_LIMIT_RULE, this.deps.tr), this.deps.tr);
   }
 
-  _reloadUI(): void {
+  private _reloadUI(): void {
     this._reloadBtnEnable(false);
     const r = this.reflux;
     const rows: RefluxRow[] = [
@@ -173,7 +173,7 @@ export class RefluxSetProvider extends SafeNotifier {
     this.notifyListeners();
   }
 
-  _reloadBtnEnable(notify = true): void {
+  private _reloadBtnEnable(notify = true): void {
     const r = this.reflux;
     // A typed text that is no limit leaves the button on: its tap says what is wrong.
     this.btnEnable = !(r?.refluxSw === 1 && r.surplusPowerA === null && this.limitProblem === null);
@@ -184,7 +184,7 @@ export class RefluxSetProvider extends SafeNotifier {
    * The comparison text of a settings model: the switch and the limit as they stand, each kept apart
    * (an unset switch with 1800 W and the switch on with 800 W are two states); none without settings.
    */
-  static _generateCompareData(model: NearGwSetModel | null): string | null {
+  private static _generateCompareData(model: NearGwSetModel | null): string | null {
     if (model === null) return null;
     const r = model.para?.reflux ?? null;
     return JSON.stringify([r?.refluxSw ?? null, r?.surplusPowerA ?? null]);

@@ -1,23 +1,13 @@
 // The heat-pump part of a hybrid inverter's settings: manual, smart and timed modes, all values texts
 // as the device and the cloud exchange them.
+import { strict } from '../../../util/json/json_reader';
+
 type Json = Record<string, unknown>;
 
-function textOf(value: unknown, key: string): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
-  return value;
-}
-
-function objectOf(value: unknown, key: string): Json | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${key} is not an object`);
-  return value as Json;
-}
-
-function listOf(value: unknown, key: string): unknown[] {
-  if (!Array.isArray(value)) throw new TypeError(`${key} is not a list`);
-  return value;
-}
+const textOf = (value: unknown, key: string): string | null => strict.text(value, key) ?? null;
+const objectOf = (value: unknown, key: string): Json | null => strict.obj(value, key) ?? null;
+/** A list that must be there. */
+const listOf = (value: unknown, key: string): unknown[] => strict.reqArray(value, key);
 
 /** The heat pump's modes, in their order, each with its mode text. */
 export class HeatPumpMode {
@@ -97,10 +87,10 @@ export class PeriodDayTimeNetModel {
   ) {}
   static fromJson(map: unknown): PeriodDayTimeNetModel {
     const m = objectOf(map, 'daytime') ?? {};
-    const start = textOf(m.startTime, 'startTime');
-    const end = textOf(m.endTime, 'endTime');
-    if (start === null || end === null) throw new TypeError('a period needs its start and end');
-    return new PeriodDayTimeNetModel(start, end);
+    return new PeriodDayTimeNetModel(
+      strict.reqText(m.startTime, 'startTime'),
+      strict.reqText(m.endTime, 'endTime'),
+    );
   }
   toJson(): Json {
     return { startTime: this.startTime, endTime: this.endTime };
@@ -114,10 +104,7 @@ export class PumoModePeriodConfigNetModel {
   ) {}
   static fromJson(map: unknown): PumoModePeriodConfigNetModel {
     const m = objectOf(map, 'modePeriodConfig') ?? {};
-    const week = listOf(m.week, 'week').map((d) => {
-      if (typeof d !== 'number' || !Number.isFinite(d)) throw new TypeError('week day is not a number');
-      return Math.trunc(d);
-    });
+    const week = strict.wholeIntList(listOf(m.week, 'week'), 'week') ?? [];
     const times = listOf(m.daytimeList, 'daytimeList').map((t) => PeriodDayTimeNetModel.fromJson(t));
     return new PumoModePeriodConfigNetModel(week, times);
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MalformedAnswer } from '../../../util/json/json_reader';
 import { HeatPumpMode, HeatPumpNetModel } from './heat_pump_net_model';
 import { HybridSetModel, SocModel } from './hybrid_set_model';
 
@@ -36,7 +37,7 @@ describe('hybrid settings record', () => {
     ['a sub-record that is not an object', { socConfig: 5 }],
     ['a week list that is not a list', { workTimeConfig: {} }],
   ])('%s makes the record unreadable', (_name, json) => {
-    expect(() => HybridSetModel.fromJson(json)).toThrow(TypeError);
+    expect(() => HybridSetModel.fromJson(json)).toThrow(MalformedAnswer);
   });
 
   it('periods: no start time stays absent; a null period is the whole day without a mode', () => {
@@ -103,6 +104,6 @@ describe('hybrid settings record', () => {
     });
     expect(pump.toJson().modeSmartConfig).toHaveProperty('feedInPowerThreshold', '9');
     expect([HeatPumpMode.parse('4'), HeatPumpMode.parse(null)]).toEqual([null, null]);
-    expect(() => HeatPumpNetModel.fromJson({ modePeriodConfig: [{ week: [1] }] })).toThrow(TypeError);
+    expect(() => HeatPumpNetModel.fromJson({ modePeriodConfig: [{ week: [1] }] })).toThrow(MalformedAnswer);
   });
 });

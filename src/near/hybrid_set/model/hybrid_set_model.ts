@@ -2,6 +2,7 @@
 // power and its bound, the battery protection flag and type, the weekly periods of work modes, the
 // heat pump, and the bounds of an installer's lowest SOC. The same record comes from the device link
 // and from the cloud and goes back to both.
+import { MalformedAnswer, strict } from '../../../util/json/json_reader';
 import { HeatPumpNetModel } from './heat_pump_net_model';
 
 type Json = Record<string, unknown>;
@@ -15,17 +16,15 @@ function lenientInt(value: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+/** A JSON number that must be whole (10.5 is refused); null when absent. */
 function strictInt(value: unknown, key: string): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${key} is not an integer`);
-  return value;
+  const n = strict.num(value, key);
+  if (n !== undefined && !Number.isInteger(n))
+    throw new MalformedAnswer(`${key}: expected a whole number, got ${n}`);
+  return n ?? null;
 }
 
-function objectOf(value: unknown, key: string): Json | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${key} is not an object`);
-  return value as Json;
-}
+const objectOf = (value: unknown, key: string): Json | null => strict.obj(value, key) ?? null;
 
 const SOC_KEYS = [
   'selfUse',
@@ -116,15 +115,15 @@ export class HybridWeekModel {
   static fromJson(map?: Json | null): HybridWeekModel {
     const m = new HybridWeekModel();
     if (!map) return m;
-    if (!Array.isArray(map.week)) throw new TypeError('week is not a list');
-    m.week = map.week.map((d) => {
-      if (typeof d !== 'number' || !Number.isInteger(d)) throw new TypeError('week day is not an integer');
-      return d;
+    m.week = strict.reqArray(map.week, 'week').map((d, i) => {
+      const day = strictInt(d, `week[${i}]`);
+      if (day === null) throw new MalformedAnswer(`week[${i}]: expected a whole number, got null`);
+      return day;
     });
-    if (map.daytimeList != null) {
-      if (!Array.isArray(map.daytimeList)) throw new TypeError('daytimeList is not a list');
-      m.daytimeList = map.daytimeList.map((t) => HybridTimeModel.fromJson(objectOf(t, 'daytimeList')));
-    }
+    m.daytimeList =
+      strict
+        .array(map.daytimeList, 'daytimeList')
+        ?.map((t) => HybridTimeModel.fromJson(objectOf(t, 'daytimeList'))) ?? null;
     return m;
   }
   toJson(): Json {
@@ -143,7 +142,7 @@ export class HybridSetModel {
   maxLimitOffGridSoc: number | null = null;
   minLimitOffGridSoc: number | null = null;
 
-  /** Reads a record; a value of the wrong kind where the reading is strict throws a type error. */
+  /** Reads a record; a value of the wrong kind where the reading is strict throws a `MalformedAnswer`. */
   static fromJson(map?: Json | null): HybridSetModel {
     const m = new HybridSetModel();
     if (!map) return m;
@@ -155,12 +154,10 @@ export class HybridSetModel {
     if (para) m.modePara = HybridParaModel.fromJson(para);
     const bat = objectOf(map.batInfo, 'batInfo');
     if (bat) m.batInfo = HybridBatTypeModel.fromJson(bat);
-    if (map.workTimeConfig != null) {
-      if (!Array.isArray(map.workTimeConfig)) throw new TypeError('workTimeConfig is not a list');
-      m.workTimeConfig = map.workTimeConfig.map((w) =>
-        HybridWeekModel.fromJson(objectOf(w, 'workTimeConfig')),
-      );
-    }
+    m.workTimeConfig =
+      strict
+        .array(map.workTimeConfig, 'workTimeConfig')
+        ?.map((w) => HybridWeekModel.fromJson(objectOf(w, 'workTimeConfig'))) ?? null;
     m.maxLimitOnGridSoc = strictInt(map.maxLimitOnGridSoc, 'maxLimitOnGridSoc');
     m.minLimitOnGridSoc = strictInt(map.minLimitOnGridSoc, 'minLimitOnGridSoc');
     m.maxLimitOffGridSoc = strictInt(map.maxLimitOffGridSoc, 'maxLimitOffGridSoc');

@@ -1,14 +1,15 @@
 // The caps on the power an installation takes, as the cloud keeps them: the switch, the power drawn
 // from the grid and the power through the inverter's AC port, in W. The cloud may keep no AC-port cap
 // for a device; the switch and the grid cap it always sends.
-import { MalformedAnswer } from '../../../util/json/json_reader';
+import { MalformedAnswer, strict } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
 
+/** A JSON number that must be there; its integer part is kept. */
 function intOf(m: Json, key: string): number {
-  const v = m[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new MalformedAnswer(`${key} is not a number`);
-  return Math.trunc(v);
+  const n = strict.int(m[key], key);
+  if (n === undefined) throw new MalformedAnswer(`${key} is not a number`);
+  return n;
 }
 
 export class PowerMaxBuyModel {
@@ -25,7 +26,7 @@ export class PowerMaxBuyModel {
    */
   static fromJson(m: Json | null | undefined): PowerMaxBuyModel {
     if (!m) throw new MalformedAnswer('no buy power configuration');
-    const ac = m.acPower === undefined || m.acPower === null ? null : intOf(m, 'acPower');
+    const ac = strict.int(m.acPower, 'acPower') ?? null;
     return new PowerMaxBuyModel(intOf(m, 'enable'), intOf(m, 'meterPower'), ac);
   }
 

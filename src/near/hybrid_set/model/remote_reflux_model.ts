@@ -1,15 +1,11 @@
 // The export limit of a device as the cloud keeps it: the switch and the limits, one for the total
 // feed-in or one per phase of a three-phase grid. Values pass through as numbers; every key may be
 // missing.
-import { MalformedAnswer } from '../../../util/json/json_reader';
+import { optObject, strict } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
 
-function numOf(v: unknown): number | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  throw new MalformedAnswer('not a number');
-}
+const numOf = (v: unknown, key: string): number | null => strict.num(v, key) ?? null;
 
 /** The grid type of a three-phase grid. */
 export const THREE_PHASE_GRID = 3;
@@ -30,12 +26,12 @@ export class RefluxSettingBeanNetModel {
   static fromJson(m: Json | null | undefined): RefluxSettingBeanNetModel {
     const r = new RefluxSettingBeanNetModel();
     if (!m) return r;
-    r.gridType = numOf(m.gridType);
-    r.controlMode = numOf(m.controlMode);
-    r.gridMaxPower = numOf(m.gridMaxPower);
-    r.surplusPowerA = numOf(m.surplusPowerA);
-    r.surplusPowerB = numOf(m.surplusPowerB);
-    r.surplusPowerC = numOf(m.surplusPowerC);
+    r.gridType = numOf(m.gridType, 'gridType');
+    r.controlMode = numOf(m.controlMode, 'controlMode');
+    r.gridMaxPower = numOf(m.gridMaxPower, 'gridMaxPower');
+    r.surplusPowerA = numOf(m.surplusPowerA, 'surplusPowerA');
+    r.surplusPowerB = numOf(m.surplusPowerB, 'surplusPowerB');
+    r.surplusPowerC = numOf(m.surplusPowerC, 'surplusPowerC');
     return r;
   }
 
@@ -77,12 +73,9 @@ export class ReflexSetNetModel {
   static fromJson(m: Json | null | undefined): ReflexSetNetModel {
     const r = new ReflexSetNetModel();
     if (!m) return r;
-    r.refluxSwitch = numOf(m.refluxSwitch);
-    const bean = m.refluxSettingBean;
-    if (bean !== undefined && bean !== null) {
-      if (typeof bean !== 'object' || Array.isArray(bean)) throw new MalformedAnswer('not an object');
-      r.refluxSettingBean = RefluxSettingBeanNetModel.fromJson(bean as Json);
-    }
+    r.refluxSwitch = numOf(m.refluxSwitch, 'refluxSwitch');
+    const bean = optObject(m.refluxSettingBean, 'refluxSettingBean');
+    if (bean) r.refluxSettingBean = RefluxSettingBeanNetModel.fromJson(bean);
     return r;
   }
 

@@ -127,7 +127,7 @@ export class NearLoginProvider extends SafeNotifier {
     this.stopCountdown = null;
   }
 
-  _reloadResetBtn(): void {
+  private _reloadResetBtn(): void {
     this.showReset = false;
     if (this.resetSecond <= 0) return;
     const isOwner = this.resetModel?.isOwner === '1';

@@ -72,7 +72,7 @@ export class MeterCheckProvider extends SafeNotifier {
     return this.checkStatus === MeterCheckStatus.start || this.checkStatus === MeterCheckStatus.checking;
   }
 
-  async _loadData(): Promise<void> {
+  private async _loadData(): Promise<void> {
     if (this.model.status === null) return;
     this.deps.showLoading();
     try {
@@ -143,7 +143,7 @@ export class MeterCheckProvider extends SafeNotifier {
     });
   }
 
-  async _getCheckStatus(): Promise<void> {
+  private async _getCheckStatus(): Promise<void> {
     const m = this.model;
     if (m.status === null || m.step === null || m.errorCode === null) {
       throw new CheckReadError(this.deps.tr('operationFailure'));
@@ -165,7 +165,7 @@ export class MeterCheckProvider extends SafeNotifier {
     });
   }
 
-  _setCheckStatus(
+  private _setCheckStatus(
     status: MeterCheckStatus | null,
     { errorCode, process }: { errorCode?: number | null; process?: number | null },
   ): void {
@@ -178,7 +178,7 @@ export class MeterCheckProvider extends SafeNotifier {
     this.notifyListeners();
   }
 
-  _startCheckTimer(): void {
+  private _startCheckTimer(): void {
     this.deps.hideLoading();
     if (this.checkTimer || this.disposed) return;
     this.checkTimer = this.lifetime.interval(() => {
@@ -187,7 +187,7 @@ export class MeterCheckProvider extends SafeNotifier {
     }, POLL_MS);
   }
 
-  _cancelCheckTimer(): void {
+  private _cancelCheckTimer(): void {
     this.checkTimer?.();
     this.checkTimer = null;
   }

@@ -41,12 +41,12 @@ export class NearMeterProvider extends SafeNotifier {
     this._configEnableStateChanged();
   }
 
-  _addAndSubtractStateChanged(): void {
+  private _addAndSubtractStateChanged(): void {
     this.notifyListeners();
     this._configEnableStateChanged();
   }
 
-  _configEnableStateChanged(): void {
+  private _configEnableStateChanged(): void {
     this.configEnable = this.addressList.every((a) => a !== null);
     this.notifyListeners();
   }
@@ -71,7 +71,7 @@ export class NearMeterProvider extends SafeNotifier {
     this.notifyListeners();
   }
 
-  _generatingRightAddress(meter: MeterModel | null): void {
+  private _generatingRightAddress(meter: MeterModel | null): void {
     if (!meter || meter.addrOld === null) return;
     meter.addrNew = meter.addrOld;
     this.notifyListeners();

@@ -92,7 +92,7 @@ export class PlantAddConfigProvider extends SafeNotifier {
     return this.deps.link;
   }
 
-  _initDtuInfo(): void {
+  private _initDtuInfo(): void {
     const info = this.link.gwInfo;
     this.dtuSn = info?.dtu?.sn;
     this.dtuModel = info?.dtu?.model;
@@ -193,11 +193,11 @@ export class PlantAddConfigProvider extends SafeNotifier {
     return supportMeter(this.link.gwInfo, this.link.acInstallType);
   }
 
-  static _compareLists(a: readonly string[], b: readonly string[]): boolean {
+  private static _compareLists(a: readonly string[], b: readonly string[]): boolean {
     return a.length === b.length && a.every((s, i) => s === b[i]);
   }
 
-  _isDeviceListChanged(): boolean {
+  private _isDeviceListChanged(): boolean {
     const current = this.deviceList.map((d) => d.sn ?? '').sort();
     this.initialSnList.sort();
     return !PlantAddConfigProvider._compareLists(current, this.initialSnList);
@@ -319,7 +319,7 @@ export class PlantAddConfigProvider extends SafeNotifier {
     }
   }
 
-  async _reloadMeterData(): Promise<void> {
+  private async _reloadMeterData(): Promise<void> {
     const answer = await this.link.getDeviceData();
     if (this.disposed) return;
     const data = answer?.success === 1 ? (answer.data as Record<string, unknown> | null) : null;

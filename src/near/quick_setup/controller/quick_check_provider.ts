@@ -49,7 +49,7 @@ export class QuickCheckProvider extends SafeNotifier {
     return gen === this.generation && !this.disposed;
   }
 
-  async _loadDeviceList(gen = this.generation): Promise<void> {
+  private async _loadDeviceList(gen = this.generation): Promise<void> {
     const answer = await this.link.getDeviceData();
     if (!this.current(gen) || answer?.success !== 1) return;
     const list = (answer.data as { list?: unknown } | null)?.list;
@@ -62,11 +62,11 @@ export class QuickCheckProvider extends SafeNotifier {
     this.inverterSummary = `${tr('success')}: ${networked} ${tr('networking')}: ${total - networked}`;
   }
 
-  _supportMeter(): boolean {
+  private _supportMeter(): boolean {
     return supportMeter(this.link.gwInfo, this.link.acInstallType);
   }
 
-  async _loadMeterInfo(gen = this.generation): Promise<void> {
+  private async _loadMeterInfo(gen = this.generation): Promise<void> {
     if (!this._supportMeter()) return;
     try {
       const meters = await this.link.getMeterInfo();
@@ -76,7 +76,7 @@ export class QuickCheckProvider extends SafeNotifier {
     }
   }
 
-  async _getGwCfgNetwork(gen = this.generation): Promise<void> {
+  private async _getGwCfgNetwork(gen = this.generation): Promise<void> {
     const answer = await this.link.getGwCfgNetwork();
     if (!this.current(gen) || answer?.success !== 1) return;
     const state = (answer.data as { state?: unknown } | null)?.state;

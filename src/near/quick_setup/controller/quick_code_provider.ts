@@ -162,7 +162,7 @@ export class QuickCodeProvider extends SafeNotifier {
     this._setGridCodeStatus(GridCodeStatus.onlyDevice, code);
   }
 
-  _setGridCodeStatus(status: GridCodeStatus, code?: number | null): void {
+  private _setGridCodeStatus(status: GridCodeStatus, code?: number | null): void {
     this.gridCodeStatus = status;
     switch (status) {
       case GridCodeStatus.success:

@@ -91,7 +91,7 @@ describe('the quick-setup DMU site', () => {
     await devices.reloadMeterDataWithLoading();
     expect(devices.meterList.map((m) => [m.addr, m.sts])).toEqual([[1, 1]]);
     gateway.siteControl({ op: 'site', offlineMeter: devices.meterList[0].num });
-    await devices._reloadMeterData();
+    await devices.reloadMeterDataWithLoading();
     expect(devices.meterList[0].sts).toBe(0);
     let closed = false;
     const check = new QuickCheckProvider(appQuickLink(), quickUi, () => {

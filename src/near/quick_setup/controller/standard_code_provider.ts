@@ -21,7 +21,7 @@ export class StandardCodeProvider extends SafeNotifier {
     return this._loadGridModelList();
   }
 
-  async _loadGridModelList(): Promise<void> {
+  private async _loadGridModelList(): Promise<void> {
     this.recommendList = [];
     this.otherList = [];
     this.allGridList = (await this.gridFileList()) ?? [];
@@ -39,7 +39,7 @@ export class StandardCodeProvider extends SafeNotifier {
     return this.recommendNation !== null && this.recommendNation === file.countryCode;
   }
 
-  _getShowList(list: readonly GridFileModel[]): void {
+  private _getShowList(list: readonly GridFileModel[]): void {
     for (const file of list) {
       (this.isRecommended(file) ? this.recommendList : this.otherList).push(file.copyWith());
     }

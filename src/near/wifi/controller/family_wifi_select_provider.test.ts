@@ -139,9 +139,13 @@ describe('FamilyWifiSelectProvider', () => {
     const para = h.sent[0].para as { server: { serverDomainName: string } };
     expect(para.server.serverDomainName).toBe('127.0.0.1');
     // Unchanged and connected: nothing to send again.
-    expect(h.p._checkNeedConfig()).toBe(false);
+    expect(await h.p.configNetwork()).toBe(true);
+    expect(h.sent).toHaveLength(1);
     h.p.setPassword('pw2');
-    expect(h.p._checkNeedConfig()).toBe(true);
+    const again = h.p.configNetwork();
+    await vi.waitFor(() => expect(h.sent).toHaveLength(2));
+    h.answer({ success: 1, code: null, data: null });
+    expect(await again).toBe(true);
   });
 
   // What a run writes: the groups the gateway reported and those the user changed. The site's host in

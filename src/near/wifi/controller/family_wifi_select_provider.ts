@@ -533,7 +533,7 @@ export class FamilyWifiSelectProvider extends SafeNotifier {
     );
   }
 
-  _checkNeedConfig(): boolean {
+  private _checkNeedConfig(): boolean {
     if (this.netStatus !== DeviceNetStatus.connected) return true;
     const host = this.gatewayHost();
     if (host !== null) this.server().serverDomainName = host;

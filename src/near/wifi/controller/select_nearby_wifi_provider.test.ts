@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WiFiPasswordModel } from '../../wifi_store/wifi_password_model';
 import { type SelectNearbyWifiDeps, SelectNearbyWifiProvider } from './select_nearby_wifi_provider';
 
@@ -56,7 +56,8 @@ describe('SelectNearbyWifiProvider', () => {
 
   it('removes every stored row and record of a deleted name', async () => {
     const { p, deleted } = make();
-    await p._getStoredWifiList();
+    p.start();
+    await vi.waitFor(() => expect(p.storedList).toHaveLength(2));
     await p.removeStoredWiFi('A');
     expect(p.storedList).toEqual([]);
     expect(deleted).toEqual(['A']);

@@ -34,7 +34,7 @@ export class SelectNearbyWifiProvider extends SafeNotifier {
     void this.getNearbyWifiList();
   }
 
-  async _getStoredWifiList(): Promise<void> {
+  private async _getStoredWifiList(): Promise<void> {
     const list = await this.deps.getRecentlyStoredWifiList().catch(() => [] as WiFiPasswordModel[]);
     if (this.disposed) return;
     this.storedList = list;

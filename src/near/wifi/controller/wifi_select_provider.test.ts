@@ -62,12 +62,14 @@ describe('WifiSelectProvider', () => {
 
   it('closes its page after the alert when the permission is refused, asking once at a time', async () => {
     const { p, calls } = make({
+      locationStatus: async () => 'denied',
       requestLocation: async () => {
         calls.push('request');
         return 'denied';
       },
     });
-    await Promise.all([p._requestPermission(), p._requestPermission()]);
+    // Two reads of the current network, each finding the permission missing.
+    await Promise.all([p.getWifiName(), p.getWifiName()]);
     expect(calls).toEqual(['request', 'alert', 'settings', 'close']);
   });
 

@@ -52,7 +52,7 @@ export class WifiSelectProvider extends SafeNotifier {
     void this.getWifiHistoryList();
   }
 
-  async _requestPermission(): Promise<void> {
+  private async _requestPermission(): Promise<void> {
     if (this.isLocationRequesting || this.disposed) return;
     this.isLocationRequesting = true;
     try {
