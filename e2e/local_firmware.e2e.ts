@@ -1,16 +1,5 @@
-// Firmware upgrading, the device list's reload and parallel networking against the device simulator:
-// a microinverter's package is chosen and installed with one chip failing and retried, after which
-// the device reports its version and the package is not installed a second time; the DMU's own
-// package (a Sub-1G radio image and the system image) is installed and "OK" ends the connection; a
-// device that stops answering has its attempts counted, and once the link is lost the dialog's
-// reconnect goes on with the upgrade when it answers again; the link's own reconnect covers the page
-// only until the link is back, and a device that never answers fails its image at the 30th attempt;
-// the device list reads every 8 s while it
-// is open and not while a detail is open; a storage inverter's networking runs to its result.
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ReceivedRequest } from '../sim/device/server';
-import type { PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
 import {
   bridgeTo,
@@ -20,7 +9,6 @@ import {
   shows,
   sitePhone,
   startSite,
-  type TestSite,
   toLocalHome,
 } from './support/local_site';
 import { animationsDone } from './support/waits';
@@ -45,36 +33,7 @@ function readRounds(times: number[]): number[][] {
 /** From the last read of each round to the first of the next. */
 const gapsOf = (rounds: number[][]) => rounds.slice(1).map((r, i) => r[0] - (rounds[i].at(-1) ?? 0));
 
-const back = (page: Page) =>
-  page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
-
-/** Picks the package whose card names it, ticks the authorisation and starts the upgrade. */
-async function upgradeWith(page: Page, name: RegExp) {
-  const upgrade = page.getByRole('button', { name: 'Upgrade', exact: true }).filter({ visible: true });
-  await page.getByRole('button', { name }).filter({ visible: true }).click();
-  expect(await upgrade.isDisabled()).toBe(true);
-  await page.getByRole('checkbox').filter({ visible: true }).check();
-  await upgrade.click();
-  await shows(page, 'Upgraded Successfully.', 1_000).toBe(false);
-}
-
-/**
- * From the first page to the package choice of the first microinverter of the site, to which a
- * package is bound; gives the site's device operations.
- */
-async function toMicroUpgrade(phone: PhoneSession, site: TestSite) {
-  const ops = site.sim.operations;
-  if (!ops) throw new Error('no family');
-  const page = phone.page;
-  await bridgeTo(page, site);
-  await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, { viaLogin: true });
-  const micro = site.personality.family.children[0].toString(16);
-  await page.getByRole('button', { name: 'Device Maintenance' }).click();
-  await page.getByRole('button', { name: new RegExp(`SN:${micro}`) }).click();
-  await page.getByRole('button', { name: 'Device Upgrade' }).filter({ visible: true }).click();
-  await shows(page, 'Device Upgrade').toBe(true);
-  return ops;
-}
+import { back, toMicroUpgrade, upgradeWith } from './support/local_firmware';
 
 describe('local firmware and networking (oem)', () => {
   const t = sitePhone({ failedShot: 'local_firmware_failed' });
@@ -166,100 +125,6 @@ describe('local firmware and networking (oem)', () => {
     await animationsDone(page);
     await reviewShot(page, 'local_firmware_device_silent');
     ops.firmware.faults.silent = false;
-    await shows(page, 'Upgraded Successfully.', 90_000).toBe(true);
-    expect(phone.errors).toEqual([]);
-  });
-
-  it('a device that falls silent while it flashes: the attempts are counted, the link is lost, and Reconnect goes on once it answers', {
-    timeout: 420_000,
-  }, async () => {
-    const { phone } = t;
-    const site = t.use(await startSite('firmwareMicro'));
-    const ops = await toMicroUpgrade(phone, site);
-    const page = phone.page;
-    ops.upgrade.neverFinishes = true;
-    await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
-    await shows(page, /Chip 1 Upgrade Progress 33%/, 60_000).toBe(true);
-    site.sim.setFaults({ silent: true });
-    await shows(
-      page,
-      /The device is not answering\. Waiting and sending again \(attempt 2 of 30\)/,
-      30_000,
-    ).toBe(true);
-    await animationsDone(page);
-    await reviewShot(page, 'local_firmware_device_silent_flashing');
-    const lost = page.getByRole('dialog', { name: 'The device connection has been disconnected!' });
-    await expect.poll(() => lost.isVisible(), { timeout: 240_000 }).toBe(true);
-    await animationsDone(page);
-    await reviewShot(page, 'local_firmware_device_silent_lost');
-    site.sim.resetFaults();
-    ops.upgrade.neverFinishes = false;
-    // The dialog's main button (its tip holds a link of the same name).
-    await lost.getByRole('button', { name: 'Reconnect', exact: true }).last().click();
-    await expect.poll(() => lost.isVisible(), { timeout: 60_000 }).toBe(false);
-    await shows(page, 'Upgraded Successfully.', 90_000).toBe(true);
-    expect(phone.errors).toEqual([]);
-  });
-
-  it('a device silenced while it flashes: the reconnecting overlay goes once the link is back, before the run ends', {
-    timeout: 420_000,
-  }, async () => {
-    const { phone } = t;
-    const site = t.use(await startSite('firmwareMicro'));
-    const ops = await toMicroUpgrade(phone, site);
-    const page = phone.page;
-    ops.upgrade.neverFinishes = true;
-    await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
-    await shows(page, /Chip 1 Upgrade Progress 33%/, 60_000).toBe(true);
-    site.sim.setFaults({ silent: true });
-    const reconnecting = page.getByRole('status').filter({ hasText: /^Reconnecting$/ });
-    await expect.poll(() => reconnecting.isVisible(), { timeout: 240_000 }).toBe(true);
-    await animationsDone(page);
-    await reviewShot(page, 'local_firmware_device_silent_reconnecting');
-    const success = page.getByText('Upgraded Successfully.', { exact: true }).filter({ visible: true });
-    site.sim.resetFaults();
-    ops.upgrade.neverFinishes = false;
-    // Until the overlay goes the run waits for the link: it never ends under the overlay.
-    await expect
-      .poll(
-        async () => {
-          const covered = await reconnecting.isVisible();
-          if (covered && (await success.isVisible())) return 'success under the overlay';
-          return covered ? 'covered' : 'gone';
-        },
-        { timeout: 60_000 },
-      )
-      .toBe('gone');
-    await expect.poll(() => success.isVisible(), { timeout: 90_000 }).toBe(true);
-    expect(await reconnecting.isVisible()).toBe(false);
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await shows(page, 'Device Upgrade').toBe(true);
-    expect(phone.errors).toEqual([]);
-  });
-
-  it('a device that stays silent: the 30th unanswered attempt fails the image under the lost-link dialog; once it answers, the retry installs it', {
-    timeout: 540_000,
-  }, async () => {
-    const { phone } = t;
-    const site = t.use(await startSite('firmwareMicro'));
-    const ops = await toMicroUpgrade(phone, site);
-    const page = phone.page;
-    ops.upgrade.neverFinishes = true;
-    await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
-    await shows(page, /Chip 1 Upgrade Progress 33%/, 60_000).toBe(true);
-    site.sim.setFaults({ silent: true });
-    const lost = page.getByRole('dialog', { name: 'The device connection has been disconnected!' });
-    await expect.poll(() => lost.isVisible(), { timeout: 240_000 }).toBe(true);
-    await shows(page, /\(attempt 30 of 30\)/, 240_000).toBe(true);
-    await shows(page, /Paused,Chip 1 Failed to upgrade\.$/, 30_000).toBe(true);
-    await animationsDone(page);
-    await reviewShot(page, 'local_firmware_device_silent_failed');
-    site.sim.resetFaults();
-    ops.upgrade.neverFinishes = false;
-    await lost.getByRole('button', { name: 'Reconnect', exact: true }).last().click();
-    await expect.poll(() => lost.isVisible(), { timeout: 60_000 }).toBe(false);
-    await page.getByRole('button', { name: /Detailed Information/ }).click();
-    await page.getByRole('button', { name: 'Failed to upgrade. Please try again.' }).click();
     await shows(page, 'Upgraded Successfully.', 90_000).toBe(true);
     expect(phone.errors).toEqual([]);
   });
