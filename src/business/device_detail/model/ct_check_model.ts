@@ -1,6 +1,6 @@
 // A remote CT check as the cloud reports it: its state, the device's type name, the progress of a
 // running check and the result of an ended one; and the result the page shows.
-import { type JsonObject, lenient, MalformedAnswer, strict } from '../../../util/json/json_reader';
+import { type JsonObject, lenient, strict } from '../../../util/json/json_reader';
 
 /** The state of a check with the code the cloud sends. */
 export class CTCheckStsEnum {

@@ -1,12 +1,16 @@
 // The cloud's reading of one of the app's own QR codes: its server identifier, its content (the
 // plant's id for a plant code), its kind (0 plant, 1 person) and the plant or person it stands for,
 // which the server sends as the JSON text "extend".
-import { MalformedAnswer, strict } from '../../../util/json/json_reader';
+import { lenient, MalformedAnswer, strict } from '../../../util/json/json_reader';
 
 /** A value in its text form; absent stays absent. */
+/** Any value as text: a text or a number by the lenient reader, the JSON of an object or list, else its text form. */
 function textForm(v: unknown): string | undefined {
   if (v === undefined || v === null) return undefined;
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+  if (typeof v === 'object') return JSON.stringify(v);
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+    ? lenient.text(v, 'text')
+    : String(v);
 }
 
 export class ExtendModel {
