@@ -113,7 +113,7 @@ export class UpdateUtil {
   }
 
   /** Opens the download address outside the app; anything but an https address is refused. */
-  static async _openAppStore(url: string | undefined): Promise<void> {
+  private static async _openAppStore(url: string | undefined): Promise<void> {
     const address = url ?? '';
     if (!isOpenableDownloadUrl(address)) {
       LogUtil.logE(`update: download address refused (not https): ${address.slice(0, 80)}`);
