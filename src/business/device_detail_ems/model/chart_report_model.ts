@@ -5,13 +5,21 @@
 import type { LineSeries } from '../../../chart/model/common_model';
 import type { DealYArrModel, YTick } from '../../../chart/model/deal_y_arr_model';
 import type { Argb } from '../../../constant/styles/styles';
-import { isJsonObject, type JsonObject, strict } from '../../../util/json/json_reader';
-import { anyText } from './ems_models';
+import { isJsonObject, type JsonObject, lenient, strict } from '../../../util/json/json_reader';
 
 /** An object; any other value reads as absent. */
 const jsonObjectOrNone = (v: unknown): JsonObject | undefined => (isJsonObject(v) ? v : undefined);
 
 type Json = Record<string, unknown>;
+
+/** Any value as text: a text or a number by the lenient reader, the JSON of an object or list, else its text form. */
+function anyText(v: unknown): string | undefined {
+  if (v === null || v === undefined) return undefined;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+    ? lenient.text(v, 'text')
+    : String(v);
+}
 
 /** A JSON boolean; a value of another type reads as absent, like a missing one. */
 const boolOnly = (v: unknown): boolean | undefined =>
