@@ -159,7 +159,7 @@ export class AlarmProvider extends SafeNotifier {
   }
 
   /** Reloads every page loaded so far in one request, under the loading overlay. */
-  async _refreshAllShow(): Promise<void> {
+  private async _refreshAllShow(): Promise<void> {
     this.deps.showLoading();
     const load = await this.list.load('shown');
     this.deps.hideLoading();

@@ -5,7 +5,7 @@
 import type { Argb } from '../../../constant/styles/styles';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { tr } from '../../../util/i18n';
-import { isJsonObject, MalformedAnswer } from '../../../util/json/json_reader';
+import { isJsonObject, lenient, MalformedAnswer } from '../../../util/json/json_reader';
 
 class CodeMember<N extends string> {
   constructor(
@@ -68,12 +68,14 @@ export class AlarmLevel extends CodeMember<'notice' | 'minor' | 'major' | 'criti
 /** The colour of every level of an alarm that is no longer unprocessed: black at 45 %. */
 export const ALARM_GREY: Argb = 0x73000000;
 
-/** A JSON value's text form; null for a missing or null value. */
-function textOf(v: unknown): string | null {
+/** A JSON value's text form (a text or a number by the lenient reader, the JSON of an object or list,
+ * else its text form); null for a missing or null value. */
+function anyText(v: unknown): string | null {
   if (v === null || v === undefined) return null;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
-  return JSON.stringify(v);
+  if (typeof v === 'object') return JSON.stringify(v);
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+    ? (lenient.text(v, 'text') ?? null)
+    : String(v);
 }
 
 const TEXT_FIELDS = [
@@ -138,13 +140,13 @@ export class AlarmModel {
     if (!isJsonObject(json)) throw new MalformedAnswer('alarm: expected an object');
     const m = new AlarmModel();
     const texts = m as unknown as AlarmTexts;
-    for (const key of TEXT_FIELDS) texts[key] = textOf(json[key]);
+    for (const key of TEXT_FIELDS) texts[key] = anyText(json[key]);
     const ignore = json.ignore;
     if (ignore !== undefined && ignore !== null && typeof ignore !== 'boolean') {
       throw new MalformedAnswer('alarm: "ignore" must be a boolean');
     }
     m.ignore = ignore ?? null;
-    const state = (textOf(json.deviceState) ?? 'error').trim();
+    const state = (anyText(json.deviceState) ?? 'error').trim();
     m.deviceState = /^[+-]?\d+$/.test(state) ? Number.parseInt(state, 10) : null;
     m.alarmLevelType = AlarmLevel.parse(m.alarmLevel);
     if (m.alarmLevelType) {

@@ -63,7 +63,7 @@ const appDeps = (): MineDeviceDeps => ({
 export class MineDeviceController extends ReactiveController {
   /** The devices loaded so far. */
   readonly list: PagedList<DeviceModel>;
-  _filterDataByKey: DeviceFilterMap = INITIAL_FILTER;
+  private _filterDataByKey: DeviceFilterMap = INITIAL_FILTER;
   devicesNum: string | undefined;
   searchTxt: string | null = null;
   private readonly deps: MineDeviceDeps;

@@ -6,7 +6,7 @@ import { DEVICE_PICTURES, InverterImages } from '../../../constant/assets';
 import type { Argb } from '../../../constant/styles/styles';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { DeviceType } from '../../../util/domain/sn_util';
-import { MalformedAnswer } from '../../../util/json/json_reader';
+import { lenient, MalformedAnswer } from '../../../util/json/json_reader';
 import { tr } from '../../../util/settings/text_source';
 import { parseDecimalInt } from '../../../util/text/string_util';
 import { KeyValueModel } from './key_value_model';
@@ -71,7 +71,13 @@ const INVERTER_TYPES: ReadonlySet<DeviceType> = new Set([
   DeviceType.invtString,
 ]);
 
-const textOf = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
+/** Any value in its text form (a text or a number by the lenient reader); null when absent. */
+function anyText(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+    ? (lenient.text(v, 'text') ?? null)
+    : String(v);
+}
 
 function dynamicAppOf(v: unknown): KeyValueModel[] | null {
   if (v === undefined || v === null) return null;
@@ -113,22 +119,22 @@ export class DeviceModel {
   static fromJson(json: Json | null | undefined): DeviceModel {
     const m = new DeviceModel();
     if (!json) return m;
-    m.deviceType = textOf(json.deviceType);
-    m.netWorkStatus = textOf(json.netWorkStatus);
-    m.deviceName = textOf(json.deviceName);
-    m.deviceSn = textOf(json.deviceSn);
-    m.deviceState = textOf(json.deviceState);
-    m.plantId = textOf(json.plantId);
-    m.plantName = textOf(json.plantName);
+    m.deviceType = anyText(json.deviceType);
+    m.netWorkStatus = anyText(json.netWorkStatus);
+    m.deviceName = anyText(json.deviceName);
+    m.deviceSn = anyText(json.deviceSn);
+    m.deviceState = anyText(json.deviceState);
+    m.plantId = anyText(json.plantId);
+    m.plantName = anyText(json.plantName);
     m.dynamicApp = dynamicAppOf(json.dynamicApp);
-    m.isDel = textOf(json.isDel);
-    m.isResetPwd = textOf(json.isResetPwd);
-    m.registerStatus = textOf(json.registerStatus);
-    m.parentSn = textOf(json.parentSn);
-    m.dataFix = textOf(json.dataFix);
-    m.deviceOfflineReason = textOf(json.deviceOfflineReason);
-    m.isDMUConnecting = textOf(json.isDMUConnecting);
-    const modelName = textOf(json.appIcon);
+    m.isDel = anyText(json.isDel);
+    m.isResetPwd = anyText(json.isResetPwd);
+    m.registerStatus = anyText(json.registerStatus);
+    m.parentSn = anyText(json.parentSn);
+    m.dataFix = anyText(json.dataFix);
+    m.deviceOfflineReason = anyText(json.deviceOfflineReason);
+    m.isDMUConnecting = anyText(json.isDMUConnecting);
+    const modelName = anyText(json.appIcon);
 
     if (m.isDel === '1' || m.isResetPwd === '1') m.showMore = true;
     // An optimizer never offers the menu.

@@ -1,9 +1,17 @@
 // A labelled value read from device data: its label key, the label shown, the value text ("--" when
 // absent), the unit (empty when absent, and dropped with a missing value), an extra remark and the
 // flag "1" when the user may copy the value.
+import { lenient } from '../../../util/json/json_reader';
+
 type Json = Record<string, unknown>;
 
-const textOf = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
+/** Any value in its text form (a text or a number by the lenient reader); null when absent. */
+function anyText(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+    ? (lenient.text(v, 'text') ?? null)
+    : String(v);
+}
 
 export class KeyValueModel {
   constructor(
@@ -17,14 +25,14 @@ export class KeyValueModel {
 
   static fromJson(map: Json | null | undefined): KeyValueModel {
     if (!map) return new KeyValueModel();
-    const value = textOf(map.value);
+    const value = anyText(map.value);
     return new KeyValueModel(
-      textOf(map.key),
-      textOf(map.name),
+      anyText(map.key),
+      anyText(map.name),
       value ?? '--',
-      value === null ? '' : (textOf(map.unit) ?? ''),
-      textOf(map.remark),
-      textOf(map.copy),
+      value === null ? '' : (anyText(map.unit) ?? ''),
+      anyText(map.remark),
+      anyText(map.copy),
     );
   }
 

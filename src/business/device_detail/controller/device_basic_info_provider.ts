@@ -132,7 +132,7 @@ export class DeviceBasicInfoProvider extends SafeNotifier {
     if (failed) throw (failed as PromiseRejectedResult).reason;
   }
 
-  async _getAccountType(): Promise<void> {
+  private async _getAccountType(): Promise<void> {
     const auth = await this.deps.getDeviceAuth(this.deviceSn, this.signal);
     this.canDisplayOptimizer = auth.canDisplayOptimizer === 1;
     this._canUpdateDeviceName = auth.canUpdateOperate === 1;
@@ -143,7 +143,7 @@ export class DeviceBasicInfoProvider extends SafeNotifier {
     return this._canUpdateDeviceName;
   }
 
-  async _getBaseInfo(): Promise<void> {
+  private async _getBaseInfo(): Promise<void> {
     if (this.deviceSn === '') {
       this.deps.toast(`deviceSn ${tr('mustNotEmpty')}`);
       return;
@@ -316,7 +316,7 @@ export class DeviceBasicInfoProvider extends SafeNotifier {
     this.notifyListeners();
   }
 
-  async _getOptimizerInfo(): Promise<void> {
+  private async _getOptimizerInfo(): Promise<void> {
     if (!SnUtil.loadOptimizerData(this.deviceType)) return;
     const answer = await this.deps.getOptimizerInstruction(this.deviceSn, this.signal);
     if (this.disposed) return;
@@ -324,7 +324,7 @@ export class DeviceBasicInfoProvider extends SafeNotifier {
     this.notifyListeners();
   }
 
-  async _getMeterInfo(): Promise<void> {
+  private async _getMeterInfo(): Promise<void> {
     if (this.deviceType?.name !== 'dmu' && this.deviceType?.name !== 'dcs') return;
     const groups = await this.deps.getMeterRunInfo(this.deviceSn, this.signal);
     if (this.disposed || !groups) return;

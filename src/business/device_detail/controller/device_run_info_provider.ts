@@ -99,14 +99,14 @@ export class DeviceRunInfoProvider extends SafeNotifier {
     this.notifyListeners();
   }
 
-  _handlePvCount(group: DevicePartNetModel): void {
+  private _handlePvCount(group: DevicePartNetModel): void {
     for (const r of group.value?.inside ?? []) {
       const k = r.key === null ? undefined : PV_KEYS[r.key];
       if (k) this.pvCounts.set(k, r);
     }
   }
 
-  _handleBatteryCount(group: DevicePartNetModel): void {
+  private _handleBatteryCount(group: DevicePartNetModel): void {
     for (const r of group.value?.inside ?? []) {
       const k = r.key === null ? undefined : BATTERY_KEYS[r.key];
       if (k) this.batteryCounts.set(k, r);

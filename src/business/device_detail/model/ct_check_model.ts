@@ -1,6 +1,6 @@
 // A remote CT check as the cloud reports it: its state, the device's type name, the progress of a
 // running check and the result of an ended one; and the result the page shows.
-import { type JsonObject, MalformedAnswer } from '../../../util/json/json_reader';
+import { type JsonObject, lenient, strict } from '../../../util/json/json_reader';
 
 /** The state of a check with the code the cloud sends. */
 export class CTCheckStsEnum {
@@ -31,21 +31,6 @@ export class CTCheckStsEnum {
   }
 }
 
-function optText(map: JsonObject, key: string): string | undefined {
-  const v = map[key];
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  throw new MalformedAnswer(`${key}: expected a text`);
-}
-
-function optNumber(map: JsonObject, key: string): number | undefined {
-  const v = map[key];
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  throw new MalformedAnswer(`${key}: expected a number`);
-}
-
 export class CtCheckNetModel {
   /** No state when the code is missing. */
   checkSts?: CTCheckStsEnum;
@@ -55,11 +40,11 @@ export class CtCheckNetModel {
 
   static fromJson(map: JsonObject): CtCheckNetModel {
     const m = new CtCheckNetModel();
-    const code = optNumber(map, 'checkSts');
+    const code = strict.num(map.checkSts, 'checkSts');
     m.checkSts = code === undefined ? undefined : CTCheckStsEnum.parse(Math.trunc(code));
-    m.deviceType = optText(map, 'deviceType');
-    m.checkStep = optNumber(map, 'checkStep');
-    m.checkResult = optText(map, 'checkResult');
+    m.deviceType = lenient.text(map.deviceType, 'deviceType');
+    m.checkStep = strict.num(map.checkStep, 'checkStep');
+    m.checkResult = lenient.text(map.checkResult, 'checkResult');
     return m;
   }
 

@@ -1,31 +1,15 @@
 // The remote controls of one device as the cloud offers them: the groups of buttons ("listButtons"),
 // each button with the key that chooses its action, the argument of the list page and of the DMU
 // settings page.
-import { isJsonObject, type JsonObject, MalformedAnswer } from '../../../util/json/json_reader';
+import {
+  isJsonObject,
+  type JsonObject,
+  lenient,
+  MalformedAnswer,
+  strict,
+} from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
-
-function optText(map: JsonObject, key: string): string | undefined {
-  const v = map[key];
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  throw new MalformedAnswer(`${key}: expected a text`);
-}
-
-function optNumber(map: JsonObject, key: string): number | undefined {
-  const v = map[key];
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  throw new MalformedAnswer(`${key}: expected a number`);
-}
-
-function optBool(map: JsonObject, key: string): boolean | undefined {
-  const v = map[key];
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === 'boolean') return v;
-  throw new MalformedAnswer(`${key}: expected a boolean`);
-}
 
 /** The button kinds the app knows, each with the key the cloud sends. */
 export class DeviceControlEnum {
@@ -111,12 +95,12 @@ export class DeviceControlListNetModel {
 
   static fromJson(map: JsonObject): DeviceControlListNetModel {
     const m = new DeviceControlListNetModel();
-    m.buttonName = optText(map, 'buttonName');
-    m.buttonKey = optText(map, 'buttonKey');
-    m.desc = optText(map, 'desc');
-    m.confirmInfo = optText(map, 'confirmInfo');
-    m.deviceType = optNumber(map, 'deviceType');
-    m.sort = optNumber(map, 'sort');
+    m.buttonName = lenient.text(map.buttonName, 'buttonName');
+    m.buttonKey = lenient.text(map.buttonKey, 'buttonKey');
+    m.desc = lenient.text(map.desc, 'desc');
+    m.confirmInfo = lenient.text(map.confirmInfo, 'confirmInfo');
+    m.deviceType = strict.num(map.deviceType, 'deviceType');
+    m.sort = strict.num(map.sort, 'sort');
     return m;
   }
 
@@ -144,8 +128,8 @@ export class ButtonListGroupNetModel {
 
   static fromJson(map: JsonObject): ButtonListGroupNetModel {
     const m = new ButtonListGroupNetModel();
-    m.tabName = optText(map, 'tabName');
-    m.isShowAllData = optBool(map, 'isShowAllData');
+    m.tabName = lenient.text(map.tabName, 'tabName');
+    m.isShowAllData = strict.bool(map.isShowAllData, 'isShowAllData');
     const list = map.buttonList;
     if (list !== null && list !== undefined) {
       if (!Array.isArray(list)) throw new MalformedAnswer('buttonList: expected a list');

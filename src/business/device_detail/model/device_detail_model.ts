@@ -1,12 +1,20 @@
 // A titled group of labelled values read from device data: its label key, the title shown, a remark,
 // the rows and the kind of group its key names.
+
+import { lenient } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { KeyValueModel } from '../../device/model/key_value_model';
 import { DeviceInfoType } from '../enum/device_info_type';
 
 type Json = Record<string, unknown>;
 
-const textOf = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
+/** Any value in its text form (a text or a number by the lenient reader); null when absent. */
+function anyText(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+    ? (lenient.text(v, 'text') ?? null)
+    : String(v);
+}
 
 export class DeviceDetailModel {
   readonly infoType: DeviceInfoType;
@@ -31,10 +39,10 @@ export class DeviceDetailModel {
       }
     }
     return new DeviceDetailModel(
-      textOf(map.key),
-      textOf(map.name),
+      anyText(map.key),
+      anyText(map.name),
       KeyValueModel.listOf(map.value),
-      textOf(map.remark),
+      anyText(map.remark),
     );
   }
 

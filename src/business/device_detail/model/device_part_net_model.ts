@@ -1,11 +1,17 @@
 // A group of the cloud's run and meter data: its key, name and remark, and its rows, the outside ones
 // always shown under the group's name and the inside ones only while the group is expanded.
-import { MalformedAnswer } from '../../../util/json/json_reader';
+import { lenient, MalformedAnswer } from '../../../util/json/json_reader';
 import { KeyValueModel } from '../../device/model/key_value_model';
 
 type Json = Record<string, unknown>;
 
-const textOf = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : String(v));
+/** Any value in its text form (a text or a number by the lenient reader); undefined when absent. */
+function anyText(v: unknown): string | undefined {
+  if (v === null || v === undefined) return undefined;
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+    ? lenient.text(v, 'text')
+    : String(v);
+}
 
 function rows(v: unknown, what: string): KeyValueModel[] {
   if (!Array.isArray(v)) throw new MalformedAnswer(`${what} is not a list`);
@@ -45,9 +51,9 @@ export class DevicePartNetModel {
       throw new MalformedAnswer('value is not an object');
     }
     return new DevicePartNetModel(
-      textOf(json.key),
-      textOf(json.name),
-      textOf(json.remark),
+      anyText(json.key),
+      anyText(json.name),
+      anyText(json.remark),
       v ? DevicePartValueNetModel.fromJson(v as Json) : undefined,
     );
   }

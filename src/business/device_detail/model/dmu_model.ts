@@ -1,7 +1,7 @@
 // A DMU's replacement and connection settings: which scanned or typed serial numbers name a
 // replacement DMU, the body of the replacement, the firmware rule of the external-antenna row, and
 // the connection configuration the cloud keeps for a DMU.
-import { type JsonObject, MalformedAnswer } from '../../../util/json/json_reader';
+import { type JsonObject, MalformedAnswer, strict } from '../../../util/json/json_reader';
 import { StringUtil } from '../../../util/text/string_util';
 import type { DMUSetParam } from './device_control_model';
 
@@ -40,13 +40,6 @@ export function antennaAllowed(version: string | null | undefined): boolean {
   return part !== '' && part >= min;
 }
 
-function optInt(map: JsonObject, key: string): number | null {
-  const v = map[key];
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new MalformedAnswer(`${key}: expected a number`);
-  return Math.trunc(v);
-}
-
 /** The connection configuration of a DMU; the app passes back what it does not change. */
 export class DeviceDmuModel {
   parentSn: string | null = null;
@@ -63,12 +56,12 @@ export class DeviceDmuModel {
     if (sn !== null && sn !== undefined && typeof sn !== 'string')
       throw new MalformedAnswer('parentSn: expected a text');
     m.parentSn = sn ?? null;
-    m.networkingMode = optInt(map, 'networkingMode');
-    m.dataSendTime = optInt(map, 'dataSendTime');
-    m.lockPassword = optInt(map, 'lockPassword');
-    m.lockTime = optInt(map, 'lockTime');
-    m.antMode = optInt(map, 'antMode');
-    m.isSetAntMode = optInt(map, 'isSetAntMode');
+    m.networkingMode = strict.int(map.networkingMode, 'networkingMode') ?? null;
+    m.dataSendTime = strict.int(map.dataSendTime, 'dataSendTime') ?? null;
+    m.lockPassword = strict.int(map.lockPassword, 'lockPassword') ?? null;
+    m.lockTime = strict.int(map.lockTime, 'lockTime') ?? null;
+    m.antMode = strict.int(map.antMode, 'antMode') ?? null;
+    m.isSetAntMode = strict.int(map.isSetAntMode, 'isSetAntMode') ?? null;
     return m;
   }
 

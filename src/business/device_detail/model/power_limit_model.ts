@@ -1,7 +1,7 @@
 // The cloud's record of a microinverter's power limit: the mode (0 a percentage of the rated power,
 // 1 watts), the limit in the mode's unit and the rated power; with the conversion between the modes
 // and the range a typed limit must keep.
-import { isJsonObject } from '../../../util/json/json_reader';
+import { isJsonObject, lenient } from '../../../util/json/json_reader';
 import type { NumberFieldRule } from '../../../util/text/number_field';
 
 type Json = Record<string, unknown>;
@@ -14,7 +14,10 @@ export const LIMIT_MODE_WATT = 1;
 /** A whole number taken from the value's text: 800 is 800, 800.0 or "8a" is none. */
 function wholeOf(v: unknown): number | undefined {
   if (v === null || v === undefined) return undefined;
-  const t = typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '';
+  const t =
+    typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+      ? (lenient.text(v, 'number')?.trim() ?? '')
+      : '';
   // A number that arrived as 800.0 is kept as its text by the reader of the answer.
   if (!/^-?\d+$/.test(t)) return undefined;
   const n = Number.parseInt(t, 10);

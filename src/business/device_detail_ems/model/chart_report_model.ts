@@ -5,21 +5,25 @@
 import type { LineSeries } from '../../../chart/model/common_model';
 import type { DealYArrModel, YTick } from '../../../chart/model/deal_y_arr_model';
 import type { Argb } from '../../../constant/styles/styles';
+import { isJsonObject, type JsonObject, lenient, strict } from '../../../util/json/json_reader';
+
+/** An object; any other value reads as absent. */
+const jsonObjectOrNone = (v: unknown): JsonObject | undefined => (isJsonObject(v) ? v : undefined);
 
 type Json = Record<string, unknown>;
 
-function objOf(v: unknown): Json | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : undefined;
-}
-
-function strOf(v: unknown): string | undefined {
+/** Any value as text: a text or a number by the lenient reader, the JSON of an object or list, else its text form. */
+function anyText(v: unknown): string | undefined {
   if (v === null || v === undefined) return undefined;
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+  if (typeof v === 'object') return JSON.stringify(v);
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+    ? lenient.text(v, 'text')
+    : String(v);
 }
 
-function boolOf(v: unknown): boolean | undefined {
-  return typeof v === 'boolean' ? v : undefined;
-}
+/** A JSON boolean; a value of another type reads as absent, like a missing one. */
+const boolOnly = (v: unknown): boolean | undefined =>
+  typeof v === 'boolean' ? strict.bool(v, 'flag') : undefined;
 
 function listOf<T>(v: unknown, read: (item: unknown) => T): T[] | undefined {
   return Array.isArray(v) ? v.map(read) : undefined;
@@ -34,8 +38,8 @@ export class BoxNetModel {
   ) {}
 
   static fromJson(json: unknown): BoxNetModel {
-    const o = objOf(json) ?? {};
-    return new BoxNetModel(strOf(o.unit), strOf(o.prop), strOf(o.label));
+    const o = jsonObjectOrNone(json) ?? {};
+    return new BoxNetModel(anyText(o.unit), anyText(o.prop), anyText(o.label));
   }
 
   toJson(): Json {
@@ -46,8 +50,8 @@ export class BoxNetModel {
 /** One column of the record table. */
 export class TableFiledKvNetModel extends BoxNetModel {
   static override fromJson(json: unknown): TableFiledKvNetModel {
-    const o = objOf(json) ?? {};
-    return new TableFiledKvNetModel(strOf(o.unit), strOf(o.prop), strOf(o.label));
+    const o = jsonObjectOrNone(json) ?? {};
+    return new TableFiledKvNetModel(anyText(o.unit), anyText(o.prop), anyText(o.label));
   }
 }
 
@@ -62,13 +66,13 @@ export class CurveRecordBoxNetModel {
   hub?: boolean;
 
   static fromJson(json: unknown): CurveRecordBoxNetModel {
-    const o = objOf(json) ?? {};
+    const o = jsonObjectOrNone(json) ?? {};
     const m = new CurveRecordBoxNetModel();
-    m.groupCode = strOf(o.groupCode);
-    m.many = boolOf(o.many);
-    m.groupI18N = strOf(o.groupI18N);
+    m.groupCode = anyText(o.groupCode);
+    m.many = boolOnly(o.many);
+    m.groupI18N = anyText(o.groupI18N);
     m.box = listOf(o.box, BoxNetModel.fromJson);
-    m.hub = boolOf(o.hub);
+    m.hub = boolOnly(o.hub);
     return m;
   }
 
@@ -96,12 +100,12 @@ export class CurveBeanListNetModel {
   hubSn?: string;
 
   static fromJson(json: unknown): CurveBeanListNetModel {
-    const o = objOf(json) ?? {};
+    const o = jsonObjectOrNone(json) ?? {};
     const m = new CurveBeanListNetModel();
-    m.dataCode = strOf(o.dataCode);
+    m.dataCode = anyText(o.dataCode);
     m.dataY = listOf(o.dataY, (v) => (typeof v === 'number' && Number.isFinite(v) ? v : null));
-    m.groupCode = strOf(o.groupCode);
-    m.hubSn = strOf(o.hubSn);
+    m.groupCode = anyText(o.groupCode);
+    m.hubSn = anyText(o.hubSn);
     return m;
   }
 
@@ -118,10 +122,10 @@ export class CurveRecordDataNetModel {
   curveBeanList?: CurveBeanListNetModel[];
 
   static fromJson(json: unknown): CurveRecordDataNetModel {
-    const o = objOf(json) ?? {};
+    const o = jsonObjectOrNone(json) ?? {};
     const m = new CurveRecordDataNetModel();
     m.timeX = listOf(o.timeX, (v) => (typeof v === 'number' ? v : Number(v)));
-    m.timeZone = strOf(o.timeZone);
+    m.timeZone = anyText(o.timeZone);
     m.curveBeanList = listOf(o.curveBeanList, CurveBeanListNetModel.fromJson);
     return m;
   }
@@ -143,10 +147,10 @@ export class RecordTableCuNetModel {
   filedKv?: TableFiledKvNetModel[];
 
   static fromJson(json: unknown): RecordTableCuNetModel {
-    const o = objOf(json) ?? {};
+    const o = jsonObjectOrNone(json) ?? {};
     const m = new RecordTableCuNetModel();
-    m.titleName = strOf(o.titleName);
-    m.filedData = listOf(o.filedData, (r) => objOf(r) ?? {});
+    m.titleName = anyText(o.titleName);
+    m.filedData = listOf(o.filedData, (r) => jsonObjectOrNone(r) ?? {});
     m.filedKv = listOf(o.filedKv, TableFiledKvNetModel.fromJson);
     return m;
   }
@@ -179,7 +183,7 @@ export class EMSChartReportFilterModel {
   }
 
   static fromJson(json: unknown): EMSChartReportFilterModel {
-    const o = objOf(json) ?? {};
+    const o = jsonObjectOrNone(json) ?? {};
     if (typeof o.title !== 'string') throw new TypeError('a filter node needs a title');
     return new EMSChartReportFilterModel(
       o.title,

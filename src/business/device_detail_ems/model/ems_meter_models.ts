@@ -12,14 +12,12 @@ import { DealYArrModel } from '../../../chart/model/deal_y_arr_model';
 import { ChartTool } from '../../../chart/tool/chart_tool';
 import type { Argb } from '../../../constant/styles/styles';
 import { UnitModel, UnitUtil } from '../../../util/domain/unit_util';
+import { isJsonObject, type JsonObject } from '../../../util/json/json_reader';
 import { TimeUtil } from '../../../util/time/time_util';
-import { EmsFiledModel, textOf } from './ems_models';
+import { anyText, EmsFiledModel } from './ems_models';
 
-function objOf(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : undefined;
-}
+/** An object; any other value reads as absent. */
+const jsonObjectOrNone = (v: unknown): JsonObject | undefined => (isJsonObject(v) ? v : undefined);
 
 /** A meter's (or the load's) figures: headline fields, rows, their values and a table. */
 export class EmsMeterGroupModel {
@@ -29,18 +27,18 @@ export class EmsMeterGroupModel {
   tableValue?: string[][];
 
   static fromJson(json: unknown): EmsMeterGroupModel {
-    const o = objOf(json) ?? {};
+    const o = jsonObjectOrNone(json) ?? {};
     const m = new EmsMeterGroupModel();
     const fields = (v: unknown) => (Array.isArray(v) ? v.map((f) => EmsFiledModel.fromJson(f)) : undefined);
     m.filedKv = fields(o.filedKv);
     m.rowKv = fields(o.rowKv);
-    m.filedData = objOf(o.filedData);
+    m.filedData = jsonObjectOrNone(o.filedData);
     m.tableValue = Array.isArray(o.tableValue)
-      ? o.tableValue.map((r) => (Array.isArray(r) ? r.map((c) => textOf(c) ?? '--') : []))
+      ? o.tableValue.map((r) => (Array.isArray(r) ? r.map((c) => anyText(c) ?? '--') : []))
       : undefined;
     const data = m.filedData;
     if (data && Object.keys(data).length > 0) {
-      for (const f of [...(m.filedKv ?? []), ...(m.rowKv ?? [])]) if (f.prop) f.value = textOf(data[f.prop]);
+      for (const f of [...(m.filedKv ?? []), ...(m.rowKv ?? [])]) if (f.prop) f.value = anyText(data[f.prop]);
     }
     return m;
   }
@@ -62,15 +60,15 @@ export class MonthMaxLoadNetModel {
   timeZone?: string;
 
   static fromJson(json: unknown): MonthMaxLoadNetModel {
-    const o = objOf(json) ?? {};
+    const o = jsonObjectOrNone(json) ?? {};
     const m = new MonthMaxLoadNetModel();
     m.timePointList = Array.isArray(o.timePointList)
-      ? o.timePointList.map((t) => textOf(t) ?? '')
+      ? o.timePointList.map((t) => anyText(t) ?? '')
       : undefined;
     m.valueList = Array.isArray(o.valueList)
       ? o.valueList.map((v) => (typeof v === 'number' && Number.isFinite(v) ? v : null))
       : undefined;
-    m.timeZone = textOf(o.timeZone);
+    m.timeZone = anyText(o.timeZone);
     return m;
   }
 

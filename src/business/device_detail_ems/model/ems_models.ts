@@ -2,24 +2,24 @@
 // elements, the chart boxes and trend answers, the energy analysis, and the page argument.
 import Big from 'big.js';
 import { type UnitModel, UnitUtil } from '../../../util/domain/unit_util';
+import { isJsonObject, type JsonObject, lenient, strict } from '../../../util/json/json_reader';
 
-/** The text form of any JSON value; absent for null and undefined. */
-export function textOf(v: unknown): string | undefined {
+/** An object; any other value reads as absent. */
+const jsonObjectOrNone = (v: unknown): JsonObject | undefined => (isJsonObject(v) ? v : undefined);
+
+/** Any value as text: a text or a number by the lenient reader, the JSON of an object or list, else its
+ * text form; absent for null and undefined. */
+export function anyText(v: unknown): string | undefined {
   if (v === null || v === undefined) return undefined;
-  if (typeof v === 'string') return v;
   if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+    ? lenient.text(v, 'text')
+    : String(v);
 }
 
-function objOf(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : undefined;
-}
-
-function numOf(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
-}
+/** A JSON number; a value of another type reads as absent, like a missing one. */
+const numberOnly = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isFinite(v) ? strict.num(v, 'number') : undefined;
 
 /** The argument of the EMS detail page. The entries of the app name its two values in a few ways. */
 export interface EmsParamModel {
@@ -31,7 +31,7 @@ export interface EmsParamModel {
 
 /** Reads a route argument into an `EmsParamModel`; anything that is not an object gives none. */
 export function readEmsParam(arg: unknown): EmsParamModel | undefined {
-  const o = objOf(arg);
+  const o = jsonObjectOrNone(arg);
   if (!o) return undefined;
   const text = (...keys: string[]) => {
     for (const k of keys) if (typeof o[k] === 'string' && o[k] !== '') return o[k] as string;
@@ -55,8 +55,8 @@ export class EmsFiledModel {
   ) {}
 
   static fromJson(json: unknown): EmsFiledModel {
-    const o = objOf(json) ?? {};
-    return new EmsFiledModel(textOf(o.unit), textOf(o.prop), textOf(o.label), textOf(o.value));
+    const o = jsonObjectOrNone(json) ?? {};
+    return new EmsFiledModel(anyText(o.unit), anyText(o.prop), anyText(o.label), anyText(o.value));
   }
 
   toJson(): Record<string, unknown> {
@@ -79,16 +79,16 @@ export class EmsGroupModel {
   filedData?: Record<string, unknown>;
 
   static fromJson(json: unknown): EmsGroupModel {
-    const o = objOf(json) ?? {};
+    const o = jsonObjectOrNone(json) ?? {};
     const g = new EmsGroupModel();
-    g.modeCode = textOf(o.modeCode);
-    g.modeName = textOf(o.modeName);
-    g.modeState = numOf(o.modeState);
+    g.modeCode = anyText(o.modeCode);
+    g.modeName = anyText(o.modeName);
+    g.modeState = numberOnly(o.modeState);
     g.filedKv = Array.isArray(o.filedKv) ? o.filedKv.map((f) => EmsFiledModel.fromJson(f)) : [];
-    g.filedData = objOf(o.filedData);
+    g.filedData = jsonObjectOrNone(o.filedData);
     const data = g.filedData;
     if (g.filedKv.length > 0 && data && Object.keys(data).length > 0) {
-      for (const f of g.filedKv) if (f.prop) f.value = textOf(data[f.prop]);
+      for (const f of g.filedKv) if (f.prop) f.value = anyText(data[f.prop]);
     }
     return g;
   }
@@ -166,15 +166,15 @@ export class CabinetListNetModel {
   isPicture?: number;
 
   static fromJson(json: unknown): CabinetListNetModel {
-    const o = objOf(json) ?? {};
+    const o = jsonObjectOrNone(json) ?? {};
     const m = new CabinetListNetModel();
-    m.cabinetName = textOf(o.cabinetName);
-    m.hubSn = textOf(o.hubSn);
+    m.cabinetName = anyText(o.cabinetName);
+    m.hubSn = anyText(o.hubSn);
     const t = o.type;
     m.type =
       t === null || t === undefined ? null : typeof t === 'number' && t >= 1 && t <= 6 ? t : CabinetType.none;
     for (const k of ['ua', 'ub', 'uc', 'ia', 'ib', 'ic', 'p', 'isCount', 'isPicture'] as const)
-      m[k] = numOf(o[k]);
+      m[k] = numberOnly(o[k]);
     return m;
   }
 
@@ -206,14 +206,14 @@ export class CabinetNetModel {
   cabinetState?: number;
 
   static fromJson(json: unknown): CabinetNetModel {
-    const o = objOf(json) ?? {};
+    const o = jsonObjectOrNone(json) ?? {};
     const m = new CabinetNetModel();
-    m.cabinetName = textOf(o.cabinetName);
-    m.cabinetId = textOf(o.cabinetId);
-    m.sonIds = Array.isArray(o.sonIds) ? o.sonIds.map((s) => textOf(s) ?? '') : undefined;
-    m.isPv = numOf(o.isPv);
-    m.isPicture = numOf(o.isPicture);
-    m.cabinetState = numOf(o.cabinetState);
+    m.cabinetName = anyText(o.cabinetName);
+    m.cabinetId = anyText(o.cabinetId);
+    m.sonIds = Array.isArray(o.sonIds) ? o.sonIds.map((s) => anyText(s) ?? '') : undefined;
+    m.isPv = numberOnly(o.isPv);
+    m.isPicture = numberOnly(o.isPicture);
+    m.cabinetState = numberOnly(o.cabinetState);
     return m;
   }
 
@@ -237,8 +237,8 @@ export interface TrendCurveBoxNetModel {
 }
 
 export function readTrendCurveBox(json: unknown): TrendCurveBoxNetModel {
-  const o = objOf(json) ?? {};
-  return { boxCode: textOf(o.boxCode), boxValue: textOf(o.boxValue), boxUnit: textOf(o.boxUnit) };
+  const o = jsonObjectOrNone(json) ?? {};
+  return { boxCode: anyText(o.boxCode), boxValue: anyText(o.boxValue), boxUnit: anyText(o.boxUnit) };
 }
 
 export interface FiledKeyNetModel {
@@ -267,30 +267,30 @@ export interface TrendsCurveDataNetModel {
 }
 
 export function readTrendsCurveData(json: unknown): TrendsCurveDataNetModel {
-  const o = objOf(json) ?? {};
-  const t = objOf(o.titleData);
+  const o = jsonObjectOrNone(json) ?? {};
+  const t = jsonObjectOrNone(o.titleData);
   return {
-    timeX: Array.isArray(o.timeX) ? o.timeX.map((x) => textOf(x) ?? '') : undefined,
-    timeZone: textOf(o.timeZone),
+    timeX: Array.isArray(o.timeX) ? o.timeX.map((x) => anyText(x) ?? '') : undefined,
+    timeZone: anyText(o.timeZone),
     trendsData: Array.isArray(o.trendsData)
       ? o.trendsData.map((d) => {
-          const e = objOf(d) ?? {};
+          const e = jsonObjectOrNone(d) ?? {};
           return {
-            dataCode: textOf(e.dataCode) ?? '',
-            dataY: Array.isArray(e.dataY) ? e.dataY.map((v) => numOf(v) ?? null) : [],
+            dataCode: anyText(e.dataCode) ?? '',
+            dataY: Array.isArray(e.dataY) ? e.dataY.map((v) => numberOnly(v) ?? null) : [],
           };
         })
       : [],
     titleData: t
       ? {
-          modeName: textOf(t.modeName),
+          modeName: anyText(t.modeName),
           filedKv: Array.isArray(t.filedKv)
             ? t.filedKv.map((f) => {
-                const e = objOf(f) ?? {};
-                return { unit: textOf(e.unit), prop: textOf(e.prop), label: textOf(e.label) };
+                const e = jsonObjectOrNone(f) ?? {};
+                return { unit: anyText(e.unit), prop: anyText(e.prop), label: anyText(e.label) };
               })
             : [],
-          filedData: objOf(t.filedData),
+          filedData: jsonObjectOrNone(t.filedData),
         }
       : undefined,
   };
@@ -343,12 +343,12 @@ export class EmsOvAnalysisModel {
   }
 
   static fromJson(json: unknown): EmsOvAnalysisModel {
-    const o = objOf(json) ?? {};
+    const o = jsonObjectOrNone(json) ?? {};
     return new EmsOvAnalysisModel(
-      textOf(o.powerSupply),
-      textOf(o.consumer),
-      textOf(o.charge),
-      textOf(o.disCharge),
+      anyText(o.powerSupply),
+      anyText(o.consumer),
+      anyText(o.charge),
+      anyText(o.disCharge),
     );
   }
 

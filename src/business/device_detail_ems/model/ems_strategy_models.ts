@@ -2,18 +2,11 @@
 // model with its templates (a 24-hour plan in 96 quarter-hour slots) and the day map that picks the
 // strategy of every day of three months.
 import type { Argb } from '../../../constant/styles/styles';
+import { isJsonObject, type JsonObject } from '../../../util/json/json_reader';
+import { anyText } from './ems_models';
 
-function objOf(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : undefined;
-}
-
-/** Every present scalar as its text. */
-function textOf(v: unknown): string | undefined {
-  if (v === null || v === undefined) return undefined;
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
+/** An object; any other value reads as absent. */
+const jsonObjectOrNone = (v: unknown): JsonObject | undefined => (isJsonObject(v) ? v : undefined);
 
 function listOf<T>(v: unknown, read: (x: unknown) => T): T[] | undefined {
   return Array.isArray(v) ? v.map(read) : undefined;
@@ -57,42 +50,42 @@ export class EmsStrategyNetModel {
   configInfo?: ConfigInfo;
 
   static fromJson(json: unknown): EmsStrategyNetModel {
-    const o = objOf(json) ?? {};
+    const o = jsonObjectOrNone(json) ?? {};
     const m = new EmsStrategyNetModel();
-    m.workMode = textOf(o.workMode);
-    m.workState = textOf(o.workState);
-    m.pcsActivePower = textOf(o.pcsActivePower);
-    m.pcsReactPower = textOf(o.pcsReactPower);
-    const c = objOf(o.configInfo);
+    m.workMode = anyText(o.workMode);
+    m.workState = anyText(o.workState);
+    m.pcsActivePower = anyText(o.pcsActivePower);
+    m.pcsReactPower = anyText(o.pcsReactPower);
+    const c = jsonObjectOrNone(o.configInfo);
     if (c) {
       m.configInfo = {
         autoModeTemplate: listOf(c.autoModeTemplate, (t) => {
-          const e = objOf(t) ?? {};
+          const e = jsonObjectOrNone(t) ?? {};
           return {
-            templateName: textOf(e.templateName),
-            templateId: textOf(e.templateId),
+            templateName: anyText(e.templateName),
+            templateId: anyText(e.templateId),
             basicParams: listOf(e.basicParams, (b) => {
-              const p = objOf(b) ?? {};
+              const p = jsonObjectOrNone(b) ?? {};
               return {
-                startTime: textOf(p.startTime),
-                endTime: textOf(p.endTime),
-                power: textOf(p.power),
-                ctrlType: textOf(p.ctrlType),
+                startTime: anyText(p.startTime),
+                endTime: anyText(p.endTime),
+                power: anyText(p.power),
+                ctrlType: anyText(p.ctrlType),
               };
             }),
           };
         }),
         autoModeStrategy: listOf(c.autoModeStrategy, (s) => {
-          const e = objOf(s) ?? {};
+          const e = jsonObjectOrNone(s) ?? {};
           return {
-            templateName: textOf(e.templateName),
-            templateId: textOf(e.templateId),
-            startDate: textOf(e.startDate),
-            endDate: textOf(e.endDate),
-            strategyName: textOf(e.strategyName),
-            weekday: textOf(e.weekday),
-            level: textOf(e.level),
-            cycle: textOf(e.cycle),
+            templateName: anyText(e.templateName),
+            templateId: anyText(e.templateId),
+            startDate: anyText(e.startDate),
+            endDate: anyText(e.endDate),
+            strategyName: anyText(e.strategyName),
+            weekday: anyText(e.weekday),
+            level: anyText(e.level),
+            cycle: anyText(e.cycle),
           };
         }),
       };

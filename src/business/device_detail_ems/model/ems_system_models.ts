@@ -1,15 +1,13 @@
 // The answer models of the system tab and the DI/DO page: a cabinet's PV modules with their table,
 // today's alarm counts by level, the PCS tables, the DI/DO page's argument and the connection states.
+import { isJsonObject, type JsonObject, strict, stringOnly } from '../../../util/json/json_reader';
 
-function objOf(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : undefined;
-}
+/** An object; any other value reads as absent. */
+const jsonObjectOrNone = (v: unknown): JsonObject | undefined => (isJsonObject(v) ? v : undefined);
 
-function numOf(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
-}
+/** A JSON number; a value of another type reads as absent, like a missing one. */
+const numberOnly = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isFinite(v) ? strict.num(v, 'number') : undefined;
 
 /** A table cell as text: "--" for none, the JSON text of an object or list. */
 export function cellText(v: unknown): string {
@@ -40,7 +38,7 @@ export class BmsPVDataNetModel {
   pvRunningStateStr?: string;
 
   static fromJson(json: unknown): BmsPVDataNetModel {
-    const o = objOf(json) ?? {};
+    const o = jsonObjectOrNone(json) ?? {};
     const m = new BmsPVDataNetModel();
     m.pvList = Array.isArray(o.pvList) ? o.pvList.map((r) => (Array.isArray(r) ? r : [])) : undefined;
     m.pvCommState = readPVCommState(o.pvCommState);
@@ -87,11 +85,11 @@ export class AlarmCellNetModel {
   num?: number;
 
   static fromJson(json: unknown): AlarmCellNetModel {
-    const o = objOf(json) ?? {};
+    const o = jsonObjectOrNone(json) ?? {};
     const m = new AlarmCellNetModel();
-    m.code = numOf(o.code);
+    m.code = numberOnly(o.code);
     m.name = typeof o.name === 'string' ? o.name : undefined;
-    m.num = numOf(o.num);
+    m.num = numberOnly(o.num);
     return m;
   }
 
@@ -106,9 +104,9 @@ export class AlarmLevelNetModel {
   countLevelList?: AlarmCellNetModel[];
 
   static fromJson(json: unknown): AlarmLevelNetModel {
-    const o = objOf(json) ?? {};
+    const o = jsonObjectOrNone(json) ?? {};
     const m = new AlarmLevelNetModel();
-    m.sum = numOf(o.sum);
+    m.sum = numberOnly(o.sum);
     m.countLevelList = Array.isArray(o.countLevelList)
       ? o.countLevelList.map((c) => AlarmCellNetModel.fromJson(c))
       : undefined;
@@ -128,10 +126,9 @@ export interface DidoParamModel {
 
 /** Reads a route argument as a DI/DO argument; anything but an object gives none. */
 export function readDidoParam(arg: unknown): DidoParamModel | undefined {
-  const o = objOf(arg);
+  const o = jsonObjectOrNone(arg);
   if (!o) return undefined;
-  const text = (k: string) => (typeof o[k] === 'string' ? (o[k] as string) : undefined);
-  return { emsSn: text('emsSn'), hubSn: text('hubSn') };
+  return { emsSn: stringOnly(o.emsSn), hubSn: stringOnly(o.hubSn) };
 }
 
 export enum ConnectState {

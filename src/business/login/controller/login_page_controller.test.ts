@@ -264,7 +264,7 @@ describe('the visitor row', () => {
   ])('%s', async (_label, flavor, record, row) => {
     AppFlavor.current = flavor;
     const manager = new DealerManager();
-    if (record) await manager._setDealerModel(record);
+    if (record) await manager.saveDealerInfo(record);
     const p = open();
     page = new LoginPageController({ login: rig.login, dealer: () => manager });
     expect(p.visitorRow).toBeDefined();

@@ -151,8 +151,8 @@ export class LoginProvider extends SafeNotifier {
     await (await loginFlow()).warmUpLogin();
   }
 
-  /** @internal The login flow's handle on the permissions. */
-  get _permissions() {
+  /** The login flow's handle on the permissions. */
+  get permissions() {
     return this.neighbours.permissions();
   }
 

@@ -1,12 +1,14 @@
 // The current user as the cloud describes it: identity, contact data, organisation, server site and
 // country, and the general settings. Every value but the settings is kept as text (a number becomes
 // its decimal text); an absent key stays absent.
+
+import { strict } from '../../../util/json/json_reader';
 import { modelText } from './model_text';
 
 type Json = Record<string, unknown>;
 
 function integer(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return strict.int(value, 'number');
   if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Math.trunc(Number(value));
   return undefined;
 }

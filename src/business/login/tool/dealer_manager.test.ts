@@ -127,8 +127,8 @@ describe('saving a login’s record and restoring it at the next start', () => {
 
   it('a record without a dealer code keeps the dealer code as it was', async () => {
     const manager = new DealerManager(storeWith(), async () => '', cloud());
-    await manager._setDealerModel({ deInviteCode: 'A1' });
-    await manager._setDealerModel({ deDealerName: 'Other' });
+    await manager.saveDealerInfo({ deInviteCode: 'A1' });
+    await manager.saveDealerInfo({ deDealerName: 'Other' });
     expect(manager.dealer).toBe('A1');
     expect(manager.dealerModel?.deDealerName).toBe('Other');
   });

@@ -126,7 +126,7 @@ export class DealerManager {
     await this.store.set(KEY_DEALER_INFO, JSON.stringify({ ...model.toJson(), deUxPassword: null }));
   }
 
-  async _setDealerModel(json: Record<string, unknown>): Promise<void> {
+  private async _setDealerModel(json: Record<string, unknown>): Promise<void> {
     const { DealerModel } = await dealerModels();
     const model = DealerModel.fromJson(json);
     this.dealerModel = model;
@@ -141,7 +141,7 @@ export class DealerManager {
    * temporary file renamed into place, so a failed download never destroys the working copy. The
    * path, or undefined after any failure.
    */
-  async _downloadLogoUrl(url: string | undefined): Promise<string | undefined> {
+  private async _downloadLogoUrl(url: string | undefined): Promise<string | undefined> {
     if (!url) return undefined;
     const name = this.dealerModel?.deLogoName ?? DEFAULT_LOGO_NAME;
     try {
@@ -158,7 +158,7 @@ export class DealerManager {
     }
   }
 
-  async _saveCurrentLogoPath(): Promise<void> {
+  private async _saveCurrentLogoPath(): Promise<void> {
     const dir = await this.documentsDir();
     this.logoPath = joinPath(dir, this.dealerModel?.deLogoName ?? DEFAULT_LOGO_NAME);
   }

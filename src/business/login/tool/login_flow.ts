@@ -32,7 +32,7 @@ interface Accepted {
 /** Forgets everything a failed or abandoned login has set, and any token it may have left stored. */
 async function abandon(login: LoginProvider): Promise<void> {
   login.userId = undefined;
-  await login._permissions
+  await login.permissions
     .clearAllPermissions()
     .catch((e: unknown) => LogUtil.logE(`permissions not cleared: ${String(e)}`));
   // Logged out: the token, the keys, the roles and the user are forgotten, the token's key removed.
@@ -158,7 +158,7 @@ export async function runLogin(login: LoginProvider, password: string, account: 
 
   let menuAccepted: true | undefined;
   try {
-    menuAccepted = await login._permissions.loadMenuList();
+    menuAccepted = await login.permissions.loadMenuList();
   } catch (e) {
     LogUtil.logE(`menu tree not loaded: ${e instanceof Error ? e.name : 'error'}`);
     menuAccepted = undefined;
@@ -169,7 +169,7 @@ export async function runLogin(login: LoginProvider, password: string, account: 
   }
   // The first tab's page loads, and the button codes are asked, while the login is stored.
   prepareTabHome(true);
-  void login._permissions
+  void login.permissions
     .loadAllButtonsPermission()
     .catch((e: unknown) => LogUtil.logE(`button permissions not loaded: ${String(e)}`));
   try {

@@ -6,6 +6,7 @@ import { EnvironmentConfig } from '../../../flavors/environment_config';
 import { noticePort } from '../../../platform/notice';
 import { packageInfoPort } from '../../../platform/package_info';
 import { parseWebAddress } from '../../../platform/web_address';
+import { lenient } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 
@@ -36,8 +37,12 @@ export interface UpdateDeps {
   toast(text: string): void;
 }
 
+/** Any value in its text form (a text or a number by the lenient reader); '' when absent. */
 function asText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+    ? (lenient.text(v, 'text') ?? '')
+    : String(v);
 }
 
 const defaultDeps: UpdateDeps = {
@@ -108,7 +113,7 @@ export class UpdateUtil {
   }
 
   /** Opens the download address outside the app; anything but an https address is refused. */
-  static async _openAppStore(url: string | undefined): Promise<void> {
+  private static async _openAppStore(url: string | undefined): Promise<void> {
     const address = url ?? '';
     if (!isOpenableDownloadUrl(address)) {
       LogUtil.logE(`update: download address refused (not https): ${address.slice(0, 80)}`);

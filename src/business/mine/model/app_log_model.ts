@@ -1,12 +1,6 @@
 // One release-note entry of the app's version history: the version, the notes and the release time,
 // each a text the server must send.
-import { MalformedAnswer } from '../../../util/json/json_reader';
-
-function requiredText(o: Record<string, unknown>, key: string): string {
-  const v = o[key];
-  if (typeof v !== 'string') throw new MalformedAnswer(`${key} is not a text`);
-  return v;
-}
+import { MalformedAnswer, strict } from '../../../util/json/json_reader';
 
 export class AppLogModel {
   constructor(
@@ -22,9 +16,9 @@ export class AppLogModel {
     }
     const o = json as Record<string, unknown>;
     return new AppLogModel(
-      requiredText(o, 'version'),
-      requiredText(o, 'logContent'),
-      requiredText(o, 'createTime'),
+      strict.reqText(o.version, 'version'),
+      strict.reqText(o.logContent, 'logContent'),
+      strict.reqText(o.createTime, 'createTime'),
     );
   }
 

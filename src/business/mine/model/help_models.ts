@@ -2,14 +2,15 @@
 // tutorial videos and service contacts. Every field is read as text whatever JSON value carries it
 // (a number or a flag becomes its text form); a missing field is null. The collapsible records keep
 // their expanded flag beside the server's fields, never written back.
-import { isJsonObject, type JsonObject } from '../../../util/json/json_reader';
+import { isJsonObject, type JsonObject, lenient } from '../../../util/json/json_reader';
 
 /** The text form of any JSON value; null when absent. */
 export function jsonText(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
-  return JSON.stringify(v);
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+    ? (lenient.text(v, 'text') ?? null)
+    : String(v);
 }
 
 function objectOf(json: unknown): JsonObject {

@@ -1,10 +1,19 @@
 // The packed country list's records: a cloud site with the countries it serves.
+import { lenient } from '../../../util/json/json_reader';
+
 type Json = Record<string, unknown>;
 
-const textOf = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
+/** Any value in its text form (a text or a number by the lenient reader); null when absent. */
+function anyText(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+    ? (lenient.text(v, 'text') ?? null)
+    : String(v);
+}
 
-function intOf(v: unknown): number | null {
-  const t = textOf(v)?.trim();
+/** The value's text form read as a whole number (a sign allowed); null when it is none. */
+function wholeFromText(v: unknown): number | null {
+  const t = anyText(v)?.trim();
   return t !== undefined && t !== null && /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
 }
 
@@ -20,8 +29,8 @@ export class LocalCountryModel {
     const m = new LocalCountryModel();
     const map = mapOf(json);
     if (!map) return m;
-    m.nation = textOf(map.nation);
-    m.nationCode = intOf(map.nationCode);
+    m.nation = anyText(map.nation);
+    m.nationCode = wholeFromText(map.nationCode);
     return m;
   }
 }
@@ -35,8 +44,8 @@ export class LocalSiteModel {
     const m = new LocalSiteModel();
     const map = mapOf(json);
     if (!map) return m;
-    m.nodeUrl = textOf(map.nodeUrl);
-    m.nodeCode = textOf(map.nodeCode);
+    m.nodeUrl = anyText(map.nodeUrl);
+    m.nodeCode = anyText(map.nodeCode);
     m.nationList = Array.isArray(map.nationList)
       ? map.nationList.map((e) => LocalCountryModel.fromJson(e))
       : null;

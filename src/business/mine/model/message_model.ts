@@ -1,6 +1,7 @@
 // The message centre's records: one message of the list, a page of the list with the unread count,
 // the detail page's argument and the full message. The readers are strict: a message that lacks a
 // field, carries null or a value of another type makes the whole answer unreadable.
+import { MalformedAnswer, strict } from '../../../util/json/json_reader';
 import { TimeUtil } from '../../../util/time/time_util';
 
 export class MessageFormatError extends Error {
@@ -13,23 +14,32 @@ function isJson(v: unknown): v is Json {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-function num(o: Json, key: string): number {
-  const v = o[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new MessageFormatError(`${key} is not a number`);
-  return v;
+/** A required field by a strict reader; a missing or refused value is a `MessageFormatError`. */
+function required<T>(
+  o: Json,
+  key: string,
+  read: (v: unknown, what: string) => T | undefined,
+  kind: string,
+): T {
+  try {
+    const v = read(o[key], key);
+    if (v !== undefined) return v;
+  } catch (e) {
+    if (!(e instanceof MalformedAnswer)) throw e;
+  }
+  throw new MessageFormatError(`${key} is not ${kind}`);
 }
 
-function int(o: Json, key: string): number {
-  const v = num(o, key);
+const reqNumber = (o: Json, key: string): number => required(o, key, strict.num, 'a number');
+
+/** A required JSON number that is a whole number (a decimal is refused, not cut). */
+function reqWhole(o: Json, key: string): number {
+  const v = reqNumber(o, key);
   if (!Number.isInteger(v)) throw new MessageFormatError(`${key} is not an integer`);
   return v;
 }
 
-function str(o: Json, key: string): string {
-  const v = o[key];
-  if (typeof v !== 'string') throw new MessageFormatError(`${key} is not a text`);
-  return v;
-}
+const reqText = (o: Json, key: string): string => required(o, key, strict.text, 'a text');
 
 /** Milliseconds since 1970 as local "yyyy-MM-dd HH:mm:ss". */
 function sendTimeText(ms: number): string {
@@ -50,12 +60,12 @@ export class MessageModel {
   static fromJson(json: unknown): MessageModel {
     if (!isJson(json)) throw new MessageFormatError('message is not an object');
     return new MessageModel(
-      num(json, 'messageId'),
-      int(json, 'readState'),
-      str(json, 'publisher'),
-      int(json, 'sendTime'),
-      str(json, 'messageTitle'),
-      str(json, 'messageContent'),
+      reqNumber(json, 'messageId'),
+      reqWhole(json, 'readState'),
+      reqText(json, 'publisher'),
+      reqWhole(json, 'sendTime'),
+      reqText(json, 'messageTitle'),
+      reqText(json, 'messageContent'),
     );
   }
 
@@ -129,11 +139,11 @@ export class MsgDetailNetModel {
   static fromJson(json: unknown): MsgDetailNetModel {
     if (!isJson(json)) throw new MessageFormatError('message detail is not an object');
     return new MsgDetailNetModel(
-      num(json, 'messageId'),
-      str(json, 'messageTitle'),
-      str(json, 'messageContent'),
-      str(json, 'publisher'),
-      int(json, 'sendTime'),
+      reqNumber(json, 'messageId'),
+      reqText(json, 'messageTitle'),
+      reqText(json, 'messageContent'),
+      reqText(json, 'publisher'),
+      reqWhole(json, 'sendTime'),
     );
   }
 

@@ -1,13 +1,14 @@
 // The installer organisation's records as the cloud sends them: one member of the organisation and
 // the organisation itself. Every present, non-null value is kept in its text form.
-import { isJsonObject } from '../../../util/json/json_reader';
+import { isJsonObject, lenient } from '../../../util/json/json_reader';
 
 /** The text form of a JSON value; null for a missing or null value. */
 export function textOrNull(v: unknown): string | null {
   if (v === undefined || v === null) return null;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
-  return JSON.stringify(v);
+  if (typeof v === 'object') return JSON.stringify(v);
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+    ? (lenient.text(v, 'text') ?? null)
+    : String(v);
 }
 
 /** One member of the organisation; also the record of the member detail. */

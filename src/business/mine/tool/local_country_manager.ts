@@ -36,7 +36,7 @@ export class LocalCountryManager {
     private readonly translate: (key: string) => string = (key) => trDynamic(key),
   ) {}
 
-  async _loadDebugConfig(): Promise<void> {
+  private async _loadDebugConfig(): Promise<void> {
     const list: unknown = JSON.parse(await this.readAsset(InverterJson.country));
     if (!Array.isArray(list)) throw new Error('country list is not a list');
     this.siteList = list.map((e) => LocalSiteModel.fromJson(e));

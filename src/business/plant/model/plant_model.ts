@@ -5,7 +5,7 @@
 import Big from 'big.js';
 import { PlantStateEnum } from '../../../util/domain/plant_util';
 import { UnitUtil } from '../../../util/domain/unit_util';
-import { isJsonObject, type JsonObject } from '../../../util/json/json_reader';
+import { isJsonObject, type JsonObject, lenient, strict } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { UserModel } from '../../login/model/user_model';
 
@@ -51,7 +51,7 @@ export class PlantAddressModel {
   static fromJson(json: unknown): PlantAddressModel | undefined {
     if (!isJsonObject(json)) return undefined;
     const m = new PlantAddressModel();
-    for (const f of ADDRESS_FIELDS) m[f as AddressField] = textOf(json[f]);
+    for (const f of ADDRESS_FIELDS) m[f as AddressField] = scalarText(json[f]);
     m.regionText = regionTextOf(m);
     return m;
   }
@@ -80,15 +80,17 @@ export interface PlantLocationModel {
   locationLng?: string;
 }
 
-function textOf(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+/** A text, a number or a boolean in its text form (the lenient reader); any other value reads as absent. */
+function scalarText(v: unknown): string | undefined {
   if (typeof v === 'boolean') return String(v);
-  return undefined;
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+    ? lenient.text(v, 'text')
+    : undefined;
 }
 
-function numberOf(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
+/** A number, or a text that is one (`Number`'s spelling); any other value reads as absent. */
+function numberOrNumeric(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? strict.num(v, 'number') : undefined;
   if (typeof v === 'string' && v.trim() !== '') {
     const n = Number(v);
     return Number.isFinite(n) ? n : undefined;
@@ -197,25 +199,28 @@ export class PlantModel {
     const m = new PlantModel();
     if (!isJsonObject(json)) return m;
     m._json = { ...json };
-    for (const field of TEXT_FIELDS) m[field as TextField] = textOf(json[field]);
-    const focus = numberOf(json.isFocus);
+    for (const field of TEXT_FIELDS) m[field as TextField] = scalarText(json[field]);
+    const focus = numberOrNumeric(json.isFocus);
     m.isFocus = focus === undefined ? undefined : Math.trunc(focus);
-    m.azimuthAngle = textOf(json.azimuthAngle);
-    m.dipAngle = textOf(json.dipAngle);
-    m.relationAccountCount = textOf(json.relationAccountCount);
+    m.azimuthAngle = scalarText(json.azimuthAngle);
+    m.dipAngle = scalarText(json.dipAngle);
+    m.relationAccountCount = scalarText(json.relationAccountCount);
     m.plantAddress = PlantAddressModel.fromJson(json.plantAddress);
     m.location = isJsonObject(json.location)
-      ? { locationLat: textOf(json.location.locationLat), locationLng: textOf(json.location.locationLng) }
+      ? {
+          locationLat: scalarText(json.location.locationLat),
+          locationLng: scalarText(json.location.locationLng),
+        }
       : {};
     m.ownerAccount = UserModel.fromJson(isJsonObject(json.ownerAccount) ? json.ownerAccount : undefined);
     if (Array.isArray(json.relationAccount)) {
       m.relationAccount = json.relationAccount.filter(isJsonObject).map((u) => UserModel.fromJson(u));
     }
 
-    m.totalComponentCapacityText = textOf(json.totalComponentCapacity);
-    m.installedCapacityText = textOf(json.installedCapacity);
+    m.totalComponentCapacityText = scalarText(json.totalComponentCapacity);
+    m.installedCapacityText = scalarText(json.installedCapacity);
     // A present value that is no number counts as 0.
-    const given = (v: unknown) => (v === undefined || v === null ? undefined : (numberOf(v) ?? 0));
+    const given = (v: unknown) => (v === undefined || v === null ? undefined : (numberOrNumeric(v) ?? 0));
     m.realtimePower = powerPair(given(json.realtimePower), 'W');
     const kilo = (v: unknown) => {
       const n = given(v);

@@ -1,18 +1,19 @@
 // The communication devices of a plant as the devices step edits them (a DMU, DCS or EMS with the
 // microinverters under it), and the route arguments that carry the step's state to other pages.
-import { isJsonObject, type JsonObject } from '../../../util/json/json_reader';
+import { isJsonObject, type JsonObject, lenient } from '../../../util/json/json_reader';
 import type { PlantAddDeviceProvider } from '../controller/plant_add_device_provider';
 
-function text(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+/** A text, a number or a boolean in its text form (the lenient reader); any other value reads as absent. */
+function scalarText(v: unknown): string | undefined {
   if (typeof v === 'boolean') return String(v);
-  return undefined;
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+    ? lenient.text(v, 'text')
+    : undefined;
 }
 
 /** The value's text parsed as an integer; absent when it is none. */
-function int(v: unknown): number | undefined {
-  const t = text(v);
+function wholeNumber(v: unknown): number | undefined {
+  const t = scalarText(v);
   return t !== undefined && /^[+-]?\d+$/.test(t.trim()) ? Number.parseInt(t, 10) : undefined;
 }
 
@@ -29,10 +30,10 @@ export class AddSubDeviceModel {
   static fromJson(json: unknown): AddSubDeviceModel {
     const m = new AddSubDeviceModel();
     if (!isJsonObject(json)) return m;
-    m.deviceName = text(json.deviceName);
-    m.deviceSn = text(json.deviceSn);
-    m.deviceType = int(json.deviceType);
-    m.netWorkState = int(json.netWorkState);
+    m.deviceName = scalarText(json.deviceName);
+    m.deviceSn = scalarText(json.deviceSn);
+    m.deviceType = wholeNumber(json.deviceType);
+    m.netWorkState = wholeNumber(json.netWorkState);
     return m;
   }
 
@@ -64,13 +65,13 @@ export class AddDeviceModel {
   static fromJson(json: unknown): AddDeviceModel {
     const m = new AddDeviceModel();
     if (!isJsonObject(json)) return m;
-    m.deviceName = text(json.deviceName);
-    m.deviceSn = text(json.deviceSn);
-    m.deviceType = int(json.deviceType);
+    m.deviceName = scalarText(json.deviceName);
+    m.deviceSn = scalarText(json.deviceSn);
+    m.deviceType = wholeNumber(json.deviceType);
     if (Array.isArray(json.subDevice)) m.subDevice = json.subDevice.map((s) => AddSubDeviceModel.fromJson(s));
     if (typeof json.canAddSubDevice === 'boolean') m.canAddSubDevice = json.canAddSubDevice;
-    m.addMicroType = int(json.addMicroType);
-    m.deviceState = int(json.deviceState);
+    m.addMicroType = wholeNumber(json.addMicroType);
+    m.deviceState = wholeNumber(json.deviceState);
     return m;
   }
 

@@ -1,11 +1,17 @@
 // A plant's electricity price setting: one fixed price, or time-of-use tables (feed-in and
 // purchase) of date ranges holding half-hour sections. Values are kept as the texts entered.
-import { isJsonObject } from '../../../util/json/json_reader';
+import { isJsonObject, lenient } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
 
-const textOf = (v: unknown): string | undefined =>
-  v === null || v === undefined ? undefined : typeof v === 'object' ? JSON.stringify(v) : String(v);
+/** Any value as text: a text or a number by the lenient reader, the JSON of an object or list, else its text form. */
+function anyText(v: unknown): string | undefined {
+  if (v === null || v === undefined) return undefined;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+    ? lenient.text(v, 'text')
+    : String(v);
+}
 
 export class PriceTimeModel {
   startTime?: string;
@@ -15,9 +21,9 @@ export class PriceTimeModel {
   static fromJson(json: unknown): PriceTimeModel {
     const m = new PriceTimeModel();
     if (!isJsonObject(json)) return m;
-    m.startTime = textOf(json.startTime);
-    m.endTime = textOf(json.endTime);
-    m.price = textOf(json.price);
+    m.startTime = anyText(json.startTime);
+    m.endTime = anyText(json.endTime);
+    m.price = anyText(json.price);
     return m;
   }
 
@@ -34,8 +40,8 @@ export class PriceDateModel {
   static fromJson(json: unknown): PriceDateModel {
     const m = new PriceDateModel();
     if (!isJsonObject(json)) return m;
-    m.priceStartDate = textOf(json.priceStartDate);
-    m.priceEndDate = textOf(json.priceEndDate);
+    m.priceStartDate = anyText(json.priceStartDate);
+    m.priceEndDate = anyText(json.priceEndDate);
     if (Array.isArray(json.priceTimeList)) m.priceTimeList = json.priceTimeList.map(PriceTimeModel.fromJson);
     return m;
   }
@@ -59,9 +65,9 @@ export class PlantPriceModel {
   static fromJson(json: unknown): PlantPriceModel {
     const m = new PlantPriceModel();
     if (!isJsonObject(json)) return m;
-    m.isUnify = textOf(json.isUnify);
-    m.unifyPrice = textOf(json.unifyPrice);
-    m.currencyUnit = textOf(json.currencyUnit);
+    m.isUnify = anyText(json.isUnify);
+    m.unifyPrice = anyText(json.unifyPrice);
+    m.currencyUnit = anyText(json.currencyUnit);
     if (Array.isArray(json.gridPriceDateList))
       m.gridPriceDateList = json.gridPriceDateList.map(PriceDateModel.fromJson);
     if (Array.isArray(json.usePriceDateList))

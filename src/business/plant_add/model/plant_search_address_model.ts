@@ -1,10 +1,16 @@
 // One result of the address search: the place as the cloud names it, its coordinates as texts (and
 // as numbers when they parse), and the place id that stands in when the coordinates are missing.
-import { isJsonObject } from '../../../util/json/json_reader';
+import { isJsonObject, lenient } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 
-const textOf = (v: unknown): string | undefined =>
-  v === null || v === undefined ? undefined : typeof v === 'object' ? JSON.stringify(v) : String(v);
+/** Any value as text: a text or a number by the lenient reader, the JSON of an object or list, else its text form. */
+function anyText(v: unknown): string | undefined {
+  if (v === null || v === undefined) return undefined;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+    ? lenient.text(v, 'text')
+    : String(v);
+}
 
 function parse(text: string): number {
   const n = Number(text.trim());
@@ -23,10 +29,10 @@ export class PlantSearchAddressModel {
   static fromJson(json: unknown): PlantSearchAddressModel {
     const m = new PlantSearchAddressModel();
     if (!isJsonObject(json)) return m;
-    m.address = textOf(json.address);
-    m.locationLng = textOf(json.locationLng);
-    m.locationLat = textOf(json.locationLat);
-    m.placeId = textOf(json.placeId);
+    m.address = anyText(json.address);
+    m.locationLng = anyText(json.locationLng);
+    m.locationLat = anyText(json.locationLat);
+    m.placeId = anyText(json.placeId);
     m.parseNumbers();
     return m;
   }

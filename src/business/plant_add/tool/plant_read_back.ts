@@ -2,11 +2,18 @@
 // the device list bound, the owner and visitors related, the information and the prices stored. A
 // section shows a save done when it holds what the save sent; a value the section does not report
 // is not looked at.
-import { isJsonObject, type JsonObject } from '../../../util/json/json_reader';
+import { isJsonObject, type JsonObject, lenient } from '../../../util/json/json_reader';
 import { PlantPriceModel } from '../model/plant_price_model';
 
-const textOf = (v: unknown): string | undefined =>
-  v === null || v === undefined ? undefined : typeof v === 'string' ? v.trim() : String(v);
+/** A text trimmed; any other value its text form (a number by the lenient reader). */
+const trimmedText = (v: unknown): string | undefined =>
+  typeof v === 'string'
+    ? v.trim()
+    : typeof v === 'number' && Number.isFinite(v)
+      ? lenient.text(v, 'text')
+      : v === null || v === undefined
+        ? undefined
+        : String(v);
 
 const sameSet = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
   a.size === b.size && [...a].every((x) => b.has(x));
@@ -17,10 +24,10 @@ function serialsOf(list: unknown): { devices: Set<string>; subs: Set<string> } {
   const subs = new Set<string>();
   for (const d of Array.isArray(list) ? list : []) {
     if (!isJsonObject(d)) continue;
-    const sn = textOf(d.deviceSn);
+    const sn = trimmedText(d.deviceSn);
     if (sn) devices.add(sn);
     for (const s of Array.isArray(d.subDevice) ? d.subDevice : []) {
-      const sub = isJsonObject(s) ? textOf(s.deviceSn) : undefined;
+      const sub = isJsonObject(s) ? trimmedText(s.deviceSn) : undefined;
       if (sub) subs.add(sub);
     }
   }
@@ -46,7 +53,7 @@ export function holdsDevice(deviceRelation: JsonObject | undefined, sn: string):
 }
 
 const idOf = (user: unknown): string | undefined =>
-  isJsonObject(user) ? (textOf(user.userId) ?? textOf(user.mpUserId)) : undefined;
+  isJsonObject(user) ? (trimmedText(user.userId) ?? trimmedText(user.mpUserId)) : undefined;
 
 /**
  * Whether the relation section shows the owner saved (none for undefined) and, when `visitors` is
@@ -70,8 +77,8 @@ export function showsRelation(
 
 /** Two decimal texts of one value ("0.30" and "0.3"); two missing values alike. */
 function sameNumber(a: unknown, b: unknown): boolean {
-  const x = textOf(a) ?? '';
-  const y = textOf(b) ?? '';
+  const x = trimmedText(a) ?? '';
+  const y = trimmedText(b) ?? '';
   if (x === '' || y === '') return x === y;
   return x === y || (Number.isFinite(Number(x)) && Number(x) === Number(y));
 }
@@ -127,18 +134,18 @@ export interface SentInfo {
  */
 export function showsInfo(plantBasicInfo: JsonObject | undefined, sent: SentInfo): boolean {
   if (!plantBasicInfo) return false;
-  if (textOf(plantBasicInfo.plantName) !== sent.plantName.trim()) return false;
-  const zone = textOf(plantBasicInfo.timeZone);
-  if (zone !== undefined && sent.timeZone !== undefined && zone !== textOf(sent.timeZone)) return false;
+  if (trimmedText(plantBasicInfo.plantName) !== sent.plantName.trim()) return false;
+  const zone = trimmedText(plantBasicInfo.timeZone);
+  if (zone !== undefined && sent.timeZone !== undefined && zone !== trimmedText(sent.timeZone)) return false;
   const capacity = plantBasicInfo.totalComponentCapacity;
   if (
-    textOf(capacity) !== undefined &&
+    trimmedText(capacity) !== undefined &&
     sent.totalComponentCapacity !== undefined &&
     !sameNumber(capacity, sent.totalComponentCapacity)
   )
     return false;
   const street = isJsonObject(plantBasicInfo.plantAddress)
-    ? textOf(plantBasicInfo.plantAddress.address)
+    ? trimmedText(plantBasicInfo.plantAddress.address)
     : undefined;
   const address = sent.address?.trim();
   return street === undefined || !address || street === address;

@@ -167,7 +167,7 @@ describe('DeviceController', () => {
 
   it('a failed filter restores the selection and the counters and passes the error on', async () => {
     let fail = false;
-    const { c } = setup();
+    const { c, queries } = setup();
     await c.askBase();
     const inner = (c as unknown as { deps: PlantDeviceDeps }).deps;
     const ask = inner.getAppDeviceList;
@@ -175,7 +175,9 @@ describe('DeviceController', () => {
     fail = true;
     await expect(c.stateFilter(PlantDeviceStateType.normal)).rejects.toThrow('no');
     expect(c.countShowModel?.normal?.isSelect).toBe(true);
-    expect(c._deviceTypeStateMap.get(6)).toEqual([1, 2, 3]);
+    fail = false;
+    await c.refreshNowShowList();
+    expect(queries.at(-1)).toMatchObject({ deviceType: 6, selectedDeviceState: [1, 2, 3] });
   });
 
   it('pages by ten: a full page keeps load-more, a short one ends it; a failed page is asked again', async () => {
@@ -187,14 +189,14 @@ describe('DeviceController', () => {
     await c.loadMore();
     expect(c.deviceList.map((r) => r.deviceSn).at(-1)).toBe('3-25');
     expect(refresh.loadNoData).toHaveBeenCalled();
-    expect(c._currentPage).toBe(3);
+    expect(queries.at(-1)).toMatchObject({ currentPage: 3, pageSize: 10 });
     await c.refreshNowShowList();
     expect(queries.at(-1)).toMatchObject({ currentPage: 1, pageSize: 30 });
     const inner = (c as unknown as { deps: PlantDeviceDeps }).deps;
     const ask = inner.getAppDeviceList;
     inner.getAppDeviceList = () => Promise.reject(new Error('down'));
     await c.loadMore();
-    expect(c._currentPage).toBe(3);
+    expect(c.deviceList).toHaveLength(25);
     inner.getAppDeviceList = ask;
     await c.loadMore();
     expect(queries.at(-1)).toMatchObject({ currentPage: 4, pageSize: 10 });
@@ -237,7 +239,7 @@ describe('DeviceController', () => {
 
   it('only the load started last applies its rows', async () => {
     let release: (() => void) | undefined;
-    const { c } = setup();
+    const { c, queries } = setup();
     await c.askBase();
     const inner = (c as unknown as { deps: PlantDeviceDeps }).deps;
     const ask = inner.getAppDeviceList;
@@ -254,7 +256,8 @@ describe('DeviceController', () => {
     await slow;
     expect(c.deviceType).toBe(3);
     expect(c.deviceList.map((r) => r.deviceSn)[0]).toBe('3-1');
-    expect(c._deviceTypeStateMap.get(3)).toEqual([1, 2, 3]);
+    await c.refreshNowShowList();
+    expect(queries.at(-1)).toMatchObject({ deviceType: 3, selectedDeviceState: [1, 2, 3] });
   });
 
   it('unbinds: an empty number toasts without a call; success toasts and refreshes; a lost link toasts', async () => {

@@ -90,7 +90,7 @@ export class DeviceController extends ReactiveController {
   loadModel = new LoadModel(true);
   currentIndex = 0;
   countShowModel: DeviceListCountShowModel | undefined;
-  readonly _deviceTypeStateMap = new Map<number | undefined, number[]>();
+  private readonly _deviceTypeStateMap = new Map<number | undefined, number[]>();
   deviceType: number | undefined;
   _typeList: DeviceTypeNetModel[] = [];
   readonly plantId: string;
@@ -120,16 +120,6 @@ export class DeviceController extends ReactiveController {
 
   get deviceList(): readonly DeviceModel[] {
     return this.list.rows;
-  }
-
-  /** The last page that arrived. */
-  get _currentPage(): number {
-    return this.list.page;
-  }
-
-  /** Whether the last page read was the list's end. */
-  get _noMoreData(): boolean {
-    return this.list.noMore;
   }
 
   /** The header and footer, handed on to the pull-to-refresh list while it is shown. */
@@ -188,7 +178,7 @@ export class DeviceController extends ReactiveController {
     return null;
   }
 
-  _analyzeDataWith(
+  private _analyzeDataWith(
     count: DeviceListCountNetModel | undefined,
     selection: readonly number[] | undefined,
   ): void {

@@ -18,7 +18,7 @@ const tree = () => [
 async function open(t = tree()) {
   const c = new PlantFilterController(t, { run, holdLoading: () => () => {} });
   c.onInit();
-  await c._reloadData();
+  await c.searchByName('');
   return c;
 }
 
@@ -60,12 +60,14 @@ describe('PlantFilterController', () => {
   it('reset ticks and unfolds everything but keeps the search', async () => {
     const c = await open();
     await c.searchByName('Inverter C');
+    const found = c._slectMap;
     c._parentList[1].isUnfold = false;
     c._parentList[1].children[0].children[0].nowSelect = false;
     await c.reset();
     expect(c._parentList[1].isUnfold).toBe(true);
     expect(c._parentList[1].selectStatu).toBe(SelectStatu.all);
     expect(c.allSelect.value).toBe(SelectStatu.all);
-    expect(c._filterStr).toBe('Inverter C');
+    expect(found.size).toBeGreaterThan(0);
+    expect(c._slectMap).toBe(found);
   });
 });

@@ -30,7 +30,7 @@ const appDeps = (): FilterDeps => ({
 export class PlantFilterController extends ReactiveController {
   _parentList: FilterModel[] = [];
   _slectMap: FilterSearchResult = new Map();
-  _filterStr = '';
+  private _filterStr = '';
   readonly allSelect = rx<SelectStatu>(SelectStatu.no);
   private generation = 0;
   private readonly deps: FilterDeps;
@@ -61,7 +61,7 @@ export class PlantFilterController extends ReactiveController {
     return this._reloadData();
   }
 
-  async _reloadData(): Promise<void> {
+  private async _reloadData(): Promise<void> {
     const generation = ++this.generation;
     const release = this.deps.holdLoading();
     try {

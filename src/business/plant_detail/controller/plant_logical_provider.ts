@@ -71,7 +71,7 @@ export function logicalModels(tree: readonly ViewChild1NetModel[], selection: Se
 
 export class PlantLogicalProvider extends PlantViewStateBase {
   _isFirstAsk = true;
-  _treeModels: ViewChild1NetModel[] = [];
+  private _treeModels: ViewChild1NetModel[] = [];
   _models: LogDMUModel[] = [];
 
   protected get showOverlay(): boolean {

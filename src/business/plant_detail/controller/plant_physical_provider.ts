@@ -30,7 +30,7 @@ export class PlantPhysicalProvider extends PlantViewStateBase {
   layoutId: string | undefined;
   _viewModels: ViewNetModel[] = [];
   _viewName = '';
-  _treeNetModel = new ViewTreeNetModel();
+  private _treeNetModel = new ViewTreeNetModel();
   /** The elements before placing, in drawing order. */
   private _elements: PhyViewCellModel[] = [];
   _models: readonly PhyViewCellModel[] = [];

@@ -127,10 +127,10 @@ export abstract class PlantViewStateBase extends SafeNotifier {
   plantType: number | undefined;
   plantMaxDate: Date | undefined;
   energyMaxDate: Date | undefined;
-  readonly _isNorthArea: boolean;
+  private readonly _isNorthArea: boolean;
   error: unknown;
   _dateTime: Date;
-  _oldDateTime: Date;
+  private _oldDateTime: Date;
   _parentList: FilterModel[] = [];
 
   readonly _cellTypeNotifier = rx<CellRecord>({ kind: ViewCellType.power, values: new Map(), max: 0 });

@@ -3,14 +3,13 @@
 // truncated, the others kept as they came.
 
 import type { TranslationKey } from '../../../generated/locales/translation_key';
-import type { JsonObject } from '../../../util/json/json_reader';
+import { type JsonObject, strict, stringOnly } from '../../../util/json/json_reader';
 
-const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-const int = (v: unknown): number | undefined => {
-  const n = num(v);
-  return n === undefined ? undefined : Math.trunc(n);
-};
-const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+// A field of another JSON type than its own reads as absent, like a missing one.
+const numberOnly = (v: unknown): number | undefined =>
+  typeof v === 'number' ? strict.num(v, 'number') : undefined;
+const intOnly = (v: unknown): number | undefined =>
+  typeof v === 'number' ? strict.int(v, 'count') : undefined;
 
 /** The running-state key of a state code; none for any other code. */
 export function deviceStateKey(state: number | undefined): TranslationKey | undefined {
@@ -35,16 +34,16 @@ export class MiocroDetailNetModel {
 
   static fromJson(j: JsonObject): MiocroDetailNetModel {
     return new MiocroDetailNetModel({
-      deviceName: str(j.deviceName),
-      deviceState: int(j.deviceState),
-      deviceSn: str(j.deviceSn),
-      model: str(j.model),
-      e: num(j.e),
-      v: num(j.v),
-      i: num(j.i),
-      f: num(j.f),
-      p: num(j.p),
-      temp: num(j.temp),
+      deviceName: stringOnly(j.deviceName),
+      deviceState: intOnly(j.deviceState),
+      deviceSn: stringOnly(j.deviceSn),
+      model: stringOnly(j.model),
+      e: numberOnly(j.e),
+      v: numberOnly(j.v),
+      i: numberOnly(j.i),
+      f: numberOnly(j.f),
+      p: numberOnly(j.p),
+      temp: numberOnly(j.temp),
     });
   }
 }
@@ -69,18 +68,18 @@ export class OptimizeDetailNetModel {
 
   static fromJson(j: JsonObject): OptimizeDetailNetModel {
     return new OptimizeDetailNetModel({
-      deviceName: str(j.deviceName),
-      pvNum: int(j.pvNum),
-      pvModule: int(j.pvModule),
-      deviceState: int(j.deviceState),
-      model: str(j.model),
-      temp: num(j.temp),
-      e: num(j.e),
-      v: num(j.v),
-      i: num(j.i),
-      p: num(j.p),
-      angle: num(j.angle),
-      dip: num(j.dip),
+      deviceName: stringOnly(j.deviceName),
+      pvNum: intOnly(j.pvNum),
+      pvModule: intOnly(j.pvModule),
+      deviceState: intOnly(j.deviceState),
+      model: stringOnly(j.model),
+      temp: numberOnly(j.temp),
+      e: numberOnly(j.e),
+      v: numberOnly(j.v),
+      i: numberOnly(j.i),
+      p: numberOnly(j.p),
+      angle: numberOnly(j.angle),
+      dip: numberOnly(j.dip),
     });
   }
 }
@@ -103,16 +102,16 @@ export class PVDetailNetModel {
 
   static fromJson(j: JsonObject): PVDetailNetModel {
     return new PVDetailNetModel({
-      pvName: str(j.pvName),
-      deviceState: int(j.deviceState),
-      deviceSn: str(j.deviceSn),
-      si: int(j.si),
-      e: num(j.e),
-      v: num(j.v),
-      i: num(j.i),
-      p: num(j.p),
-      angle: int(j.angle),
-      dip: int(j.dip),
+      pvName: stringOnly(j.pvName),
+      deviceState: intOnly(j.deviceState),
+      deviceSn: stringOnly(j.deviceSn),
+      si: intOnly(j.si),
+      e: numberOnly(j.e),
+      v: numberOnly(j.v),
+      i: numberOnly(j.i),
+      p: numberOnly(j.p),
+      angle: intOnly(j.angle),
+      dip: intOnly(j.dip),
     });
   }
 }

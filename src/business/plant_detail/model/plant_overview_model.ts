@@ -4,16 +4,12 @@
 import Big from 'big.js';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { type UnitModel, UnitUtil } from '../../../util/domain/unit_util';
-import { type JsonObject, MalformedAnswer, strict } from '../../../util/json/json_reader';
+import { type JsonObject, lenient, strict } from '../../../util/json/json_reader';
 import { OverviewSocialContriNetModel } from '../../home/model/overview_net_models';
 
-/** A JSON value as text: strings as they are, numbers and booleans in their text form; absent stays absent. */
-function textOf(v: unknown, what: string): string | undefined {
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  throw new MalformedAnswer(`${what}: expected a text or a number`);
-}
+/** The lenient text reader, which also takes a boolean in its text form. */
+const textOrFlag = (v: unknown, what: string): string | undefined =>
+  typeof v === 'boolean' ? String(v) : lenient.text(v, what);
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
@@ -45,10 +41,10 @@ export class PlantSummaryYieldModel {
   static fromJson(json: JsonObject | undefined): PlantSummaryYieldModel | undefined {
     if (json === undefined) return undefined;
     const m = new PlantSummaryYieldModel();
-    m.todayYield = textOf(json.todayYield, 'todayYield');
-    m.monthYield = textOf(json.monthYield, 'monthYield');
-    m.yearYield = textOf(json.yearYield, 'yearYield');
-    m.totalYield = textOf(json.totalYield, 'totalYield');
+    m.todayYield = textOrFlag(json.todayYield, 'todayYield');
+    m.monthYield = textOrFlag(json.monthYield, 'monthYield');
+    m.yearYield = textOrFlag(json.yearYield, 'yearYield');
+    m.totalYield = textOrFlag(json.totalYield, 'totalYield');
     const unit = (t: string | undefined) => (t === undefined ? undefined : energyUnit(decimalOf(t)));
     m.monthYieldUnit = unit(m.monthYield);
     m.yearYieldUnit = unit(m.yearYield);
@@ -82,12 +78,12 @@ export class PlantSummaryRevenueModel {
   static fromJson(json: JsonObject | undefined): PlantSummaryRevenueModel | undefined {
     if (json === undefined) return undefined;
     const m = new PlantSummaryRevenueModel();
-    m.todayRevenue = textOf(json.todayRevenue, 'todayRevenue');
-    m.monthRevenue = textOf(json.monthRevenue, 'monthRevenue');
-    m.yearRevenue = textOf(json.yearRevenue, 'yearRevenue');
-    m.totalRevenue = textOf(json.totalRevenue, 'totalRevenue');
-    m.currencyUnit = textOf(json.currencyUnit, 'currencyUnit');
-    m.noRevenueMsg = textOf(json.noRevenueMsg, 'noRevenueMsg');
+    m.todayRevenue = textOrFlag(json.todayRevenue, 'todayRevenue');
+    m.monthRevenue = textOrFlag(json.monthRevenue, 'monthRevenue');
+    m.yearRevenue = textOrFlag(json.yearRevenue, 'yearRevenue');
+    m.totalRevenue = textOrFlag(json.totalRevenue, 'totalRevenue');
+    m.currencyUnit = textOrFlag(json.currencyUnit, 'currencyUnit');
+    m.noRevenueMsg = textOrFlag(json.noRevenueMsg, 'noRevenueMsg');
     m.applyCurrency(m.currencyUnit);
     return m;
   }

@@ -8,6 +8,7 @@ import {
   optList,
   optObject,
   optObjects,
+  strict,
 } from '../../../util/json/json_reader';
 import { parseViewDeviceType, ViewDeviceType } from './view_kinds';
 
@@ -19,7 +20,7 @@ function required<T>(v: T | undefined, what: string): T {
 /** A number of any JSON kind; a text of a number is read too. Undefined when absent. */
 function real(v: unknown, what: string): number | undefined {
   if (v === null || v === undefined) return undefined;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return strict.num(v, what);
   if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
   throw new MalformedAnswer(`${what} is not a number`);
 }

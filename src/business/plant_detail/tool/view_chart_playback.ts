@@ -20,7 +20,7 @@ export function lastNotNullIndex(chart: ChartModel): number | undefined {
 
 export class ViewChartPlayback {
   _chartModel: ChartModel;
-  _nowSelectIndex = 0;
+  private _nowSelectIndex = 0;
   /** The first and the last index with a value of `_chartModel`, found once per chart. */
   private firstValued: number | undefined;
   private lastValued: number | undefined;

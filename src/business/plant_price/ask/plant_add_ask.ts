@@ -3,22 +3,17 @@
 // the mode's switch reads a lost answer back first.
 import { type CallOptions, get, P, post } from '../../../request/cloud_call';
 import { WriteCheck } from '../../../request/write_check';
-import { MalformedAnswer } from '../../../util/json/json_reader';
+import { strict } from '../../../util/json/json_reader';
 import { ElectricityPriceNetModel } from '../model/electricity_price_model';
 
 /** The two price modes on the wire; every text other than "MANUAL" counts as automatic. */
 export const PriceMode = { manual: 'MANUAL', auto: 'AUTO' } as const;
 
-function textData(data: unknown): string {
-  if (data === null || data === undefined) return '';
-  if (typeof data === 'string') return data;
-  throw new MalformedAnswer('not a text');
-}
+const textData = (data: unknown): string => strict.text(data, 'data') ?? '';
 
 function priceOf(data: unknown): ElectricityPriceNetModel {
-  if (data === null || data === undefined) return new ElectricityPriceNetModel();
-  if (typeof data !== 'object' || Array.isArray(data)) throw new MalformedAnswer('not an object');
-  return ElectricityPriceNetModel.fromJson(data as Record<string, unknown>);
+  const o = strict.obj(data, 'data');
+  return o ? ElectricityPriceNetModel.fromJson(o) : new ElectricityPriceNetModel();
 }
 
 /** A body without the keys whose value is empty. */

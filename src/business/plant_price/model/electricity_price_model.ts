@@ -1,27 +1,9 @@
 // The spot prices of one plant and one day as the cloud sends them: the day's buy and sell prices per
 // period with their minimum, maximum and average. Every key may be missing; a missing list stays
 // absent (not empty), and numbers stay as they came.
-import { MalformedAnswer } from '../../../util/json/json_reader';
+import { lenient, strict } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
-
-function textOf(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'string' || typeof v === 'number') return String(v);
-  throw new MalformedAnswer('not a text');
-}
-
-function numOf(v: unknown): number | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  throw new MalformedAnswer('not a number');
-}
-
-function objOf(v: unknown): Json | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'object' || Array.isArray(v)) throw new MalformedAnswer('not an object');
-  return v as Json;
-}
 
 /** One period's price; the buy and the sell lists carry the same four keys. */
 export class BuyPriceLiNetModel {
@@ -52,17 +34,15 @@ export class SellPriceLiNetModel extends BuyPriceLiNetModel {
 
 function readEntry<T extends BuyPriceLiNetModel>(r: T, m: Json | null): T {
   if (!m) return r;
-  r.priceStartTime = textOf(m.priceStartTime);
-  r.priceEndTime = textOf(m.priceEndTime);
-  r.price = numOf(m.price);
-  r.sort = numOf(m.sort);
+  r.priceStartTime = lenient.text(m.priceStartTime, 'priceStartTime') ?? null;
+  r.priceEndTime = lenient.text(m.priceEndTime, 'priceEndTime') ?? null;
+  r.price = strict.num(m.price, 'price') ?? null;
+  r.sort = strict.num(m.sort, 'sort') ?? null;
   return r;
 }
 
 function listOf<T>(v: unknown, read: (m: Json | null) => T): T[] | null {
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw new MalformedAnswer('not a list');
-  return v.map((e) => read(objOf(e)));
+  return strict.array(v, 'list')?.map((e, i) => read(strict.obj(e, `list[${i}]`) ?? null)) ?? null;
 }
 
 export class ElectricityPriceNetModel {
@@ -81,14 +61,14 @@ export class ElectricityPriceNetModel {
   static fromJson(m: Json | null | undefined): ElectricityPriceNetModel {
     const r = new ElectricityPriceNetModel();
     if (!m) return r;
-    r.date = textOf(m.date);
-    r.minBuyPrice = numOf(m.minBuyPrice);
-    r.minSellPrice = numOf(m.minSellPrice);
-    r.maxBuyPrice = numOf(m.maxBuyPrice);
-    r.maxSellPrice = numOf(m.maxSellPrice);
-    r.avgBuyPrice = numOf(m.avgBuyPrice);
-    r.avgSellPrice = numOf(m.avgSellPrice);
-    r.currencyUnit = textOf(m.currencyUnit);
+    r.date = lenient.text(m.date, 'date') ?? null;
+    r.minBuyPrice = strict.num(m.minBuyPrice, 'minBuyPrice') ?? null;
+    r.minSellPrice = strict.num(m.minSellPrice, 'minSellPrice') ?? null;
+    r.maxBuyPrice = strict.num(m.maxBuyPrice, 'maxBuyPrice') ?? null;
+    r.maxSellPrice = strict.num(m.maxSellPrice, 'maxSellPrice') ?? null;
+    r.avgBuyPrice = strict.num(m.avgBuyPrice, 'avgBuyPrice') ?? null;
+    r.avgSellPrice = strict.num(m.avgSellPrice, 'avgSellPrice') ?? null;
+    r.currencyUnit = lenient.text(m.currencyUnit, 'currencyUnit') ?? null;
     r.buyPriceLi = listOf(m.buyPriceLi, BuyPriceLiNetModel.fromJson);
     r.sellPriceLi = listOf(m.sellPriceLi, SellPriceLiNetModel.fromJson);
     return r;

@@ -83,7 +83,7 @@ export class RegisterFormProvider extends SafeNotifier {
    * asked in the background: the country row opens the country page meanwhile, and a country the
    * user has chosen by then stays.
    */
-  async _loadCurrentCountry(): Promise<void> {
+  private async _loadCurrentCountry(): Promise<void> {
     const region = this.deps.region();
     LogUtil.log(`registration region: ${region ?? 'none'}`);
     if (!region) return;

@@ -1,8 +1,5 @@
 // The puzzle the server hands out for the slider captcha.
-
-function text(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : undefined;
-}
+import { stringOnly } from '../../../util/json/json_reader';
 
 export class BlockPuzzleCapthcaModel {
   /** Background picture with the gap, Base64 of an image file (may hold line breaks). */
@@ -16,10 +13,10 @@ export class BlockPuzzleCapthcaModel {
 
   static fromJson(json: Record<string, unknown>): BlockPuzzleCapthcaModel {
     const m = new BlockPuzzleCapthcaModel();
-    m.originalImageBase64 = text(json.originalImageBase64);
-    m.secretKey = text(json.secretKey);
-    m.jigsawImageBase64 = text(json.jigsawImageBase64);
-    m.token = text(json.token);
+    m.originalImageBase64 = stringOnly(json.originalImageBase64);
+    m.secretKey = stringOnly(json.secretKey);
+    m.jigsawImageBase64 = stringOnly(json.jigsawImageBase64);
+    m.token = stringOnly(json.token);
     return m;
   }
 

@@ -1,5 +1,6 @@
 // The enums and route arguments of registration and password recovery.
 import { CodeType } from '../../../util/domain/code_type';
+import { stringOnly } from '../../../util/json/json_reader';
 
 export { CodeType };
 
@@ -61,10 +62,6 @@ export interface SetPwdParamModel {
   oldPassword?: string;
 }
 
-function text(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : undefined;
-}
-
 /** A route argument read as an object (nothing for any other value). */
 function objectOf(args: unknown): Record<string, unknown> | undefined {
   return args !== null && typeof args === 'object' && !Array.isArray(args)
@@ -81,12 +78,16 @@ export function readRegisterParam(args: unknown): RegisterParamModel | undefined
 
 export function readForgetParam(args: unknown): ForgetParamModel | undefined {
   const o = objectOf(args);
-  return o ? { type: text(o.type), account: text(o.account) } : undefined;
+  return o ? { type: stringOnly(o.type), account: stringOnly(o.account) } : undefined;
 }
 
 export function readSetPwdParam(args: unknown): SetPwdParamModel | undefined {
   const o = objectOf(args);
   return o
-    ? { account: text(o.account), msgCode: text(o.msgCode), oldPassword: text(o.oldPassword) }
+    ? {
+        account: stringOnly(o.account),
+        msgCode: stringOnly(o.msgCode),
+        oldPassword: stringOnly(o.oldPassword),
+      }
     : undefined;
 }

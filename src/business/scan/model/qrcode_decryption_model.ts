@@ -1,19 +1,16 @@
 // The cloud's reading of one of the app's own QR codes: its server identifier, its content (the
 // plant's id for a plant code), its kind (0 plant, 1 person) and the plant or person it stands for,
 // which the server sends as the JSON text "extend".
-import { MalformedAnswer } from '../../../util/json/json_reader';
+import { lenient, MalformedAnswer, strict } from '../../../util/json/json_reader';
 
 /** A value in its text form; absent stays absent. */
+/** Any value as text: a text or a number by the lenient reader, the JSON of an object or list, else its text form. */
 function textForm(v: unknown): string | undefined {
   if (v === undefined || v === null) return undefined;
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
-
-/** A value that must be a text when present. */
-function textOnly(v: unknown, key: string): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new MalformedAnswer(`${key} is not a text`);
-  return v;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+    ? lenient.text(v, 'text')
+    : String(v);
 }
 
 export class ExtendModel {
@@ -34,12 +31,12 @@ export class ExtendModel {
     m.plantId = textForm(json.plantId);
     m.plantName = textForm(json.plantName);
     m.plantAddress = textForm(json.plantAddress);
-    m.plantImg = textOnly(json.plantImg, 'plantImg');
+    m.plantImg = strict.text(json.plantImg, 'plantImg');
     m.plantType = textForm(json.plantType);
-    m.name = textOnly(json.name, 'name');
-    m.avatar = textOnly(json.avatar, 'avatar');
-    m.mobile = textOnly(json.mobile, 'mobile');
-    m.email = textOnly(json.email, 'email');
+    m.name = strict.text(json.name, 'name');
+    m.avatar = strict.text(json.avatar, 'avatar');
+    m.mobile = strict.text(json.mobile, 'mobile');
+    m.email = strict.text(json.email, 'email');
     m.userId = textForm(json.userId);
     return m;
   }
