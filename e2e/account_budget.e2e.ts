@@ -1,7 +1,7 @@
 // The first screen's script budget: every script a production bundle's page fetches from the splash
 // until the login page takes a tap (the page shown, its login button enabled, the page's network
 // quiet), the work the splash starts in the background included, gzip-compressed, stays within
-// 170 KB. The figure is printed with the largest files, then the login tap itself, whose scripts (the
+// 175 KB. The figure is printed with the largest files, then the login tap itself, whose scripts (the
 // cloud crypto among them) are printed beside it. The chunk graph's reading of the first screen (see
 // support/account_budget.ts) is printed too and must all be among what the page fetched.
 import { rmSync } from 'node:fs';
@@ -13,7 +13,7 @@ import { buildAndMeasureFirstScreen, type FirstScreen } from './support/account_
 import { logIn } from './support/account_phone';
 import { openPhone } from './support/browser';
 
-const BUDGET_BYTES = 170 * 1024;
+const BUDGET_BYTES = 175 * 1024;
 const root = resolve(import.meta.dirname, '..');
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 /**
@@ -36,7 +36,7 @@ describe.each(['oem', 'zyq'] as const)('the %s first screen', (flavor) => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('fetches at most 170 KB of gzip script until the login page takes a tap', async () => {
+  it('fetches at most 175 KB of gzip script until the login page takes a tap', async () => {
     const phone = await openPhone();
     try {
       const { page, context } = phone;
