@@ -5,7 +5,7 @@
 import { KeyValueModel } from '../../business/device/model/key_value_model';
 import { DeviceDetailModel } from '../../business/device_detail/model/device_detail_model';
 import type { Argb } from '../../constant/styles/styles';
-import { isJsonObject, MalformedAnswer, object, strict } from '../../util/json/json_reader';
+import { isJsonObject, MalformedAnswer, object, strict, tolerant } from '../../util/json/json_reader';
 import { tr } from '../../util/settings/text_source';
 
 type Json = Record<string, unknown>;
@@ -26,27 +26,6 @@ export class NearDeviceDataShapeError extends Error {
     super(`device record: "${key}" has the wrong shape`);
     this.name = 'NearDeviceDataShapeError';
   }
-}
-
-/** The value's text form (a number becomes its decimal text); null for an absent value. */
-function textOf(value: unknown): string | null {
-  return value === undefined || value === null ? null : String(value);
-}
-
-/** The value's text form read as a decimal integer; null when it is none. */
-function intOf(value: unknown): number | null {
-  const t = textOf(value)?.trim();
-  if (t === undefined || !/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/** The value's text form read as a real number; null when it is none. */
-function realOf(value: unknown): number | null {
-  const t = textOf(value)?.trim();
-  if (t === undefined || t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
 }
 
 /** An array of objects, each read by `read`; null when absent; throws for another shape. */
@@ -70,8 +49,8 @@ export class NearCollectorModel {
   static fromJson(map: Json | null | undefined): NearCollectorModel {
     const m = new NearCollectorModel();
     if (!map) return m;
-    m.wiFiRssi = intOf(map.wiFiRssi);
-    m.gprsCsq = intOf(map.gprsCsq);
+    m.wiFiRssi = tolerant.intFromText(map.wiFiRssi) ?? null;
+    m.gprsCsq = tolerant.intFromText(map.gprsCsq) ?? null;
     return m;
   }
 
@@ -128,16 +107,16 @@ export class NearDeviceDataModel {
     if (collector !== undefined && collector !== null && !isJsonObject(collector))
       throw new NearDeviceDataShapeError('collector');
     m.collector = NearCollectorModel.fromJson(isJsonObject(collector) ? collector : null);
-    m.sn = textOf(map.sn);
-    m.comSts = intOf(map.comSts);
-    m.gpfCode = intOf(map.gpfCode);
-    m.district = textOf(map.district);
-    m.swVerMaser = textOf(map.swVerMaser);
-    m.swVerSlave = textOf(map.swVerSlave);
-    m.swVerSys = textOf(map.swVerSys);
-    m.swVerAfci = textOf(map.swVerAfci);
-    m.swVerBat = textOf(map.swVerBat);
-    m.swVerSub1g = textOf(map.swVerSub1g);
+    m.sn = tolerant.textForm(map.sn) ?? null;
+    m.comSts = tolerant.intFromText(map.comSts) ?? null;
+    m.gpfCode = tolerant.intFromText(map.gpfCode) ?? null;
+    m.district = tolerant.textForm(map.district) ?? null;
+    m.swVerMaser = tolerant.textForm(map.swVerMaser) ?? null;
+    m.swVerSlave = tolerant.textForm(map.swVerSlave) ?? null;
+    m.swVerSys = tolerant.textForm(map.swVerSys) ?? null;
+    m.swVerAfci = tolerant.textForm(map.swVerAfci) ?? null;
+    m.swVerBat = tolerant.textForm(map.swVerBat) ?? null;
+    m.swVerSub1g = tolerant.textForm(map.swVerSub1g) ?? null;
     m.dynamicList = objectsOf(map.dynamicList, 'dynamicList', (e) => KeyValueModel.fromJson(e));
     m.dynamicDetail = objectsOf(map.dynamicDetail, 'dynamicDetail', (e) => DeviceDetailModel.fromJson(e));
     const meters = map.meterList;
@@ -147,10 +126,10 @@ export class NearDeviceDataModel {
         (groups) => objectsOf(groups, 'meterList', (e) => DeviceDetailModel.fromJson(e)) ?? [],
       );
     }
-    m.model = textOf(map.model);
-    m.configVer = intOf(map.configVer);
-    m.ipsStatus = intOf(map.ipsStatus);
-    m.process = realOf(map.process);
+    m.model = tolerant.textForm(map.model) ?? null;
+    m.configVer = tolerant.intFromText(map.configVer) ?? null;
+    m.ipsStatus = tolerant.intFromText(map.ipsStatus) ?? null;
+    m.process = tolerant.realFromText(map.process) ?? null;
     return m;
   }
 

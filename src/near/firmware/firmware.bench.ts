@@ -82,7 +82,21 @@ describe('the device list', () => {
     cancelHeartTimer: () => {},
     startHeartTimer: () => {},
   });
+  // Each run is one read through the list's own entry; with the timer stopped no repeat loop follows.
+  // The read has ended when the list reports that it is no longer loading.
+  p.stopTimer();
+  const oneRead = () =>
+    new Promise<void>((resolve) => {
+      const ended = () => {
+        if (p.isLoading) return;
+        p.removeListener(ended);
+        resolve();
+      };
+      p.addListener(ended);
+      p.isLoading = true;
+      p.start();
+    });
   bench('one reload of 32 devices: records, models by position, row names', async () => {
-    await p._reloadData();
+    await oneRead();
   });
 });

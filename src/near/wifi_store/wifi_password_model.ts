@@ -2,10 +2,9 @@
 // form is an object with "ssid" then "password"; reading takes the text form of each value. Only a
 // record that Wi-Fi itself could use is kept: a name of 1 to 32 bytes, and no password (an open
 // network), a passphrase of 8 to 63 characters or a key of 64 hexadecimal digits.
+import { tolerant } from '../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
-
-const textOf = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 
 export class WiFiPasswordModel {
   constructor(
@@ -14,7 +13,10 @@ export class WiFiPasswordModel {
   ) {}
 
   static fromJson(map: Json | null | undefined): WiFiPasswordModel {
-    return new WiFiPasswordModel(textOf(map?.ssid), textOf(map?.password));
+    return new WiFiPasswordModel(
+      tolerant.textForm(map?.ssid) ?? null,
+      tolerant.textForm(map?.password) ?? null,
+    );
   }
 
   toJson(): Json {

@@ -1,15 +1,17 @@
-// The one reader of JSON answers (the cloud's and the local link's), at the edge. Every reader either
-// gives a value of its type or throws a `MalformedAnswer`, so a payload of the wrong shape never
-// becomes a half-filled object. JSON null and an absent member read alike. The structure readers
-// (objects, lists, booleans) have one rule; a scalar is read by one of two rules, and the reader a
-// model uses says which: `strict` takes only the JSON type of the field, `lenient` also takes the
-// other spelling of the same value (12 for "12", "12" for 12).
+// The one reader of JSON answers (the cloud's and the local link's), at the edge. Every reader but
+// the tolerant ones either gives a value of its type or throws a `MalformedAnswer`, so a payload of
+// the wrong shape never becomes a half-filled object. JSON null and an absent member read alike. The
+// structure readers (objects, lists, booleans) have one rule; a scalar is read by one of two rules,
+// and the reader a model uses says which: `strict` takes only the JSON type of the field, `lenient`
+// also takes the other spelling of the same value (12 for "12", "12" for 12). The `tolerant` readers
+// never throw: they are for values whose absence or oddness the caller handles itself.
 
 import { isJsonObject, type JsonObject, type JsonScalar, wrong } from './json_basics';
 
 export { isJsonObject, type JsonObject, type JsonScalar, MalformedAnswer } from './json_basics';
 export * as lenient from './lenient_readers';
 export * as strict from './strict_readers';
+export * as tolerant from './tolerant_readers';
 
 /** An object; throws for anything else, absent included. */
 export function object(v: unknown, what: string): JsonObject {

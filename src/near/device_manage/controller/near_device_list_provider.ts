@@ -135,7 +135,7 @@ export class NearDeviceProvider extends SafeNotifier {
     }
   }
 
-  async _reloadData(): Promise<void> {
+  private async _reloadData(): Promise<void> {
     let answer: Answer | null | undefined;
     try {
       answer = await this.deps.deviceData(this.signal);

@@ -1,7 +1,7 @@
 // How the device-file records read JSON: every scalar by its text form, whatever JSON type stands
 // under its key, and whole numbers parsed from that text.
 
-import { isJsonObject, lenient } from '../../../util/json/json_reader';
+import { isJsonObject, lenient, tolerant } from '../../../util/json/json_reader';
 
 export type Json = Record<string, unknown>;
 
@@ -12,18 +12,12 @@ export function textOf(value: unknown): string | null {
 
 /** The value's text form read as a whole decimal number; null when missing or not a whole number. */
 export function intOf(value: unknown): number | null {
-  const t = textOf(value)?.trim();
-  if (t === undefined || !/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
+  return tolerant.intFromText(textOf(value)) ?? null;
 }
 
 /** The value's text form read as a decimal number; null when it does not parse. */
 export function numberOf(value: unknown): number | null {
-  const t = textOf(value)?.trim();
-  if (t === undefined || t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
+  return tolerant.realFromText(textOf(value)) ?? null;
 }
 
 /** The value when it is an object; null for anything else. */

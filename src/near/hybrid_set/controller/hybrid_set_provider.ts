@@ -7,6 +7,7 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { showsSent } from '../../../request/write_check';
 import { SnUtil } from '../../../util/domain/sn_util';
+import { tolerant } from '../../../util/json/json_reader';
 import { wholeNumberOf } from '../../../util/text/number_field';
 import type { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import type { HybridConfigRecord } from '../ask/hybrid_ask';
@@ -217,10 +218,12 @@ export class HybridSetProvider extends SafeNotifier {
     const gw = await local.gwSetFetch();
     this.ui.stopTimedLoading();
     const reflux = gwReflux(gw);
-    this.refluxSwitch = reflux === null ? null : intOrNull(reflux.refluxSw);
+    this.refluxSwitch = reflux === null ? null : (tolerant.intFromText(reflux.refluxSw, 'any') ?? null);
     const rated = await this.ratedPower();
     const bound =
-      this.refluxSwitch === 1 ? feedInBound(intOrNull(reflux?.surplusPowerA) ?? 0, rated) : (rated ?? 0);
+      this.refluxSwitch === 1
+        ? feedInBound(tolerant.intFromText(reflux?.surplusPowerA, 'any') ?? 0, rated)
+        : (rated ?? 0);
     if (!storage || answer === null) return undefined;
     const data = answer.success === 1 ? (answer.data as Json | null) : null;
     const soc = data?.socConfig as Json | null | undefined;
@@ -240,7 +243,7 @@ export class HybridSetProvider extends SafeNotifier {
       for (const device of await this.local().deviceInfo()) {
         for (const group of device.dynamicDetail ?? []) {
           const row = (group.value ?? []).find((r) => r.key === 'ratedPower');
-          if (row) return intOrNull(row.value ?? '0') ?? 0;
+          if (row) return tolerant.intFromText(row.value ?? '0', 'any') ?? 0;
         }
       }
     } catch {
@@ -670,12 +673,6 @@ function holdsSent(held: HybridSetModel, sent: HybridSetModel, netType: UpdateNe
     return held.pump !== null && showsSent(pumpOf(held), pumpOf(sent));
   }
   return showsSent(held.updateJson(), sent.updateJson());
-}
-
-function intOrNull(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  const t = String(value).trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
 }
 
 function gwReflux(answer: LinkAnswer | null): Json | null {

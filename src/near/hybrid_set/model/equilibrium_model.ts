@@ -1,5 +1,7 @@
 // The cloud's phase-balance record of a three- or split-phase hybrid inverter: the power limits of the
 // phases, the balancing switch (1 on, 0 off) and the difference power.
+import { tolerant } from '../../../util/json/json_reader';
+
 type Json = Record<string, unknown>;
 
 const KEYS = [
@@ -12,10 +14,6 @@ const KEYS = [
 ] as const;
 type Key = (typeof KEYS)[number];
 
-function truncated(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
-
 export class EquilibriumModel {
   powerLimitMode: number | null = null;
   powerLimitA: number | null = null;
@@ -26,7 +24,11 @@ export class EquilibriumModel {
 
   static fromJson(map: Json | null | undefined): EquilibriumModel {
     const m = new EquilibriumModel();
-    if (map) for (const k of KEYS) m[k as Key] = truncated(map[k]);
+    // A finite JSON number is cut to its whole part; anything else is absent.
+    for (const k of map ? KEYS : []) {
+      const n = tolerant.finiteNumber(map?.[k]);
+      m[k as Key] = n === undefined ? null : Math.trunc(n);
+    }
     return m;
   }
 

@@ -2,19 +2,10 @@
 // power and its bound, the battery protection flag and type, the weekly periods of work modes, the
 // heat pump, and the bounds of an installer's lowest SOC. The same record comes from the device link
 // and from the cloud and goes back to both.
-import { MalformedAnswer, strict } from '../../../util/json/json_reader';
+import { MalformedAnswer, strict, tolerant } from '../../../util/json/json_reader';
 import { HeatPumpNetModel } from './heat_pump_net_model';
 
 type Json = Record<string, unknown>;
-
-/** A whole number read from a value's text form; anything else (20.5, "abc", null) is absent. */
-function lenientInt(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  const t = String(value).trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
 
 /** A JSON number that must be whole (10.5 is refused); null when absent. */
 function strictInt(value: unknown, key: string): number | null {
@@ -49,7 +40,7 @@ export class SocModel {
 
   static fromJson(map?: Json | null): SocModel {
     const m = new SocModel();
-    if (map) for (const k of SOC_KEYS) m[k] = lenientInt(map[k]);
+    if (map) for (const k of SOC_KEYS) m[k] = tolerant.intFromText(map[k]) ?? null;
     return m;
   }
   toJson(): Json {
@@ -67,7 +58,7 @@ export class HybridParaModel {
   batteryProtectFlag: number | null = null;
   static fromJson(map?: Json | null): HybridParaModel {
     const m = new HybridParaModel();
-    if (map) m.batteryProtectFlag = lenientInt(map.batteryProtectFlag);
+    if (map) m.batteryProtectFlag = tolerant.intFromText(map.batteryProtectFlag) ?? null;
     return m;
   }
   toJson(): Json {
@@ -82,8 +73,8 @@ export class HybridBatTypeModel {
   static fromJson(map?: Json | null): HybridBatTypeModel {
     const m = new HybridBatTypeModel();
     if (map) {
-      m.batType = lenientInt(map.batType);
-      m.bmsType = lenientInt(map.bmsType);
+      m.batType = tolerant.intFromText(map.batType) ?? null;
+      m.bmsType = tolerant.intFromText(map.bmsType) ?? null;
     }
     return m;
   }
@@ -101,7 +92,7 @@ export class HybridTimeModel {
     if (!map) return m;
     m.startTime = map.startTime == null ? null : String(map.startTime);
     m.endTime = map.endTime == null ? null : String(map.endTime);
-    m.mode = lenientInt(map.mode);
+    m.mode = tolerant.intFromText(map.mode) ?? null;
     return m;
   }
   toJson(): Json {

@@ -1,13 +1,8 @@
 // The records of the intelligent strategy as the cloud sends them: the device's strategy, the plan of
 // one day and the periods as executed. Fields may be absent.
-type Json = Record<string, unknown>;
+import { tolerant } from '../../../util/json/json_reader';
 
-function textOf(v: unknown): string | null {
-  return v === undefined || v === null ? null : String(v);
-}
-function numOf(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
+type Json = Record<string, unknown>;
 
 export class NlHybridSetOnConfigNetModel {
   deviceSn: string | null = null;
@@ -18,11 +13,11 @@ export class NlHybridSetOnConfigNetModel {
   static fromJson(m: Json | null | undefined): NlHybridSetOnConfigNetModel {
     const r = new NlHybridSetOnConfigNetModel();
     if (!m) return r;
-    r.deviceSn = textOf(m.deviceSn);
-    r.plantId = textOf(m.plantId);
-    r.gridMode = textOf(m.gridMode);
-    r.minThreshold = numOf(m.minThreshold);
-    r.maxThreshold = numOf(m.maxThreshold);
+    r.deviceSn = tolerant.textForm(m.deviceSn) ?? null;
+    r.plantId = tolerant.textForm(m.plantId) ?? null;
+    r.gridMode = tolerant.textForm(m.gridMode) ?? null;
+    r.minThreshold = tolerant.finiteNumber(m.minThreshold) ?? null;
+    r.maxThreshold = tolerant.finiteNumber(m.maxThreshold) ?? null;
     return r;
   }
 }
@@ -36,11 +31,11 @@ export class PlanLiNetModel {
   static fromJson(m: Json | null | undefined): PlanLiNetModel {
     const r = new PlanLiNetModel();
     if (!m) return r;
-    r.startTime = textOf(m.startTime);
-    r.endTime = textOf(m.endTime);
-    const mode = numOf(m.mode);
+    r.startTime = tolerant.textForm(m.startTime) ?? null;
+    r.endTime = tolerant.textForm(m.endTime) ?? null;
+    const mode = tolerant.finiteNumber(m.mode) ?? null;
     r.mode = mode === null ? null : Math.trunc(mode);
-    r.sort = numOf(m.sort);
+    r.sort = tolerant.finiteNumber(m.sort) ?? null;
     return r;
   }
 }
@@ -54,8 +49,8 @@ export class NlHybridSetOnEnergyPlanNetModel {
     const r = new NlHybridSetOnEnergyPlanNetModel();
     if (!m) return r;
     r.planLi = Array.isArray(m.planLi) ? m.planLi.map((p) => PlanLiNetModel.fromJson(p as Json)) : [];
-    r.issuedResult = numOf(m.issuedResult);
-    r.id = numOf(m.id);
+    r.issuedResult = tolerant.finiteNumber(m.issuedResult) ?? null;
+    r.id = tolerant.finiteNumber(m.id) ?? null;
     return r;
   }
 }
@@ -69,11 +64,11 @@ export class NlHybridSetOnEnergyRealPlanNetModel {
   static fromJson(m: Json | null | undefined): NlHybridSetOnEnergyRealPlanNetModel {
     const r = new NlHybridSetOnEnergyRealPlanNetModel();
     if (!m) return r;
-    r.startTime = textOf(m.startTime);
-    r.endTime = textOf(m.endTime);
-    r.mode = numOf(m.mode);
-    r.sort = numOf(m.sort);
-    r.status = numOf(m.status);
+    r.startTime = tolerant.textForm(m.startTime) ?? null;
+    r.endTime = tolerant.textForm(m.endTime) ?? null;
+    r.mode = tolerant.finiteNumber(m.mode) ?? null;
+    r.sort = tolerant.finiteNumber(m.sort) ?? null;
+    r.status = tolerant.finiteNumber(m.status) ?? null;
     return r;
   }
 }

@@ -10,6 +10,7 @@ import { AppRouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
+import { tolerant } from '../../../util/json/json_reader';
 import { trDynamic } from '../../../util/settings/text_source';
 import { numberProblemMessage, rangeText } from '../../../util/text/number_field';
 import {
@@ -38,13 +39,12 @@ import styles from './strategy_pages.module.css';
 function argsOf(raw: unknown): NlHybridSetThresholdArgs | null {
   if (!raw || typeof raw !== 'object') return null;
   const a = raw as Record<string, unknown>;
-  const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
   return {
     isFirstSetThreshold: typeof a.isFirstSetThreshold === 'boolean' ? a.isFirstSetThreshold : undefined,
     isShowSwitchTip: typeof a.isShowSwitchTip === 'boolean' ? a.isShowSwitchTip : undefined,
     deviceSn: typeof a.deviceSn === 'string' ? a.deviceSn : undefined,
-    maxThreshold: num(a.maxThreshold),
-    minThreshold: num(a.minThreshold),
+    maxThreshold: tolerant.finiteNumber(a.maxThreshold),
+    minThreshold: tolerant.finiteNumber(a.minThreshold),
   };
 }
 

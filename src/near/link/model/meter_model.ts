@@ -1,19 +1,8 @@
 // A meter as the local pages list it: its number, bus address, state and installation place, and,
 // while it is being configured, the address it answers on and the one it is to take.
-import { stringOnly } from '../../../util/json/json_reader';
+import { tolerant } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
-
-/** A scalar's text form: a text as it stands, a number (a 64-bit one too) as its decimal text. */
-function digitsText(value: unknown): string | undefined {
-  return typeof value === 'number' || typeof value === 'bigint' ? String(value) : stringOnly(value);
-}
-
-/** The decimal integer a scalar's text form spells ("+5", 5, 5n); null for anything else (1.5, "abc", true). */
-function intOf(value: unknown): number | null {
-  const t = digitsText(value)?.trim();
-  return t !== undefined && /^[+-]?\d+$/.test(t) ? Number(t) : null;
-}
 
 export class MeterModel {
   num: number | null = null;
@@ -29,11 +18,11 @@ export class MeterModel {
   static fromJson(map: Json | null | undefined): MeterModel {
     const m = new MeterModel();
     if (!map) return m;
-    m.num = intOf(map.num);
-    m.addr = intOf(map.addr);
-    m.sts = intOf(map.sts);
-    m.ctVal = intOf(map.ctVal);
-    m.installPlace = intOf(map.installPlace);
+    m.num = tolerant.intFromText(tolerant.scalarText(map.num), 'any') ?? null;
+    m.addr = tolerant.intFromText(tolerant.scalarText(map.addr), 'any') ?? null;
+    m.sts = tolerant.intFromText(tolerant.scalarText(map.sts), 'any') ?? null;
+    m.ctVal = tolerant.intFromText(tolerant.scalarText(map.ctVal), 'any') ?? null;
+    m.installPlace = tolerant.intFromText(tolerant.scalarText(map.installPlace), 'any') ?? null;
     return m;
   }
 

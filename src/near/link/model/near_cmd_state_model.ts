@@ -1,17 +1,5 @@
 // The state of a command on one device, as the gateway's command-state reply reports it.
-import { stringOnly } from '../../../util/json/json_reader';
-
-/** A scalar's text form: a text as it stands, a number (a 64-bit one too) as its decimal text. */
-function digitsText(value: unknown): string | undefined {
-  return typeof value === 'number' || typeof value === 'bigint' ? String(value) : stringOnly(value);
-}
-
-/** Values that arrive as numbers, 64-bit numbers or texts are read through their text form; anything else is absent. */
-function intOf(value: unknown): number | undefined {
-  const text = digitsText(value)?.trim();
-  if (text === undefined || !/^[-+]?\d+$/.test(text)) return undefined;
-  return Number.parseInt(text, 10);
-}
+import { tolerant } from '../../../util/json/json_reader';
 
 export class NearCmdStateModel {
   /** State value of a finished command. */
@@ -32,9 +20,9 @@ export class NearCmdStateModel {
     if (json == null) return new NearCmdStateModel();
     return new NearCmdStateModel(
       json.sn == null ? undefined : String(json.sn),
-      intOf(json.sts),
-      intOf(json.progress),
-      intOf(json.errorCode),
+      tolerant.intFromText(tolerant.scalarText(json.sts), 'any'),
+      tolerant.intFromText(tolerant.scalarText(json.progress), 'any'),
+      tolerant.intFromText(tolerant.scalarText(json.errorCode), 'any'),
     );
   }
 

@@ -4,7 +4,7 @@
 import { InverterImages } from '../../../constant/assets';
 import { SnExt } from '../../../util/domain/sn_prefix';
 import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
-import { isJsonObject, stringOnly } from '../../../util/json/json_reader';
+import { isJsonObject, tolerant } from '../../../util/json/json_reader';
 import { StringUtil } from '../../../util/text/string_util';
 import { DtoDeviceType } from '../enum/dto_device_type';
 
@@ -13,25 +13,6 @@ type Json = Record<string, unknown>;
 /** An object, or null for anything else. */
 function asMap(value: unknown): Json | null {
   return isJsonObject(value) ? value : null;
-}
-
-/** The value's text form (undefined for a missing or null value). */
-function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return stringOnly(value) ?? String(value);
-}
-
-/** A scalar's text form: a text as it stands, a number (a 64-bit one too) as its decimal text. */
-function digitsText(value: unknown): string | undefined {
-  return typeof value === 'number' || typeof value === 'bigint' ? String(value) : stringOnly(value);
-}
-
-/** A scalar's text form read as a decimal integer; undefined when it is none (1.5, abc, true). */
-function intOf(value: unknown): number | undefined {
-  const t = digitsText(value)?.trim();
-  if (t === undefined || !/^[+-]?\d+$/.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : Number(BigInt(t));
 }
 
 const SUB1G_PATTERN = /01\.(8[3-9a-fA-F]|90)$/;
@@ -63,22 +44,22 @@ export class NearDtuInfoModel {
   static fromJson(map: Json | null | undefined): NearDtuInfoModel {
     const m = new NearDtuInfoModel();
     if (!map) return m;
-    m.sn = textOf(map.sn);
-    m.model = textOf(map.model);
-    m.wiFiVer = textOf(map.wiFiVer);
-    m.gprsVer = textOf(map.gprsVer);
-    m.gprsImei = textOf(map.gprsImei);
-    m.simNum = textOf(map.simNum);
-    m.type = intOf(map.type);
-    m.hwVer = intOf(map.hwVer);
-    m.swVer = intOf(map.swVer);
-    m.comMode = intOf(map.comMode);
-    m.sendTime = intOf(map.sendTime);
-    m.ruleID = intOf(map.ruleID);
-    m.errorCode = intOf(map.errorCode);
-    const fun = textOf(map.devFunSw)?.trim();
+    m.sn = tolerant.textForm(map.sn);
+    m.model = tolerant.textForm(map.model);
+    m.wiFiVer = tolerant.textForm(map.wiFiVer);
+    m.gprsVer = tolerant.textForm(map.gprsVer);
+    m.gprsImei = tolerant.textForm(map.gprsImei);
+    m.simNum = tolerant.textForm(map.simNum);
+    m.type = tolerant.intFromText(tolerant.scalarText(map.type), 'any');
+    m.hwVer = tolerant.intFromText(tolerant.scalarText(map.hwVer), 'any');
+    m.swVer = tolerant.intFromText(tolerant.scalarText(map.swVer), 'any');
+    m.comMode = tolerant.intFromText(tolerant.scalarText(map.comMode), 'any');
+    m.sendTime = tolerant.intFromText(tolerant.scalarText(map.sendTime), 'any');
+    m.ruleID = tolerant.intFromText(tolerant.scalarText(map.ruleID), 'any');
+    m.errorCode = tolerant.intFromText(tolerant.scalarText(map.errorCode), 'any');
+    const fun = tolerant.textForm(map.devFunSw)?.trim();
     m.devFunSw = fun !== undefined && /^[+-]?\d+$/.test(fun) ? BigInt(fun) : undefined;
-    m.gpfCode = intOf(map.gpfCode);
+    m.gpfCode = tolerant.intFromText(tolerant.scalarText(map.gpfCode), 'any');
     if (m.hwVer !== undefined && m.hwVer > 0) m.hwVerText = StringUtil.getVersionWithInt(m.hwVer);
     if (m.swVer !== undefined && m.swVer > 0) {
       m.swVerText = StringUtil.getVersionWithInt(m.swVer);
@@ -170,10 +151,10 @@ export class NearGwDevInfoModel {
   static fromJson(map: Json | null | undefined): NearGwDevInfoModel {
     const m = new NearGwDevInfoModel();
     if (!map) return m;
-    m.sn = textOf(map.sn);
-    m.model = textOf(map.model);
-    m.type = intOf(map.type);
-    m.addr = intOf(map.addr);
+    m.sn = tolerant.textForm(map.sn);
+    m.model = tolerant.textForm(map.model);
+    m.type = tolerant.intFromText(tolerant.scalarText(map.type), 'any');
+    m.addr = tolerant.intFromText(tolerant.scalarText(map.addr), 'any');
     return m;
   }
 
@@ -189,7 +170,7 @@ export class NearGwRfModel {
   static fromJson(map: Json | null | undefined): NearGwRfModel {
     const m = new NearGwRfModel();
     if (!map) return m;
-    m.rfSw = intOf(map.rfSw);
+    m.rfSw = tolerant.intFromText(tolerant.scalarText(map.rfSw), 'any');
     if (m.rfSw !== undefined && m.rfSw > 0) m.rfSwText = StringUtil.getVersionWithInt(m.rfSw);
     return m;
   }

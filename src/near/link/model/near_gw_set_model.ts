@@ -1,30 +1,11 @@
 // The gateway settings as the app holds them: a root record with one record per settings group, and
 // their JSON form, which is what the link's settings read produces and its settings write takes.
-import { optObject, stringOnly } from '../../../util/json/json_reader';
+import { optObject, tolerant } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
 type Kind = 'int' | 'text';
 /** The JSON keys of a settings group, in their order, each with the kind of value it holds. */
 type FieldTable = readonly (readonly [string, Kind])[];
-
-/** A scalar's text form: a text as it stands, a number (a 64-bit one too) as its decimal text. */
-function digitsText(value: unknown): string | undefined {
-  return typeof value === 'number' || typeof value === 'bigint' ? String(value) : stringOnly(value);
-}
-
-/** A whole decimal number from a scalar's text form (1.0, 1.5, abc and true give none). */
-function intOf(value: unknown): number | null {
-  const t = digitsText(value)?.trim();
-  if (t === undefined || !/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : Number(BigInt(t));
-}
-
-/** Any value as its text (a number or a boolean too); null when absent. */
-function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return stringOnly(value) ?? String(value);
-}
 
 /** A group: an object or absent; anything else throws. */
 function mapOf(value: unknown, where: string): Json | null {
@@ -34,7 +15,11 @@ function mapOf(value: unknown, where: string): Json | null {
 function read<T extends object>(target: T, map: Json | null, fields: FieldTable): T {
   if (!map) return target;
   const t = target as Record<string, unknown>;
-  for (const [key, kind] of fields) t[key] = kind === 'int' ? intOf(map[key]) : textOf(map[key]);
+  for (const [key, kind] of fields)
+    t[key] =
+      kind === 'int'
+        ? (tolerant.intFromText(tolerant.scalarText(map[key]), 'any') ?? null)
+        : (tolerant.textForm(map[key]) ?? null);
   return target;
 }
 

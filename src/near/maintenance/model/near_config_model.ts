@@ -1,16 +1,10 @@
 // The groups and buttons of the maintenance menu: a group (its key, the key of its name in the "near"
 // texts, its buttons, its shown name) and a button (its key, name key, command, nested menu or page,
 // confirmation text key, shown name and confirmation text, and the cloud's display limits).
-import { isJsonObject, type JsonObject, stringOnly } from '../../../util/json/json_reader';
+import { isJsonObject, type JsonObject, lenient } from '../../../util/json/json_reader';
 import type { DeviceLimitModel } from '../../device_data/device_near_control_model';
 
 type Json = JsonObject;
-
-/** Any JSON value taken as its text (a text as it stands, anything else as its JSON); absent for an absent value. */
-function anyText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return stringOnly(value) ?? JSON.stringify(value);
-}
 
 export class NearConfigModel {
   key?: string;
@@ -36,14 +30,14 @@ export class NearConfigModel {
   static fromJson(map: unknown): NearConfigModel {
     const m = new NearConfigModel();
     if (!isJsonObject(map)) return m;
-    m.key = anyText(map.key);
-    m.localKey = anyText(map.localKey);
-    m.subKey = anyText(map.subKey);
-    m.subPage = anyText(map.subPage);
-    m.unit = anyText(map.unit);
-    m.name = anyText(map.name);
-    m.alertMsg = anyText(map.alertMsg);
-    m.cmd = anyText(map.cmd);
+    m.key = lenient.anyText(map.key);
+    m.localKey = lenient.anyText(map.localKey);
+    m.subKey = lenient.anyText(map.subKey);
+    m.subPage = lenient.anyText(map.subPage);
+    m.unit = lenient.anyText(map.unit);
+    m.name = lenient.anyText(map.name);
+    m.alertMsg = lenient.anyText(map.alertMsg);
+    m.cmd = lenient.anyText(map.cmd);
     return m;
   }
 
@@ -74,9 +68,9 @@ export class NearConfigListModel {
   static fromJson(map: unknown): NearConfigListModel {
     const m = new NearConfigListModel();
     if (!isJsonObject(map)) return m;
-    m.key = anyText(map.key);
-    m.localKey = anyText(map.localKey);
-    m.name = anyText(map.name);
+    m.key = lenient.anyText(map.key);
+    m.localKey = lenient.anyText(map.localKey);
+    m.name = lenient.anyText(map.name);
     if (Array.isArray(map.list)) m.list = map.list.map((b) => NearConfigModel.fromJson(b));
     return m;
   }

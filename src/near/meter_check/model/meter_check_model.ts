@@ -1,14 +1,9 @@
 // The meter (CT) check of a hybrid inverter: its register set by model family, the check states, and
 // the result codes with the words that explain them.
 import type { TranslationKey } from '../../../generated/locales/translation_key';
+import { tolerant } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
-
-function intOf(v: unknown): number | null {
-  if (v === undefined || v === null) return null;
-  const t = String(v).trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
-}
 
 /** The registers of one check: the start command, the status, the step word and the result code. */
 export class MeterCheckModel {
@@ -20,10 +15,10 @@ export class MeterCheckModel {
   static fromJson(map: Json | null | undefined): MeterCheckModel {
     const m = new MeterCheckModel();
     if (!map) return m;
-    m.start = intOf(map.start);
-    m.status = intOf(map.status);
-    m.step = intOf(map.step);
-    m.errorCode = intOf(map.errorCode);
+    m.start = tolerant.intFromText(map.start, 'any') ?? null;
+    m.status = tolerant.intFromText(map.status, 'any') ?? null;
+    m.step = tolerant.intFromText(map.step, 'any') ?? null;
+    m.errorCode = tolerant.intFromText(map.errorCode, 'any') ?? null;
     return m;
   }
 

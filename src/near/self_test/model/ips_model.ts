@@ -3,32 +3,9 @@
 // (`IpsParamModel`). Register values are scaled on their decimal text, and a value is shown in
 // fixed-point form with its decimal places directly followed by its unit.
 import Big from 'big.js';
+import { tolerant } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
-
-/** The value's text form; a missing value reads as the text "error" (which parses to nothing). */
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? 'error' : String(value);
-}
-
-/** A decimal integer read from the value's text; none for anything else. */
-export function parseIntText(value: unknown): number | undefined {
-  const t = textOf(value).trim();
-  if (!/^[+-]?\d+$/.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
-/** A real number read from the value's text; none for anything else. */
-export function parseRealText(value: unknown): number | undefined {
-  const t = textOf(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-const optText = (value: unknown): string | undefined =>
-  value === undefined || value === null ? undefined : String(value);
 
 /** A raw register value with `places` decimal places: r / 10^places. */
 export function scaleRaw(raw: number, places: number | undefined): number {
@@ -66,13 +43,13 @@ export class IpsValueModel {
   static fromJson(map: Json | null | undefined): IpsValueModel {
     const m = new IpsValueModel();
     if (!map) return m;
-    m.configAddress = parseIntText(map.configAddress);
-    m.checkAddress = parseIntText(map.checkAddress);
-    m.unit = optText(map.unit);
-    m.magnification = parseIntText(map.magnification);
-    m.configValue = parseRealText(map.configValue);
-    m.checkValue = parseRealText(map.checkValue);
-    m.realMagnification = parseIntText(map.realMagnification);
+    m.configAddress = tolerant.intFromText(map.configAddress);
+    m.checkAddress = tolerant.intFromText(map.checkAddress);
+    m.unit = tolerant.textForm(map.unit);
+    m.magnification = tolerant.intFromText(map.magnification);
+    m.configValue = tolerant.realFromText(map.configValue);
+    m.checkValue = tolerant.realFromText(map.checkValue);
+    m.realMagnification = tolerant.intFromText(map.realMagnification);
     return m;
   }
 
@@ -137,10 +114,10 @@ export class IpsModel {
   static fromJson(map: Json | null | undefined): IpsModel {
     const m = new IpsModel();
     if (!map) return m;
-    m.name = optText(map.name);
-    m.shortName = optText(map.shortName);
-    m.checkStatusAddress = parseIntText(map.checkStatusAddress);
-    m.checkStatus = parseIntText(map.checkStatus);
+    m.name = tolerant.textForm(map.name);
+    m.shortName = tolerant.textForm(map.shortName);
+    m.checkStatusAddress = tolerant.intFromText(map.checkStatusAddress);
+    m.checkStatus = tolerant.intFromText(map.checkStatus);
     if (Array.isArray(map.list)) m.list = map.list.map((e) => IpsValueModel.fromJson(e as Json | null));
     return m;
   }
