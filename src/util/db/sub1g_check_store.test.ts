@@ -16,7 +16,7 @@ const NOW = Date.UTC(2024, 4, 10, 8, 0, 0);
 let files: FakeFiles;
 
 async function openDb(): Promise<Sub1gCheckStore> {
-  Sub1gCheckStore._reset();
+  Sub1gCheckStore.reset();
   const db = Sub1gCheckStore._getInstance();
   await db.opened;
   return db;
@@ -37,7 +37,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Sub1gCheckStore._reset();
+  Sub1gCheckStore.reset();
   installFiles(undefined);
   vi.useRealTimers();
 });
@@ -135,7 +135,7 @@ describe('the check history box', () => {
   });
 
   it('fails before the box has opened', () => {
-    Sub1gCheckStore._reset();
+    Sub1gCheckStore.reset();
     const db = Sub1gCheckStore._getInstance();
     expect(() => db.getCheckModels('GW-A')).toThrow(/not open/);
   });

@@ -31,7 +31,7 @@ export class Sub1gCheckStore {
   }
 
   /** Forgets the instance (tests). */
-  static _reset(): void {
+  static reset(): void {
     Sub1gCheckStore._instance = undefined;
   }
 

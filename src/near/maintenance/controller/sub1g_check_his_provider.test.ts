@@ -33,7 +33,7 @@ describe('history in the database box', () => {
   let platform: FakePlatform;
   beforeEach(() => {
     platform = installFakePlatform();
-    Sub1gCheckStore._reset();
+    Sub1gCheckStore.reset();
   });
   afterEach(() => {
     vi.useRealTimers();
