@@ -68,15 +68,8 @@ export class AlarmLevel extends CodeMember<'notice' | 'minor' | 'major' | 'criti
 /** The colour of every level of an alarm that is no longer unprocessed: black at 45 %. */
 export const ALARM_GREY: Argb = 0x73000000;
 
-/** A JSON value's text form (a text or a number by the lenient reader, the JSON of an object or list,
- * else its text form); null for a missing or null value. */
-function anyText(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-    ? (lenient.text(v, 'text') ?? null)
-    : String(v);
-}
+/** Any value as its text; an object or a list as its JSON. */
+const anyText = (v: unknown): string | null => lenient.anyText(v) ?? null;
 
 const TEXT_FIELDS = [
   'id',

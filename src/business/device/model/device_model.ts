@@ -6,7 +6,7 @@ import { DEVICE_PICTURES, InverterImages } from '../../../constant/assets';
 import type { Argb } from '../../../constant/styles/styles';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { DeviceType } from '../../../util/domain/sn_util';
-import { lenient, MalformedAnswer } from '../../../util/json/json_reader';
+import { MalformedAnswer, tolerant } from '../../../util/json/json_reader';
 import { tr } from '../../../util/settings/text_source';
 import { parseDecimalInt } from '../../../util/text/string_util';
 import { KeyValueModel } from './key_value_model';
@@ -71,13 +71,8 @@ const INVERTER_TYPES: ReadonlySet<DeviceType> = new Set([
   DeviceType.invtString,
 ]);
 
-/** Any value in its text form (a text or a number by the lenient reader); null when absent. */
-function anyText(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-    ? (lenient.text(v, 'text') ?? null)
-    : String(v);
-}
+/** Any value as its text (`String`), absent as such. */
+const anyText = (v: unknown): string | null => tolerant.textForm(v) ?? null;
 
 function dynamicAppOf(v: unknown): KeyValueModel[] | null {
   if (v === undefined || v === null) return null;

@@ -1,17 +1,12 @@
 // A labelled value read from device data: its label key, the label shown, the value text ("--" when
 // absent), the unit (empty when absent, and dropped with a missing value), an extra remark and the
 // flag "1" when the user may copy the value.
-import { lenient } from '../../../util/json/json_reader';
+import { tolerant } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
 
-/** Any value in its text form (a text or a number by the lenient reader); null when absent. */
-function anyText(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-    ? (lenient.text(v, 'text') ?? null)
-    : String(v);
-}
+/** Any value as its text (`String`), absent as such. */
+const anyText = (v: unknown): string | null => tolerant.textForm(v) ?? null;
 
 export class KeyValueModel {
   constructor(

@@ -1,20 +1,15 @@
 // A titled group of labelled values read from device data: its label key, the title shown, a remark,
 // the rows and the kind of group its key names.
 
-import { lenient } from '../../../util/json/json_reader';
+import { tolerant } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { KeyValueModel } from '../../device/model/key_value_model';
 import { DeviceInfoType } from '../enum/device_info_type';
 
 type Json = Record<string, unknown>;
 
-/** Any value in its text form (a text or a number by the lenient reader); null when absent. */
-function anyText(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-    ? (lenient.text(v, 'text') ?? null)
-    : String(v);
-}
+/** Any value as its text (`String`), absent as such. */
+const anyText = (v: unknown): string | null => tolerant.textForm(v) ?? null;
 
 export class DeviceDetailModel {
   readonly infoType: DeviceInfoType;

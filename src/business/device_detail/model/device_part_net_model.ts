@@ -1,17 +1,12 @@
 // A group of the cloud's run and meter data: its key, name and remark, and its rows, the outside ones
 // always shown under the group's name and the inside ones only while the group is expanded.
-import { lenient, MalformedAnswer } from '../../../util/json/json_reader';
+import { MalformedAnswer, tolerant } from '../../../util/json/json_reader';
 import { KeyValueModel } from '../../device/model/key_value_model';
 
 type Json = Record<string, unknown>;
 
-/** Any value in its text form (a text or a number by the lenient reader); undefined when absent. */
-function anyText(v: unknown): string | undefined {
-  if (v === null || v === undefined) return undefined;
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-    ? lenient.text(v, 'text')
-    : String(v);
-}
+/** Any value as its text (`String`), absent as such. */
+const anyText = tolerant.textForm;
 
 function rows(v: unknown, what: string): KeyValueModel[] {
   if (!Array.isArray(v)) throw new MalformedAnswer(`${what} is not a list`);

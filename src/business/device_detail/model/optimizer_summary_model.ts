@@ -1,15 +1,10 @@
 // The counts of the optimizers behind an inverter, each as the text the cloud sent.
-import { lenient } from '../../../util/json/json_reader';
+import { tolerant } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
 
-/** Any value in its text form (a text or a number by the lenient reader); undefined when absent. */
-function anyText(v: unknown): string | undefined {
-  if (v === null || v === undefined) return undefined;
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-    ? lenient.text(v, 'text')
-    : String(v);
-}
+/** Any value as its text (`String`), absent as such. */
+const anyText = tolerant.textForm;
 
 export class OptimizerSummaryModel {
   constructor(

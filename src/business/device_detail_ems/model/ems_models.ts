@@ -7,15 +7,8 @@ import { isJsonObject, type JsonObject, lenient, strict } from '../../../util/js
 /** An object; any other value reads as absent. */
 const jsonObjectOrNone = (v: unknown): JsonObject | undefined => (isJsonObject(v) ? v : undefined);
 
-/** Any value as text: a text or a number by the lenient reader, the JSON of an object or list, else its
- * text form; absent for null and undefined. */
-export function anyText(v: unknown): string | undefined {
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-    ? lenient.text(v, 'text')
-    : String(v);
-}
+/** Any value as its text; an object or a list as its JSON. */
+export const anyText = lenient.anyText;
 
 /** A JSON number; a value of another type reads as absent, like a missing one. */
 const numberOnly = (v: unknown): number | undefined =>

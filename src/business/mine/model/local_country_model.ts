@@ -1,15 +1,10 @@
 // The packed country list's records: a cloud site with the countries it serves.
-import { lenient } from '../../../util/json/json_reader';
+import { tolerant } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
 
-/** Any value in its text form (a text or a number by the lenient reader); null when absent. */
-function anyText(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-    ? (lenient.text(v, 'text') ?? null)
-    : String(v);
-}
+/** Any value as its text (`String`), absent as such. */
+const anyText = (v: unknown): string | null => tolerant.textForm(v) ?? null;
 
 /** The value's text form read as a whole number (a sign allowed); null when it is none. */
 function wholeFromText(v: unknown): number | null {

@@ -4,14 +4,8 @@ import { isJsonObject, lenient } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
 
-/** Any value as text: a text or a number by the lenient reader, the JSON of an object or list, else its text form. */
-function anyText(v: unknown): string | undefined {
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-    ? lenient.text(v, 'text')
-    : String(v);
-}
+/** Any value as its text; an object or a list as its JSON. */
+const anyText = lenient.anyText;
 
 export class PriceTimeModel {
   startTime?: string;
