@@ -102,12 +102,14 @@ describe("the cloud's words in the app's language", () => {
     await expect.poll(() => entry.isVisible(), { timeout: 15_000 }).toBe(true);
     await entry.click();
     const list = page.getByRole('list', { name: text('ja_JP', 'messageManger') });
-    const newest = list.getByRole('button', { name: /デバイスオフライン 23/ });
-    await expect.poll(() => newest.isVisible(), { timeout: 15_000 }).toBe(true);
+    // It opens an offline message the seed gives as read, so opening it marks nothing: another file of
+    // the run reads the installer's unread messages (the newest, 23, first).
+    const offline15 = list.getByRole('button', { name: /デバイスオフライン 15/ });
+    await expect.poll(() => offline15.isVisible(), { timeout: 15_000 }).toBe(true);
     // Another file of the run deletes the installer's report 22; the report 18 of the same page stays.
     expect(await list.getByRole('button', { name: /日次レポート 18/ }).isVisible()).toBe(true);
     expect(await list.getByText(/Device offline|Daily report/).count()).toBe(0);
-    await newest.click();
+    await offline15.click();
     await expect
       .poll(
         () => page.getByRole('heading', { name: text('ja_JP', 'messageDetail'), exact: true }).isVisible(),
