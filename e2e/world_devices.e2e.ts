@@ -175,7 +175,7 @@ describe('a plant’s battery devices', () => {
 
     // The row reads the battery's own share, as its page does.
     expect([rowSoc, rowPower], listed).toEqual([ac.soc, ac.power]);
-    // The plant's totals are its two batteries' (shown in kWh or MWh to the hundredth).
+    // The plant's totals are its two batteries' (shown in kWh or MWh, cut to the hundredth).
     const total = (title: string) => {
       const [, n, unit] = new RegExp(`([\\d.]+) \\| (k?Wh|MWh) \\| ${title} \\|`).exec(stats) ?? [];
       return {
@@ -192,10 +192,12 @@ describe('a plant’s battery devices', () => {
       const plant = total(title);
       const devices = pageTotal(hybrid, label) + pageTotal(ac, label);
       expect(Number.isFinite(plant.kwh) && devices > 0, stats).toBe(true);
+      // The statistics cut their figure to the hundredth of its unit (11,806.02 kWh reads 11.80 MWh).
+      const over = devices - plant.kwh;
       expect(
-        Math.abs(plant.kwh - devices),
+        over >= -0.02 && over < plant.step + 0.02,
         `${title}: ${plant.kwh} kWh, the pages ${devices} kWh`,
-      ).toBeLessThanOrEqual(plant.step / 2 + 0.02);
+      ).toBe(true);
     }
     expect(phone.errors).toEqual([]);
   });
