@@ -1,6 +1,5 @@
 import { availableParallelism, freemem } from 'node:os';
 import { defineConfig } from 'vitest/config';
-import { LongFirstSequencer } from './e2e/support/long_first_sequencer';
 import { browserWorkers } from './scripts/browser_workers';
 
 // Browser tests: a test-mode build served on loopback with the simulators, driven in Chromium.
@@ -21,7 +20,5 @@ export default defineConfig({
     // A browser test that fails once is run once more: the browser files share the machine with each
     // other and the simulators, and a test that fails for a real fault fails both times.
     retry: 1,
-    // The files that wait longest start first.
-    sequence: { sequencer: LongFirstSequencer },
   },
 });
