@@ -1,7 +1,9 @@
+// Firmware upgrading against the device simulator, a device that never answers: it fails its image at
+// the 30th attempt under the lost-link dialog, and once it answers the retry installs it.
 import { describe, expect, it } from 'vitest';
 import { reviewShot } from './support/gallery';
-import { toMicroUpgrade, upgradeWith } from './support/local_firmware';
-import { shows, sitePhone, startSite } from './support/local_site';
+import { flashThenSilence } from './support/local_firmware';
+import { shows, sitePhone } from './support/local_site';
 import { animationsDone } from './support/waits';
 
 describe('local firmware and networking (oem)', () => {
@@ -10,14 +12,7 @@ describe('local firmware and networking (oem)', () => {
   it('a device that stays silent: the 30th unanswered attempt fails the image under the lost-link dialog; once it answers, the retry installs it', {
     timeout: 540_000,
   }, async () => {
-    const { phone } = t;
-    const site = t.use(await startSite('firmwareMicro'));
-    const ops = await toMicroUpgrade(phone, site);
-    const page = phone.page;
-    ops.upgrade.neverFinishes = true;
-    await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
-    await shows(page, /Chip 1 Upgrade Progress 33%/, 60_000).toBe(true);
-    site.sim.setFaults({ silent: true });
+    const { phone, page, site, ops } = await flashThenSilence(t);
     const lost = page.getByRole('dialog', { name: 'The device connection has been disconnected!' });
     await expect.poll(() => lost.isVisible(), { timeout: 240_000 }).toBe(true);
     await shows(page, /\(attempt 30 of 30\)/, 240_000).toBe(true);

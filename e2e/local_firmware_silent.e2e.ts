@@ -1,7 +1,10 @@
+// Firmware upgrading against the device simulator, a device that falls silent while it flashes: its
+// attempts are counted, and once the link is lost the dialog's reconnect goes on with the upgrade when
+// it answers again; the link's own reconnect covers the page only until the link is back.
 import { describe, expect, it } from 'vitest';
 import { reviewShot } from './support/gallery';
-import { toMicroUpgrade, upgradeWith } from './support/local_firmware';
-import { shows, sitePhone, startSite } from './support/local_site';
+import { flashThenSilence } from './support/local_firmware';
+import { shows, sitePhone } from './support/local_site';
 import { animationsDone } from './support/waits';
 
 describe('local firmware and networking (oem)', () => {
@@ -10,14 +13,7 @@ describe('local firmware and networking (oem)', () => {
   it('a device that falls silent while it flashes: the attempts are counted, the link is lost, and Reconnect goes on once it answers', {
     timeout: 420_000,
   }, async () => {
-    const { phone } = t;
-    const site = t.use(await startSite('firmwareMicro'));
-    const ops = await toMicroUpgrade(phone, site);
-    const page = phone.page;
-    ops.upgrade.neverFinishes = true;
-    await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
-    await shows(page, /Chip 1 Upgrade Progress 33%/, 60_000).toBe(true);
-    site.sim.setFaults({ silent: true });
+    const { phone, page, site, ops } = await flashThenSilence(t);
     await shows(
       page,
       /The device is not answering\. Waiting and sending again \(attempt 2 of 30\)/,
@@ -41,14 +37,7 @@ describe('local firmware and networking (oem)', () => {
   it('a device silenced while it flashes: the reconnecting overlay goes once the link is back, before the run ends', {
     timeout: 420_000,
   }, async () => {
-    const { phone } = t;
-    const site = t.use(await startSite('firmwareMicro'));
-    const ops = await toMicroUpgrade(phone, site);
-    const page = phone.page;
-    ops.upgrade.neverFinishes = true;
-    await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
-    await shows(page, /Chip 1 Upgrade Progress 33%/, 60_000).toBe(true);
-    site.sim.setFaults({ silent: true });
+    const { phone, page, site, ops } = await flashThenSilence(t);
     const reconnecting = page.getByRole('status').filter({ hasText: /^Reconnecting$/ });
     await expect.poll(() => reconnecting.isVisible(), { timeout: 240_000 }).toBe(true);
     await animationsDone(page);

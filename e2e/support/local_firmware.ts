@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { PhoneSession } from './browser';
-import { bridgeTo, shows, type TestSite, toLocalHome } from './local_site';
+import { bridgeTo, type SitePhone, shows, startSite, type TestSite, toLocalHome } from './local_site';
 
 export const back = (page: Page) =>
   page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
@@ -34,4 +34,20 @@ export async function toMicroUpgrade(phone: PhoneSession, site: TestSite) {
   await page.getByRole('button', { name: 'Device Upgrade' }).filter({ visible: true }).click();
   await shows(page, 'Device Upgrade').toBe(true);
   return ops;
+}
+
+/**
+ * On a site of its own (closed with the test), starts the first microinverter's field-trial package
+ * with its flash left unfinished and, once the first chip is a third done, silences the device.
+ */
+export async function flashThenSilence(t: SitePhone<TestSite>) {
+  const { phone } = t;
+  const site = t.use(await startSite('firmwareMicro'));
+  const ops = await toMicroUpgrade(phone, site);
+  const page = phone.page;
+  ops.upgrade.neverFinishes = true;
+  await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
+  await shows(page, /Chip 1 Upgrade Progress 33%/, 60_000).toBe(true);
+  site.sim.setFaults({ silent: true });
+  return { phone, page, site, ops };
 }
