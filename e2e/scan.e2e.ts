@@ -18,7 +18,7 @@ import {
 import { reviewShot } from './support/gallery';
 import { openInstallerPlants, simRows } from './support/plant_list_phone';
 import { simAsk } from './support/register_steps';
-import { animationsDone, framesDrawn } from './support/waits';
+import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
