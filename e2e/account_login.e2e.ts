@@ -1,7 +1,8 @@
 // Account access in the browser, both flavours, at 375 x 667 against the simulators: the splash and
 // the first-time privacy consent, a wrong and a right password, the login kept across a reload, the
-// logout back to the filled-in login page, the visitor login, the forced update, and newer privacy
-// terms asked after the login of the installer, the visitor and a new account.
+// logout back to the filled-in login page, the visitor login (a site that cannot be reached says
+// so), the forced update, and newer privacy terms asked after the login of the installer, the
+// visitor and a new account.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -126,8 +127,17 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
       await reviewShot(page, 'account-oem-login-with-dealer');
       visitor = 'Nordlicht Demo';
     }
-    await loginPage(page).getByRole('button', { name: 'Demo Site' }).click();
     const sheet = page.getByRole('dialog', { name: 'Select Site' });
+    // A site that cannot be reached says so, and the login page stays.
+    await loginPage(page).getByRole('button', { name: 'Demo Site' }).click();
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await sheet.getByRole('button', { name: 'Europe (offline)', exact: true }).click();
+    await expect
+      .poll(() => toast(page, 'The network is abnormal. Please try again later.').isVisible())
+      .toBe(true);
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await loginPage(page).isVisible()).toBe(true);
+    await loginPage(page).getByRole('button', { name: 'Demo Site' }).click();
     await expect.poll(() => sheet.isVisible()).toBe(true);
     await sheet.getByRole('button', { name: 'Simulator', exact: true }).click();
     await reachRoot(page, visitor, { visitor: true });
