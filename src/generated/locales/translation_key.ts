@@ -1784,6 +1784,7 @@ export type TranslationKey =
   | "wiredConfig"
   | "wiredConfigFailTip"
   | "accessToCamera"
-  | "checkingWriteOutcome";
+  | "checkingWriteOutcome"
+  | "downloadUrlNotOpened";
 
-export const TRANSLATION_KEY_COUNT = 1783;
+export const TRANSLATION_KEY_COUNT = 1784;
