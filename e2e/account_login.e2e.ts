@@ -230,9 +230,7 @@ describe('an update offered while newer privacy terms wait', () => {
     expect(await page.getByRole('dialog').count()).toBe(1);
     expect(await terms.count()).toBe(0);
     await update.getByRole('button', { name: 'Update Now' }).click();
-    await expect
-      .poll(() => toast(page, 'The download address cannot be opened.').isVisible())
-      .toBe(true);
+    await expect.poll(() => toast(page, 'The download address cannot be opened.').isVisible()).toBe(true);
     expect(await update.isVisible()).toBe(true);
     await animationsDone(page);
     await reviewShot(page, 'account-forced-update-refused-address');
