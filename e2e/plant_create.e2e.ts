@@ -34,7 +34,7 @@ import {
 import { pickRegion, regionMap } from './support/region_map';
 import { simAsk } from './support/register_steps';
 import { chosenTextFit } from './support/text_parts';
-import { animationsDone } from './support/waits';
+import { animationsDone, overlayClear } from './support/waits';
 
 const world = new SimWorld();
 let phone: AccountPhone | undefined;
@@ -402,6 +402,35 @@ describe('the create-plant wizard (zyq)', () => {
     await expect.poll(() => detail.isVisible(), { timeout: 20_000 }).toBe(true);
     const rows = await openBasicInfo(page);
     await expect.poll(() => rows.innerText(), { timeout: 10_000 }).toContain('5.00 MWp');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("the price step's price refuses a key or a paste it cannot take, with its reason", async () => {
+    const scanned = freshDmu('601');
+    phone = await openAccountPhone({ cameraText: scanned });
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await scanIntoNewPlant(page, scanned, 'Price Fields E2E', '4');
+    const price = page.getByRole('textbox', { name: 'Price', exact: true });
+    await expect.poll(() => price.isVisible(), { timeout: 10_000 }).toBe(true);
+    const said = async (text: string) => {
+      await expect.poll(() => toast(page, text).isVisible()).toBe(true);
+      await overlayClear(page);
+    };
+    // A fifth decimal typed key by key: the key is refused, the four decimals stay.
+    await price.fill('');
+    await price.pressSequentially('0.32719');
+    await said('Price: The parameter format is incorrect. Range 0~9999999.9999');
+    expect(await price.inputValue()).toBe('0.3271');
+    // A paste above the largest price, and a letter, leave the field as it was.
+    await price.fill('123456789012');
+    await said('Price: Out Of Range Range 0~9999999.9999');
+    expect(await price.inputValue()).toBe('0.3271');
+    await price.fill('x');
+    await said('Price: The parameter format is incorrect. Range 0~9999999.9999');
+    expect(await price.inputValue()).toBe('0.3271');
+    await price.fill('9999999.9999');
+    expect(await price.inputValue()).toBe('9999999.9999');
     expect(phone.errors).toEqual([]);
   });
 
