@@ -265,6 +265,11 @@ describe('maintenance menu (oem)', () => {
     await page.getByRole('button', { name: 'Restart' }).click();
     const alert = page.getByRole('dialog', { name: 'Restart' });
     await expect.poll(() => alert.isVisible()).toBe(true);
+    // A confirmation is answered by its buttons only: the system back leaves it open, sending nothing.
+    await animationsDone(page);
+    await systemBack(page);
+    await animationsDone(page);
+    expect([await alert.isVisible(), commands()]).toEqual([true, 0]);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect.poll(commands, { timeout: 20_000 }).toBe(1);
     await shows(page, 'The communication device is restarting. Please reconnect.').toBe(true);
