@@ -4,7 +4,7 @@
 import type { Argb } from '../../../constant/styles/styles';
 import { tr } from '../../../util/settings/text_source';
 import { TimeUtil } from '../../../util/time/time_util';
-import { intOf as int, textOf as text } from '../../device_manage/model/json_text';
+import { intOf as int, textOf as text } from '../../../util/json/text_form_readers';
 
 type Json = Record<string, unknown>;
 

@@ -10,7 +10,7 @@ import { ArgumentError } from '../../../util/argument_error';
 import { NearAccount } from '../../link/near_account';
 import { FirmwareModel, ForceUpgradeModel } from '../model/firmware_model';
 import { CheckGridFileModel } from '../model/grid_file_model';
-import { mapOf } from '../model/json_text';
+import { mapOf } from '../../../util/json/text_form_readers';
 
 const NO_PACKAGES = '获取升级包失败';
 

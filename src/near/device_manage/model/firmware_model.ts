@@ -1,7 +1,15 @@
 // A firmware package as the server lists it and the firmware store keeps it, its chip images, and a
 // forced-upgrade entry. Every scalar is read by its text form; the integer fields parse that text.
 import { UnitUtil } from '../../../util/domain/unit_util';
-import { arrayOf, intOf, type Json, mapOf, numberOf, textListOf, textOf } from './json_text';
+import {
+  arrayOf,
+  intOf,
+  type Json,
+  mapOf,
+  numberOf,
+  textListOf,
+  textOf,
+} from '../../../util/json/text_form_readers';
 
 /** The chip kind of the Sub-1G radio: its images never count as gateway images. */
 export const SUB1G_MCU_TYPE = '8';

@@ -1,8 +1,8 @@
 // Grid-code profiles of the downloaded archive: a profile (grid file) with its parameter items and
 // their ranges or options, the lookup key of a device, and the cloud's answer about a newer archive.
 
+import { arrayOf, intOf, type Json, mapOf, numberOf, textOf } from '../../../util/json/text_form_readers';
 import { fileSizeText } from './firmware_model';
-import { arrayOf, intOf, type Json, mapOf, numberOf, textOf } from './json_text';
 
 /** The value kind of a parameter item. */
 export enum GridConvertType {

@@ -7,7 +7,7 @@
 import { filesPort, joinPath } from '../../../platform/files';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { intOf } from '../model/json_text';
+import { intOf } from '../../../util/json/text_form_readers';
 import {
   commitStaged,
   type DownloadClient,

@@ -21,7 +21,7 @@ import {
   fileSizeText,
   kilobytesToBytes,
 } from '../model/firmware_model';
-import { numberOf } from '../model/json_text';
+import { numberOf } from '../../../util/json/text_form_readers';
 import {
   commitStaged,
   type DownloadTask,

@@ -8,7 +8,7 @@ import { filesPort, joinPath } from '../../../platform/files';
 import { onLanguageChange } from '../../../util/i18n/language_caches';
 import { canonicalLocale, translationStore } from '../../../util/i18n/translation_store';
 import { LogUtil } from '../../../util/log/log_util';
-import { mapOf } from '../model/json_text';
+import { mapOf } from '../../../util/json/text_form_readers';
 import { archiveEntry, archiveFileNames } from './archive_entries';
 
 export const TRANSLATE_ARCHIVE = 'translate.zip';

@@ -2,7 +2,7 @@
 // size, and the CRC where the record states one.
 import { CrcUtil } from '../../../util/crypto/crc_util';
 import type { FirmwareMcuModel } from '../../device_manage/model/firmware_model';
-import { numberOf } from '../../device_manage/model/json_text';
+import { numberOf } from '../../../util/json/text_form_readers';
 import { parseCrc } from '../../device_manage/tool/device_file_download';
 
 /** Null when the image fits its record, else the reason it does not. */

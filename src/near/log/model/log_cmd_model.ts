@@ -1,5 +1,5 @@
 // One record of the command log, and the body of its upload.
-import { type Json, mapOf, textOf } from '../../device_manage/model/json_text';
+import { type Json, mapOf, textOf } from '../../../util/json/text_form_readers';
 
 const KEYS = ['cmd', 'time', 'userId', 'remark', 'sn', 'clientType'] as const;
 

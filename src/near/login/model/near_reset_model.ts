@@ -1,6 +1,6 @@
 // One password-reset grant: the device it is for, the owner flag of the account that made it, the
 // signed-in user who made it, and when it was made (whole seconds since the epoch).
-import { intOf, type Json, mapOf, textOf } from '../../device_manage/model/json_text';
+import { intOf, type Json, mapOf, textOf } from '../../../util/json/text_form_readers';
 
 export class NearResetModel {
   sn: string | null = null;

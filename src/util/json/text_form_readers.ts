@@ -1,7 +1,7 @@
 // How the device-file records read JSON: every scalar by its text form, whatever JSON type stands
 // under its key, and whole numbers parsed from that text.
 
-import { isJsonObject, lenient, tolerant } from '../../../util/json/json_reader';
+import { isJsonObject, lenient, tolerant } from './json_reader';
 
 export type Json = Record<string, unknown>;
 
