@@ -20,9 +20,9 @@ export class NearCmdStateModel {
     if (json == null) return new NearCmdStateModel();
     return new NearCmdStateModel(
       json.sn == null ? undefined : String(json.sn),
-      tolerant.intFromText(tolerant.scalarText(json.sts), 'any'),
-      tolerant.intFromText(tolerant.scalarText(json.progress), 'any'),
-      tolerant.intFromText(tolerant.scalarText(json.errorCode), 'any'),
+      tolerant.intFromText(json.sts),
+      tolerant.intFromText(json.progress),
+      tolerant.intFromText(json.errorCode),
     );
   }
 

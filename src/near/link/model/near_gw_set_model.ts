@@ -17,9 +17,7 @@ function read<T extends object>(target: T, map: Json | null, fields: FieldTable)
   const t = target as Record<string, unknown>;
   for (const [key, kind] of fields)
     t[key] =
-      kind === 'int'
-        ? (tolerant.intFromText(tolerant.scalarText(map[key]), 'any') ?? null)
-        : (tolerant.textForm(map[key]) ?? null);
+      kind === 'int' ? (tolerant.intFromText(map[key]) ?? null) : (tolerant.textForm(map[key]) ?? null);
   return target;
 }
 
