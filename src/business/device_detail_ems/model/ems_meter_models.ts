@@ -12,7 +12,7 @@ import { DealYArrModel } from '../../../chart/model/deal_y_arr_model';
 import { ChartTool } from '../../../chart/tool/chart_tool';
 import type { Argb } from '../../../constant/styles/styles';
 import { UnitModel, UnitUtil } from '../../../util/domain/unit_util';
-import { isJsonObject, type JsonObject } from '../../../util/json/json_reader';
+import { describeValue, isJsonObject, type JsonObject, tolerant } from '../../../util/json/json_reader';
 import { TimeUtil } from '../../../util/time/time_util';
 import { anyText, EmsFiledModel } from './ems_models';
 
@@ -140,8 +140,8 @@ export function analyseMonthMax(net: MonthMaxLoadNetModel, ratio?: number): Load
     let max: number | undefined;
     let maxAt = -1;
     times.forEach((text, i) => {
-      if (!/^-?\d+$/.test(text.trim())) throw new RangeError(`time point ${text} is no integer`);
-      const ms = Number(text);
+      const ms = tolerant.intFromText(text);
+      if (ms === undefined) throw new RangeError(`time point ${i} is no integer: ${describeValue(text)}`);
       const raw = net.valueList?.[i];
       const value = raw === null || raw === undefined ? undefined : raw * 1000;
       if (value !== undefined && (max === undefined || value >= max)) {

@@ -11,7 +11,7 @@ type Json = Record<string, unknown>;
 function strictInt(value: unknown, key: string): number | null {
   const n = strict.num(value, key);
   if (n !== undefined && !Number.isInteger(n))
-    throw new MalformedAnswer(`${key}: expected a whole number, got ${n}`);
+    throw new MalformedAnswer(`${key}: expected a whole number, got a number with a fraction`);
   return n ?? null;
 }
 
