@@ -62,9 +62,7 @@ export class MonthMaxLoadNetModel {
     m.timePointList = Array.isArray(o.timePointList)
       ? o.timePointList.map((t) => anyText(t) ?? '')
       : undefined;
-    m.valueList = Array.isArray(o.valueList)
-      ? o.valueList.map((v) => numberOnly(v) ?? null)
-      : undefined;
+    m.valueList = Array.isArray(o.valueList) ? o.valueList.map((v) => numberOnly(v) ?? null) : undefined;
     m.timeZone = anyText(o.timeZone);
     return m;
   }

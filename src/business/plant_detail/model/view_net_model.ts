@@ -8,7 +8,6 @@ import {
   optList,
   optObject,
   optObjects,
-  strict,
 } from '../../../util/json/json_reader';
 import { parseViewDeviceType, ViewDeviceType } from './view_kinds';
 

@@ -4,16 +4,14 @@
 import { InverterImages } from '../../../constant/assets';
 import { SnExt } from '../../../util/domain/sn_prefix';
 import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
-import { isJsonObject, tolerant } from '../../../util/json/json_reader';
+import { objectOnly, tolerant } from '../../../util/json/json_reader';
 import { StringUtil } from '../../../util/text/string_util';
 import { DtoDeviceType } from '../enum/dto_device_type';
 
 type Json = Record<string, unknown>;
 
 /** An object, or null for anything else. */
-function asMap(value: unknown): Json | null {
-  return isJsonObject(value) ? value : null;
-}
+const asMap = (value: unknown): Json | null => objectOnly(value) ?? null;
 
 const SUB1G_PATTERN = /01\.(8[3-9a-fA-F]|90)$/;
 
