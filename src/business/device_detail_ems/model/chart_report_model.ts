@@ -5,7 +5,14 @@
 import type { LineSeries } from '../../../chart/model/common_model';
 import type { DealYArrModel, YTick } from '../../../chart/model/deal_y_arr_model';
 import type { Argb } from '../../../constant/styles/styles';
-import { boolOnly, lenient, numberOnly, objectOnly, tolerant } from '../../../util/json/json_reader';
+import {
+  boolOnly,
+  lenient,
+  numberOnly,
+  objectOnly,
+  stringOnly,
+  tolerant,
+} from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
 
@@ -175,7 +182,7 @@ export class EMSChartReportFilterModel {
     if (typeof o.title !== 'string') throw new TypeError('a filter node needs a title');
     return new EMSChartReportFilterModel(
       o.title,
-      typeof o.code === 'string' ? o.code : undefined,
+      stringOnly(o.code),
       o.isSelect === true,
       o.isSingleSelect === true,
       o.childIsLast === true,

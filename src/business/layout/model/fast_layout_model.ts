@@ -9,6 +9,7 @@ import {
   object,
   optList,
   optObject,
+  stringOnly,
 } from '../../../util/json/json_reader';
 
 const present = (v: unknown): boolean => v !== undefined && v !== null;
@@ -52,7 +53,7 @@ export class LayoutDetailNetModel {
       inverterSn,
       finite(stringNum) ? Math.trunc(stringNum) : null,
       finite(deviceType) ? Math.trunc(deviceType) : null,
-      typeof optimizerSn === 'string' ? optimizerSn : null,
+      stringOnly(optimizerSn) ?? null,
     );
   }
 

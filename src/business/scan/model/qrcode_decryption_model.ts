@@ -1,7 +1,7 @@
 // The cloud's reading of one of the app's own QR codes: its server identifier, its content (the
 // plant's id for a plant code), its kind (0 plant, 1 person) and the plant or person it stands for,
 // which the server sends as the JSON text "extend".
-import { lenient, MalformedAnswer, strict } from '../../../util/json/json_reader';
+import { lenient, MalformedAnswer, strict, tolerant } from '../../../util/json/json_reader';
 
 export class ExtendModel {
   plantId?: string;
@@ -58,8 +58,8 @@ export class QrcodeDecryptionModel {
     m.content = lenient.anyText(json.content);
     const field = json.field;
     if (field !== undefined && field !== null) {
-      const n = typeof field === 'number' ? field : Number(field);
-      if (!Number.isInteger(n)) throw new MalformedAnswer('field is not an integer');
+      const n = tolerant.intFromText(field);
+      if (n === undefined) throw new MalformedAnswer('field is not an integer');
       m.field = n;
     }
     if (typeof json.extend !== 'string') throw new MalformedAnswer('extend is missing');
