@@ -90,8 +90,8 @@ export class HybridTimeModel {
   static fromJson(map?: Json | null): HybridTimeModel {
     const m = new HybridTimeModel();
     if (!map) return m;
-    m.startTime = map.startTime == null ? null : String(map.startTime);
-    m.endTime = map.endTime == null ? null : String(map.endTime);
+    m.startTime = tolerant.textForm(map.startTime) ?? null;
+    m.endTime = tolerant.textForm(map.endTime) ?? null;
     m.mode = tolerant.intFromText(map.mode) ?? null;
     return m;
   }

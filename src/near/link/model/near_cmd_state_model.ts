@@ -19,7 +19,7 @@ export class NearCmdStateModel {
   static fromJson(json: Record<string, unknown> | null | undefined): NearCmdStateModel {
     if (json == null) return new NearCmdStateModel();
     return new NearCmdStateModel(
-      json.sn == null ? undefined : String(json.sn),
+      tolerant.textForm(json.sn),
       tolerant.intFromText(json.sts),
       tolerant.intFromText(json.progress),
       tolerant.intFromText(json.errorCode),
