@@ -726,3 +726,27 @@ describe('lines break between words', () => {
     },
   );
 });
+
+describe('the installer home in German', () => {
+  it('the storage tab’s alarm card draws its level titles whole, "Schwerwiegend" too', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    const code = 'de_DE';
+    await signInIn(page, phone.baseUrl, code);
+    await page.getByRole('tab', { name: textIn('Energy Storage', 'de') }).click();
+    const card = page.getByRole('region', { name: text(code, 'totalAlarms') });
+    const major = card.getByRole('listitem', { name: text(code, 'major') });
+    await visible(major).toBe(true);
+    await untilNetworkRests(page);
+    await framesDrawn(page);
+    await animationsDone(page);
+    for (const key of ['critical', 'minor', 'major']) {
+      const title = card.getByRole('listitem', { name: text(code, key) }).getByText(text(code, key));
+      expect(await brokenWords(title), key).toEqual([]);
+      expect(await drawnLines(title), key).toHaveLength(1);
+      const [t, c] = [await textBox(title), await boxOf(card)];
+      expect(t.x + t.width, key).toBeLessThanOrEqual(c.x + c.width + 0.5);
+    }
+    await reviewShot(page, 'screen_fit_home_storage_alarms_de');
+  });
+});
