@@ -714,7 +714,7 @@ describe('lines break between words', () => {
           expect(await tiles.count()).toBeGreaterThan(4);
           for (const tile of await tiles.all()) {
             const label = tile.locator('span').last();
-            expect(await brokenWords(label), await tile.textContent()).toEqual([]);
+            expect(await brokenWords(label), (await tile.textContent()) ?? '').toEqual([]);
             expect((await drawnLines(label)).length).toBeLessThanOrEqual(3);
             const [l, c] = [await boxOf(label), await boxOf(tile)];
             expect(l.x).toBeGreaterThanOrEqual(c.x - 0.5);
