@@ -21,8 +21,11 @@
 /** The smallest share of its own size a text is shrunk to. */
 export const MIN_FIT_SCALE = 0.7;
 const STEP = 0.05;
-/** Words shorter than this always fit. */
-const LONG_WORD = /[\p{L}\p{M}]{8,}/gu;
+/**
+ * Words shorter than this always fit. A word is measured with the marks that stand against it (a
+ * colon after a label, brackets around it), since a line breaks neither before nor after them.
+ */
+const LONG_WORD = /[^\s\p{L}\p{M}\u00AD-]*[\p{L}\p{M}]{8,}[^\s\p{L}\p{M}\u00AD-]*/gu;
 const HAS_LONG_WORD = /[\p{L}\p{M}]{8,}/u;
 const BASE = 'fitBase';
 /** Elements looked at per frame, so a long list that comes in at once never holds a frame up. */
