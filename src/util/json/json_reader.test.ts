@@ -120,19 +120,21 @@ describe('the number readers', () => {
       undefined,
       undefined,
     ],
-    ['9007199254740993', undefined, 9007199254740992, undefined, M, 9007199254740992, undefined, undefined],
+    ['9007199254740993', undefined, undefined, undefined, M, M, undefined, undefined],
+    ['-9007199254740993', undefined, undefined, undefined, M, M, undefined, undefined],
+    // A real number's text past 2^53 in exponent or fraction form reads as the double it names.
     [
-      '-9007199254740993',
+      '9.007199254740993e15',
       undefined,
-      -9007199254740992,
+      9007199254740992,
       undefined,
       M,
-      -9007199254740992,
+      9007199254740992,
       undefined,
       undefined,
     ],
     [2 ** 60, undefined, 2 ** 60, undefined, M, 2 ** 60, 2 ** 60, undefined],
-    [big, undefined, Number(big), undefined, M, Number(big), undefined, undefined],
+    [big, undefined, undefined, undefined, M, M, undefined, undefined],
     [BigInt(big), undefined, Number(big), undefined, M, M, undefined, undefined],
   ])('%o', (value, intFromText, realFromText, wholePart, lenientInt, lenientNum, only, intOnlyOf) => {
     expect(tolerant.intFromText(value)).toBe(intFromText);
@@ -162,7 +164,7 @@ describe('the number readers', () => {
     [[12], '[12]', null, null],
     [['12'], '["12"]', null, null],
     [{ a: 1 }, '{"a":1}', null, null],
-    ['9007199254740993', '9007199254740993', null, 9007199254740992],
+    ['9007199254740993', '9007199254740993', null, null],
   ])('byText of %o', (value, text, int, num) => {
     expect(byText.text(value)).toBe(text);
     expect(byText.int(value)).toBe(int);

@@ -45,12 +45,17 @@ export function intFromText(v: unknown): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
-/** The finite real number a scalar spells (decimal or exponent form: "2.5", ".5", "1e3"); undefined otherwise. */
+/**
+ * The finite real number a scalar spells (decimal or exponent form: "2.5", ".5", "1e3"); undefined
+ * otherwise, and for a text of a whole number beyond ±(2^53 - 1), which a double would turn into a
+ * neighbour without a word ("9007199254740993" would read as ...992).
+ */
 export function realFromText(v: unknown): number | undefined {
   const t = scalarText(v)?.trim();
   if (t === undefined || !REAL.test(t)) return undefined;
   const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
+  if (!Number.isFinite(n)) return undefined;
+  return typeof v === 'string' && WHOLE.test(t) && !Number.isSafeInteger(n) ? undefined : n;
 }
 
 /** The whole part (cut towards zero) of the real number a scalar spells ("12.7" and 12.7 give 12); undefined otherwise. */
