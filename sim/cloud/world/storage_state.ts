@@ -133,7 +133,7 @@ export function cabinetPlanAt(index: number): number[] {
 /** Equal parts of a figure in tenths, the last part taking what the rounding leaves. */
 function tenthsOf(total: number, index: number, count: number): number {
   const tenths = Math.round(total * 10);
-  const base = Math.trunc(tenths / Math.max(1, count));
+  const base = Math.round(tenths / Math.max(1, count));
   return (index === count - 1 ? tenths - base * (count - 1) : base) / 10;
 }
 
