@@ -133,7 +133,10 @@ export function cabinetPlanAt(index: number): number[] {
 /** Equal parts of a figure in tenths, the last part taking what the rounding leaves. */
 function tenthsOf(total: number, index: number, count: number): number {
   const tenths = Math.round(total * 10);
-  const base = Math.round(tenths / Math.max(1, count));
+  const n = Math.max(1, count);
+  // To the nearest tenth, unless the others' parts would leave the last one less than nothing.
+  const near = Math.round(tenths / n);
+  const base = near * (n - 1) > tenths ? Math.trunc(tenths / n) : near;
   return (index === count - 1 ? tenths - base * (count - 1) : base) / 10;
 }
 
