@@ -201,11 +201,13 @@ describe('figures of one world', () => {
 
     // The whole days of the last week that lie in the month shown: on the income chart, then on each
     // cabinet's week of revenue.
+    const thisMonth = await monthWith(income, revenueDays, 1);
     const incomeMonth = await monthWith(income, revenueDays, 2);
     const columns = DateTime.fromISO(`${incomeMonth}-01`).daysInMonth ?? 31;
-    const today = revenueDays.days.at(-1) ?? 2;
+    // Today is the month's last day answered, or the next month's first when the chart stepped back.
+    const today = (revenueDays.days.at(-1) ?? 2) + (incomeMonth === thisMonth ? 0 : 1);
     const week = Array.from({ length: 6 }, (_, i) => today - 6 + i)
-      .filter((d) => d >= 1)
+      .filter((d) => d >= 1 && d <= columns)
       .map((d) => `${incomeMonth}-${String(d).padStart(2, '0')}`);
     const plantDays = new Map<string, number>();
     for (const date of week) plantDays.set(date, moneyIn(await tipOf(income, date, columns), 'Earnings'));
@@ -315,18 +317,16 @@ describe('figures of one world', () => {
     await expect.poll(() => prompt.count(), { timeout: 15_000 }).toBe(1);
     const silent = await readOff(prompt, /Device offline \| (\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}) - --/);
     await page.getByRole('tab', { name: 'Processed', exact: true }).last().click();
+    // Its processed alarms (its seed gives it one at least), none of them the prompt.
     await expect
       .poll(
-        async () =>
-          (await rows().count()) > 0 || (await alarmList(page).getByText('No More Data').isVisible()),
-        {
-          timeout: 15_000,
+        async () => {
+          const texts = await rows().allInnerTexts();
+          return texts.length > 0 && texts.every((t) => /Recovered|Ignored/.test(t));
         },
+        { timeout: 15_000 },
       )
       .toBe(true);
-    await expect
-      .poll(async () => (await rows().allInnerTexts()).some((t) => t.includes('Device offline')))
-      .toBe(false);
     for (const row of await rows().all()) {
       const [, from, to] =
         /(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}) - (\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})/.exec(
