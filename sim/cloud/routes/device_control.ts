@@ -2,6 +2,7 @@
 // switched by the power instructions; the plain instructions; the installation mode of an all-in-one
 // or AC battery; the power limit of a microinverter. Every write needs the control right on the
 // device's plant, and the refusal carries its message.
+import { isSwitchedOn, switchDevice } from '../world/device_switches';
 import type { WorldDevice } from '../world/devices';
 import { bindingsOf } from '../world/plant_bindings';
 import { siteInstallationOf } from '../world/site_devices';
@@ -120,8 +121,6 @@ interface LimitRecord {
 
 export const deviceControlRoutes: RouteModule = (state) => {
   const w = (): SimWorld => worldOf(state);
-  /** Devices switched off during the run. */
-  const off = new Set<string>();
   const limits = new Map<string, LimitRecord>();
   const allInOne = new Map<string, { isWithThirdDevice: number; isClassic: number }>();
 
@@ -214,7 +213,7 @@ export const deviceControlRoutes: RouteModule = (state) => {
     '/zyq-plant/selfDevice/v1/getPowerOnOffState': (ctx) => {
       const r = reach(ctx, ctx.query.deviceSn);
       if (isFailure(r)) return r.refused;
-      return ok({ status: off.has(r.d.deviceSn) ? 0 : 1 });
+      return ok({ status: isSwitchedOn(w(), r.d.deviceSn) ? 1 : 0 });
     },
 
     '/zyq-plant/deviceInstruct/v1/sendInstruction': (ctx) => {
@@ -224,8 +223,9 @@ export const deviceControlRoutes: RouteModule = (state) => {
       if (!r.control) return noRight();
       const key = typeof body.buttonKey === 'string' ? body.buttonKey : '';
       if (!PLAIN_KEYS.has(key)) return fail('B100400', 'The device does not support this instruction.');
-      if (key === 'device.instruct.powerOff') off.add(r.d.deviceSn);
-      if (key === 'device.instruct.powerOn') off.delete(r.d.deviceSn);
+      // The device carries the switch out: every page reads it off until it is switched on.
+      if (key === 'device.instruct.powerOff') switchDevice(w(), r.d.deviceSn, false);
+      if (key === 'device.instruct.powerOn') switchDevice(w(), r.d.deviceSn, true);
       return ok(true);
     },
 

@@ -10,7 +10,9 @@ import { DeviceStateCode, type WorldDevice } from '../world/devices';
 import { batteryEnergies, batteryShareOf } from '../world/home_battery';
 import { langOf } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
+import { deviceNow } from './device_now';
 import { deviceRow, signalStrengthOf } from './devices';
+import { workModeName, workModeNow } from './hybrid_set';
 import { deviceBatteryNow, plantFlowsNow } from './plant_detail';
 import {
   bodyOf,
@@ -260,20 +262,12 @@ export const deviceDetailRoutes: RouteModule = (state) => {
       return live ? batteryGroups(world, p, d) : batteryGroups(world, p, d).slice(1);
     // A meter reads the grid as the plant's energy flow shows it.
     if (d.kind === 'meter') return meterGroups(world, p).slice(0, 1);
-    const today = world.energy.today(p.town);
-    const ports = world.energy.devicePorts(d);
-    // The moment of the figures: the last point of today's curve.
-    const base = world.energy.gen.curve(ports[0] ?? { ...p, capacityKwp: 0, performance: 0 }, today);
-    const index = base.timePoint.length - 1;
-    const at = (base.timePoint[index] ?? state.now() / 1000) * 1000;
-    const powers = ports.map((port) => (live ? (world.energy.gen.curve(port, today).power.at(-1) ?? 0) : 0));
-    const total = powers.reduce((s, x) => s + x, 0);
-    const sts = d.deviceState === DeviceStateCode.alarm ? '2' : live ? '1' : '0';
+    // The device at the moment of the figures, the last point of today's curve.
+    const now = deviceNow(world, p, d);
+    const { date: today, index, at, ports, portsW: powers, pvW: total, outputW: output } = now;
     // A storage unit works in a mode and has a battery; an inverter without one, a
     // microinverter among them, has neither.
     const storage = d.kind === 'hybrid' || d.kind === 'allInOne';
-    // Its AC output: what its PV inputs give, with what its battery gives or takes.
-    const output = total + (storage && live ? (deviceBatteryNow(world, p, d)?.powerW ?? 0) : 0);
     const micro = d.kind === 'sub1gMicro' || d.kind === 'wifiMicro';
     const groups: Json[] = [
       {
@@ -281,8 +275,8 @@ export const deviceDetailRoutes: RouteModule = (state) => {
         name: 'Inverter Parameters',
         value: {
           outside: [
-            row('hybridSts', 'State', sts),
-            ...(storage ? [row('workMode', 'Work Mode', 'Self-use')] : []),
+            row('hybridSts', 'State', now.sts),
+            ...(storage ? [row('workMode', 'Work Mode', workModeName(workModeNow(state, d)))] : []),
             row('power', 'Power', r1(output / 1000), 'kW', { remark: 'The AC output power.' }),
           ],
           inside: [

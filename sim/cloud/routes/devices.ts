@@ -8,6 +8,7 @@ import { emsDeviceNameIn } from '../world/ems_page_names';
 import { cabinetNow } from '../world/storage_state';
 import { DEVICE_TYPE_NAMES, langOf, textIn } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
+import { deviceNow } from './device_now';
 import { deviceBatteryNow } from './plant_detail';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
@@ -93,8 +94,6 @@ function dynamicAppOf(w: SimWorld, d: WorldDevice, p: WorldPlant, lang: string):
   const live = d.deviceState === DeviceStateCode.online || d.deviceState === DeviceStateCode.alarm;
   const rand = seeded(`${w.seed}|row|${d.deviceSn}`);
   const today = w.energy.today(p.town);
-  const portPower = () =>
-    w.energy.devicePorts(d).reduce((s, port) => s + (w.energy.gen.curve(port, today).power.at(-1) ?? 0), 0);
   const v = <T>(value: T) => (live ? value : undefined);
   switch (d.kind) {
     case 'hybrid':
@@ -102,8 +101,9 @@ function dynamicAppOf(w: SimWorld, d: WorldDevice, p: WorldPlant, lang: string):
     case 'string':
     case 'sub1gMicro':
     case 'wifiMicro':
+      // Its AC output now, as its page shows it.
       return [
-        line('power', 'Power', lang, v(r1(portPower())), 'W'),
+        line('power', 'Power', lang, v(r1(deviceNow(w, p, d).outputW)), 'W'),
         line('eToday', 'PV Yield Today', lang, v(w.energy.deviceDayEnergy(d, today) / 100), 'kWh'),
         line('ratedPower', 'Rated Power', lang, d.ratedPowerW, 'W'),
       ];

@@ -3,15 +3,17 @@
 
 import { DateTime } from 'luxon';
 import { accountsOf } from '../sim_accounts';
-import { currencyTextOf } from '../world/currencies';
+import { currencyTextOf, moneyIn } from '../world/currencies';
+import { isSwitchedOn } from '../world/device_switches';
 import { DeviceStateCode, DeviceTypeCode, type WorldDevice } from '../world/devices';
-import { batteryEnergies, batteryShareOf, homeNow } from '../world/home_battery';
+import { batteryEnergies, batteryShareOf, homeNow, runningShareOf } from '../world/home_battery';
 import { type BoundDevice, bindingsOf, type NewPlant } from '../world/plant_bindings';
 import { plantInfoFields, plantRelationOf, userJson } from '../world/plant_info';
 import { revenueOf } from '../world/revenue';
 import { DEVICE_TYPE_NAMES, langOf, textIn } from '../world/texts';
 import { NO_WEATHER_MSG, townWeather, WEATHER_NAMES, weatherIn } from '../world/weather';
 import { type SimWorld, type TodayFigures, type WorldPlant, worldOf } from '../world/world';
+import { userCurrencyOf } from './general_settings';
 import { priceConfigsOf } from './plant_create';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
@@ -156,10 +158,12 @@ export function plantFlowsNow(
   const count = done?.count ?? 0;
   const load = r2(site.load * (1 + 0.04 * Math.sin(count * 1.7)));
   const soc = site.soc;
+  // A device switched off converts none of its PV.
+  const pv = site.stoppedPvW > 0 ? r2(Math.max(0, t.powerW - site.stoppedPvW)) : t.powerW;
   let flows: Flows;
-  if (!battery || soc === undefined) flows = flowsOf(t.powerW, load, false, 0);
-  else if (count === 0) flows = flowsWith(t.powerW, load, site.powerW, soc);
-  else flows = flowsOf(t.powerW, load, true, soc, site.limitW);
+  if (!battery || soc === undefined) flows = flowsOf(pv, load, false, 0);
+  else if (count === 0) flows = flowsWith(pv, load, site.powerW, soc);
+  else flows = flowsOf(pv, load, true, soc, site.limitW);
   return { today: t, flows, refreshedAt: done?.at };
 }
 
@@ -190,8 +194,11 @@ export function deviceBatteryNow(w: SimWorld, p: WorldPlant, d: WorldDevice): Ba
   const share = batteryShareOf(w, p, d);
   const plant = share > 0 ? plantBatteryNow(w, p) : undefined;
   if (!plant) return undefined;
+  // A device switched off rests; the running ones carry the plant's battery power between them.
+  if (!isSwitchedOn(w, d.deviceSn)) return { soc: plant.soc, powerW: 0, work: 'standby' };
+  const running = runningShareOf(w, p);
   // To the tenth of a watt, as its history draws it.
-  const powerW = Math.round(plant.powerW * share * 10) / 10;
+  const powerW = Math.round(((plant.powerW * share) / running) * 10) / 10;
   return { soc: plant.soc, powerW, work: workOf(powerW) };
 }
 
@@ -399,7 +406,20 @@ export const plantDetailRoutes: RouteModule = (state) => {
       if (!p) return noPlant();
       const lang = langOf(header(ctx.req, 'Language'));
       const home = homeOf(p, userId, lang);
-      return ok({ ...home, weatherInfo: weatherIn(home.weatherInfo, lang) });
+      // An owner's home is this summary: its revenue is shown in the currency the user chose, at the
+      // server's rates (an installer reads it in the plant's detail, in the plant's own currency).
+      const chosen = ctx.user?.isOwner === 1 ? userCurrencyOf(state, userId) : undefined;
+      const revenue = home.revenueInfo as { todayRevenue: number | null; unit: string };
+      const revenueInfo =
+        chosen === undefined || chosen === p.currency
+          ? revenue
+          : {
+              ...revenue,
+              todayRevenue:
+                revenue.todayRevenue === null ? null : r2(moneyIn(revenue.todayRevenue, p.currency, chosen)),
+              unit: currencyTextOf(chosen, lang),
+            };
+      return ok({ ...home, revenueInfo, weatherInfo: weatherIn(home.weatherInfo, lang) });
     }),
     '/zyq-plant/plant/v1/getACEnergyStyle': authed((ctx, userId) => {
       const p = plantFor(userId, ctx.query.plantId);
