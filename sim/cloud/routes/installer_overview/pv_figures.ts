@@ -25,7 +25,14 @@ function revenueIn(r: PlantRevenue, from: string, to: string | undefined): Plant
   if (to === undefined || to === from) return r;
   const x = (v: number) => moneyIn(v, from, to);
   const xn = (v: number | null) => (v === null ? null : x(v));
-  return { ...r, today: xn(r.today), yesterday: x(r.yesterday), month: x(r.month), year: x(r.year), total: xn(r.total) };
+  return {
+    ...r,
+    today: xn(r.today),
+    yesterday: x(r.yesterday),
+    month: x(r.month),
+    year: x(r.year),
+    total: xn(r.total),
+  };
 }
 
 /**

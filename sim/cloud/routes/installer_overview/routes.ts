@@ -5,8 +5,8 @@
 // of its own as of another instant.
 import { langOf, textIn } from '../../world/texts';
 import { INSTALLER_ID, isPvType, SimWorld, WORLD_SEED, worldOf } from '../../world/world';
-import { authed, type HomeData, homeData, num, todayOf } from '../home_data';
 import { userCurrencyOf } from '../general_settings';
+import { authed, type HomeData, homeData, num, todayOf } from '../home_data';
 import { bodyOf, type Ctx, fail, header, ok, type RouteModule } from '../shared';
 import { emsCurve } from './ems_chart';
 import { emsRanking, emsStat } from './ems_figures';
