@@ -1,7 +1,8 @@
 // Intelligent dispatching and the remote limits through the cloud: a plant's spot prices by day and
 // its price source, switching a plant's price mode and a device's strategy, the thresholds (whose
 // write changes the plans made from the prices), sending a failed plan again, and a device's export
-// limit and purchase caps. Visitors of the plant are refused every write.
+// limit and purchase caps (an export limit above 1.1 times the device's rated power, a data unit's
+// that of its devices, is held there). Visitors of the plant are refused every write.
 import { currencyTextOf } from '../world/currencies';
 import { calendarOf, hasSpotPrices, intelligentOf, spotPricesOf } from '../world/intelligent';
 import { isIntelligentPlant } from '../world/plant_info';

@@ -355,7 +355,7 @@ export interface HomeNow {
  * The plant now: the last point of today; a plant that does not report today has no PV, the load of
  * the present five minutes, and batteries at rest at the SOC they ended their last day with. The
  * batteries of devices that are switched off rest: only the running ones carry the power, up to
- * their part of the limit.
+ * their part of the limit, and they charge only from the PV that still reaches the house.
  */
 export function homeNow(w: SimWorld, p: WorldPlant): HomeNow {
   const s = storeOf(w, p);
@@ -369,15 +369,20 @@ export function homeNow(w: SimWorld, p: WorldPlant): HomeNow {
   };
   if (s) {
     const last = batteryDay(w, p, today).at(-1);
-    if (last)
+    if (last) {
+      // The running batteries charge only from the PV that still reaches the house.
+      const surplus = Math.max(0, last.pv - stoppedPvW - last.load);
+      const powerW =
+        stoppedPvW > 0 && last.powerW < 0 ? -Math.min(-part(last.powerW), surplus) : part(last.powerW);
       return {
         pv: last.pv,
         load: last.load,
-        powerW: part(last.powerW),
+        powerW: powerW === 0 ? 0 : Math.round(powerW * 100) / 100,
         soc: last.soc,
         limitW: part(s.limitW),
         stoppedPvW,
       };
+    }
     if (p.startDate) pastDay(w, p, s, p.lastDate && p.lastDate < today ? p.lastDate : today);
   }
   const curve = w.energy.curve(p, today);
