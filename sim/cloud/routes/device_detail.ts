@@ -3,7 +3,7 @@
 // renaming. Every figure comes from the world's registry and energy generator, so the page shows what
 // the device list and the plant pages show.
 import { DateTime } from 'luxon';
-import { deviceNamesOf } from '../world/device_names';
+import { deviceNameOf, deviceNamesOf, ownDeviceNameIn } from '../world/device_names';
 import { deviceGroupsIn, deviceRowsIn } from '../world/device_page_names';
 import { acFrequency, acVolts, deviceTemp, portVolts } from '../world/device_readings';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
@@ -112,7 +112,6 @@ function crowdedInvertersOf(state: SimState): Map<string, number> {
 export function optimizerDeviceList(state: SimState): (ctx: Ctx) => Json {
   const w = () => worldOf(state);
   const names = deviceNamesOf(state);
-  const nameOf = (d: WorldDevice) => names.get(d.deviceSn) ?? d.deviceName;
   return (ctx: Ctx) => {
     if (!ctx.user) return NOT_LOGGED_IN();
     const b = bodyOf(ctx);
@@ -129,9 +128,7 @@ export function optimizerDeviceList(state: SimState): (ctx: Ctx) => Json {
         if (b.deviceType !== undefined && Number(b.deviceType) !== d.deviceType) continue;
         if (typeof b.invSn === 'string' && d.parentSn !== b.invSn) continue;
         if (search !== '' && !d.deviceSn.toLowerCase().includes(search)) continue;
-        const r = deviceRow(world, d, p, visitor, lang);
-        r.deviceName = nameOf(d);
-        rows.push(r);
+        rows.push(deviceRow(world, d, p, visitor, lang, names.get(d.deviceSn)));
       }
     }
     // An inverter crowded by the test switch: copies of its optimizers up to the count asked.
@@ -163,13 +160,13 @@ export const deviceDetailRoutes: RouteModule = (state) => {
   const found = (x: ReturnType<typeof lookUp>): x is { d: WorldDevice; p: WorldPlant; role: string } =>
     'd' in x && 'p' in x;
 
-  const nameOf = (d: WorldDevice) => names.get(d.deviceSn) ?? d.deviceName;
+  const nameOf = (d: WorldDevice, lang: string) => deviceNameOf(w(), d, lang, names.get(d.deviceSn));
   const childrenOf = (world: SimWorld, d: WorldDevice) =>
     world.boundDevices(d.plantId).filter((c) => c.parentSn === d.deviceSn);
 
-  function baseRows(world: SimWorld, d: WorldDevice, p: WorldPlant): Json[] {
+  function baseRows(world: SimWorld, d: WorldDevice, p: WorldPlant, lang: string): Json[] {
     const rows: Json[] = [
-      row('deviceName', 'Device Name', nameOf(d), undefined, { copy: '1' }),
+      row('deviceName', 'Device Name', nameOf(d, lang), undefined, { copy: '1' }),
       row('deviceSn', 'Device SN', d.deviceSn, undefined, { copy: '1' }),
       row('deviceState', 'Device Status', STATE_TEXT[d.deviceState] ?? '--'),
       row('deviceModel', 'Device Model', d.deviceModel),
@@ -473,7 +470,7 @@ export const deviceDetailRoutes: RouteModule = (state) => {
       if (!found(x)) return x;
       const lang = langOf(header(ctx.req, 'language'));
       return ok({
-        baseDetail: deviceRowsIn(baseRows(w(), x.d, x.p), lang),
+        baseDetail: deviceRowsIn(baseRows(w(), x.d, x.p, lang), lang),
         moreDetail: deviceRowsIn(moreRows(x.d, x.p), lang),
       });
     },
@@ -485,17 +482,18 @@ export const deviceDetailRoutes: RouteModule = (state) => {
       const lang = langOf(header(ctx.req, 'language'));
       const visitor = x.role === 'visitor';
       const kids = childrenOf(world, x.d).filter((c) => c.kind !== 'optimizer');
-      const list = kids.map((c) => {
-        const r = deviceRow(world, c, x.p, visitor, lang);
-        r.deviceName = nameOf(c);
-        return r;
-      });
+      const list = kids.map((c) => deviceRow(world, c, x.p, visitor, lang, names.get(c.deviceSn)));
       // A crowded DMU for the page's budget: copies of its first children up to the count asked.
       const crowd = crowded.get(x.d.deviceSn) ?? 0;
       const base = list.length;
       for (let i = base; i < crowd && base > 0; i++) {
         const sn = `${x.d.deviceSn.slice(0, 4)}9${String(i).padStart(9, '0')}`;
-        list.push({ ...list[i % base], deviceSn: sn, sn, deviceName: `Micro ${i + 1}` });
+        list.push({
+          ...list[i % base],
+          deviceSn: sn,
+          sn,
+          deviceName: ownDeviceNameIn(`Micro ${i + 1}`, lang),
+        });
       }
       return ok({ childDevice: list, count: list.length });
     },

@@ -4,6 +4,7 @@
 import { DateTime } from 'luxon';
 import { accountsOf } from '../sim_accounts';
 import { currencyTextOf, moneyIn } from '../world/currencies';
+import { deviceNameOf } from '../world/device_names';
 import { isSwitchedOn } from '../world/device_switches';
 import { DeviceStateCode, DeviceTypeCode, type WorldDevice } from '../world/devices';
 import { batteryEnergies, batteryShareOf, homeNow, runningShareOf } from '../world/home_battery';
@@ -48,16 +49,28 @@ function newPlantDetail(
   };
 }
 
-/** The bound devices and their sub-devices with the names of their types, in the request's language. */
-function namedTypes(list: readonly BoundDevice[], lang: string): Json[] {
+/**
+ * The bound devices and their sub-devices with the names of their types, in the request's language;
+ * a device listed under the name the cloud gave it is named in the language too.
+ */
+function namedTypes(w: SimWorld, list: readonly BoundDevice[], lang: string): Json[] {
   const name = (type: number | null | undefined) =>
     type === null || type === undefined || DEVICE_TYPE_NAMES[type] === undefined
       ? null
       : textIn(DEVICE_TYPE_NAMES[type], lang);
+  const shown = (d: { deviceSn: string; deviceName: string }) => {
+    const own = w.device(d.deviceSn);
+    return own && own.deviceName === d.deviceName ? deviceNameOf(w, own, lang) : d.deviceName;
+  };
   return list.map((d) => ({
     ...d,
+    deviceName: shown(d),
     deviceTypeName: name(d.deviceType),
-    subDevice: d.subDevice.map((sub) => ({ ...sub, deviceTypeName: name(sub.deviceType) })),
+    subDevice: d.subDevice.map((sub) => ({
+      ...sub,
+      deviceName: shown(sub),
+      deviceTypeName: name(sub.deviceType),
+    })),
   }));
 }
 
@@ -301,7 +314,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
       revenueInfo: {
         todayRevenue: revenue.today,
         unit: currencyTextOf(p.currency, lang),
-        noRevenueMsg: revenue.todayMsg,
+        noRevenueMsg: revenue.todayMsg === null ? null : textIn(revenue.todayMsg, lang),
       },
     };
   };
@@ -346,7 +359,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
           newPlantDetail(
             made,
             ctx.query.queryItem,
-            namedTypes(bindings.devicesOf(made.plantId), lang),
+            namedTypes(w, bindings.devicesOf(made.plantId), lang),
             owner ? userJson(w.person(owner, [...accountsOf(state).all()]), null) : null,
           ),
         );
@@ -359,7 +372,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
       const canUpd = String(rights.canUpdateOperate);
       const deviceRelation = {
         view: p.view,
-        deviceList: namedTypes(bindings.devicesOf(p.plantId), lang),
+        deviceList: namedTypes(w, bindings.devicesOf(p.plantId), lang),
         canUpd: String(rights.canBindOperate),
       };
       const plantRelation = { ...plantRelationOf(w, p, state.selfUrl(), accounts), canUpd };
