@@ -75,7 +75,8 @@ describe.each(['oem', 'zyq'] as const)('installer overview (%s)', (flavor) => {
       .toContain(flat(moneyText(t.revenueData.monthRevenue ?? Number.NaN, 'EUR')));
     const incomeText = (await income.textContent())?.replace(/\s+/g, ' ') ?? '';
     expect(incomeText).toContain('--');
-    expect(incomeText.match(/\b(CNY|USD|EUR|GBP|AUD|ZAR|BRL)\b/g)?.every((c) => c === 'EUR')).toBe(true);
+    // (the currency follows the figure's digits and scale without a word break)
+    expect(new Set(incomeText.match(/(CNY|USD|EUR|GBP|AUD|ZAR|BRL)/g)), incomeText).toEqual(new Set(['EUR']));
     expect(await page.getByRole('tab', { name: 'Photovoltaic' }).getAttribute('aria-selected')).toBe('true');
     await reviewShot(page, `home_installer_${flavor}`);
     expect(phone.errors).toEqual([]);
