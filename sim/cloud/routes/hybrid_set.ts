@@ -1,7 +1,9 @@
 // The hybrid settings of the world's storage inverters through the cloud: the settings record (lowest
 // SOC per work mode, feed-in power, protection flag, battery type, weekly periods, the installer's SOC
-// bounds), the heat pump, the access check of a settings entry and the low-SOC warning. Writes change
-// the record the next read answers; "/sim/control/hybridRefuse" makes the updates refuse.
+// bounds), the heat pump, the access check of a settings entry and the low-SOC warning; the day's plan
+// of the intelligent strategy and how far it has run; and the work mode a unit runs in now, the one
+// its plan (or its weekly periods) gives, which its page reads. Writes change the record the next
+// read answers; "/sim/control/hybridRefuse" makes the updates refuse.
 import { DateTime } from 'luxon';
 import { currencyTextOf } from '../world/currencies';
 import type { WorldDevice } from '../world/devices';
