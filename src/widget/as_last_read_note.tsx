@@ -3,11 +3,12 @@
 import { useT } from '../util/i18n/translated_text';
 import styles from './as_last_read_note.module.css';
 
-export function AsLastReadNote() {
+/** `detail`: the value as last read, on a line of its own, where the page shows it nowhere else. */
+export function AsLastReadNote({ detail }: { detail?: string | null } = {}) {
   const t = useT();
   return (
     <p className={styles.note} role="note">
-      {t('valuesAsLastRead')}
+      {detail ? `${t('valuesAsLastRead')}\n${detail}` : t('valuesAsLastRead')}
     </p>
   );
 }
