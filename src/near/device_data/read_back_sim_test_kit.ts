@@ -60,7 +60,12 @@ export const READ_BACK_FAULTS: readonly (readonly [string, (read: number) => Scr
 /** Every read-back silent: nothing can be read. */
 export const everyReadSilent = (code1: number): ScriptStep => ({ code1, act: 'silent', times: 10 });
 
-const quietUi: LinkUi = { showLoading() {}, hideLoading() {}, showToast() {}, async showDisconnectDialog() {} };
+const quietUi: LinkUi = {
+  showLoading() {},
+  hideLoading() {},
+  showToast() {},
+  async showDisconnectDialog() {},
+};
 
 export interface ReadBackRig {
   sim: DeviceSim;

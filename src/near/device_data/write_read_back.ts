@@ -21,10 +21,10 @@ const OPEN_CODES = new Set<number>([
 
 /** Whether a write's answer leaves open if the device carried it out (no answer at all among them). */
 export function writeOutcomeOpen(
-  answer: { success: number; code: number | null } | null | undefined,
+  answer: { success: number; code?: number | null } | null | undefined,
 ): boolean {
   if (answer == null) return true;
-  return answer.success !== 1 && answer.code !== null && OPEN_CODES.has(answer.code);
+  return answer.success !== 1 && typeof answer.code === 'number' && OPEN_CODES.has(answer.code);
 }
 
 export interface ReadBackTiming {
