@@ -24,3 +24,6 @@ export const CODE = {
   siWorkFetch: 0xc040,
   siWorkPut: 0xc041,
 } as const;
+
+/** A text inside a longer one (the counting overlay's title line, a note with its value). */
+export const within = (text: string) => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
