@@ -32,18 +32,28 @@ describe('request bodies', () => {
   it.each([
     ['data for the gateway', DtoCode1Type.data, { deviceType: DtoDeviceType.gw }, 'deviceNotExist'],
     ['info without any device type', DtoCode1Type.info, {}, 'deviceNotExist'],
-    ['a command without an action', DtoCode1Type.cmd, {}, 'cmd abnormalData'],
+    ['a command without an action', DtoCode1Type.cmd, {}, 'abnormalData'],
+    ['a command state without an action', DtoCode1Type.cmdSta, {}, 'abnormalData'],
     [
       'network formation without serial numbers',
       DtoCode1Type.cmd,
       { cmdAction: 16 },
       'inverter abnormalData',
     ],
+    ['a register read without a start', DtoCode1Type.cfgFetch, { regNum: 1, sn: 1n }, 'abnormalData'],
     [
-      'a register read without a start',
+      'a register read with the start under its old spelling',
       DtoCode1Type.cfgFetch,
-      { regNum: 1, sn: 1n },
-      'regAddrStatr mustNotEmpty',
+      { regAddrStatr: 0, regNum: 1, sn: 1n },
+      'abnormalData',
+    ],
+    ['a settings write without a map', DtoCode1Type.gwSetPut, {}, 'abnormalData'],
+    ['a settings write without groups', DtoCode1Type.gwSetPut, { para: {} }, 'abnormalData'],
+    [
+      'a settings write whose groups are all empty or unknown',
+      DtoCode1Type.gwSetPut,
+      { para: { para: { sys: null, meter: { list: [] } } } },
+      'abnormalData',
     ],
     [
       'a register write without data',
