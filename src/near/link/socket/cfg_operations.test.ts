@@ -330,7 +330,7 @@ describe('register reads', () => {
     const ops = setUp();
     expect(await ops.fetchConfig(1n, null, 2)).toEqual(err(1003));
     expect(link.sent).toHaveLength(0);
-    expect(link.toasts).toEqual(['abnormalData']);
+    expect(link.toasts).toEqual(['regAddrStatr mustNotEmpty']);
     expect(link.expiries).toEqual([]);
   });
 

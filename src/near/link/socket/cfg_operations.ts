@@ -42,7 +42,7 @@ export class CfgOperations {
     const tid = await RequestSteps.open(link, code);
     const body = RequestSteps.build(link, () => {
       if (regAddrStart == null || regNum == null || sn == null) {
-        link.toast(tr('abnormalData'));
+        link.toast(`regAddrStatr ${tr('mustNotEmpty')}`);
         return undefined;
       }
       return RequestSteps.body(

@@ -96,7 +96,7 @@ describe('commands', () => {
   });
 
   it.each([
-    { action: '', snList: undefined, toast: 'abnormalData' },
+    { action: '', snList: undefined, toast: 'cmd abnormalData' },
     { action: '10', snList: undefined, toast: 'inverter abnormalData' },
   ])(
     'refuses action "$action" without its arguments at once with 1003 and sends nothing',

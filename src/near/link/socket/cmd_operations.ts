@@ -44,7 +44,7 @@ export class CmdOperations {
     const body = RequestSteps.build(link, () => {
       action = actionText === '' ? undefined : Number(StringUtil.hexToInt(actionText));
       if (action === undefined) {
-        link.toast(tr('abnormalData'));
+        link.toast(`cmd ${tr('abnormalData')}`);
         return undefined;
       }
       if (action === CmdAction.networkFormation && snList == null) {

@@ -65,20 +65,27 @@ async function answeredWrite() {
 }
 
 describe('a request the link refuses before sending', () => {
-  it.each<[string, DtoCode1Type, SendArgs]>([
-    ['a register read without its start address', DtoCode1Type.cfgFetch, { regNum: 2, sn: 1n }],
+  // The notices are those of the request bodies; what counts is that the request ends at once.
+  it.each<[string, DtoCode1Type, SendArgs, string]>([
+    [
+      'a register read without its start address',
+      DtoCode1Type.cfgFetch,
+      { regNum: 2, sn: 1n },
+      'regAddrStatr mustNotEmpty',
+    ],
     [
       'a register read with the start under its old name',
       DtoCode1Type.cfgFetch,
       { regAddrStatr: 100, regNum: 2, sn: 1n } as SendArgs,
+      'regAddrStatr mustNotEmpty',
     ],
-    ['a settings write without a settings map', DtoCode1Type.gwSetPut, {}],
-    ['a settings write without groups', DtoCode1Type.gwSetPut, { para: { para: {} } }],
-    ['a command without its action', DtoCode1Type.cmd, {}],
-    ['an alarm read without its flag', DtoCode1Type.warn, { deviceType: DtoDeviceType.gw }],
+    ['a settings write without its settings map', DtoCode1Type.gwSetPut, {}, 'abnormalData'],
+    ['a settings write whose map is null', DtoCode1Type.gwSetPut, { para: null }, 'abnormalData'],
+    ['a command without its action', DtoCode1Type.cmd, {}, 'cmd abnormalData'],
+    ['an alarm read without its flag', DtoCode1Type.warn, { deviceType: DtoDeviceType.gw }, 'abnormalData'],
   ])(
     '%s ends at once with 1003, sends nothing and leaves the next write its reply',
-    async (_n, code, args) => {
+    async (_n, code, args, toast) => {
       const answer = await settle(
         link.request(code, args, PRODUCTION_LINK_TIMING.requestTimeoutMs, `${code.name}超时`),
       );
@@ -86,9 +93,8 @@ describe('a request the link refuses before sending', () => {
       expect(answer).toEqual({ code: 1003, success: 0 });
       expect(Date.now()).toBe(new Date('2026-03-01T08:00:00Z').getTime());
       expect(link.isRequestWaiting).toBe(false);
-      // The notice is a text for the user; the log names what was missing.
-      expect(toasts).toEqual(['abnormalData']);
-      expect(capture.lines).toContain(`请求参数不全:${code.name}`);
+      expect(toasts).toEqual([toast]);
+      expect(capture.lines).toContain(`请求参数不全,未发送:${code.name}`);
       await vi.advanceTimersByTimeAsync(PRODUCTION_LINK_TIMING.requestTimeoutMs);
       expect(written).toHaveLength(0);
       expect(capture.lines).not.toContain(`${code.name}超时`);

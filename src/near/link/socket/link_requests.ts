@@ -5,7 +5,6 @@
 
 import { create, toBinary } from '@bufbuild/protobuf';
 import type { WifiPort } from '../../../platform/wifi';
-import { tr } from '../../../util/settings/text_source';
 import { type MsgDTO, MsgDTOSchema } from '../../protobuf/gen/pb_msg_pb';
 import { PbUtil } from '../../protobuf/pb_util';
 import type { WorkModeSnapshot } from '../decoder/work_mode_codec';
@@ -150,8 +149,8 @@ export class LinkRequests implements NearRequestLink, LinkRequester {
       return;
     }
     if (body === undefined || 'toast' in body) {
-      LinkLog.log(body === undefined ? `code1类型异常:${code.name}` : `请求参数不全:${code.name}`);
-      this.deps.toast(body === undefined ? tr('abnormalData') : body.toast);
+      LinkLog.log(`请求参数不全,未发送:${code.name}`);
+      this.deps.toast(body === undefined ? `code1类型异常:${code.name}` : body.toast);
       if (owner) this.slot.failRequest(owner.answer, LocalErrorCode.refusedBeforeSending);
       return;
     }

@@ -1,7 +1,6 @@
 // The request body of each request code: which message is built, which fields get which value, the
 // envelope's device type and the send log's text. A branch whose required arguments are missing names
-// the toast to show instead (a text for the user, never the name of an argument); a value of the
-// wrong kind throws.
+// the toast to show instead; a value of the wrong kind throws.
 import { create, type DescMessage, type MessageShape } from '@bufbuild/protobuf';
 import { MalformedAnswer, optObject, strict } from '../../../util/json/json_reader';
 import { tr } from '../../../util/settings/text_source';
@@ -217,12 +216,6 @@ export function gwSetParaFromJson(groups: Record<string, unknown>): MsgGwSetPara
   return p;
 }
 
-/** Whether a settings record holds at least one group. */
-function carriesGroup(para: MsgGwSetParaMO): boolean {
-  const groups = para as unknown as Record<string, unknown>;
-  return MsgGwSetParaMOSchema.fields.some((f) => groups[f.localName] !== undefined);
-}
-
 const INFO_BODIES = new Map<DtoDeviceType, [DescMessage, string]>([
   [DtoDeviceType.inv, [MsgInvInfoResDTOSchema, '发送组串注册信息:']],
   [DtoDeviceType.mi, [MsgMiInfoResDTOSchema, '发送微逆注册信息:']],
@@ -270,7 +263,7 @@ export function buildRequestBody(
     }
     case DtoCode1Type.cmd: {
       const action = args.cmdAction;
-      if (action === undefined || action === null) return { toast: tr('abnormalData') };
+      if (action === undefined || action === null) return { toast: `cmd ${tr('abnormalData')}` };
       const invSn = args.para?.invSn;
       if (action === 16 && !Array.isArray(invSn)) return { toast: `${tr('inverter')} ${tr('abnormalData')}` };
       const body = create(MsgGwCmdResDTOSchema, { Action: action, TId: seq, PackNum: 1, PackNo: 0 });
@@ -292,13 +285,14 @@ export function buildRequestBody(
     }
     case DtoCode1Type.cmdSta: {
       const action = args.cmdAction;
-      if (action === undefined || action === null) return { toast: tr('abnormalData') };
+      if (action === undefined || action === null) return { toast: `cmd ${tr('mustNotEmpty')}` };
       const body = create(MsgGwCmdStaResDTOSchema, { Action: action, TId: ctx.cmdTId, PackNo: 0 });
       return built(MsgGwCmdStaResDTOSchema, body, gw, `发送查指令状态tid:${body.TId} action:${body.Action} `);
     }
     case DtoCode1Type.cfgFetch: {
       const { regAddrStart, regNum, sn } = args;
-      if (regAddrStart == null || regNum == null || sn == null) return { toast: tr('abnormalData') };
+      if (regAddrStart == null || regNum == null || sn == null)
+        return { toast: `regAddrStatr ${tr('mustNotEmpty')}` };
       const body = create(MsgGwCfgFetchResDTOSchema, {
         Sn: sn,
         TId: seq,
@@ -387,13 +381,11 @@ export function buildRequestBody(
         '发送gwSetFetch:',
       );
     case DtoCode1Type.gwSetPut: {
-      const groups = args.para?.para;
-      if (groups === null || typeof groups !== 'object') return { toast: tr('abnormalData') };
-      const para = gwSetParaFromJson(groups as Record<string, unknown>);
-      // A write of no group would change nothing, yet the gateway would acknowledge it as done.
-      if (!carriesGroup(para)) return { toast: tr('abnormalData') };
+      if (!args.para) return { toast: tr('abnormalData') };
+      const groups = args.para.para;
+      const map = groups !== null && typeof groups === 'object' ? (groups as Record<string, unknown>) : {};
       // The write carries its transaction id, which the gateway's reply repeats.
-      const body = create(MsgGwSetPutResDTOSchema, { Para: para, Tid: seq });
+      const body = create(MsgGwSetPutResDTOSchema, { Para: gwSetParaFromJson(map), Tid: seq });
       return built(MsgGwSetPutResDTOSchema, body, gw, '发送gwSetPut:');
     }
     case DtoCode1Type.siWorkFetch:
