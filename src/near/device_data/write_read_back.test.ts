@@ -12,6 +12,7 @@ describe('writeOutcomeOpen', () => {
     ['no socket', AnswerMaps.errorMap(1004), true],
     ['a refusal of the device', AnswerMaps.errorMap(3), false],
     ['a refused register write', AnswerMaps.errorMap(1002), false],
+    ['a request the link refused before sending it', AnswerMaps.errorMap(1003), false],
     ['a success', AnswerMaps.successMap(), false],
   ] as const)('%s: %s', (_n, answer, open) => {
     expect(writeOutcomeOpen(answer)).toBe(open);
