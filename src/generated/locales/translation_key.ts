@@ -1785,6 +1785,9 @@ export type TranslationKey =
   | "wiredConfigFailTip"
   | "accessToCamera"
   | "checkingWriteOutcome"
+  | "writeOutcomeChecking"
+  | "writeOutcomeUnknown"
+  | "valuesAsLastRead"
   | "downloadUrlNotOpened";
 
-export const TRANSLATION_KEY_COUNT = 1784;
+export const TRANSLATION_KEY_COUNT = 1787;
