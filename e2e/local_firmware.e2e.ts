@@ -107,6 +107,32 @@ describe('local firmware and networking (oem)', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('a microinverter counts its transfer as half of its total; once installed its line reads 100 % with the total', {
+    timeout: 180_000,
+  }, async () => {
+    const { phone } = t;
+    const site = t.use(await startSite('firmwareMicro'));
+    const ops = await toMicroUpgrade(phone, site);
+    const page = phone.page;
+    ops.upgrade.runningPolls = 2;
+    await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
+    const card = page.getByRole('region', { name: 'Total Progress' });
+    const total = card.getByText(/^Total Progress \d+%$/);
+    const step = card.getByText(/Chip 1 (Transfer|Upgrade) Progress \d+%$/);
+    // The one chip transferred, its flashing not begun: half the run.
+    await expect.poll(() => step.textContent(), { timeout: 60_000 }).toMatch(/Chip 1 Upgrade Progress 0%$/);
+    expect(await total.textContent()).toBe('Total Progress 50%');
+    await expect.poll(() => step.textContent(), { timeout: 30_000 }).toMatch(/Upgrade Progress 67%$/);
+    expect(await total.textContent()).toBe('Total Progress 83%');
+    // Installed: the line says so with the total for as long as the page pauses before the result.
+    await expect.poll(() => total.textContent(), { timeout: 30_000 }).toBe('Total Progress 100%');
+    expect(await step.textContent()).toMatch(/Chip 1 Upgrade Progress 100%$/);
+    await animationsDone(page);
+    await reviewShot(page, 'local_firmware_installed_line');
+    await shows(page, 'Upgraded Successfully.', 30_000).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('says while a silent device is waited for and sent to again, and goes on once it answers', {
     timeout: 180_000,
   }, async () => {
