@@ -9,13 +9,13 @@ import { CrcUtil } from '../../../util/crypto/crc_util';
 import { PrefKeys } from '../../../util/prefs/pref_keys';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { GridModelModel } from '../model/grid_file_model';
-import { McuUtil } from './mcu_util';
 import { axiosDownloadClient, type DownloadClient } from './device_file_download';
 import { DeviceFileUpdate } from './device_file_update';
 import { FirmwareManager } from './firmware_manager';
 import { ForceUpgradeManager } from './force_upgrade_manager';
 import { GridFileManager } from './grid_file_manager';
 import { LanguageFileManager } from './language_file_manager';
+import { McuUtil } from './mcu_util';
 
 let sim: CloudSim;
 beforeAll(async () => {
