@@ -690,6 +690,8 @@ describe('the create-plant wizard (zyq)', () => {
   });
 
   it("opens an owner's new plant on the owner home", async () => {
+    /** The currency key a new account starts with (the euro). */
+    const OWNER_CURRENCY = '3';
     const account = `wizard.owner.${process.pid}.${Date.now()}@example.invalid`;
     const password = 'WizardOwner#2024';
     const { userId } = await simAsk<{ userId: string }>('freshAccount', {
@@ -726,14 +728,15 @@ describe('the create-plant wizard (zyq)', () => {
     await expect
       .poll(() => page.getByRole('button', { name: /Owner Roof E2E/ }).isVisible(), { timeout: 20_000 })
       .toBe(true);
-    // Given no price it earns nothing today, in its currency all the same.
+    // Given no price it earns nothing today, shown in the currency the owner's settings choose (a
+    // new account's is the euro), whatever the plant's own.
     const [made] = await simAsk<{ plantName: string; currencyUnit: string }[]>('plantFigures', { userId });
     expect(made.plantName).toBe('Owner Roof E2E');
     const revenue = page.getByRole('button', { name: /^Daily Revenue/ });
     await revenue.scrollIntoViewIfNeeded();
     await expect
       .poll(() => revenue.innerText(), { timeout: 15_000 })
-      .toMatch(new RegExp(`^Daily Revenue\\(${currencyTextOf(made.currencyUnit)}\\)\\s*0\\.00$`));
+      .toMatch(new RegExp(`^Daily Revenue\\(${currencyTextOf(OWNER_CURRENCY)}\\)\\s*0\\.00$`));
     await animationsDone(page);
     await reviewShot(page, 'plant_create_owner_home_no_price_oem');
     expect(phone.errors).toEqual([]);
