@@ -16,7 +16,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
-import type { FirmwareMcuModel } from '../../device_manage/model/firmware_model';
+import type { FirmwareMcuModel } from '../../device_files/model/firmware_model';
 import { SocketManager } from '../../link/socket_manager';
 import { useKeepAwake } from '../../self_test/widget/use_keep_awake';
 import { FirmwareUpgradingProvider } from '../controller/firmware_upgrading_provider';

@@ -20,7 +20,7 @@ import { DetailCellCard } from '../../../widget/detail_cell/device_detail_cell';
 import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
-import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
+import { GridFileManager } from '../../device_files/tool/grid_file_manager';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { TimeLoading } from '../../login/controller/time_loading';

@@ -5,10 +5,10 @@
 
 import { LocalCountryManager } from '../../../business/mine/tool/local_country_manager';
 import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
-import { GridModelModel } from '../../device_manage/model/grid_file_model';
-import { forceUpgradeGate } from '../../device_manage/tool/force_upgrade_gate';
-import { ForceUpgradeManager } from '../../device_manage/tool/force_upgrade_manager';
-import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
+import { GridModelModel } from '../../device_files/model/grid_file_model';
+import { forceUpgradeGate } from '../../device_files/tool/force_upgrade_gate';
+import { ForceUpgradeManager } from '../../device_files/tool/force_upgrade_manager';
+import { GridFileManager } from '../../device_files/tool/grid_file_manager';
 import type { SocketManager } from '../../link/socket_manager';
 import { forceUpgradeGateDeps } from '../../maintenance/page/force_upgrade_deps';
 import { DeviceDisConnect } from '../dialog/device_disconnect_dialog';

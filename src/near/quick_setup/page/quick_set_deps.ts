@@ -7,7 +7,7 @@ import { ZYQLoading } from '../../../dialog/loading_dialog';
 import type { CountryModel } from '../../../request/country_model';
 import { LocationUtil } from '../../../util/location/location_util';
 import { LogUtil } from '../../../util/log/log_util';
-import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
+import { GridFileManager } from '../../device_files/tool/grid_file_manager';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { DeviceDisconnectProvider } from '../../login/controller/device_disconnect_provider';
