@@ -4,7 +4,8 @@
 // the app; a file imports only its own layer and those below it, types included. The route table's
 // lazy page modules (routers/pages/) may load a page of any layer, by a dynamic `import()` only. Inside
 // the layers: the local link and the local tools reach no page, cloud feature, navigation or app, and
-// the link, below every local feature, reaches none of them; a port never picks its adapter; a real
+// the link, below every local feature, reaches none of them; a shared folder beside the features of a
+// layer (`SHARED_FOLDERS`) reaches no feature of that layer; a port never picks its adapter; a real
 // adapter never leans on a fake; a page reaches neither the platform nor the HTTP client; no two files
 // import each other's values in a ring; and no ring of files that import each other at load time spans
 // two features, type-only imports counted (inside one feature a ring that only types close is left
@@ -158,6 +159,19 @@ const NEAR_TOOL = /^near\/(.+\/)?tool\//;
 const NEAR_LINK = /^near\/link\//;
 /** The local features the link may not reach: every near folder but its own and the protocol schema. */
 const NEAR_FEATURE = /^near\/(?!link\/|protobuf\/)[^/]+\//;
+/**
+ * The shared folders beside the features of a layer: several features use each, none owns it, and it
+ * imports no feature of its own layer (another shared folder it may).
+ */
+export const SHARED_FOLDERS: ReadonlySet<string> = new Set([
+  'near/link',
+  'near/protobuf',
+  'near/device_data',
+  'near/device_files',
+  'near/log',
+  'near/wifi_store',
+  'near/routes',
+]);
 /** What the local link and tools may not reach: the app, the navigation, the cloud features, the kits. */
 const UPPER = /^(app|routers|business|chart|viewer)\//;
 /** The HTTP client (its road, its signing keys, its connectivity probe) and the plain download. */
@@ -215,6 +229,14 @@ export function isPage(path: string): boolean {
   return /(^|\/)page\//.test(path) || /_page\.tsx$/.test(path);
 }
 
+/** A file of a shared folder importing a feature (no shared folder) of the same layer. */
+function importsOwnLayersFeature(file: string, target: string): boolean {
+  const from = featureOf(file);
+  const to = featureOf(target);
+  if (!SHARED_FOLDERS.has(from) || !to.includes('/') || SHARED_FOLDERS.has(to)) return false;
+  return to !== from && layerOf(file) === layerOf(target);
+}
+
 /** The layer rules an import breaks (one file may break several). */
 function rulesBroken(file: string, edge: ImportEdge): string[] {
   const broken: string[] = [];
@@ -229,6 +251,8 @@ function rulesBroken(file: string, edge: ImportEdge): string[] {
       broken.push('lower layer imports app, routers, a feature or a page');
     } else if (NEAR_LINK.test(file) && NEAR_FEATURE.test(t)) {
       broken.push('the local link imports a local feature');
+    } else if (importsOwnLayersFeature(file, t)) {
+      broken.push('a shared folder imports a feature of its layer');
     }
     if (isPage(file) && (/^platform\//.test(t) || HTTP_CLIENT_FILES.has(t))) {
       broken.push('page imports the platform or the HTTP client');
