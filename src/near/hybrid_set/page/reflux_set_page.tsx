@@ -6,6 +6,7 @@
 import { useId } from 'react';
 import { usePageProvider } from '../../../base/use_page_provider';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { TimeLoading } from '../../../dialog/time_loading';
 import { useT } from '../../../util/i18n/translated_text';
 import { LogUtil } from '../../../util/log/log_util';
 import { trDynamic } from '../../../util/settings/text_source';
@@ -15,7 +16,6 @@ import { UpgradeName } from '../../device_files/enum/upgrade_name';
 import { ForceUpgradeManager } from '../../device_files/tool/force_upgrade_manager';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import { TimeLoading } from '../../login/controller/time_loading';
 import { RefluxSetProvider } from '../controller/reflux_set_provider';
 import { RefluxNotes } from '../widget/reflux_notes';
 import styles from './reflux_set_page.module.css';
