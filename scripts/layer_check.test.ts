@@ -105,6 +105,15 @@ describe('the layer rules', () => {
       'a shared folder imports a feature of its layer: near/device_files/tool/grid_file_manager.ts -> near/quick_setup/model/d.ts',
     ],
     [
+      'the shared folder of the cloud features reaching a cloud feature',
+      {
+        'business/units/unit_set_provider.ts':
+          "import { G } from '../mine/controller/general_set_controller';",
+        'business/mine/controller/general_set_controller.ts': '',
+      },
+      'a shared folder imports a feature of its layer: business/units/unit_set_provider.ts -> business/mine/controller/general_set_controller.ts',
+    ],
+    [
       'a page reaching the platform',
       {
         'business/plant/page/plant_page.tsx': "import { filesPort } from '../../../platform/files';",

@@ -164,6 +164,7 @@ const NEAR_FEATURE = /^near\/(?!link\/|protobuf\/)[^/]+\//;
  * imports no feature of its own layer (another shared folder it may).
  */
 export const SHARED_FOLDERS: ReadonlySet<string> = new Set([
+  'business/units',
   'near/link',
   'near/protobuf',
   'near/device_data',
