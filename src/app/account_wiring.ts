@@ -51,8 +51,8 @@ export function wireAccount(): () => void {
     checkExperienceDialog: (isExperience) => {
       // The visitor's notice is the first of the start prompts: the update prompt waits for it.
       const release = isExperience === '1' ? startPrompts.hold('visitorNotice') : () => {};
-      void import('../business/root/tool/root_tool')
-        .then(({ RootTool }) => RootTool.checkExperienceDialog(isExperience))
+      void import('../business/root/widget/experience_notice')
+        .then(({ ExperienceNotice }) => ExperienceNotice.checkExperienceDialog(isExperience))
         .catch((e: unknown) => LogUtil.logE(`visitor notice not shown: ${String(e)}`))
         .finally(release);
     },
