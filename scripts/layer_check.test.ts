@@ -114,6 +114,22 @@ describe('the layer rules', () => {
       'a shared folder imports a feature of its layer: business/units/unit_set_provider.ts -> business/mine/controller/general_set_controller.ts',
     ],
     [
+      'a cloud feature’s tool reaching a page of its feature',
+      {
+        'business/log_debug/tool/log_debug_wiring.ts': "import { L } from '../page/log_second_page';",
+        'business/log_debug/page/log_second_page.tsx': '',
+      },
+      'a tool imports a page: business/log_debug/tool/log_debug_wiring.ts -> business/log_debug/page/log_second_page.tsx',
+    ],
+    [
+      'a tool reaching a page lazily',
+      {
+        'business/root/tool/root_wiring.ts': "const p = () => import('../page/root_page');",
+        'business/root/page/root_page.tsx': '',
+      },
+      'a tool imports a page: business/root/tool/root_wiring.ts -> business/root/page/root_page.tsx',
+    ],
+    [
       'a page reaching the platform',
       {
         'business/plant/page/plant_page.tsx': "import { filesPort } from '../../../platform/files';",
@@ -441,6 +457,15 @@ describe('the app’s sources', () => {
     );
     expect(checkLayers(buildGraph(planted)).map(violationKey)).toContain(
       `a shared folder imports a feature of its layer: ${path} -> near/device_manage/controller/near_device_list_provider.ts`,
+    );
+  });
+
+  it('fail once a tool imports a page', () => {
+    const planted = new Map(sources);
+    const path = 'business/log_debug/tool/log_debug_wiring.ts';
+    planted.set(path, `import { LogSecondPage } from '../page/log_second_page';\n${sources.get(path)}`);
+    expect(checkLayers(buildGraph(planted)).map(violationKey)).toContain(
+      `a tool imports a page: ${path} -> business/log_debug/page/log_second_page.tsx`,
     );
   });
 

@@ -1,17 +1,18 @@
 // The import graph of the app's sources and the layer rules it must keep. The layers stand in one
 // order, lowest first: flavors, platform, constant (with the generated texts), util, base, request,
 // routers, widget, dialog, chart, viewer, the cloud features (business), the local features (near) and
-// the app; a file imports only its own layer and those below it, types included. The route table's
-// lazy page modules (routers/pages/) may load a page of any layer, by a dynamic `import()` only. Inside
-// the layers: the local link and the local tools reach no page, cloud feature, navigation or app, and
-// the link, below every local feature, reaches none of them; a shared folder beside the features of a
-// layer (`SHARED_FOLDERS`) reaches no feature of that layer; a port never picks its adapter; a real
-// adapter never leans on a fake; a page reaches neither the platform nor the HTTP client; no two files
-// import each other's values in a ring; and no ring of files that import each other at load time spans
-// two features, type-only imports counted (inside one feature a ring that only types close is left
-// alone: it vanishes when the code is compiled). A dynamic `import()` of a lazy page closes no ring.
-// Between the features: no two features import each other (static and type-only imports counted; a
-// lazy `import()` is not), unless the pair stands in `ALLOWED_FEATURE_PAIRS` with its reason.
+// the app; a file imports only its own layer and those below it, types included. The route table's lazy
+// page modules (routers/pages/) may load a page of any layer, by a dynamic `import()` only. Inside the
+// layers: the local link and the local tools reach no page, cloud feature, navigation or app, and the
+// link, below every local feature, reaches none of them; a shared folder beside the features of a layer
+// (`SHARED_FOLDERS`) reaches no feature of that layer; a `tool/` file reaches no page; a port never
+// picks its adapter; a real adapter never leans on a fake; a page reaches neither the platform nor the
+// HTTP client; no two files import each other's values in a ring; and no ring of files that import each
+// other at load time spans two features, type-only imports counted (inside one feature a ring that only
+// types close is left alone: it vanishes when the code is compiled). A dynamic `import()` of a lazy
+// page closes no ring. Between the features: no two features import each other (static and type-only
+// imports counted; a lazy `import()` is not), unless the pair stands in `ALLOWED_FEATURE_PAIRS` with
+// its reason.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, posix, relative, sep } from 'node:path';
 import ts from 'typescript';
@@ -153,6 +154,8 @@ const ADAPTER = /^platform\/(web|native|node|fake)\//;
 const REAL_ADAPTER = /^platform\/(web|native|node)\//;
 const FAKE = /^platform\/fake\//;
 const PORT = /^platform\/[^/]+\.tsx?$/;
+/** A folder of rules and helpers without a screen of their own; it reaches no page, lazily neither. */
+const TOOL = /(^|\/)tool\//;
 /** The local mode's tools: below its pages and controllers. */
 const NEAR_TOOL = /^near\/(.+\/)?tool\//;
 /** The local link (framing, requests, operations, decoders): below every local feature. */
@@ -254,6 +257,8 @@ function rulesBroken(file: string, edge: ImportEdge): string[] {
       broken.push('the local link imports a local feature');
     } else if (importsOwnLayersFeature(file, t)) {
       broken.push('a shared folder imports a feature of its layer');
+    } else if (TOOL.test(file) && isPage(t)) {
+      broken.push('a tool imports a page');
     }
     if (isPage(file) && (/^platform\//.test(t) || HTTP_CLIENT_FILES.has(t))) {
       broken.push('page imports the platform or the HTTP client');

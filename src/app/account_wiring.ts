@@ -28,7 +28,7 @@ import { bindPush } from './cloud_lookups';
 
 const privacyDialogs = () => import('../business/login/dialog/privacy_dialogs');
 const nearAccountEntry = () => import('../near/login/controller/near_account_entry');
-const tabHomePreload = () => import('../business/root/tool/tab_home_preload');
+const tabHomePreload = () => import('../business/root/page/tab_home_preload');
 
 /** Installs the account neighbours; returns the call that takes them back. */
 export function wireAccount(): () => void {
