@@ -10,7 +10,6 @@
 // figures, and its device card opens.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SEED_ACCOUNTS } from '../sim/cloud/seed';
 import { currencyTextOf } from '../sim/cloud/world/currencies';
 import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
 import { TEST_REQUEST_TIMEOUT_ITEM } from '../src/app/dev_tools/test_request_timeout';
@@ -737,6 +736,8 @@ describe('the create-plant wizard (zyq)', () => {
   });
 
   it("opens an owner's new plant on the owner home", async () => {
+    /** The currency key a new account starts with (the euro). */
+    const OWNER_CURRENCY = '3';
     const account = `wizard.owner.${process.pid}.${Date.now()}@example.invalid`;
     const password = 'WizardOwner#2024';
     const { userId } = await simAsk<{ userId: string }>('freshAccount', {
@@ -773,16 +774,15 @@ describe('the create-plant wizard (zyq)', () => {
     await expect
       .poll(() => page.getByRole('button', { name: /Owner Roof E2E/ }).isVisible(), { timeout: 20_000 })
       .toBe(true);
-    // Given no price it earns nothing today, shown all the same in the currency the owner chose
-    // (a new account has the seeded owner's).
+    // Given no price it earns nothing today, shown in the currency the owner's settings choose (a
+    // new account's is the euro), whatever the plant's own.
     const [made] = await simAsk<{ plantName: string; currencyUnit: string }[]>('plantFigures', { userId });
     expect(made.plantName).toBe('Owner Roof E2E');
-    const chosen = SEED_ACCOUNTS.find((a) => a.role === 'owner')?.currencyUnit ?? '';
     const revenue = page.getByRole('button', { name: /^Daily Revenue/ });
     await revenue.scrollIntoViewIfNeeded();
     await expect
       .poll(() => revenue.innerText(), { timeout: 15_000 })
-      .toMatch(new RegExp(`^Daily Revenue\\(${currencyTextOf(chosen)}\\)\\s*0\\.00$`));
+      .toMatch(new RegExp(`^Daily Revenue\\(${currencyTextOf(OWNER_CURRENCY)}\\)\\s*0\\.00$`));
     await animationsDone(page);
     await reviewShot(page, 'plant_create_owner_home_no_price_oem');
     expect(phone.errors).toEqual([]);
