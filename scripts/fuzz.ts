@@ -3,8 +3,10 @@
 // partial frames dropped as the request time-out drops them), the envelope decoder, and the reply
 // handling with its routes, body decoders and session updates, as a live link runs it. Prints the
 // frames per second and the count of escapes: exceptions that leave the receive path (a reply whose
-// body does not decode is ended by the link itself, with 1001; that is no escape). Exits with 1 when
-// any exception escaped. Not part of the unit tests.
+// body does not decode is ended by the link itself, with 1001; that is no escape). Each burst is also
+// cut out by two fresh unpackers, one fed the burst whole and one in small chunks, which must give the
+// same frames (outside the measured time). Exits with 1 when any exception escaped or any burst's
+// frames depended on its chunks. Not part of the unit tests.
 import {
   create,
   type DescField,
@@ -294,6 +296,10 @@ function escaped(e: unknown, where: string): void {
 process.on('unhandledRejection', (e) => escaped(e, 'unhandled rejection'));
 
 let framesOut = 0;
+let bursts = 0;
+/** Time spent comparing whole and chunked bursts, left out of the figures. */
+let checkMs = 0;
+let chunkDependent = 0;
 let decoded = 0;
 let bytesIn = 0;
 let receiveMs = 0;
@@ -328,6 +334,22 @@ function timeOut(): void {
   receiveMs += performance.now() - t0;
 }
 
+/** The frames of a burst and what is left held, fed whole or in chunks of 1 to 97 bytes (not random, so the fuzz's own draws stay as they are). */
+function framesOf(stream: Uint8Array, chunked: boolean): string {
+  const u = new FrameUnpacker();
+  const out: string[] = [];
+  const add = (frames: readonly { frame: Uint8Array }[]) => {
+    for (const f of frames) out.push(Buffer.from(f.frame).toString('hex'));
+  };
+  for (let at = 0, i = 0; at < stream.length; i++) {
+    const size = chunked ? 1 + ((i * 7919 + stream.length) % 97) : stream.length;
+    add(u.push(stream.subarray(at, at + size)));
+    at += size;
+  }
+  add(u.dropPartialFrame());
+  return out.join();
+}
+
 const started = performance.now();
 let sent = 0;
 let lastReport = started;
@@ -353,13 +375,21 @@ while (sent < FRAMES) {
   }
   // Between bursts the time-out often runs out; a frame of the next burst may otherwise complete it.
   if (chance(0.5)) timeOut();
+  bursts += 1;
+  const c0 = performance.now();
+  try {
+    if (framesOf(stream, false) !== framesOf(stream, true)) chunkDependent += 1;
+  } catch (e) {
+    escaped(e, 'whole and chunked');
+  }
+  checkMs += performance.now() - c0;
   const now = performance.now();
   if (now - lastReport > 5000) {
     lastReport = now;
     console.log(`  … ${sent} frames, ${escapes} escapes`);
   }
 }
-const seconds = (performance.now() - started) / 1000;
+const seconds = (performance.now() - started - checkMs) / 1000;
 
 await new Promise((r) => setTimeout(r, 0));
 console.log(
@@ -370,6 +400,7 @@ console.log(
 );
 console.log(`frames cut out: ${framesOut}, envelopes decoded: ${decoded}`);
 console.log(`escapes: ${escapes}`);
+console.log(`bursts whose frames depend on their chunks: ${chunkDependent} of ${bursts}`);
 for (const e of firstEscapes) console.log(e);
 setLogger(undefined);
-process.exit(escapes === 0 ? 0 : 1);
+process.exit(escapes === 0 && chunkDependent === 0 ? 0 : 1);
