@@ -3,10 +3,10 @@
 // partial frames dropped as the request time-out drops them), the envelope decoder, and the reply
 // handling with its routes, body decoders and session updates, as a live link runs it. Prints the
 // frames per second and the count of escapes: exceptions that leave the receive path (a reply whose
-// body does not decode is ended by the link itself, with 1001; that is no escape). Each burst is also
-// cut out by two fresh unpackers, one fed the burst whole and one in small chunks, which must give the
-// same frames (outside the measured time). Exits with 1 when any exception escaped or any burst's
-// frames depended on its chunks. Not part of the unit tests.
+// body does not decode is ended by the link itself, with 1001; that is no escape). Then the same bursts
+// are cut out again by two fresh unpackers, one fed each burst whole and one in small chunks, which
+// must give the same frames. Exits with 1 when any exception escaped or any burst's frames depended
+// on its chunks. Not part of the unit tests.
 import {
   create,
   type DescField,
@@ -296,10 +296,6 @@ function escaped(e: unknown, where: string): void {
 process.on('unhandledRejection', (e) => escaped(e, 'unhandled rejection'));
 
 let framesOut = 0;
-let bursts = 0;
-/** Time spent comparing whole and chunked bursts, left out of the figures. */
-let checkMs = 0;
-let chunkDependent = 0;
 let decoded = 0;
 let bytesIn = 0;
 let receiveMs = 0;
@@ -334,7 +330,40 @@ function timeOut(): void {
   receiveMs += performance.now() - t0;
 }
 
-/** The frames of a burst and what is left held, fed whole or in chunks of 1 to 97 bytes (not random, so the fuzz's own draws stay as they are). */
+/** A batch of frames joined into one stream, the chunks a socket delivers it in, and whether the time-out runs out after it. */
+interface Burst {
+  stream: Uint8Array;
+  sizes: number[];
+  timesOut: boolean;
+  frames: number;
+}
+
+function nextBurst(left: number): Burst {
+  const parts: Uint8Array[] = [];
+  const batch = 1 + below(8);
+  let frames = 0;
+  for (; frames < batch && frames < left; frames++) {
+    parts.push(nextFrame());
+    if (chance(0.05)) parts.push(bytes(below(6)));
+  }
+  const total = parts.reduce((n, p) => n + p.length, 0);
+  const stream = new Uint8Array(total);
+  let off = 0;
+  for (const p of parts) {
+    stream.set(p, off);
+    off += p.length;
+  }
+  const sizes: number[] = [];
+  for (let at = 0; at < stream.length; ) {
+    const size = chance(0.6) ? stream.length - at : 1 + below(Math.max(1, stream.length - at));
+    sizes.push(size);
+    at += size;
+  }
+  // Between bursts the time-out often runs out; a frame of the next burst may otherwise complete it.
+  return { stream, sizes, timesOut: chance(0.5), frames };
+}
+
+/** The frames of a burst and what is left held, fed whole or in chunks of 1 to 97 bytes. */
 function framesOf(stream: Uint8Array, chunked: boolean): string {
   const u = new FrameUnpacker();
   const out: string[] = [];
@@ -350,46 +379,42 @@ function framesOf(stream: Uint8Array, chunked: boolean): string {
   return out.join();
 }
 
+const afterSeeds = state;
 const started = performance.now();
 let sent = 0;
 let lastReport = started;
 while (sent < FRAMES) {
-  // A batch of frames, joined and cut into chunks as a socket may deliver them.
-  const parts: Uint8Array[] = [];
-  const batch = 1 + below(8);
-  for (let i = 0; i < batch && sent < FRAMES; i++, sent++) {
-    parts.push(nextFrame());
-    if (chance(0.05)) parts.push(bytes(below(6)));
-  }
-  const total = parts.reduce((n, p) => n + p.length, 0);
-  const stream = new Uint8Array(total);
-  let off = 0;
-  for (const p of parts) {
-    stream.set(p, off);
-    off += p.length;
-  }
-  for (let at = 0; at < stream.length; ) {
-    const size = chance(0.6) ? stream.length - at : 1 + below(Math.max(1, stream.length - at));
-    deliver(stream.subarray(at, at + size));
+  const burst = nextBurst(FRAMES - sent);
+  let at = 0;
+  for (const size of burst.sizes) {
+    deliver(burst.stream.subarray(at, at + size));
     at += size;
   }
-  // Between bursts the time-out often runs out; a frame of the next burst may otherwise complete it.
-  if (chance(0.5)) timeOut();
-  bursts += 1;
-  const c0 = performance.now();
-  try {
-    if (framesOf(stream, false) !== framesOf(stream, true)) chunkDependent += 1;
-  } catch (e) {
-    escaped(e, 'whole and chunked');
-  }
-  checkMs += performance.now() - c0;
+  if (burst.timesOut) timeOut();
+  sent += burst.frames;
   const now = performance.now();
   if (now - lastReport > 5000) {
     lastReport = now;
     console.log(`  … ${sent} frames, ${escapes} escapes`);
   }
 }
-const seconds = (performance.now() - started - checkMs) / 1000;
+const seconds = (performance.now() - started) / 1000;
+
+// The same bursts again, each cut out whole and in chunks by fresh unpackers: after the measured run,
+// so its work and garbage do not weigh on the figures.
+state = afterSeeds;
+let bursts = 0;
+let chunkDependent = 0;
+for (let checked = 0; checked < FRAMES; ) {
+  const burst = nextBurst(FRAMES - checked);
+  checked += burst.frames;
+  bursts += 1;
+  try {
+    if (framesOf(burst.stream, false) !== framesOf(burst.stream, true)) chunkDependent += 1;
+  } catch (e) {
+    escaped(e, 'whole and chunked');
+  }
+}
 
 await new Promise((r) => setTimeout(r, 0));
 console.log(
