@@ -91,6 +91,12 @@ function dateTime(ms: number, p: WorldPlant): string {
   return DateTime.fromMillis(ms, { zone: p.town.zone }).toFormat('yyyy-MM-dd HH:mm:ss');
 }
 
+/** A device's last report in its plant's time (none for a device that never reported). */
+function reportTimeOf(w: SimWorld, d: WorldDevice, p: WorldPlant): string | undefined {
+  const at = w.lastReportOf(d);
+  return at === undefined ? undefined : dateTime(at, p);
+}
+
 /** Inverters answering more optimizers than they have, by serial number, per run. */
 const crowdedInverters = new WeakMap<SimState, Map<string, number>>();
 
@@ -192,7 +198,7 @@ export const deviceDetailRoutes: RouteModule = (state) => {
         }),
       );
     }
-    rows.push(row('lastUpdateTime', 'Last Update', live ? dateTime(state.now() - 300_000, p) : undefined));
+    rows.push(row('lastUpdateTime', 'Last Update', reportTimeOf(world, d, p)));
     return rows;
   }
 
@@ -265,7 +271,7 @@ export const deviceDetailRoutes: RouteModule = (state) => {
     // The moment of the figures: the last point of today's curve.
     const base = world.energy.gen.curve(ports[0] ?? { ...p, capacityKwp: 0, performance: 0 }, today);
     const index = base.timePoint.length - 1;
-    const at = (base.timePoint[index] ?? state.now() / 1000) * 1000;
+    const at = (base.timePoint[index] ?? world.dataNow / 1000) * 1000;
     const powers = ports.map((port) => (live ? (world.energy.gen.curve(port, today).power.at(-1) ?? 0) : 0));
     const total = powers.reduce((s, x) => s + x, 0);
     const sts = d.deviceState === DeviceStateCode.alarm ? '2' : live ? '1' : '0';
@@ -532,7 +538,7 @@ export const deviceDetailRoutes: RouteModule = (state) => {
       if (!found(x)) return x;
       return ok({
         deviceTypeCode: String(x.d.deviceType),
-        collectTime: dateTime(state.now() - 300_000, x.p),
+        collectTime: reportTimeOf(w(), x.d, x.p) ?? null,
         dynamic: deviceGroupsIn(runGroups(w(), x.d, x.p), langOf(header(ctx.req, 'language'))),
       });
     },

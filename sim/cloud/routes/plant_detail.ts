@@ -93,74 +93,45 @@ export interface Flows {
   soc: number | undefined;
 }
 
-/**
- * The plant's flows at its current PV power: pv + buy + discharge = load + sell + charge. A plant with
- * a storage device charges its surplus (up to its batteries' limit) and covers its shortfall from the
- * battery first, while the SOC allows.
- */
-export function flowsOf(pv: number, load: number, battery: boolean, soc: number, limit = 2500): Flows {
+/** The flows of a plant without batteries at a moment: pv + buy = load + sell. */
+export function flowsOf(pv: number, load: number): Flows {
   const surplus = r2(pv - load);
-  if (!battery) {
-    return {
-      pv,
-      load,
-      sell: Math.max(surplus, 0),
-      buy: Math.max(-surplus, 0),
-      charge: 0,
-      discharge: 0,
-      soc: undefined,
-    };
-  }
-  if (surplus >= 0) {
-    const charge = Math.min(surplus, soc >= 100 ? 0 : limit);
-    return { pv, load, charge, sell: r2(surplus - charge), buy: 0, discharge: 0, soc };
-  }
-  const discharge = Math.min(-surplus, soc <= 5 ? 0 : limit);
-  return { pv, load, discharge, buy: r2(-surplus - discharge), sell: 0, charge: 0, soc };
+  return {
+    pv,
+    load,
+    sell: Math.max(surplus, 0),
+    buy: Math.max(-surplus, 0),
+    charge: 0,
+    discharge: 0,
+    soc: undefined,
+  };
 }
 
-/** The flows of a moment whose battery power is known (W, positive discharging): the grid takes the rest. */
-function flowsWith(pv: number, load: number, powerW: number, soc: number): Flows {
+/**
+ * The flows of a moment whose battery power is known (W, positive discharging): the grid takes the
+ * rest, so pv + buy + discharge = load + sell + charge.
+ */
+export function flowsWith(pv: number, load: number, powerW: number, soc: number): Flows {
   const charge = Math.max(0, -powerW);
   const discharge = Math.max(0, powerW);
   const net = r2(pv + discharge - load - charge);
   return { pv, load, charge, discharge, sell: Math.max(net, 0), buy: Math.max(-net, 0), soc };
 }
 
-/** Finished energy-flow refreshes per plant of a run: each one moves the figures a little and stamps a newer time. */
-const refreshesByRun = new WeakMap<SimWorld, Map<string, { count: number; at: number }>>();
-
-function refreshesOf(w: SimWorld): Map<string, { count: number; at: number }> {
-  let m = refreshesByRun.get(w);
-  if (!m) {
-    m = new Map();
-    refreshesByRun.set(w, m);
-  }
-  return m;
-}
-
 /**
  * A plant's flows now, as its overview draws them and its meters and battery read them: today's
- * figures, the flows of the site's last point (its PV, its load and its batteries') and the time of
- * the last refresh (none before one). Each refresh reads the load anew, a little different, and the
- * batteries answer it.
+ * figures, the flows of the site's last point (its PV, its load and its batteries') and the instant
+ * they are of (the plant's last report).
  */
-export function plantFlowsNow(
-  w: SimWorld,
-  p: WorldPlant,
-): { today: TodayFigures; flows: Flows; refreshedAt: number | undefined } {
+export function plantFlowsNow(w: SimWorld, p: WorldPlant): { today: TodayFigures; flows: Flows; at: number } {
   const t = w.todayOf(p);
-  const done = refreshesOf(w).get(p.plantId);
   const battery = diagramTypeOf(w, p) === 1;
   const site = homeNow(w, p);
-  const count = done?.count ?? 0;
-  const load = r2(site.load * (1 + 0.04 * Math.sin(count * 1.7)));
-  const soc = site.soc;
-  let flows: Flows;
-  if (!battery || soc === undefined) flows = flowsOf(t.powerW, load, false, 0);
-  else if (count === 0) flows = flowsWith(t.powerW, load, site.powerW, soc);
-  else flows = flowsOf(t.powerW, load, true, soc, site.limitW);
-  return { today: t, flows, refreshedAt: done?.at };
+  const flows =
+    !battery || site.soc === undefined
+      ? flowsOf(t.powerW, site.load)
+      : flowsWith(t.powerW, site.load, site.powerW, site.soc);
+  return { today: t, flows, at: w.figuresTimeOf(p) };
 }
 
 /** A battery's state now: its SOC, its power in W (positive discharging) and what it is doing. */
@@ -197,7 +168,6 @@ export function deviceBatteryNow(w: SimWorld, p: WorldPlant, d: WorldDevice): Ba
 
 export const plantDetailRoutes: RouteModule = (state) => {
   const w = worldOf(state);
-  const refreshed = refreshesOf(w);
   /** Running refresh jobs by key: the plant and the requests seen so far. */
   const jobs = new Map<string, { plantId: string; seen: number }>();
   let jobSerial = 0;
@@ -236,14 +206,8 @@ export const plantDetailRoutes: RouteModule = (state) => {
     };
   const plantFor = (userId: string, plantId: unknown) => w.find(userId, plantId);
 
-  // The figures and the time they are of: the world's data time, or the time a refresh read them.
-  const figures = (p: WorldPlant) => {
-    const now = plantFlowsNow(w, p);
-    return { ...now, at: now.refreshedAt ?? w.dataNow };
-  };
-
   const homeOf = (p: WorldPlant, userId: string, lang: string): Json => {
-    const { today, flows, at } = figures(p);
+    const { today, flows, at } = plantFlowsNow(w, p);
     const type = diagramTypeOf(w, p);
     const day = w.energy.today(p.town);
     const yieldKwh = today.yieldKwh;
@@ -302,7 +266,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
   const weatherOf = (p: WorldPlant): Json => {
     const day = w.energy.today(p.town);
     const entries = w.energy.dayWeatherEntries(p, day);
-    const hour = DateTime.fromMillis(state.now(), { zone: p.town.zone }).hour;
+    const hour = DateTime.fromMillis(w.dataNow, { zone: p.town.zone }).hour;
     // The entries come every three hours from midnight.
     const now = entries[Math.min(Math.floor(hour / 3), entries.length - 1)];
     // One weather per town and day: every plant of the town shows the same temperatures.
@@ -431,12 +395,10 @@ export const plantDetailRoutes: RouteModule = (state) => {
       }
       const job = jobs.get(key) as { plantId: string; seen: number };
       job.seen += 1;
+      // A finished job has asked the devices for their latest report: the overview loaded after it
+      // shows the figures of the latest data point, with their time.
       const end = job.seen >= stepsToFinish;
-      if (end) {
-        jobs.delete(key);
-        const before = refreshed.get(p.plantId);
-        refreshed.set(p.plantId, { count: (before?.count ?? 0) + 1, at: state.now() });
-      }
+      if (end) jobs.delete(key);
       const process = end ? 100 : Math.floor((job.seen / stepsToFinish) * 100);
       return ok({ key, overTime, process: String(process) });
     }),
