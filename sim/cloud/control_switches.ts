@@ -157,7 +157,7 @@ export const SWITCH_BODIES: Readonly<Record<string, SwitchBody>> = {
   emsSite: body({ emsSn: 'string' }),
   alarmRows: body({ userId: 'string' }),
   plantDetailRefreshSteps: body({ steps: 'number', 'overTime?': 'number' }),
-  plantDetailRefreshLog: body({ 'clear?': 'boolean' }),
+  plantDetailRefreshLog: body({ 'clear?': 'boolean', 'phoneModel?': 'string' }),
   deviceReport: body({ deviceSn: 'string', 'ms?': 'number' }),
   bindDevices: body({ plantId: 'string', deviceList: 'array' }),
   spareDevice: body(),

@@ -349,11 +349,7 @@ export const emsDeviceRoutes: RouteModule = (state) => {
       ok(emsAnswerIn(topologyOf(w, e), langOfCtx(ctx))),
     ),
     '/zyq-ems/emsOverView/v1/tabUpdateTime': withEms(q, (e) =>
-      ok(
-        nowIn(w, e.plant)
-          .minus({ minutes: nowIn(w, e.plant).minute % 5 })
-          .toFormat('yyyy-MM-dd HH:mm'),
-      ),
+      ok(DateTime.fromMillis(w.figuresTimeOf(e.plant), { zone: e.plant.town.zone }).toFormat('yyyy-MM-dd HH:mm')),
     ),
     '/zyq-ems/statEms/v1/trendCurveBox': (ctx) => {
       const userId = ctx.user?.userId;

@@ -175,8 +175,8 @@ export const plantDetailRoutes: RouteModule = (state) => {
   let stepsToFinish = 3;
   /** The time limit each refresh answer carries, in seconds. */
   let overTime = 300;
-  /** Every refresh request as it arrived: when, for which plant, with which key. */
-  const refreshLog: { at: number; plantId: string; key: string | null }[] = [];
+  /** Every refresh request as it arrived: when, for which plant, with which key, from which phone model. */
+  const refreshLog: { at: number; plantId: string; key: string | null; phoneModel: string | null }[] = [];
   // "plantDetailRefreshSteps": { steps, overTime? } how many requests finish a refresh job, and the
   // time limit its answers carry (300 s unless given).
   state.controls.set('plantDetailRefreshSteps', (body) => {
@@ -189,11 +189,18 @@ export const plantDetailRoutes: RouteModule = (state) => {
     overTime = limit;
     return ok({ steps: n, overTime });
   });
-  // "plantDetailRefreshLog": { clear? } the refresh requests received so far (then forgotten when
-  // `clear` is true), each with its arrival time in ms.
+  // "plantDetailRefreshLog": { clear?, phoneModel? } the refresh requests received so far (of the
+  // phones of `phoneModel` alone when given), each with its arrival time in ms; `clear` forgets
+  // those answered.
   state.controls.set('plantDetailRefreshLog', (body) => {
-    const out = refreshLog.map((r) => ({ ...r }));
-    if (body.clear === true) refreshLog.length = 0;
+    const mine = (r: (typeof refreshLog)[number]) =>
+      typeof body.phoneModel !== 'string' || r.phoneModel === body.phoneModel;
+    const out = refreshLog.filter(mine).map((r) => ({ ...r }));
+    if (body.clear === true) {
+      const kept = refreshLog.filter((r) => !mine(r));
+      refreshLog.length = 0;
+      refreshLog.push(...kept);
+    }
     return ok(out);
   });
 
@@ -384,7 +391,12 @@ export const plantDetailRoutes: RouteModule = (state) => {
       const p = plantFor(userId, body.plantId);
       if (!p) return noPlant();
       let key = typeof body.key === 'string' ? body.key : undefined;
-      refreshLog.push({ at: Date.now(), plantId: p.plantId, key: key ?? null });
+      refreshLog.push({
+        at: Date.now(),
+        plantId: p.plantId,
+        key: key ?? null,
+        phoneModel: header(ctx.req, 'phoneModel') ?? null,
+      });
       if (key !== undefined && jobs.get(key)?.plantId !== p.plantId) {
         return fail('WRONG_PARAM', 'Unknown refresh key.');
       }
