@@ -118,9 +118,9 @@ describe('the world on the clock', () => {
     await expect.poll(() => field.isVisible()).toBe(true);
     await field.fill(PLANT.id);
     await field.press('Enter');
-    await expect.poll(async () => squash(await card(page).textContent()), { timeout: 15_000 }).toContain(
-      cardText(before),
-    );
+    await expect
+      .poll(async () => squash(await card(page).textContent()), { timeout: 15_000 })
+      .toContain(cardText(before));
     await card(page).click();
     await overviewReads(page, before);
     await page.getByRole('tab', { name: 'Devices', exact: true }).click();
@@ -161,9 +161,9 @@ describe('the world on the clock', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await animationsDone(page);
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await expect.poll(async () => squash(await card(page).textContent()), { timeout: 15_000 }).toContain(
-      cardText(after),
-    );
+    await expect
+      .poll(async () => squash(await card(page).textContent()), { timeout: 15_000 })
+      .toContain(cardText(after));
     const homeTab = page.getByRole('tab', { name: 'Home', exact: true });
     // The search page lies over the tabs.
     for (let i = 0; i < 3 && !(await homeTab.isVisible()); i++) {

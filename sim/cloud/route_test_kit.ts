@@ -9,12 +9,12 @@ import { buildRoutes, routeTable } from './routes/index';
 import {
   answerOf,
   type Ctx,
+  header,
   type Json,
   type LangFile,
   type RouteModule,
   type RouteTable,
   type SimState,
-  header,
 } from './routes/shared';
 import { SEED_ACCOUNTS, type SeedAccount } from './seed';
 import { accountsOf } from './sim_accounts';

@@ -349,7 +349,11 @@ export const emsDeviceRoutes: RouteModule = (state) => {
       ok(emsAnswerIn(topologyOf(w, e), langOfCtx(ctx))),
     ),
     '/zyq-ems/emsOverView/v1/tabUpdateTime': withEms(q, (e) =>
-      ok(DateTime.fromMillis(w.figuresTimeOf(e.plant), { zone: e.plant.town.zone }).toFormat('yyyy-MM-dd HH:mm')),
+      ok(
+        DateTime.fromMillis(w.figuresTimeOf(e.plant), { zone: e.plant.town.zone }).toFormat(
+          'yyyy-MM-dd HH:mm',
+        ),
+      ),
     ),
     '/zyq-ems/statEms/v1/trendCurveBox': (ctx) => {
       const userId = ctx.user?.userId;

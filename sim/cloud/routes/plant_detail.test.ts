@@ -193,7 +193,9 @@ describe('plant detail routes', () => {
     expect(String(flow.calTimeStr) > String((before.energyFlow as Json).calTimeStr)).toBe(true);
     expect((flow.pvInfo as Json).generationPower).toBe(world.todayOf(p).powerW);
     expect((after.plantInfo as Json).todayYield).toBe(world.todayOf(p).yieldKwh);
-    expect((after.plantInfo as Json).todayYield).toBeGreaterThan((before.plantInfo as Json).todayYield as number);
+    expect((after.plantInfo as Json).todayYield).toBeGreaterThan(
+      (before.plantInfo as Json).todayYield as number,
+    );
     const log = sim.controls.get('plantDetailRefreshLog')?.({ clear: true }).data as Json[];
     expect(log.map((r) => [r.plantId, r.key])).toEqual([
       [p.plantId, null],

@@ -206,7 +206,11 @@ function pastDay(w: SimWorld, p: WorldPlant, s: PlantStore, date: string) {
   if (known) return known;
   const today = w.energy.today(p.town);
   const whole = (d: string) => d < today;
-  for (let d = c.last === undefined ? p.startDate : nextDate(c.last); d <= date && whole(d); d = nextDate(d)) {
+  for (
+    let d = c.last === undefined ? p.startDate : nextDate(c.last);
+    d <= date && whole(d);
+    d = nextDate(d)
+  ) {
     const run = runDay(w, p, s, d, c.end);
     c.days.set(d, { start: c.end, sums: run.sums });
     c.last = d;

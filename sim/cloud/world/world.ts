@@ -501,7 +501,11 @@ export function worldOf(state: SimState): SimWorld {
   let w = worlds.get(state);
   if (!w) {
     const clock = worldClockOf(state);
-    w = new SimWorld(WORLD_SEED, () => clock.now(), () => state.now());
+    w = new SimWorld(
+      WORLD_SEED,
+      () => clock.now(),
+      () => state.now(),
+    );
     worlds.set(state, w);
   }
   return w;
