@@ -14,8 +14,90 @@ import { signInIn, text } from './support/locale_texts';
 import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 import { TouchDriver } from './support/touch_driver';
 import { animationsDone } from './support/waits';
+import { localInstant, movePhoneTo, startPhoneAt } from './support/world_clock';
 
-const PLANT = { id: 'P2004', name: 'Stonebridge Energy Hub' };
+const PLANT = { id: 'P2004', name: 'Stonebridge Energy Hub', zone: 'America/Sao_Paulo' };
+
+/**
+ * Moments of the plant's clock at which its cabinets do each thing their plans make them do: a
+ * working day's night charge at its planned power, the charge falling short as the cells fill and
+ * stopping once they are full, the morning's standby, the two discharges; a Saturday's hours without
+ * a period; the maintenance day, whose plan was removed.
+ */
+const PLAN_MOMENTS = [
+  {
+    at: '2026-12-15T02:00',
+    work: 'Charging',
+    power: 'planned',
+    state: 'Charging',
+    full: false,
+    begun: false,
+    shot: 'charge',
+  },
+  {
+    at: '2026-12-15T05:00',
+    work: 'Charging',
+    power: 'less',
+    state: 'Charging',
+    full: true,
+    begun: false,
+    shot: 'charge_filling',
+  },
+  {
+    at: '2026-12-15T05:30',
+    work: 'Charging',
+    power: 'none',
+    state: 'Standby',
+    full: true,
+    begun: false,
+    shot: 'charge_full',
+  },
+  {
+    at: '2026-12-15T08:00',
+    work: 'Standby',
+    power: 'none',
+    state: 'Standby',
+    full: true,
+    begun: false,
+    shot: 'standby',
+  },
+  {
+    at: '2026-12-15T11:00',
+    work: 'Discharging',
+    power: 'planned',
+    state: 'Discharging',
+    full: false,
+    begun: true,
+    shot: 'discharge_morning',
+  },
+  {
+    at: '2026-12-15T19:00',
+    work: 'Discharging',
+    power: 'planned',
+    state: 'Discharging',
+    full: false,
+    begun: true,
+    shot: 'discharge_evening',
+  },
+  {
+    at: '2026-12-19T12:00',
+    work: 'Standby',
+    power: 'none',
+    state: 'Standby',
+    full: false,
+    begun: false,
+    shot: 'weekend',
+  },
+  {
+    at: '2026-12-10T11:00',
+    work: 'Standby',
+    power: 'none',
+    state: 'Standby',
+    full: false,
+    begun: false,
+    shot: 'maintenance',
+  },
+] as const;
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -353,68 +435,80 @@ describe('one state on the EMS pages', () => {
 });
 
 describe('the storage world carries out what the EMS pages show', () => {
-  it('Cabinet 1 runs today’s plan: the calendar’s period of the collection time is its power and state', async () => {
+  it('Cabinet 1 runs the plan of each moment: the calendar’s period of the collection time is its power and state', async () => {
     // A phone in the plant's zone: the calendar's today is the plant's.
-    phone = await openAccountPhone({ timezoneId: 'America/Sao_Paulo' });
+    phone = await openAccountPhone({ timezoneId: PLANT.zone });
     const { page } = phone;
+    await startPhoneAt(phone, localInstant(PLAN_MOMENTS[0].at, PLANT.zone));
     await openInstallerPlants(page, phone.baseUrl, 'oem');
-    await openCabinet1(page);
-    const collected = await readOff(
-      page.getByText(/^Data Collection Time: /).first(),
-      /Data Collection Time: (\d{4}-\d{2}-\d{2} \d{2}:\d{2})/,
-    );
-    const realTime = page.getByRole('region', { name: 'Real-time State' });
-    const power = Number(await readOff(realTime, /Power \| (-?[\d.]+) ?kW/));
-    const soc = Number(await readOff(realTime, /([\d.]+) ?% \| SOC/));
-    const state = await readOff(realTime, /(Charging|Discharging|Standby)/);
-    const discharged = Number(await readOff(realTime, /Discharged today\(kWh\) \| ([\d.]+)/));
+    await openPlantDetail(page, PLANT.id, PLANT.name);
+    for (const moment of PLAN_MOMENTS) {
+      await movePhoneTo(phone, localInstant(moment.at, PLANT.zone));
+      const pager = page.getByRole('region', { name: 'Devices' });
+      await visible(pager.getByRole('button', { name: 'Devices' }).first()).toBe(true);
+      await pager.getByRole('button', { name: 'Devices' }).first().click();
+      const realTime = page.getByRole('region', { name: 'Real-time State' });
+      await visible(realTime).toBe(true);
+      const collected = await readOff(
+        page.getByText(/^Data Collection Time: /).first(),
+        /Data Collection Time: (\d{4}-\d{2}-\d{2} \d{2}:\d{2})/,
+      );
+      expect(collected).toBe(moment.at.replace('T', ' '));
+      const power = Number(await readOff(realTime, /Power \| (-?[\d.]+) ?kW/));
+      const soc = Number(await readOff(realTime, /([\d.]+) ?% \| SOC/));
+      const state = await readOff(realTime, /(Charging|Discharging|Standby)/);
+      const discharged = Number(await readOff(realTime, /Discharged today\(kWh\) \| ([\d.]+)/));
 
-    await page.getByRole('tab', { name: 'Energy Management', exact: true }).click();
-    const manage = page.getByRole('region', { name: 'Energy Management' });
-    await readOff(manage, /Current Operating Mode: Automatic Mode/);
-    await visible(manage.getByText(collected.slice(0, 10), { exact: true })).toBe(true);
-    const strategy = manage.getByRole('region', { name: 'Current Strategy Name' });
-    await visible(strategy).toBe(true);
-    await animationsDone(page);
-    await reviewShot(page, 'ems_plan_today');
-    // The day's periods as the page lists them: "from-to | what | Planned Power n kW".
-    const rows = await strategy.getByRole('listitem').allInnerTexts();
-    const periods = rows.map((r) => {
-      const m =
-        /(\d{2}):(\d{2})-(\d{2}):(\d{2})\s+(Charging|Discharging|Standby)\s+Planned Power (-?[\d.]+)kW/.exec(
-          r.replace(/\s+/g, ' '),
-        );
-      if (!m) throw new Error(`a period row reads "${r}"`);
-      return {
-        from: Number(m[1]) * 60 + Number(m[2]),
-        to: Number(m[3]) * 60 + Number(m[4]),
-        work: m[5],
-        kw: Number(m[6]),
-      };
-    });
-    const minute = Number(collected.slice(11, 13)) * 60 + Number(collected.slice(14, 16));
-    const now = periods.find((x) => x.from <= minute && minute < x.to);
-    // The maintenance day has a strategy without a plan: the cabinets stand by.
-    const work = now?.work ?? 'Standby';
-    const where = `${collected}: ${JSON.stringify(now)}, ${power} kW, SOC ${soc} %`;
-    if (work === 'Standby') expect([power, state], where).toEqual([0, 'Standby']);
-    if (work === 'Charging') {
-      // The planned power, less only once the cells are nearly full.
-      expect(-power, where).toBeLessThanOrEqual(now?.kw ?? 0);
-      if (-power < (now?.kw ?? 0)) expect(soc, where).toBeGreaterThanOrEqual(94.9);
-      if (power < 0) expect(state).toBe('Charging');
+      await page.getByRole('tab', { name: 'Energy Management', exact: true }).click();
+      const manage = page.getByRole('region', { name: 'Energy Management' });
+      await readOff(manage, /Current Operating Mode: Automatic Mode/);
+      await visible(manage.getByText(collected.slice(0, 10), { exact: true })).toBe(true);
+      const strategy = manage.getByRole('region', { name: 'Current Strategy Name' });
+      await visible(strategy).toBe(true);
+      await animationsDone(page);
+      await reviewShot(page, `ems_plan_${moment.shot}`);
+      // The day's periods as the page lists them: "from-to | what | Planned Power n kW".
+      const rows = await strategy.getByRole('listitem').allInnerTexts();
+      const periods = rows.map((r) => {
+        const m =
+          /(\d{2}):(\d{2})-(\d{2}):(\d{2})\s+(Charging|Discharging|Standby)\s+Planned Power (-?[\d.]+)kW/.exec(
+            r.replace(/\s+/g, ' '),
+          );
+        if (!m) throw new Error(`a period row reads "${r}"`);
+        return {
+          from: Number(m[1]) * 60 + Number(m[2]),
+          to: Number(m[3]) * 60 + Number(m[4]),
+          work: m[5],
+          kw: Number(m[6]),
+        };
+      });
+      const minute = Number(collected.slice(11, 13)) * 60 + Number(collected.slice(14, 16));
+      const now = periods.find((x) => x.from <= minute && minute < x.to);
+      const where = `${collected}: ${JSON.stringify(now)}, ${power} kW, SOC ${soc} %`;
+      // A moment outside the day's periods (the maintenance day has a strategy without a plan)
+      // stands by.
+      expect(now?.work ?? 'Standby', where).toBe(moment.work);
+      // The power: the planned one (discharging positive), less only as the cells fill, none while
+      // standing by or full.
+      const planned = (now?.kw ?? 0) * (moment.work === 'Charging' ? -1 : 1);
+      const share = planned === 0 ? 0 : power / planned;
+      const kind =
+        share === 1 ? 'planned' : share > 0 && share < 1 ? 'less' : share === 0 ? 'none' : `${share}`;
+      expect(kind, where).toBe(moment.power);
+      expect(state, where).toBe(moment.state);
+      // Nearly full where the charge falls short of its plan; the discharges of a day keep the cells
+      // above their lower limit.
+      expect(soc >= 94.9, where).toBe(moment.full);
+      expect(soc, where).toBeGreaterThan(10.1);
+      // Once a discharging period of the day has run for five minutes, something was discharged.
+      const begun = periods.some((x) => x.work === 'Discharging' && x.from + 5 <= minute);
+      expect(begun, where).toBe(moment.begun);
+      expect(discharged > 0, where).toBe(moment.begun);
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await visible(page.getByRole('heading', { name: PLANT.name, exact: true })).toBe(true);
     }
-    if (work === 'Discharging') {
-      expect(power, where).toBeLessThanOrEqual(now?.kw ?? 0);
-      if (power < (now?.kw ?? 0)) expect(soc, where).toBeLessThanOrEqual(10.1);
-      if (power > 0) expect(state).toBe('Discharging');
-    }
-    // Once a discharging period of the day has run for five minutes, something was discharged.
-    const begun = periods.some((x) => x.work === 'Discharging' && x.from + 5 <= minute);
-    if (begun) expect(discharged, where).toBeGreaterThan(0);
-    else expect(discharged, where).toBe(0);
     expect(phone.errors).toEqual([]);
-  });
+  }, 240_000);
 
   it('Cabinet 1’s drawing passes its PV on; its grid point, meter and PCS read one voltage per phase', async () => {
     phone = await openAccountPhone();
