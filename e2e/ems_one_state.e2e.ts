@@ -7,7 +7,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { currencyTextOf } from '../sim/cloud/world/currencies';
-import { SimWorld } from '../sim/cloud/world/world';
+import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
 import { type AccountPhone, openAccountPhone, visible } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { signInIn, text } from './support/locale_texts';
@@ -142,6 +142,21 @@ async function siteOf(emsSn: string): Promise<Record<string, number>> {
   return ((await r.json()) as { data: Record<string, number> }).data;
 }
 
+/** Moments of the plant's clock with its PV generating (a working day's early afternoon) and standing by (its night). */
+const PV_MOMENTS = [
+  { at: '2026-12-15T13:00', pv: 'Generating' },
+  { at: '2026-12-15T23:00', pv: 'Standby' },
+] as const;
+
+/** The world's alarms of a user's plants: each one's device, state (0 unprocessed) and name. */
+async function alarmRows(userId: string): Promise<{ deviceSn: string; state: number; alarmName: string }[]> {
+  const r = await fetch(`${inject('cloudUrl')}/sim/control/alarmRows`, {
+    method: 'POST',
+    body: JSON.stringify({ userId }),
+  });
+  return ((await r.json()) as { data: { deviceSn: string; state: number; alarmName: string }[] }).data;
+}
+
 /** From the plant tab: the storage plant's overview, its first cabinet's flow opens the EMS page. */
 async function openCabinet1(page: Page): Promise<void> {
   await openPlantDetail(page, PLANT.id, PLANT.name);
@@ -264,7 +279,7 @@ describe('one state on the EMS pages', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('Cabinet 3’s BMS is in alarm only as its alarms of today and its state in the device list say', async () => {
+  it('Cabinet 3’s BMS is in alarm on a cabinet exactly while the device has an unprocessed alarm, never on a device the list shows normal', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
     await openInstallerPlants(page, phone.baseUrl, 'oem');
@@ -276,8 +291,14 @@ describe('one state on the EMS pages', () => {
     // The list's state of the device: the word on its row.
     const listed = await readOff(page.locator('section[data-route]').last(), /NO\.3 \| (\w+) \| Cabinet 3/);
     await card.click();
+    const sn = await serialOf(page);
+    // The device's unprocessed alarms in the world, besides the link's offline prompt.
+    const open = (await alarmRows(INSTALLER_ID)).filter(
+      (a) => a.deviceSn === sn && a.state === 0 && a.alarmName !== 'Device offline',
+    );
     await page.getByRole('tab', { name: 'Energy Storage System', exact: true }).click();
     const system = page.getByRole('region', { name: 'Energy Storage System' });
+    const states: string[] = [];
     for (const cabinet of ['Cabinet 1', 'Cabinet 2', 'Cabinet 3']) {
       if (cabinet !== 'Cabinet 1') {
         await system
@@ -293,11 +314,13 @@ describe('one state on the EMS pages', () => {
       expect(levels.reduce((s, m) => s + Number(m[2]), 0)).toBe(total);
       const bms = system.getByRole('region', { name: 'BMS Communication' });
       await bms.scrollIntoViewIfNeeded();
-      const state = await readOff(bms, /Alarm state \| (Normal|Alarms|--)/);
-      // A device the list shows normal has no unprocessed alarm on any of its cabinets.
-      if (listed === 'Normal') expect(state, cabinet).toBe('Normal');
-      if (state === 'Alarms') expect(listed).not.toBe('Normal');
+      states.push(await readOff(bms, /Alarm state \| (Normal|Alarms|--)/));
     }
+    // Every cabinet reads a state: in alarm on some cabinet exactly while the device has an
+    // unprocessed alarm, and never on a device the list shows normal.
+    expect(states.filter((x) => x === 'Normal' || x === 'Alarms')).toHaveLength(3);
+    expect(states.includes('Alarms'), JSON.stringify(open)).toBe(open.length > 0);
+    expect(listed === 'Normal' && states.includes('Alarms')).toBe(false);
     await reviewShot(page, 'ems_one_state_bms');
     expect(phone.errors).toEqual([]);
   });
@@ -375,63 +398,69 @@ describe('one state on the EMS pages', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('the statistics card’s SOC ends its SOC chart; the PCS phases, the PV state and the load tip read whole', async () => {
-    // A phone in the plant's zone: its today is the plant's.
-    phone = await openAccountPhone({ timezoneId: 'America/Sao_Paulo' });
-    const { page } = phone;
-    await openInstallerPlants(page, phone.baseUrl, 'oem');
-    await openPlantDetail(page, PLANT.id, PLANT.name);
-    await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
-    const top = page.locator('section[data-route]').last();
-    const soc = Number(await readOff(top, /([\d.]+)% \| SOC/));
-    const socCard = page.getByRole('region', { name: 'SOC / Power' });
-    const socChart = socCard.getByRole('img').first();
-    await visible(socChart).toBe(true);
-    // The chart's latest point: where its curve ends, the card's figure (two decimals).
-    const tip = await latestTip(page, socChart);
-    expect(Number(/SOC: ([\d.]+)%/.exec(tip)?.[1]), tip).toBe(soc);
-    await reviewShot(page, 'ems_one_state_soc');
+  it.each(PV_MOMENTS)(
+    'the statistics card’s SOC ends its SOC chart; the PCS phases, the PV state ($pv at $at) and the load tip read whole',
+    async (moment) => {
+      // A phone in the plant's zone: its today is the plant's.
+      phone = await openAccountPhone({ timezoneId: PLANT.zone });
+      const { page } = phone;
+      await startPhoneAt(phone, localInstant(moment.at, PLANT.zone));
+      await openInstallerPlants(page, phone.baseUrl, 'oem');
+      await openPlantDetail(page, PLANT.id, PLANT.name);
+      await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
+      const top = page.locator('section[data-route]').last();
+      const soc = Number(await readOff(top, /([\d.]+)% \| SOC/));
+      const socCard = page.getByRole('region', { name: 'SOC / Power' });
+      const socChart = socCard.getByRole('img').first();
+      await visible(socChart).toBe(true);
+      // The chart's latest point: where its curve ends, the card's figure (two decimals).
+      const tip = await latestTip(page, socChart);
+      expect(Number(/SOC: ([\d.]+)%/.exec(tip)?.[1]), tip).toBe(soc);
+      await reviewShot(page, `ems_one_state_soc_${moment.pv.toLowerCase()}`);
 
-    await page.getByRole('tab', { name: 'Overview', exact: true }).click();
-    const pager = page.getByRole('region', { name: 'Devices' });
-    await visible(pager.getByRole('button', { name: 'Devices' }).first()).toBe(true);
-    await pager.getByRole('button', { name: 'Devices' }).first().click();
-    await page.getByRole('tab', { name: 'Energy Storage System', exact: true }).click();
-    const system = page.getByRole('region', { name: 'Energy Storage System' });
-    // The PCS: every phase has its power, together the cabinet's active power.
-    const pcs = system.getByRole('region', { name: 'PCS Cabinet 1' });
-    await pcs.scrollIntoViewIfNeeded();
-    const active = Number(await readOff(pcs, /Active power +\(kW\) \| (-?[\d.]+)/));
-    const phases = /Power \(kW\)\s+\|?\s*(-?[\d.]+)\s+\|?\s*(-?[\d.]+)\s+\|?\s*(-?[\d.]+)/.exec(
-      (await pcs.getByRole('table').innerText()).replace(/\t/g, ' '),
-    );
-    expect(phases, await pcs.getByRole('table').innerText()).not.toBeNull();
-    const [a, b, c] = (phases?.slice(1) ?? []).map(Number);
-    expect(a + b + c).toBeCloseTo(active, 3);
-    // The PV: generating while its strings give power, standing by without.
-    const pv = system.getByRole('region', { name: 'PV', exact: true });
-    await pv.scrollIntoViewIfNeeded();
-    const state = await readOff(pv, /Running Status \| (Generating|Standby)/);
-    const strings = [
-      ...(await pv.getByRole('table').innerText()).matchAll(/PV\d\s+([\d.]+)\s+([\d.]+)\s+([\d.]+)/g),
-    ];
-    expect(strings.length).toBeGreaterThan(0);
-    const power = strings.reduce((s, m) => s + Number(m[3]), 0);
-    expect(state).toBe(power > 0 ? 'Generating' : 'Standby');
-    if (power === 0) expect(strings.every((m) => Number(m[2]) === 0)).toBe(true);
-    await reviewShot(page, 'ems_one_state_pv');
+      await page.getByRole('tab', { name: 'Overview', exact: true }).click();
+      const pager = page.getByRole('region', { name: 'Devices' });
+      await visible(pager.getByRole('button', { name: 'Devices' }).first()).toBe(true);
+      await pager.getByRole('button', { name: 'Devices' }).first().click();
+      await page.getByRole('tab', { name: 'Energy Storage System', exact: true }).click();
+      const system = page.getByRole('region', { name: 'Energy Storage System' });
+      // The PCS: every phase has its power, together the cabinet's active power.
+      const pcs = system.getByRole('region', { name: 'PCS Cabinet 1' });
+      await pcs.scrollIntoViewIfNeeded();
+      const active = Number(await readOff(pcs, /Active power +\(kW\) \| (-?[\d.]+)/));
+      const phases = /Power \(kW\)\s+\|?\s*(-?[\d.]+)\s+\|?\s*(-?[\d.]+)\s+\|?\s*(-?[\d.]+)/.exec(
+        (await pcs.getByRole('table').innerText()).replace(/\t/g, ' '),
+      );
+      expect(phases, await pcs.getByRole('table').innerText()).not.toBeNull();
+      const [a, b, c] = (phases?.slice(1) ?? []).map(Number);
+      expect(a + b + c).toBeCloseTo(active, 3);
+      // The PV: generating while its strings give power, standing by without.
+      const pv = system.getByRole('region', { name: 'PV', exact: true });
+      await pv.scrollIntoViewIfNeeded();
+      const state = await readOff(pv, /Running Status \| (Generating|Standby)/);
+      const strings = [
+        ...(await pv.getByRole('table').innerText()).matchAll(/PV\d\s+([\d.]+)\s+([\d.]+)\s+([\d.]+)/g),
+      ];
+      expect(strings.length).toBeGreaterThan(0);
+      const power = strings.reduce((s, m) => s + Number(m[3]), 0);
+      expect(state).toBe(moment.pv);
+      // Every string carries a current while the PV generates, none while it stands by.
+      expect(power > 0).toBe(moment.pv === 'Generating');
+      expect(strings.map((m) => Number(m[2]) > 0)).toEqual(strings.map(() => moment.pv === 'Generating'));
+      await reviewShot(page, `ems_one_state_pv_${moment.pv.toLowerCase()}`);
 
-    // The load curve's tip names its series before the day's peak.
-    await page.getByRole('tab', { name: 'Grid Load', exact: true }).click();
-    const grid = page.getByRole('region', { name: 'Grid Load' });
-    await grid.getByRole('tab', { name: 'Load Parameters' }).click();
-    const curve = grid.getByRole('img', { name: 'Daily peak value of this month' });
-    await visible(curve).toBe(true);
-    const loadTip = await latestTip(page, curve);
-    expect(loadTip).toMatch(/^\d{2}-\d{2} \d{2}:\d{2} \| Loads: [\d.]+ ?k?W$/);
-    await reviewShot(page, 'ems_one_state_load_tip');
-    expect(phone.errors).toEqual([]);
-  });
+      // The load curve's tip names its series before the day's peak.
+      await page.getByRole('tab', { name: 'Grid Load', exact: true }).click();
+      const grid = page.getByRole('region', { name: 'Grid Load' });
+      await grid.getByRole('tab', { name: 'Load Parameters' }).click();
+      const curve = grid.getByRole('img', { name: 'Daily peak value of this month' });
+      await visible(curve).toBe(true);
+      const loadTip = await latestTip(page, curve);
+      expect(loadTip).toMatch(/^\d{2}-\d{2} \d{2}:\d{2} \| Loads: [\d.]+ ?k?W$/);
+      await reviewShot(page, `ems_one_state_load_tip_${moment.pv.toLowerCase()}`);
+      expect(phone.errors).toEqual([]);
+    },
+  );
 });
 
 describe('the storage world carries out what the EMS pages show', () => {
@@ -513,6 +542,8 @@ describe('the storage world carries out what the EMS pages show', () => {
   it('Cabinet 1’s drawing passes its PV on; its grid point, meter and PCS read one voltage per phase', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
+    // A working day's early afternoon: the batteries stand by and the strings give power.
+    await startPhoneAt(phone, localInstant(PV_MOMENTS[0].at, PLANT.zone));
     await openInstallerPlants(page, phone.baseUrl, 'oem');
     await openCabinet1(page);
     // The whole drawing, on the topology's own page.
@@ -530,23 +561,28 @@ describe('the storage world carries out what the EMS pages show', () => {
     // Each cabinet with the PV strings drawn after it: what they give is in the cabinet's power.
     const cabinets = drawing.split(/(?=Cabinet \d \| U)/).slice(1);
     expect(cabinets).toHaveLength(3);
-    let sum = 0;
-    for (const c of cabinets) {
-      const p = Number(/^Cabinet \d \| U \| [^|]+ \| I \| [^|]+ \| P \| (-?[\d.]+)kW/.exec(c)?.[1]);
-      const amps = /^Cabinet \d \| U \| [^|]+ \| I \| ([^|]+)A/.exec(c)?.[1] ?? '';
-      const pv = [...c.matchAll(/PV\d \| U \| [\d.]+V \| I \| [\d.]+A \| P \| ([\d.]+)kW/g)].reduce(
-        (a, m) => a + Number(m[1]),
-        0,
-      );
-      if (pv > 0) {
-        expect(p, c).not.toBe(0);
-        expect(
-          amps.split('/').some((x) => Number(x) > 0),
-          c,
-        ).toBe(true);
-      }
-      sum += p;
+    const parsed = cabinets.map((c) => {
+      const strings = [...c.matchAll(/PV\d \| U \| [\d.]+V \| I \| [\d.]+A \| P \| ([\d.]+)kW/g)];
+      return {
+        text: c,
+        p: Number(/^Cabinet \d \| U \| [^|]+ \| I \| [^|]+ \| P \| (-?[\d.]+)kW/.exec(c)?.[1]),
+        amps: (/^Cabinet \d \| U \| [^|]+ \| I \| ([^|]+)A/.exec(c)?.[1] ?? '').split('/').map(Number),
+        strings: strings.length,
+        pv: strings.reduce((a, m) => a + Number(m[1]), 0),
+      };
+    });
+    // Each cabinet with strings gives their power through its PCS: a current, a power.
+    const withPv = parsed.filter((c) => c.strings > 0);
+    expect(withPv.length, drawing).toBeGreaterThan(0);
+    for (const c of withPv) {
+      expect(c.pv, c.text).toBeGreaterThan(0);
+      expect(c.p, c.text).not.toBe(0);
+      expect(
+        c.amps.some((x) => x > 0),
+        c.text,
+      ).toBe(true);
     }
+    const sum = parsed.reduce((a, c) => a + c.p, 0);
     // The grid-connection cabinet passes on what the cabinets give.
     const column = Number(
       /Grid-connected cabinet \| U \| [^|]+ \| I \| [^|]+ \| P \| (-?[\d.]+)kW/.exec(drawing)?.[1],
