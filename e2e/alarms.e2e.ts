@@ -19,9 +19,14 @@ import {
   toast,
 } from './support/account_phone';
 import { alarmList, alarmRowTexts, loadedAlarms, scrollToAlarmRow } from './support/alarm_list_phone';
+import { brokenWords, drawnLines, wordBreakFaults } from './support/drawn_lines';
 import { reviewShot } from './support/gallery';
 import { expectCallout, expectPinAtCentre } from './support/map_phone';
 import { openInstallerPlants, plantList, simRows } from './support/plant_list_phone';
+
+/** A label's text as the page may draw it: soft hyphens between its letters allowed. */
+const softly = (s: string) =>
+  new RegExp(`^${[...s].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u00AD?')}`);
 
 interface AlarmRow {
   id: string;
@@ -127,6 +132,13 @@ describe('cloud alarms', () => {
     const ignore = page.getByRole('button', { name: 'Ignore', exact: true });
     await expect.poll(() => ignore.isVisible()).toBe(true);
     await reviewShot(page, 'alarm_detail');
+    // The labels' column: "Recommendation:" drawn whole on one line (a little smaller where the
+    // column is narrower than the word), and no word of the card broken with room to spare.
+    const details = page.getByRole('region', { name: 'Details' });
+    const label = details.getByText(softly('Recommendation:'));
+    expect(await drawnLines(label)).toHaveLength(1);
+    expect(await brokenWords(label)).toEqual([]);
+    expect(await wordBreakFaults(details)).toEqual([]);
     await ignore.click();
     await expect.poll(() => toast(page, 'Ignored Successfully.').count(), { timeout: 10_000 }).toBe(1);
     // Read again 400 ms later: ignored, so the bar is gone.

@@ -20,7 +20,7 @@ import {
   simSwitch,
   startToLogin,
 } from './support/account_phone';
-import { overlap } from './support/boxes';
+import { boxOf, overlap, textBox } from './support/boxes';
 import { reviewShot } from './support/gallery';
 import { registerOwner } from './support/register_steps';
 import { animationsDone, framesDrawn } from './support/waits';
@@ -190,13 +190,37 @@ describe('the due tour', () => {
     await iKnow(page, TIPS.statistics);
     await step(page, TIPS.tapToGoOn);
     await rootTab(page, 'Me').click();
+    const account = page.getByRole('button', { name: 'Account', exact: true }).first();
+    const listTop = () =>
+      account.evaluate((el) => {
+        let s = el.parentElement;
+        while (s && !(s.scrollHeight > s.clientHeight && /(auto|scroll)/.test(getComputedStyle(s).overflowY)))
+          s = s.parentElement;
+        return s ? s.scrollTop : 0;
+      });
     await step(page, TIPS.network);
     await animationsDone(page);
     await reviewShot(page, 'tour_owner_network');
+    // The buttons lie over the page's rows on a ground of their own: no row text shows through them.
+    for (const name of ['Skip Over', 'I understand']) {
+      const b = bubble(page, TIPS.network).getByRole('button', { name, exact: true });
+      const ground = await b.evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(ground, name).toMatch(/^rgb\(/);
+      const t = await textBox(b);
+      const shareRow = await textBox(page.getByText('Share the app', { exact: true }));
+      const box = await boxOf(b);
+      if (overlap(t, shareRow)) {
+        expect(t.x >= box.x && t.x + t.width <= box.x + box.width + 0.5, name).toBe(true);
+      }
+    }
     await iKnow(page, TIPS.network);
     await expect.poll(() => reports.length).toBe(4);
     await followUpTime(page);
     expect(await page.locator('.driver-popover').count()).toBe(0);
+    // The tab as the tour found it: its list at the top, the head card whole.
+    expect(await listTop()).toBe(0);
+    const head = await boxOf(page.getByText('Demo Owner', { exact: true }).first().locator('..'));
+    expect(head.y).toBeGreaterThanOrEqual(0);
     expect(phone.errors).toEqual([]);
   });
 });

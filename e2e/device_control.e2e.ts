@@ -16,8 +16,9 @@ import {
   simSwitch,
   toast,
 } from './support/account_phone';
-import { boxOf } from './support/boxes';
+import { boxOf, textBox } from './support/boxes';
 import { openConnectedCard, openDeviceManager, searchDevices } from './support/device_manager_phone';
+import { drawnLines } from './support/drawn_lines';
 import { reviewShot } from './support/gallery';
 import { openControlList, pushRoute, pushRouteForResult } from './support/route_push';
 import { animationsDone } from './support/waits';
@@ -184,6 +185,15 @@ describe('remote controls', () => {
     await shows(page, 'Phase Sequence and CT Loop Detection');
     const check = page.getByRole('button', { name: 'Check', exact: true });
     await expect.poll(() => check.isVisible(), { timeout: 15_000 }).toBe(true);
+    // The page's title whole, on at most two lines of the bar, no word of it broken or cut.
+    const title = heading(page, 'Phase Sequence and CT Loop Detection').last();
+    const lines = await drawnLines(title);
+    expect(lines.join(' ').replace(/\s+/g, ' ')).toBe('Phase Sequence and CT Loop Detection');
+    expect(lines.length).toBeLessThanOrEqual(2);
+    expect(await title.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+    const t = await textBox(title);
+    expect(t.x).toBeGreaterThanOrEqual(0);
+    expect(t.x + t.width).toBeLessThanOrEqual(375);
     // The check button spans its bar.
     const bar = await boxOf(check);
     expect(bar.width).toBeGreaterThanOrEqual(375 - 2 * 12 - 1);

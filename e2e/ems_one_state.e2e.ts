@@ -1056,14 +1056,19 @@ describe('the EMS pages name a device and show their texts whole', () => {
     const fit = await label.evaluate((el) => {
       const half = el.parentElement?.parentElement?.getBoundingClientRect();
       const icon = el.nextElementSibling?.getBoundingClientRect();
+      // The words' boxes: a blank where a line breaks hangs past the line's end, drawing nothing.
       const range = document.createRange();
-      range.selectNodeContents(el);
-      const lines = [...range.getClientRects()].map((r) => ({
-        left: r.left,
-        right: r.right,
-        top: r.top,
-        bottom: r.bottom,
-      }));
+      const lines: { left: number; right: number; top: number; bottom: number }[] = [];
+      for (const node of el.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const m of (node.textContent ?? '').matchAll(/\S+/g)) {
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          for (const r of range.getClientRects()) {
+            lines.push({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+          }
+        }
+      }
       const box = el.getBoundingClientRect();
       return {
         text: (el.textContent ?? '').replace(/\u00AD/g, ''),

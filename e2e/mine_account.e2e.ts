@@ -188,17 +188,25 @@ describe('account centre', () => {
     await expect.poll(badge, { timeout: 15_000 }).toBeGreaterThan(1);
     const unread = (await badge()) ?? 0;
 
-    // Read the newest message in full (it is unread).
-    const newest = list.getByRole('button', { name: /Device offline 23/ });
+    // A card as a reader meets it: the send time, the title and the text's first line.
+    const cardOf = async (i: number) => {
+      const [time, , first] = (await cards.nth(i).innerText()).split(/\s*\n\s*/);
+      return cards.filter({ hasText: time }).filter({ hasText: first.replace(/\.\.\.$/, '') });
+    };
+    // Read the newest message in full (it is unread): its detail holds the card's text.
+    const newest = await cardOf(0);
+    const [, , newestText] = (await newest.innerText()).split(/\s*\n\s*/);
     expect(await newest.locator('[data-unread]').count()).toBe(1);
-    await newest.click();
+    await newest.getByRole('button').click();
     await shows(page, 'Message Detail');
     await expect
       .poll(
-        () => page.getByText(/Check the network of the gateway\.\nThe device reports again/).isVisible(),
-        {
-          timeout: 15_000,
-        },
+        () =>
+          page
+            .getByText(newestText.replace(/\.\.\.$/, ''))
+            .last()
+            .isVisible(),
+        { timeout: 15_000 },
       )
       .toBe(true);
     expect(await page.getByText(/Sender: System/).isVisible()).toBe(true);
@@ -210,10 +218,10 @@ describe('account centre', () => {
     await expect.poll(badge, { timeout: 15_000 }).toBe(unread - 1);
 
     // Slide the second message (unread as well) aside and delete it: the badge follows.
-    const second = list.getByRole('button', { name: /Daily report 22/ });
+    const second = await cardOf(1);
     await expect.poll(() => second.isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await second.locator('[data-unread]').count()).toBe(1);
-    await slideOpen(page, second);
+    await slideOpen(page, second.getByRole('button'));
     await list.getByRole('button', { name: 'Delete', exact: true }).click();
     const confirm = page.getByRole('dialog').filter({ hasText: 'Are you sure you want to delete messages?' });
     await expect.poll(() => confirm.isVisible()).toBe(true);

@@ -12,6 +12,9 @@ import {
   slideOpen,
   toast,
 } from './support/account_phone';
+import { textBox } from './support/boxes';
+import { contrast, extremes, pixelsOf, region } from './support/drawn_pixels';
+import { reviewShot } from './support/gallery';
 import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
@@ -124,6 +127,27 @@ describe('organisation members', () => {
     await expect.poll(() => toast(page, 'Deleted').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await expect.poll(() => ben.count(), { timeout: 15_000 }).toBe(0);
     expect(phone.errors).toEqual([]);
+  });
+
+  it('draws each member’s initial in white on a disc of its own, readable, with no picture under it', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl, INSTALLER);
+    await rootTab(page, 'Service').click();
+    await page.getByRole('button', { name: 'Members', exact: true }).click();
+    await shows(page, 'Members Management');
+    const list = page.getByRole('list', { name: 'Members Management' });
+    const initials = list.getByTestId('member-initial');
+    await expect.poll(() => initials.count(), { timeout: 15_000 }).toBeGreaterThan(3);
+    await animationsDone(page);
+    for (const initial of (await initials.all()).slice(0, 4)) {
+      const head = initial.locator('..');
+      expect(await head.locator('img').count()).toBe(0);
+      const px = await pixelsOf(page, await textBox(initial));
+      const { darkest, lightest } = extremes(region(px, 0, 0, 1, 1));
+      expect(contrast(darkest, lightest), (await initial.textContent()) ?? '').toBeGreaterThanOrEqual(3);
+    }
+    await reviewShot(page, 'members_initials');
   });
 
   it('shows the organisation information from the mine tab', async () => {

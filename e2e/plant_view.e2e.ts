@@ -14,10 +14,13 @@ import {
   signIn,
   visible,
 } from './support/account_phone';
+import { type Box, boxOf } from './support/boxes';
+import { drawnLines } from './support/drawn_lines';
+import { chroma, contrast, extremes, pixelsOf, region } from './support/drawn_pixels';
 import { reviewShot } from './support/gallery';
 import { signInHome, untilNetworkRests } from './support/home_session';
 import { openInstallerPlants, openPlantDetail, plantList } from './support/plant_list_phone';
-import { animationsDone } from './support/waits';
+import { animationsDone, framesDrawn } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -148,6 +151,104 @@ describe('plant view', () => {
     await expect.poll(() => view.count(), { timeout: 20_000 }).toBe(1);
     await view.click();
     await waitForMap(page);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+/** The band of a module's two value lines: its pixels, drawn. */
+const valueBand = async (page: Page, module: Box) =>
+  region(await pixelsOf(page, module), 0.2, 0.42, 0.8, 0.66);
+
+/**
+ * Expects a module's value to read as dark ink on a light backing: once it is drawn, the darkest and
+ * lightest pixels of the band of its two lines differ by a contrast of 4.5 at least, and nothing
+ * strongly coloured (the picture's glyph, the bar) shows through the backing.
+ */
+async function expectValueReadable(page: Page, module: Box, name: string): Promise<void> {
+  const bandContrast = async () => {
+    const { darkest, lightest } = extremes(await valueBand(page, module));
+    return contrast(darkest, lightest);
+  };
+  await expect.poll(bandContrast, { message: name }).toBeGreaterThanOrEqual(4.5);
+  expect(Math.max(...(await valueBand(page, module)).map(chroma)), name).toBeLessThan(60);
+}
+
+async function openOwnerView(page: Page): Promise<void> {
+  const layoutTab = page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: 'Me', exact: true }) })
+    .getByRole('tab', { name: 'Layout', exact: true });
+  await expect.poll(() => layoutTab.isVisible(), { timeout: 20_000 }).toBe(true);
+  await layoutTab.click();
+}
+
+describe('plant view drawing', () => {
+  it('the tabs keep one line each, equally wide, whichever is selected', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signInHome(phone, 'zyq', 'owner');
+    await openOwnerView(page);
+    await waitForMap(page);
+    const bar = page.getByTestId('plant-view-screen').getByRole('tablist');
+    const tabs = [
+      bar.getByRole('tab', { name: 'Physical Layout' }),
+      bar.getByRole('tab', { name: 'Logical Layout' }),
+    ];
+    for (const selected of tabs) {
+      await selected.click();
+      await expect.poll(() => selected.getAttribute('aria-selected')).toBe('true');
+      await framesDrawn(page);
+      const [a, b] = [await boxOf(tabs[0]), await boxOf(tabs[1])];
+      expect(Math.abs(a.width - b.width)).toBeLessThan(1);
+      for (const tab of tabs) expect(await drawnLines(tab), (await tab.textContent()) ?? '').toHaveLength(1);
+    }
+  });
+
+  it('the module values read dark on light over the pictures; the logical string lines pass behind the modules', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signInHome(phone, 'zyq', 'owner');
+    await openOwnerView(page);
+    await waitForMap(page);
+    await animationsDone(page);
+    const shown = (await modules(page).all()).slice(0, 6);
+    for (const m of shown)
+      await expectValueReadable(page, await boxOf(m), (await m.getAttribute('aria-label')) ?? '');
+    await reviewShot(page, 'plant_view_values_physical');
+
+    await page.getByRole('tab', { name: 'Logical Layout' }).click();
+    const list = page.getByTestId('logical-list').last();
+    const pvs = list.getByRole('button', { name: /^\w+_\d+/ });
+    await expect.poll(() => pvs.count(), { timeout: 20_000 }).toBeGreaterThan(4);
+    await animationsDone(page);
+    const lines = list.locator('li > span');
+    for (const m of (await pvs.all()).slice(0, 6)) {
+      const name = (await m.getAttribute('aria-label')) ?? '';
+      const box = await boxOf(m);
+      await expectValueReadable(page, box, name);
+      // The module drawn with and without the string lines: the same inside its tile.
+      const inner = {
+        x: box.x + box.width * 0.06,
+        y: box.y + box.height * 0.06,
+        width: box.width * 0.88,
+        height: box.height * 0.5,
+      };
+      const withLines = await pixelsOf(page, inner);
+      await lines.evaluateAll((els) => {
+        for (const el of els) (el as HTMLElement).style.visibility = 'hidden';
+      });
+      await framesDrawn(page);
+      const without = await pixelsOf(page, inner);
+      await lines.evaluateAll((els) => {
+        for (const el of els) (el as HTMLElement).style.visibility = '';
+      });
+      await framesDrawn(page);
+      let differ = 0;
+      for (let i = 0; i < withLines.data.length; i++)
+        if (Math.abs(withLines.data[i] - without.data[i]) > 8) differ++;
+      expect(differ, name).toBe(0);
+    }
+    await reviewShot(page, 'plant_view_values_logical');
     expect(phone.errors).toEqual([]);
   });
 });

@@ -17,7 +17,8 @@ import {
   startToLogin,
   toast,
 } from './support/account_phone';
-import { boxOf } from './support/boxes';
+import { boxOf, overlap, textBox } from './support/boxes';
+import { drawnLines } from './support/drawn_lines';
 import type { GalleryFlavor } from './support/gallery';
 import { reviewShot } from './support/gallery';
 import {
@@ -389,4 +390,20 @@ describe('the organisation form in German', () => {
       expect(phone.errors).toEqual([]);
     },
   );
+});
+
+describe('the owner’s registration form', () => {
+  it('its row titles keep one line beside their fields, "Confirm Password" too', async () => {
+    const { page } = phone;
+    await openOwnerForm(page, 'zyq', `titles.${phone.model.toLowerCase()}@example.invalid`);
+    await animationsDone(page);
+    for (const name of ['Password', 'Confirm Password', 'Verification Code']) {
+      const field = page.getByLabel(name, { exact: true }).last();
+      const title = page.locator(`#${await field.getAttribute('aria-labelledby')}`);
+      expect(await drawnLines(title), name).toEqual([name]);
+      const [t, f] = [await textBox(title), await boxOf(field)];
+      expect(overlap(t, f), name).toBe(false);
+    }
+    await reviewShot(page, 'register-owner-form-titles');
+  });
 });

@@ -20,7 +20,12 @@ import {
 } from './support/account_phone';
 import { type Box, boxOf, overlap, textBox } from './support/boxes';
 import { openConnectedCard, openDeviceManager, searchDevices } from './support/device_manager_phone';
-import { expectAddressBrokenAtItsParts, wordsBrokenWithRoom } from './support/drawn_lines';
+import {
+  brokenWords,
+  drawnLines,
+  expectAddressBrokenAtItsParts,
+  wordBreakFaults,
+} from './support/drawn_lines';
 import { reviewShot } from './support/gallery';
 import { homeFigures, untilNetworkRests } from './support/home_session';
 import { signInIn, text } from './support/locale_texts';
@@ -453,7 +458,7 @@ describe('device cards and the device page', () => {
         (el) => el.scrollWidth <= el.clientWidth + 1 && getComputedStyle(el).textOverflow !== 'ellipsis',
       ),
     ).toBe(true);
-    expect(await wordsBrokenWithRoom(label)).toEqual([]);
+    expect(await wordBreakFaults(label)).toEqual([]);
     const line = label.locator('..');
     const [l, c] = [await textBox(line), await boxOf(card)];
     expect(l.x).toBeGreaterThanOrEqual(c.x);
@@ -612,7 +617,7 @@ describe('forms and sheets', () => {
       expect(t.x, name).toBeGreaterThanOrEqual(column.x - 0.5);
       expect(t.x + t.width, name).toBeLessThanOrEqual(column.x + column.width + 0.5);
       if (i > 0) expect(overlap(titles[i - 1], t), name).toBe(false);
-      expect(await wordsBrokenWithRoom(title), name).toEqual([]);
+      expect(await wordBreakFaults(title), name).toEqual([]);
       titles.push(t);
     }
     await reviewShot(page, 'screen_fit_plant_wizard_steps_de');
@@ -681,7 +686,7 @@ describe('the captcha', () => {
 
 describe('lines break between words', () => {
   it.each(['fr_FR', 'ro_RO'])(
-    'no word with room on its line is broken in %s: the login page, the home, plants and service tabs',
+    'no word with room on its line is broken, nor broken to a stub, in %s: the login page, the home, plants and service tabs',
     async (code) => {
       phone = await openAccountPhone();
       const { page } = phone;
@@ -690,7 +695,7 @@ describe('lines break between words', () => {
         atLogin: async (form) => {
           await visible(form.getByText(text(code, 'visitorExperience'), { exact: true })).toBe(true);
           await animationsDone(page);
-          expect(await wordsBrokenWithRoom(form), 'login').toEqual([]);
+          expect(await wordBreakFaults(form), 'login').toEqual([]);
           await reviewShot(page, `screen_fit_words_${code}_login`);
         },
       });
@@ -701,9 +706,47 @@ describe('lines break between words', () => {
         await framesDrawn(page);
         await animationsDone(page);
         const shown = page.locator('section[data-tab-path]:not([hidden])');
-        expect(await wordsBrokenWithRoom(shown), tab).toEqual([]);
+        expect(await wordBreakFaults(shown), tab).toEqual([]);
+        if (tab === 'service') {
+          // Every tile's label fits its words whole, a little smaller where a word is long
+          // ("Configuration", "Dispozitive"), and keeps the tile's three lines.
+          const tiles = shown.getByRole('listitem').getByRole('button');
+          expect(await tiles.count()).toBeGreaterThan(4);
+          for (const tile of await tiles.all()) {
+            const label = tile.locator('span').last();
+            expect(await brokenWords(label), (await tile.textContent()) ?? '').toEqual([]);
+            expect((await drawnLines(label)).length).toBeLessThanOrEqual(3);
+            const [l, c] = [await boxOf(label), await boxOf(tile)];
+            expect(l.x).toBeGreaterThanOrEqual(c.x - 0.5);
+            expect(l.x + l.width).toBeLessThanOrEqual(c.x + c.width + 0.5);
+          }
+        }
         await reviewShot(page, `screen_fit_words_${code}_${tab}`);
       }
     },
   );
+});
+
+describe('the installer home in German', () => {
+  it('the storage tab’s alarm card draws its level titles whole, "Schwerwiegend" too', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    const code = 'de_DE';
+    await signInIn(page, phone.baseUrl, code);
+    await page.getByRole('tab', { name: textIn('Energy Storage', 'de') }).click();
+    const card = page.getByRole('region', { name: text(code, 'totalAlarms') });
+    const major = card.getByRole('listitem', { name: text(code, 'major') });
+    await visible(major).toBe(true);
+    await untilNetworkRests(page);
+    await framesDrawn(page);
+    await animationsDone(page);
+    for (const key of ['critical', 'minor', 'major']) {
+      const title = card.getByRole('listitem', { name: text(code, key) }).getByText(text(code, key));
+      expect(await brokenWords(title), key).toEqual([]);
+      expect(await drawnLines(title), key).toHaveLength(1);
+      const [t, c] = [await textBox(title), await boxOf(card)];
+      expect(t.x + t.width, key).toBeLessThanOrEqual(c.x + c.width + 0.5);
+    }
+    await reviewShot(page, 'screen_fit_home_storage_alarms_de');
+  });
 });

@@ -393,8 +393,8 @@ describe('world devices', () => {
     await page.getByRole('tab', { name: 'Alarms', exact: true }).click();
     await expect.poll(() => loadedAlarms(page), { timeout: 15_000 }).toBeGreaterThan(0);
     const alarms = (await alarmRowTexts(page)).join('\n');
-    expect(alarms).toContain('Over temperature');
-    expect(alarms).not.toContain('Battery fault');
+    expect(alarms).toMatch(/Grid overvoltage|Over temperature|Meter lost/);
+    expect(alarms).not.toMatch(/Battery fault|Isolation fault|Fan warning/);
 
     // Micro 1's page: an inverter's parameters without a work mode or a battery.
     await openDeviceTab(page);

@@ -102,14 +102,20 @@ describe("the cloud's words in the app's language", () => {
     await expect.poll(() => entry.isVisible(), { timeout: 15_000 }).toBe(true);
     await entry.click();
     const list = page.getByRole('list', { name: text('ja_JP', 'messageManger') });
-    // It opens an offline message the seed gives as read, so opening it marks nothing: another file of
-    // the run reads the installer's unread messages (the newest, 23, first).
-    const offline15 = list.getByRole('button', { name: /デバイスオフライン 15/ });
-    await expect.poll(() => offline15.isVisible(), { timeout: 15_000 }).toBe(true);
-    // Another file of the run deletes the installer's report 22; the report 18 of the same page stays.
-    expect(await list.getByRole('button', { name: /日次レポート 18/ }).isVisible()).toBe(true);
-    expect(await list.getByText(/Device offline|Daily report/).count()).toBe(0);
-    await offline15.click();
+    const cards = list.getByRole('listitem');
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(10);
+    // Each title is its kind's, in Japanese.
+    const titles = ['デバイスオフライン', '日次レポート', 'ファームウェア更新', 'アラーム解除'];
+    for (const card of await cards.all()) {
+      const [, title] = (await card.innerText()).split(/\s*\n\s*/);
+      expect(titles, title).toContain(title);
+    }
+    expect(await list.getByText(/Device offline|Daily report|Firmware update|Alarm cleared/).count()).toBe(0);
+    // It opens a message the seed gives as read, so opening it marks nothing: another file of the run
+    // reads the installer's unread messages (the newest first).
+    const read = cards.filter({ hasNot: page.locator('[data-unread]') }).first();
+    const [, title, first] = (await read.innerText()).split(/\s*\n\s*/);
+    await read.getByRole('button').click();
     await expect
       .poll(
         () => page.getByRole('heading', { name: text('ja_JP', 'messageDetail'), exact: true }).isVisible(),
@@ -122,14 +128,13 @@ describe("the cloud's words in the app's language", () => {
       .poll(
         () =>
           page
-            .getByText(/ゲートウェイのネットワークを確認してください。/)
+            .getByText(first.replace(/\.\.\.$/, ''))
             .last()
             .isVisible(),
-        {
-          timeout: 15_000,
-        },
+        { timeout: 15_000 },
       )
       .toBe(true);
+    expect(await page.getByText(title, { exact: true }).last().isVisible()).toBe(true);
     expect(
       await page.getByText(`${text('ja_JP', 'messageSender')}: システム`, { exact: false }).isVisible(),
     ).toBe(true);

@@ -48,14 +48,24 @@ export async function expectAddressBrokenAtItsParts(
   return lines;
 }
 
+/** A word of a visible text that the browser drew over more than one line. */
+export interface BrokenWord {
+  /** The word, without soft hyphens. */
+  word: string;
+  /** Its pieces, one per line. */
+  pieces: string[];
+  /** Its drawn width, all pieces together, and the width of the line its text flows in. */
+  width: number;
+  room: number;
+}
+
 /**
- * The words of the visible texts under `root` that the browser broke over two lines although each
- * would fit on a line of its own in the box its text flows in: "word (drawn width / line width)". A
- * word longer than its line may break (at a syllable or, failing that, anywhere).
+ * Every word of the visible texts under `root` that is drawn over more than one line (for languages
+ * whose lines break between words: a run of Chinese or Japanese characters counts as one word).
  */
-export async function wordsBrokenWithRoom(root: Locator): Promise<string[]> {
+export async function brokenWords(root: Locator): Promise<BrokenWord[]> {
   return root.evaluate((top) => {
-    const out: string[] = [];
+    const out: BrokenWord[] = [];
     const range = document.createRange();
     const lineWidth = (el: Element | null): number => {
       for (let box = el; box; box = box.parentElement) {
@@ -73,19 +83,42 @@ export async function wordsBrokenWithRoom(root: Locator): Promise<string[]> {
     const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const t = n as Text;
-      // A word with its soft hyphens, which show only where the word breaks.
       for (const m of t.data.matchAll(/[\p{L}\p{M}\p{N}\u00AD]{2,}/gu)) {
-        range.setStart(t, m.index);
-        range.setEnd(t, m.index + m[0].length);
-        const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
-        if (new Set(rects.map((r) => Math.round(r.top))).size < 2) continue;
-        const width = rects.reduce((sum, r) => sum + r.width, 0);
-        const room = lineWidth(t.parentElement);
-        if (width <= room - 1) {
-          out.push(`${m[0].replaceAll('\u00AD', '')} (${Math.round(width)} / ${Math.round(room)})`);
+        // The word's characters, each with the top of its line.
+        const pieces: string[] = [];
+        let lineTop: number | undefined;
+        let width = 0;
+        for (let i = 0; i < m[0].length; i++) {
+          range.setStart(t, m.index + i);
+          range.setEnd(t, m.index + i + 1);
+          const r = range.getBoundingClientRect();
+          const ch = m[0][i];
+          if (ch === '\u00AD' || r.width === 0 || r.height === 0) continue;
+          if (lineTop === undefined || Math.abs(r.top - lineTop) > 2) pieces.push('');
+          lineTop = r.top;
+          pieces[pieces.length - 1] += ch;
+          width += r.width;
         }
+        if (pieces.length < 2) continue;
+        out.push({ word: pieces.join(''), pieces, width, room: lineWidth(t.parentElement) });
       }
     }
     return out;
   });
+}
+
+/**
+ * The faults of the words broken over lines under `root`, as "word (piece / piece): why": a word that
+ * would fit whole on a line of its width, and a break that leaves fewer than three letters on a line.
+ */
+export async function wordBreakFaults(root: Locator): Promise<string[]> {
+  const out: string[] = [];
+  for (const b of await brokenWords(root)) {
+    const shown = `${b.word} (${b.pieces.join(' / ')})`;
+    const letters = (s: string) => s.match(/[\p{L}\p{M}]/gu)?.length ?? 0;
+    if (b.width <= b.room - 1)
+      out.push(`${shown}: fits whole (${Math.round(b.width)} / ${Math.round(b.room)})`);
+    if (b.pieces.some((p) => letters(p) < 3)) out.push(`${shown}: a stub of fewer than three letters`);
+  }
+  return out;
 }

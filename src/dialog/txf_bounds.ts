@@ -1,16 +1,11 @@
 // The bounds check of the text-input dialog. A bound and the typed text are read as decimal numbers.
 // With a bound given, a text that is not a number (an emptied field too) is refused; a field that was
 // never changed (null) passes, as it means no change.
+import { tolerant } from '../util/json/json_reader';
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The text as a decimal number, or undefined when it is not one. */
+/** The text as a decimal number (blanks around it allowed), or undefined when it is not one. */
 export function readDecimal(text: string | null | undefined): number | undefined {
-  if (text == null) return undefined;
-  const t = text.trim();
-  if (!DECIMAL.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
+  return tolerant.realFromText(text);
 }
 
 export interface TxfBounds {

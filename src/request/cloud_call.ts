@@ -54,13 +54,22 @@ function showLoading(h: Handling): void {
   if (h.loading && !h.silence) HttpManager.notice.showLoading();
 }
 
-/** The reader's result, or the "abnormalData" failure for a payload of another shape. */
+/** The longest refusal text an unreadable answer's log line carries. */
+const REFUSAL_LOG_CHARS = 240;
+
+/**
+ * The reader's result, or the "abnormalData" failure for a payload of another shape. The log line
+ * of a refusal names the field and what came by its kind and size (never the value, which may be a
+ * token, a password or a megabyte of text), cut to a short line whatever a model's refusal says.
+ */
 export function readAnswer<T>(key: ApiKey, value: unknown, read: Read<T>): T {
   try {
     return read(value);
   } catch (e) {
     if (!(e instanceof MalformedAnswer)) throw e;
-    LogUtil.logE(`${key} answer unreadable: ${e.message}`);
+    const why =
+      e.message.length > REFUSAL_LOG_CHARS ? `${e.message.slice(0, REFUSAL_LOG_CHARS)}…` : e.message;
+    LogUtil.logE(`${key} answer unreadable: ${why}`);
     throw new CloudError('abnormalData', tr('abnormalData'), { reported: false, cause: e });
   }
 }

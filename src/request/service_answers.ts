@@ -5,6 +5,7 @@
 import { DateTime } from 'luxon';
 import {
   bool,
+  describeValue,
   type JsonObject,
   type JsonScalar,
   lenient,
@@ -115,10 +116,11 @@ export const readFileIds: Read<string[]> = (d) =>
  */
 export function readDateText(value: unknown, what: string): Date {
   if (typeof value !== 'string')
-    throw new MalformedAnswer(`${what}: expected a date text, got ${String(value)}`);
+    throw new MalformedAnswer(`${what}: expected a date text, got ${describeValue(value)}`);
   const t = value.trim();
   let dt = DateTime.fromISO(t);
   if (!dt.isValid && /^\d{4}-\d{2}-\d{2} +\d/.test(t)) dt = DateTime.fromISO(t.replace(/ +/, 'T'));
-  if (!dt.isValid) throw new MalformedAnswer(`${what}: not a date: ${t}`);
+  if (!dt.isValid)
+    throw new MalformedAnswer(`${what}: expected a date text, got ${describeValue(t)} that is none`);
   return dt.toJSDate();
 }

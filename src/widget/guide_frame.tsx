@@ -8,7 +8,10 @@
 // drawn anew, the highlight and the bubble are placed on it again in the next frame. A step on an
 // element inside the frame's page area (the tab home's pages, above its tab bar) keeps its bubble
 // and buttons inside that area: above the element when there is room, else below it, else at the
-// area's foot over the element's lower part, never over the tab bar.
+// area's foot over the element's lower part, never over the tab bar. A list the step scrolled to
+// bring its element into sight scrolls back when the step ends (unless the user scrolled it since),
+// so the page is left as the step found it. The buttons have a ground of their own: they often lie
+// over the page's rows, whose texts must not show through them.
 import 'driver.js/dist/driver.css';
 import { type Driver, driver } from 'driver.js';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
@@ -80,6 +83,8 @@ class GuideFrameModel implements GuideFrameHandle {
   private _follow: number | undefined;
   /** A step asked for while the frame's page was covered; it shows when the page is on top again. */
   private _waiting: string | undefined;
+  /** The lists the shown step scrolled: where each stood before it, and where the step left it. */
+  private _scrolled: { list: HTMLElement; before: number; after: number }[] = [];
   /** Whether the frame's page is the top one (nothing covers it). */
   covered: () => boolean = () => false;
   /** The part of the page that the bubbles of its elements stay inside. */
@@ -150,7 +155,11 @@ class GuideFrameModel implements GuideFrameHandle {
     });
     this._driver = d;
     this._active = key;
+    const lists = scrollersOf(element).map((list) => ({ list, before: list.scrollTop }));
     d.highlight({ element, popover: { description: step.text, side: 'top', align: 'center' } });
+    this._scrolled = lists
+      .map((l) => ({ ...l, after: l.list.scrollTop }))
+      .filter((l) => Math.abs(l.after - l.before) >= 1);
     // The buttons' row joins the bubble after it was placed: place it again with its full height, so
     // the buttons stay clear of the highlighted element and inside the screen.
     if (step.buttons && typeof requestAnimationFrame === 'function') {
@@ -219,7 +228,23 @@ class GuideFrameModel implements GuideFrameHandle {
     this._active = undefined;
     this._waiting = undefined;
     d?.destroy();
+    const scrolled = this._scrolled;
+    this._scrolled = [];
+    for (const { list, before, after } of scrolled) {
+      if (list.isConnected && Math.abs(list.scrollTop - after) < 1) list.scrollTop = before;
+    }
   }
+}
+
+/** The element's ancestors that scroll vertically, nearest first. */
+function scrollersOf(element: HTMLElement): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  if (typeof getComputedStyle !== 'function') return out;
+  for (let el = element.parentElement; el; el = el.parentElement) {
+    if (el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY))
+      out.push(el);
+  }
+  return out;
 }
 
 /** Where an element is on the screen, as a text that changes when it moves or changes its size. */

@@ -1,12 +1,13 @@
 // The storage plant's chart routes, called as the server calls them: the day's points integrate to
 // the KPI's today figures, a clock-change day has 23 or 25 hours of points, a date that does not fit
-// the type is refused, the month's days fit the KPI, and the revenue has a few negative days and
-// nothing after today.
+// the type is refused, the month's days fit the KPI, the revenue of a day is its cabinets' together
+// and a maintenance day stands by with its entries, and nothing comes after today.
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { routeKit, TEST_NOW } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { emsChartRoutes } from './ems_charts';
+import { emsDeviceRoutes } from './ems_device';
 import { plantStatisticsRoutes } from './plant_statistics';
 import type { Json } from './shared';
 
@@ -80,9 +81,8 @@ describe('storage chart routes', () => {
     expect(r.success).toBe(false);
   });
 
-  it('sends the revenue by day and by month up to today, a few days negative', () => {
+  it('sends the revenue by day and by month up to today, the KPI its days together', () => {
     const { call, world, storage } = simulator();
-    let negative = 0;
     for (const p of storage.filter((s) => world.energy.reports(s, world.energy.today(s.town)))) {
       const today = world.energy.today(p.town);
       const kpi = call(KPI, { query: { plantId: p.plantId } }).data as Json;
@@ -91,14 +91,89 @@ describe('storage chart routes', () => {
       expect((month.timePoint as number[]).at(-1)).toBe(Number(today.slice(8)));
       expect((month.revenue as number[]).at(-1)).toBe(kpi.ptProfitToday);
       expect(month.profitUnitI18n).toBe(kpi.profitUnitI18n);
+      // A month's bar of the year is its days' bars together.
       const year = call(REVENUE, { body: { date: today.slice(0, 4), plantId: p.plantId, type: 2 } })
         .data as Json;
       expect((year.timePoint as number[]).at(-1)).toBe(Number(today.slice(5, 7)));
-      for (let m = 1; m <= 6; m++) {
-        const r = call(REVENUE, { body: { date: `2025-0${m}`, plantId: p.plantId, type: 1 } }).data as Json;
-        negative += (r.revenue as number[]).filter((v) => v < 0).length;
+      const days = (month.revenue as number[]).reduce((s, v) => s + v, 0);
+      expect((year.revenue as number[]).at(-1)).toBeCloseTo(days, 2);
+      // The lifetime revenue is the years' bars together.
+      let life = 0;
+      let months = 0;
+      for (let y = Number(p.startDate?.slice(0, 4)); y <= Number(today.slice(0, 4)); y++) {
+        const bars = (call(REVENUE, { body: { date: String(y), plantId: p.plantId, type: 2 } }).data as Json)
+          .revenue as number[];
+        life += bars.reduce((s, v) => s + v, 0);
+        months += bars.length;
       }
+      expect(Math.abs((kpi.ptProfit as number) - life), p.plantId).toBeLessThanOrEqual(months * 0.005 + 1e-9);
     }
-    expect(negative).toBeGreaterThan(0);
   });
+
+  // Late in December, when the storage plants of the southern hemisphere run their summer: the last
+  // seven days, a Christmas, a weekend and a maintenance day (the 10th) among the month's.
+  const december = routeKit({
+    now: Date.parse('2026-12-30T14:00:00Z'),
+    modules: [plantStatisticsRoutes, emsChartRoutes, emsDeviceRoutes],
+    user: installer,
+  });
+  const reporting = december.world
+    .visibleTo(installer?.userId)
+    .filter(
+      (p) => p.plantType === 5 && december.world.energy.reports(p, december.world.energy.today(p.town)),
+    );
+
+  it.each(reporting.map((p) => [p.plantName, p.plantId]))(
+    "%s: each day's revenue is its cabinets' revenues together",
+    (_name, plantId) => {
+      const w = december.world;
+      const p = w.plant(plantId);
+      if (!p) throw new Error(plantId);
+      const today = w.energy.today(p.town);
+      const month = december.call(REVENUE, { body: { date: today.slice(0, 7), plantId, type: 1 } })
+        .data as Json;
+      const byDay = new Map((month.timePoint as number[]).map((d, i) => [d, (month.revenue as number[])[i]]));
+      const cabinets = w.devices(plantId).filter((d) => d.kind === 'ems');
+      const weeks = cabinets.map(
+        (d) =>
+          december.call('/zyq-ems/statEms/v1/trendsCurveData', {
+            body: { selInterface: 3, emsSn: d.deviceSn, termCode: ['C_3_REVENUE'] },
+          }).data as Json,
+      );
+      const dates = weeks[0].timeX as string[];
+      expect(dates.at(-1)).toBe(today.replaceAll('-', '.'));
+      dates.forEach((date, i) => {
+        if (!date.startsWith(today.slice(0, 7).replace('-', '.'))) return;
+        const together = weeks.reduce(
+          (s, week) => s + ((week.trendsData as { dataY: number[] }[])[0].dataY[i] ?? 0),
+          0,
+        );
+        expect(together, `${plantId} ${date}`).toBeCloseTo(byDay.get(Number(date.slice(8))) ?? Number.NaN, 6);
+      });
+    },
+  );
+
+  it.each(reporting.map((p) => [p.plantName, p.plantId]))(
+    '%s: the maintenance day has its entries, the standby its figures 0',
+    (_name, plantId) => {
+      const p = december.world.plant(plantId);
+      if (!p || (p.startDate ?? '') > '2026-12-10') return;
+      const work = december.call(WORK, { body: { date: '2026-12', plantId, type: 2 } }).data as Json;
+      const revenue = december.call(REVENUE, { body: { date: '2026-12', plantId, type: 1 } }).data as Json;
+      const at = (list: unknown, points: unknown) => (list as unknown[])[(points as number[]).indexOf(10)];
+      expect([
+        at(work.powerChargedCapacity, work.timePoint),
+        at(work.powerDischargedCapacity, work.timePoint),
+        at(work.comprehensive, work.timePoint),
+        at(revenue.revenue, revenue.timePoint),
+      ]).toEqual([0, 0, null, 0]);
+      // The days around it worked.
+      expect(
+        at(
+          work.powerChargedCapacity,
+          (work.timePoint as number[]).map((d) => d - 1),
+        ),
+      ).toBeGreaterThan(0);
+    },
+  );
 });

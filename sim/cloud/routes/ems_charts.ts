@@ -3,12 +3,13 @@
 // (charge, discharge and efficiency per day), and the revenue of a month (per day) or a year (per
 // month), nothing after today. The day's points integrate to the storage generator's day sums (the
 // KPI's today figures); a day on which the zone changes its offset has 23 or 25 hours of points. A
-// few past days carry a grid fee larger than their margin, so their revenue is negative.
+// day's revenue is the plant's one revenue of that day, its cabinets' profit together; a day on which
+// the cabinets stood by has its entry, its figures 0.
 
 import { DateTime } from 'luxon';
-import { EmsGenerator, VALLEY_PRICE } from '../ems_generator';
-import { daysOfMonth, kwh, noise } from '../energy_generator';
+import { daysOfMonth, kwh } from '../energy_generator';
 import { currencyTextOf } from '../world/currencies';
+import { storageDayRevenue, storageRevenueOver } from '../world/revenue';
 import { storageDay } from '../world/storage_state';
 import { langOf } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
@@ -58,14 +59,6 @@ export function monthWork(w: SimWorld, p: WorldPlant, month: string): Json {
   return { timePoint, timeZone: p.town.zone, powerChargedCapacity, powerDischargedCapacity, comprehensive };
 }
 
-/** A day's revenue: the storage margin, less the grid fee on a few past days (then negative). */
-export function dayRevenue(w: SimWorld, p: WorldPlant, date: string): number {
-  const day = w.ems.day(p, date);
-  const profit = EmsGenerator.profit(day.charge, day.discharge);
-  const feeDay = date < w.energy.today(p.town) && noise(`${w.seed}|fee|${p.plantId}|${date}`) < 0.1;
-  return r2(feeDay ? profit - (day.charge * VALLEY_PRICE * 3) / 100 : profit);
-}
-
 /** The revenue of a month by day, or of a year by month, up to today. */
 export function revenueOf(w: SimWorld, p: WorldPlant, type: 1 | 2, date: DateTime, lang = 'en'): Json {
   const today = w.energy.today(p.town);
@@ -75,14 +68,14 @@ export function revenueOf(w: SimWorld, p: WorldPlant, type: 1 | 2, date: DateTim
   if (type === 1) {
     month(date.toFormat('yyyy-MM')).forEach((d) => {
       timePoint.push(Number(d.slice(8)));
-      revenue.push(dayRevenue(w, p, d));
+      revenue.push(storageDayRevenue(w, p, d));
     });
   } else {
     for (let m = 1; m <= 12; m++) {
       const days = month(`${date.year}-${String(m).padStart(2, '0')}`);
       if (days.length === 0) continue;
       timePoint.push(m);
-      revenue.push(r2(days.reduce((s, d) => s + dayRevenue(w, p, d), 0)));
+      revenue.push(storageRevenueOver(w, p, days));
     }
   }
   return { timePoint, revenue, profitUnitI18n: currencyTextOf(p.currency, lang) };

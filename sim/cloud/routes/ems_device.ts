@@ -5,22 +5,23 @@
 // the names come in the request's language.
 
 import { DateTime } from 'luxon';
-import { EmsGenerator } from '../ems_generator';
 import { currencyTextOf } from '../world/currencies';
 import { deviceNamesOf } from '../world/device_names';
 import type { WorldDevice } from '../world/devices';
 import { emsAnswerIn, emsDeviceNameIn } from '../world/ems_page_names';
+import { cabinetDayRevenues } from '../world/revenue';
 import {
   busVolts,
   cabinetSite,
   hubDay,
   hubSnOf,
+  lifeDates,
   siteDay,
   siteEnergy,
   siteEnergyOver,
   siteLifetime,
 } from '../world/storage_site';
-import { cabinetPlanAt, partOf } from '../world/storage_state';
+import { cabinetPlanAt, emsCapacityOf, partOf } from '../world/storage_state';
 import { langOf } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
@@ -139,7 +140,10 @@ function trendOf(w: SimWorld, e: EmsRef, n: number, codes: readonly string[], hu
     series.C_2_CAPACITY = sums.map((s) => r2(s.charge));
     series.C_2_UN_CAPACITY = sums.map((s) => r2(s.discharge));
     series.C_2_COMPREHENSIVE = sums.map((s) => (s.charge > 0 ? r1((s.discharge / s.charge) * 100) : null));
-    series.C_3_REVENUE = sums.map((s) => r2(EmsGenerator.profit(s.charge * 100, s.discharge * 100)));
+    // The device's part of its plant's revenue of each day, which the plant's income chart shows.
+    const revenues = days.map((d) => cabinetDayRevenues(w, e.plant, d)[e.index] ?? 0);
+    series.C_3_REVENUE = revenues;
+    const revenue = r2(revenues.reduce((a, v) => a + v, 0));
     const charge = sums.reduce((a, s) => a + s.charge, 0);
     const discharge = sums.reduce((a, s) => a + s.discharge, 0);
     titleData =
@@ -150,18 +154,8 @@ function trendOf(w: SimWorld, e: EmsRef, n: number, codes: readonly string[], hu
             ['efficiency', 'Efficiency', '%', charge > 0 ? r1((discharge / charge) * 100) : 0],
           ])
         : title('Last 7 days', [
-            [
-              'revenue',
-              'Revenue',
-              currencyTextOf(e.plant.currency),
-              r2(EmsGenerator.profit(charge * 100, discharge * 100)),
-            ],
-            [
-              'avg',
-              'Daily average',
-              currencyTextOf(e.plant.currency),
-              r2(EmsGenerator.profit(charge * 100, discharge * 100) / 7),
-            ],
+            ['revenue', 'Revenue', currencyTextOf(e.plant.currency), revenue],
+            ['avg', 'Daily average', currencyTextOf(e.plant.currency), r2(revenue / 7)],
           ]);
   } else {
     // The cells of the cabinet asked for, through today: the same points as its cluster card and its
@@ -278,7 +272,8 @@ function groupsOf(w: SimWorld, e: EmsRef, name: string, canUpdate: boolean): Jso
         'totalProfit',
         'Total revenue',
         currencyTextOf(e.plant.currency),
-        r2(EmsGenerator.profit(charge, discharge)),
+        // Its parts of the plant's revenues of every day, which the plant's lifetime revenue adds up.
+        r2(lifeDates(w, e.plant).reduce((a, d) => a + (cabinetDayRevenues(w, e.plant, d)[e.index] ?? 0), 0)),
       ],
       ['totalChargeCapacity', 'Total charged', 'kWh', r2(charge / 100)],
       ['totalDisChargeCapacity', 'Total discharged', 'kWh', r2(discharge / 100)],
@@ -292,7 +287,7 @@ function groupsOf(w: SimWorld, e: EmsRef, name: string, canUpdate: boolean): Jso
         ['deviceSn', 'SN', '', e.device.deviceSn],
         ['deviceModel', 'Model', '', e.device.deviceModel],
         ['ratedPower', 'Rated power', 'kW', r1(e.device.ratedPowerW / 1000)],
-        ['capacity', 'Rated capacity', 'kWh', r1(e.plant.storageKwh * e.share)],
+        ['capacity', 'Rated capacity', 'kWh', emsCapacityOf(w, e.plant, e.device)],
         ['firmware', 'Firmware version', '', e.device.firmwareVersion],
         ['deviceName', 'Name', '', name],
       ],

@@ -1,6 +1,7 @@
 // The EMS system routes as the app calls them: the cabinets of the topology with their sections, the
 // DI/DO lists, the meters with their tariffs, the month's load maxima in the plant's zone and three
-// months of strategies with one day whose template is missing; the cabinets carry out the plan.
+// months of strategies with one day whose template is missing; the cabinets carry out the plan, and
+// their clusters hold the device's rated capacity.
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import {
@@ -65,6 +66,38 @@ describe('EMS system routes', () => {
     expect(alarms.sum).toBe(levels.reduce((s, l) => s + l.num, 0));
     expect(call('/zyq-ems/bmsOverView/v2/bmsBaseData', q('nope')).success).toBe(false);
   });
+
+  // Every EMS device of the installer's storage plants: its clusters hold its rated capacity.
+  const devices = w
+    .visibleTo(installer?.userId)
+    .filter((p) => p.plantType === 5)
+    .flatMap((p) => w.devices(p.plantId).filter((d) => d.kind === 'ems'))
+    .map((d) => [d.deviceName, d.plantId, d.deviceSn]);
+  it.each(devices)(
+    "%s of %s: its clusters' capacities add up to its rated capacity",
+    (_name, plantId, emsSn) => {
+      const base = (call('/zyq-ems/emsOverView/v1/emsBaseData', { query: { emsSn } }).data as Json[]).find(
+        (g) => g.modeCode === 'EMS_OVER_VIEW_BASE_CODE',
+      );
+      const rated = ((base?.filedData ?? {}) as Json).capacity as number;
+      let held = 0;
+      for (const c of cabinets(emsSn)) {
+        const cluster = (
+          call('/zyq-ems/bmsOverView/v2/bmsBaseData', { query: { emsSn, hubSn: String(c.cabinetId) } })
+            .data as Json[]
+        ).find((g) => g.modeCode === 'BMS_OVER_VIEW_CU_CODE')?.filedData as Json;
+        const soc = cluster.duiSoc as number;
+        const [chargeable, dischargeable] = [cluster.duiSrc as number, cluster.duiSdc as number];
+        // What it may still take is the part of its capacity above the SOC.
+        expect(chargeable).toBeCloseTo(((100 - soc) / 100) * (chargeable + dischargeable), 0);
+        held += chargeable + dischargeable;
+      }
+      const plant = w.plant(plantId);
+      const count = w.devices(plantId).filter((d) => d.kind === 'ems').length;
+      expect(rated).toBeCloseTo((plant?.storageKwh ?? 0) / count, 0);
+      expect(held).toBeCloseTo(rated, 6);
+    },
+  );
 
   it('gives the meters their tariffs and the month maxima in the plant zone', () => {
     const load = call('/zyq-ems/gridOverView/v1/meterDetail', { body: { emsSn: sn, selType: 3 } })

@@ -20,7 +20,7 @@ import {
   siteLifetime,
   TARIFF_PERIODS,
 } from '../world/storage_site';
-import { cabinetNow, emsDevicesOf, partOf } from '../world/storage_state';
+import { cabinetNow, clusterCapacitiesOf, emsDevicesOf, partOf } from '../world/storage_state';
 import { ALARM_LEVEL_NAMES, textIn } from '../world/texts';
 import { worldOf } from '../world/world';
 import { cabinetPlan, type EmsRef, findEms, langOfCtx, nowIn } from './ems_device';
@@ -92,6 +92,9 @@ function bmsGroups(w: World, e: EmsRef, c: Cabinet): Json[] {
   // The PCS gives the AC side the battery's power and the cabinet's PV.
   const p = h.acKw;
   const soc = cabinetNow(w, e.plant, e.device).soc ?? 0;
+  // The cluster's part of the device's rated capacity: what it may still take and what it holds.
+  const capacity = clusterCapacitiesOf(w, e.plant, e.device)[c.index] ?? 0;
+  const chargeable = r1(((100 - soc) / 100) * capacity);
   const bmsTemp = r1((h.tempMax + h.tempMin) / 2);
   return [
     group('BMS_OVER_VIEW_COMMUNICATE_CODE', 'BMS Communication', [
@@ -109,8 +112,8 @@ function bmsGroups(w: World, e: EmsRef, c: Cabinet): Json[] {
     group('BMS_OVER_VIEW_CU_CODE', `Battery Cluster ${c.index + 1}`, [
       ['cuName', 'Cluster', '', `Cluster ${c.index + 1}`],
       ['duiSoc', 'SOC', '%', soc],
-      ['duiSrc', 'Chargeable', 'kWh', r1(((100 - soc) / 100) * 200)],
-      ['duiSdc', 'Dischargeable', 'kWh', r1((soc / 100) * 200)],
+      ['duiSrc', 'Chargeable', 'kWh', chargeable],
+      ['duiSdc', 'Dischargeable', 'kWh', r1(capacity - chargeable)],
       ['cuVolt', 'Cluster voltage', 'V', h.clusterVolt],
       ['cuCurrent', 'Cluster current', 'A', h.clusterAmps],
       ['cellTempMax', 'Max. cell temperature', '℃', h.tempMax],

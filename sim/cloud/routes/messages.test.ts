@@ -59,10 +59,12 @@ describe('message routes', () => {
     const named = list.flatMap((m) =>
       [...m.messageContent.matchAll(/\(([0-9A-Z]{10,14})\)/g)].map((x) => x[1]),
     );
-    expect(named.length).toBeGreaterThan(10);
+    expect(named.length).toBeGreaterThan(3);
     for (const sn of named) expect(sns.has(sn), sn).toBe(true);
+    // The owner's devices are all online: no message says one is offline.
+    expect(list.filter((m) => m.messageTitle === 'Device offline')).toEqual([]);
     // A daily report gives its plant's yield of the day before it was sent.
-    const report = list.find((m) => m.messageTitle.startsWith('Daily report'));
+    const report = list.find((m) => m.messageTitle === 'Daily report');
     const [, name, kwh] = /^(.+) produced ([\d.]+) kWh yesterday\.$/.exec(report?.messageContent ?? '') ?? [];
     const plant = own.find((p) => p.plantName === name);
     if (!plant || !report) throw new Error('no daily report of an own plant');
@@ -72,25 +74,66 @@ describe('message routes', () => {
     expect(Number(kwh)).toBe(kit.world.energy.dayEnergy(plant, day ?? '') / 100);
   });
 
-  it("words the titles, texts and sender in the request's language", () => {
+  it.each([
+    ['late in December', '2026-12-30T14:00:00Z'],
+    ['in June', '2025-06-15T15:06:40Z'],
+  ])("dates each of the installer's messages %s at its event, newest first", (_when, iso) => {
+    const now = Date.parse(iso);
+    const kit = routeKit({ now, modules: [messageRoutes], user: installer });
+    const list = (
+      kit.call(MESSAGE_PATHS.list, { body: { currentPage: 1, pageSize: 100 }, language: 'en' }).data as {
+        messageList: { messageTitle: string; messageContent: string; sendTime: number }[];
+      }
+    ).messageList;
+    expect(list).toHaveLength(SEEDED_MESSAGES);
+    const alarms = kit.world.visibleTo(installer?.userId).flatMap((p) => kit.world.alarms(p.plantId));
+    const kinds = new Set<string>();
+    list.forEach((m, i) => {
+      const where = `${m.messageTitle}: ${m.messageContent}`;
+      expect(m.sendTime, where).toBeLessThanOrEqual(now);
+      if (i > 0) expect(m.sendTime, where).toBeLessThanOrEqual(list[i - 1].sendTime);
+      kinds.add(m.messageTitle);
+      const sn = /\(([0-9A-Z]{10,14})\)/.exec(m.messageContent)?.[1];
+      const ofDevice = alarms.filter((a) => a.deviceSn === sn);
+      if (m.messageTitle === 'Device offline') {
+        // Half an hour after its device's offline alarm began.
+        const times = ofDevice
+          .filter((a) => a.nameKey === 'deviceOffline')
+          .map((a) => a.startTime + 1_800_000);
+        expect(times, where).toContain(m.sendTime);
+      } else if (m.messageTitle === 'Alarm cleared') {
+        expect(
+          ofDevice.filter((a) => a.state === 2).map((a) => a.endTime),
+          where,
+        ).toContain(m.sendTime);
+      } else if (m.messageTitle === 'Daily report') {
+        const name = /^(.+) produced/.exec(m.messageContent)?.[1];
+        const zone = kit.world.visibleTo(installer?.userId).find((p) => p.plantName === name)?.town.zone;
+        expect(DateTime.fromMillis(m.sendTime, { zone }).toFormat('HH:mm'), where).toBe('08:00');
+      } else expect(m.messageTitle).toBe('Firmware update');
+    });
+    expect(kinds.size, [...kinds].join()).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each([
+    ['en', ['Device offline', 'Daily report', 'Firmware update', 'Alarm cleared'], 'System'],
+    ['ja', ['デバイスオフライン', '日次レポート', 'ファームウェア更新', 'アラーム解除'], 'システム'],
+    ['de', ['Gerät offline', 'Tagesbericht', 'Firmware-Update', 'Alarm behoben'], 'System'],
+  ])("titles each message by its kind in the request's language (%s)", (language, titles, sender) => {
     const kit = routeKit({ modules: [messageRoutes], user: installer });
-    const first = (language: string) => {
-      const m = (
-        kit.call(MESSAGE_PATHS.list, { body: { currentPage: 1, pageSize: 1 }, language }).data as {
-          messageList: { messageId: number; messageTitle: string }[];
-        }
-      ).messageList[0];
-      const detail = kit.call(MESSAGE_PATHS.detail, { query: { messageId: String(m.messageId) }, language })
-        .data as Json;
-      return [m.messageTitle, String(detail.messageContent).split('\n')[1], detail.publisher];
-    };
-    expect(first('en')).toEqual(['Device offline 23', 'Check the network of the gateway.', 'System']);
-    expect(first('ja')).toEqual([
-      'デバイスオフライン 23',
-      'ゲートウェイのネットワークを確認してください。',
-      'システム',
-    ]);
-    expect(first('de')).toEqual(['Gerät offline 23', 'Prüfen Sie das Netzwerk des Gateways.', 'System']);
+    const list = (
+      kit.call(MESSAGE_PATHS.list, { body: { currentPage: 1, pageSize: 100 }, language }).data as {
+        messageList: { messageId: number; messageTitle: string; publisher: string }[];
+      }
+    ).messageList;
+    for (const m of list) expect(titles, m.messageTitle).toContain(m.messageTitle);
+    const offline = list.find((m) => m.messageTitle === titles[0]);
+    if (!offline) throw new Error('no offline message');
+    const detail = kit.call(MESSAGE_PATHS.detail, {
+      query: { messageId: String(offline.messageId) },
+      language,
+    }).data as Json;
+    expect([detail.messageTitle, detail.publisher]).toEqual([titles[0], sender]);
   });
 
   it('binds and unbinds a push client, and refuses an upload of a visitor', () => {

@@ -1,13 +1,13 @@
 // The message centre: every account's messages (seeded on first use from the account's own plants,
-// their devices, yields and alarms: some read, some not, more than two pages; titles, texts and
-// sender in the request's language), paged newest first, deleted one at a time, all marked read, and read in detail (which
-// marks that message read). Also the binding of a phone's push client to the account. A visitor may
-// read messages but changes nothing.
+// their devices, yields and alarms, each at the moment of what it tells and titled by its kind: some
+// read, some not, more than two pages; titles, texts and sender in the request's language), paged
+// newest first, deleted one at a time, all marked read, and read in detail (which marks that message
+// read). Also the binding of a phone's push client to the account. A visitor may read messages but
+// changes nothing.
 
 import { DateTime } from 'luxon';
 import type { SeedAccount } from '../seed';
 import { AlarmState } from '../world/alarms';
-import { DeviceStateCode, type WorldDevice } from '../world/devices';
 import { ALARM_NAMES, langOf, textIn } from '../world/texts';
 import { type SimWorld, worldOf } from '../world/world';
 import { PERMISSION_DENIED } from './permissions';
@@ -30,9 +30,8 @@ export const SEEDED_MESSAGES = 23;
 interface SimMessage {
   messageId: number;
   readState: number;
+  /** The moment of the event the message tells of. */
   sendTime: number;
-  /** The title's number (counting up to the newest). */
-  number: number;
   kind: MessageKind;
   /** The values put into the kind's text: the device, the plant, the energy, the alarm. */
   values: Readonly<Record<string, string>>;
@@ -58,60 +57,106 @@ const ORDER: readonly MessageKind[] = ['offline', 'report', 'firmware', 'cleared
 /** The sender of the seeded messages. */
 const PUBLISHER = 'System';
 
+/** How long a device is silent before its offline message is sent. */
+const OFFLINE_AFTER_MS = 30 * 60_000;
+
+/** An event a message tells of, at its own moment. */
+interface MessageEvent {
+  readonly at: number;
+  readonly kind: MessageKind;
+  readonly values: Readonly<Record<string, string>>;
+}
+
+/** A local time of a day in a zone, ms. */
+const localAt = (date: string, hour: number, zone: string) =>
+  DateTime.fromISO(date, { zone }).set({ hour }).toMillis();
+
 /**
- * The seeded messages of one account, newest first, every third one read: each tells of a device, a
- * plant or an alarm of the account's own plants (an account without a plant has none). A kind with
- * nothing to tell of gives its place to a firmware message.
+ * The events of each kind that an account's plants give up to `now`, newest first: a device's offline
+ * alarm half an hour after it fell silent, an alarm's recovery when it recovered, a daily report at
+ * 08:00 of the plant's day on the day before (one plant a day, in turn, of those that reported then)
+ * and a firmware release at 10:00 every fourth day (one device in turn).
  */
-export function seedMessages(world: SimWorld, userId: string, userNumber: number, now: number): SimMessage[] {
+function eventsOf(world: SimWorld, userId: string, now: number): Record<MessageKind, MessageEvent[]> {
   const plants = world.visibleTo(userId);
   const devices = plants
     .flatMap((p) => world.devices(p.plantId))
     .filter((d) => d.ports.length > 0 || d.parentSn === null);
-  if (devices.length === 0) return [];
-  const offline = devices.filter((d) => d.deviceState === DeviceStateCode.offline);
+  const alarms = plants.flatMap((p) => world.alarms(p.plantId));
+  const named = (sn: string, plantId: string) => {
+    const d = world.devices(plantId).find((x) => x.deviceSn === sn);
+    return { name: d?.deviceName ?? sn, sn };
+  };
+  const newest = (list: MessageEvent[]) => list.filter((e) => e.at <= now).sort((a, b) => b.at - a.at);
+  const offline = alarms
+    .filter((a) => a.nameKey === 'deviceOffline')
+    .map((a) => ({
+      at: a.startTime + OFFLINE_AFTER_MS,
+      kind: 'offline' as const,
+      values: named(a.deviceSn, a.plantId),
+    }));
+  const cleared = alarms
+    .filter((a) => a.state === AlarmState.recovered && a.endTime !== null)
+    .map((a) => ({
+      at: a.endTime ?? 0,
+      kind: 'cleared' as const,
+      values: { alarm: ALARM_NAMES[a.nameKey] ?? a.nameKey, ...named(a.deviceSn, a.plantId) },
+    }));
+  const report: MessageEvent[] = [];
   const reporting = plants.filter((p) => p.startDate !== null);
-  const cleared = plants
-    .flatMap((p) => world.alarms(p.plantId))
-    .filter((a) => a.state === AlarmState.recovered);
-  const device = (d: WorldDevice) => ({ name: d.deviceName, sn: d.deviceSn });
-  const list: SimMessage[] = [];
-  for (let i = 0; i < SEEDED_MESSAGES; i++) {
-    // Whole minutes, six hours apart.
-    const sendTime = Math.floor(now / 60_000) * 60_000 - i * 6 * 3_600_000;
-    let kind = ORDER[i % ORDER.length];
-    let values: Record<string, string> = {};
-    if (kind === 'offline') {
-      // A device that is offline, when the account has one.
-      const from = offline.length > 0 ? offline : devices;
-      values = device(from[i % from.length]);
-    } else if (kind === 'report' && reporting.length > 0) {
-      const p = reporting[i % reporting.length];
-      const yesterday =
-        DateTime.fromMillis(sendTime, { zone: p.town.zone }).minus({ days: 1 }).toISODate() ?? '';
-      values = { plant: p.plantName, kwh: (world.energy.dayEnergy(p, yesterday) / 100).toFixed(2) };
-    } else if (kind === 'cleared' && cleared.length > 0) {
-      const a = cleared[i % cleared.length];
-      const d = world.devices(a.plantId).find((x) => x.deviceSn === a.deviceSn);
-      values = {
-        alarm: ALARM_NAMES[a.nameKey] ?? a.nameKey,
-        name: d?.deviceName ?? a.deviceSn,
-        sn: a.deviceSn,
-      };
-    } else {
-      kind = 'firmware';
-      values = device(devices[i % devices.length]);
-    }
-    list.push({
-      messageId: userNumber * 1000 + SEEDED_MESSAGES - i,
-      readState: i % 3 === 2 ? 1 : 0,
-      sendTime,
-      number: SEEDED_MESSAGES - i,
-      kind,
-      values,
+  for (let k = 0; reporting.length > 0 && k < SEEDED_MESSAGES * 2; k++) {
+    const p = reporting[k % reporting.length];
+    const day = DateTime.fromMillis(now, { zone: p.town.zone }).minus({ days: k });
+    const yesterday = day.minus({ days: 1 }).toISODate() ?? '';
+    if (!world.energy.reports(p, yesterday)) continue;
+    report.push({
+      at: localAt(day.toISODate() ?? '', 8, p.town.zone),
+      kind: 'report',
+      values: { plant: p.plantName, kwh: (world.energy.dayEnergy(p, yesterday) / 100).toFixed(2) },
     });
   }
-  return list;
+  const firmware: MessageEvent[] = [];
+  for (let k = 0; devices.length > 0 && k < SEEDED_MESSAGES; k++) {
+    const d = devices[k % devices.length];
+    const zone = world.plant(d.plantId)?.town.zone ?? 'UTC';
+    const day = DateTime.fromMillis(now, { zone }).minus({ days: 1 + 4 * k });
+    firmware.push({
+      at: localAt(day.toISODate() ?? '', 10, zone),
+      kind: 'firmware',
+      values: { name: d.deviceName, sn: d.deviceSn },
+    });
+  }
+  return {
+    offline: newest(offline),
+    report: newest(report),
+    firmware: newest(firmware),
+    cleared: newest(cleared),
+  };
+}
+
+/**
+ * The seeded messages of one account, newest first, every third one read: the kinds in turn, each the
+ * next newest event of its kind (a kind with nothing more to tell gives its place to the next), each
+ * message at its event's moment. An account without a device has none.
+ */
+export function seedMessages(world: SimWorld, userId: string, userNumber: number, now: number): SimMessage[] {
+  const events = eventsOf(world, userId, now);
+  const picked: MessageEvent[] = [];
+  for (let i = 0; i < SEEDED_MESSAGES; i++) {
+    const kinds = ORDER.map((_, k) => ORDER[(i + k) % ORDER.length]);
+    const kind = kinds.find((k) => events[k].length > 0);
+    if (kind === undefined) break;
+    picked.push(events[kind].shift() as MessageEvent);
+  }
+  return picked
+    .sort((a, b) => b.at - a.at)
+    .map((e, i) => ({
+      messageId: userNumber * 1000 + SEEDED_MESSAGES - i,
+      readState: i % 3 === 2 ? 1 : 0,
+      sendTime: e.at,
+      kind: e.kind,
+      values: e.values,
+    }));
 }
 
 /** A message's title, text and sender in the language. */
@@ -121,7 +166,7 @@ function wordsOf(m: SimMessage, lang: string) {
   if (values.alarm !== undefined) values.alarm = textIn(values.alarm, lang);
   const text = textIn(k.text, lang).replace(/@(\w+)/g, (all, key: string) => values[key] ?? all);
   return {
-    messageTitle: `${textIn(k.title, lang)} ${m.number}`,
+    messageTitle: textIn(k.title, lang),
     messageContent: text,
     publisher: textIn(PUBLISHER, lang),
   };

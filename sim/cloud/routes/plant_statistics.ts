@@ -5,7 +5,6 @@
 // time, so the same seed gives the same numbers.
 
 import { DateTime } from 'luxon';
-import { EmsGenerator } from '../ems_generator';
 import { kwh } from '../energy_generator';
 import { currencyTextOf } from '../world/currencies';
 import { deviceNamesOf } from '../world/device_names';
@@ -31,19 +30,17 @@ export function cabinetsOf(w: SimWorld, p: WorldPlant): WorldDevice[] {
   return w.devices(p.plantId).filter((d) => d.kind === 'ems');
 }
 
-/** The storage sums of a plant's life, in hundredths of a kWh, with its profit. */
+/** The storage sums of a plant's life, in hundredths of a kWh. */
 function lifetimeStorage(w: SimWorld, p: WorldPlant) {
   const year = Number(w.energy.today(p.town).slice(0, 4));
   let charge = 0;
   let discharge = 0;
-  let profit = 0;
   for (let y = Number(p.startDate?.slice(0, 4) ?? year + 1); y <= year; y++) {
     const s = w.ems.yearSum(p, y);
     charge += s.charge;
     discharge += s.discharge;
-    profit += EmsGenerator.profit(s.charge, s.discharge);
   }
-  return { charge, discharge, profit };
+  return { charge, discharge };
 }
 
 /** The plant's yields in hundredths of a kWh, by its own calendar: the energy chart's sums. */
@@ -230,6 +227,7 @@ export function kpiOf(w: SimWorld, p: WorldPlant, lang = 'en', names: GivenNames
     };
   });
   const life = lifetimeStorage(w, p);
+  const money = revenueOf(w, p);
   const records = list.map((c) => c.record);
   const maxVolt = records.reduce<number | null>(
     (m, r) => (m === null || r.emsMaxCellVolt > m ? r.emsMaxCellVolt : m),
@@ -245,8 +243,9 @@ export function kpiOf(w: SimWorld, p: WorldPlant, lang = 'en', names: GivenNames
     totalComprehensive: life.charge > 0 ? r2((life.discharge / life.charge) * 100) : null,
     ptChargeCapacity: kwh(life.charge),
     ptDischargeCapacity: kwh(life.discharge),
-    ptProfit: r2(life.profit),
-    ptProfitToday: revenueOf(w, p).today,
+    // The plant's revenues of its days, as its income chart's bars add them up.
+    ptProfit: money.total,
+    ptProfitToday: money.today,
     profitUnitI18n: currencyTextOf(p.currency, lang),
     comprehensive: day.charge > 0 ? r2((day.discharge / day.charge) * 100) : null,
     ptMaxCellVolt: maxVolt,

@@ -6,7 +6,7 @@
 // warmed by what the device converts.
 import { DateTime } from 'luxon';
 import type { EnergyPlant } from '../energy_generator';
-import { noise } from '../energy_generator';
+import { dayBounds, noise } from '../energy_generator';
 import type { WorldDevice } from './devices';
 import { townWeather } from './weather';
 import type { SimWorld, WorldPlant } from './world';
@@ -38,9 +38,27 @@ export function portVolts(
   return r1(30 + 6.5 * Math.sqrt(light) + wobble);
 }
 
-/** The AC side's voltage at a point of a device's day. */
+/** The grid's voltage limit, V: a grid overvoltage alarm runs while the device reads above it. */
+export const GRID_OVERVOLTAGE_V = 253;
+
+/**
+ * The AC side's voltage at a point of a device's day: above the grid's limit while a grid overvoltage
+ * alarm of the device runs there.
+ */
 export function acVolts(w: SimWorld, d: WorldDevice, date: string, index: number): number {
-  return r1(228 + 6 * noise(`${w.energy.seed}|${d.deviceSn}|${date}|v|${index}`));
+  const wobble = noise(`${w.energy.seed}|${d.deviceSn}|${date}|v|${index}`);
+  const p = w.plant(d.plantId);
+  const at = p ? dayBounds(p.town, date).start + index * 300_000 : Number.NaN;
+  const over = w
+    .alarms(d.plantId)
+    .some(
+      (a) =>
+        a.deviceSn === d.deviceSn &&
+        a.nameKey === 'gridOvervoltage' &&
+        a.startTime <= at &&
+        (a.endTime === null || at < a.endTime),
+    );
+  return r1((over ? GRID_OVERVOLTAGE_V + 0.5 : 228) + (over ? 4 : 6) * wobble);
 }
 
 /** The grid's frequency at a point of a device's day. */

@@ -1,11 +1,13 @@
 // A plant's revenue, one figure for every page that shows it (the summary, the statistics, the plants
 // map's card and the sums of the home): today's, this month's, this year's and the lifetime's, in the
 // plant's currency, from the fed-in energy at the plant's price (a plant given no price earns 0);
-// a storage plant's revenue of today is its cabinets' profit. A few plants answer a reason in place
-// of a figure that is being recalculated, and a sum over plants has no figure that one of them lacks.
+// a storage plant's revenue of a day is its cabinets' profit of that day, and its month, year and
+// lifetime sum those days (the income chart's bars). A few plants answer a reason in place of a figure
+// that is being recalculated, and a sum over plants has no figure that one of them lacks.
 import { DateTime } from 'luxon';
 import { EmsGenerator } from '../ems_generator';
-import { kwh } from '../energy_generator';
+import { daysOfMonth, kwh } from '../energy_generator';
+import { emsDevicesOf, PerWorld } from './storage_state';
 import type { SimWorld } from './world';
 import type { WorldPlant } from './world_plant';
 
@@ -34,20 +36,85 @@ export interface PlantRevenue {
   readonly totalMsg: string | null;
 }
 
+/**
+ * A storage plant's revenue of one of its days: what its cabinets' discharge earned less what their
+ * charge cost, to the cent (up to now on today; 0 on a day its cabinets stood by or it did not report).
+ */
+export function storageDayRevenue(w: SimWorld, p: WorldPlant, date: string): number {
+  const day = w.ems.day(p, date);
+  return r2(EmsGenerator.profit(day.charge, day.discharge));
+}
+
+/**
+ * The revenue of a day of each of a storage plant's EMS devices (in the registry's order): equal parts
+ * of the plant's revenue of the day in cents, as the devices share its power, the last taking what the
+ * rounding leaves, so they add up to the plant's.
+ */
+export function cabinetDayRevenues(w: SimWorld, p: WorldPlant, date: string): number[] {
+  const count = emsDevicesOf(w, p).length;
+  const cents = Math.round(storageDayRevenue(w, p, date) * 100);
+  const base = Math.trunc(cents / Math.max(1, count));
+  return Array.from({ length: count }, (_, i) => (i === count - 1 ? cents - base * (count - 1) : base) / 100);
+}
+
+/** The sum of a storage plant's revenues of some days, to the cent. */
+export function storageRevenueOver(w: SimWorld, p: WorldPlant, dates: readonly string[]): number {
+  return r2(dates.reduce((s, d) => s + storageDayRevenue(w, p, d), 0));
+}
+
+/** A storage plant's days of a month, a year or its lifetime up to today. */
+function storageDates(w: SimWorld, p: WorldPlant, from: string): string[] {
+  const today = w.energy.today(p.town);
+  const out: string[] = [];
+  for (let d = DateTime.fromISO(from); ; d = d.plus({ days: 1 })) {
+    const date = d.toISODate() ?? '';
+    if (date === '' || date > today) break;
+    out.push(date);
+  }
+  return out;
+}
+
+const lifetimes = new PerWorld<number>();
+
+function storageRevenue(w: SimWorld, p: WorldPlant, today: string, yesterday: string) {
+  const yearStart = `${today.slice(0, 4)}-01-01`;
+  const first = p.startDate ?? today;
+  return {
+    today: storageDayRevenue(w, p, today),
+    yesterday: storageDayRevenue(w, p, yesterday),
+    month: storageRevenueOver(
+      w,
+      p,
+      daysOfMonth(today.slice(0, 7)).filter((d) => d <= today),
+    ),
+    year: storageRevenueOver(w, p, storageDates(w, p, first > yearStart ? first : yearStart)),
+    total: lifetimes.kept(w, `${p.plantId}|${today}`, () =>
+      p.startDate ? storageRevenueOver(w, p, storageDates(w, p, p.startDate)) : 0,
+    ),
+  };
+}
+
 /** The revenue of a plant as of the world's data time, by the plant's own calendar. */
 export function revenueOf(w: SimWorld, p: WorldPlant): PlantRevenue {
   const e = w.energy;
   const today = e.today(p.town);
   const yesterday = DateTime.fromISO(today).minus({ days: 1 }).toISODate() ?? '';
   const money = (cents: number) => r2(kwh(cents) * p.price);
-  const storage = p.plantType === 5;
-  // A plant that earns nothing has nothing to recalculate; a storage plant's profit is never held back.
-  const todayHeld = !storage && p.price > 0 && hashOf(p.plantId) % 9 === 4;
-  const day = storage ? w.ems.day(p, today) : undefined;
-  const todayAmount = day ? r2(EmsGenerator.profit(day.charge, day.discharge)) : money(e.dayEnergy(p, today));
   const totalHeld = p.plantId === NO_TOTAL_REVENUE_PLANT;
+  if (p.plantType === 5) {
+    // A storage plant's profit is never held back.
+    const s = storageRevenue(w, p, today, yesterday);
+    return {
+      ...s,
+      todayMsg: null,
+      total: totalHeld ? null : s.total,
+      totalMsg: totalHeld ? NO_TOTAL_REVENUE_MSG : null,
+    };
+  }
+  // A plant that earns nothing has nothing to recalculate.
+  const todayHeld = p.price > 0 && hashOf(p.plantId) % 9 === 4;
   return {
-    today: todayHeld ? null : todayAmount,
+    today: todayHeld ? null : money(e.dayEnergy(p, today)),
     todayMsg: todayHeld ? NO_TODAY_REVENUE_MSG : null,
     yesterday: money(e.dayEnergy(p, yesterday)),
     month: money(e.monthEnergy(p, today.slice(0, 7))),

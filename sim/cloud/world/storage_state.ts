@@ -131,3 +131,37 @@ export function cabinetPlanAt(index: number): number[] {
   const variant = index % 3;
   return variant === 0 ? [1, 2, 0] : variant === 1 ? [0, 0] : [0, 1, 2];
 }
+
+/** Equal parts of a figure in tenths, the last part taking what the rounding leaves. */
+function tenthsOf(total: number, index: number, count: number): number {
+  const tenths = Math.round(total * 10);
+  const n = Math.max(1, count);
+  // To the nearest tenth, unless the others' parts would leave the last one less than nothing.
+  const near = Math.round(tenths / n);
+  const base = near * (n - 1) > tenths ? Math.trunc(tenths / n) : near;
+  return (index === count - 1 ? tenths - base * (count - 1) : base) / 10;
+}
+
+/** An EMS device's rated capacity, kWh to the tenth: its part of the plant's storage. */
+export function emsCapacityOf(w: SimWorld, p: WorldPlant, device: WorldDevice): number {
+  const all = emsDevicesOf(w, p);
+  const index = Math.max(
+    0,
+    all.findIndex((d) => d.deviceSn === device.deviceSn),
+  );
+  return tenthsOf(p.storageKwh, index, Math.max(1, all.length));
+}
+
+/**
+ * The capacity of each cabinet (battery cluster) of an EMS device, kWh to the tenth: equal parts of
+ * the device's rated capacity, adding up to it.
+ */
+export function clusterCapacitiesOf(w: SimWorld, p: WorldPlant, device: WorldDevice): number[] {
+  const index = Math.max(
+    0,
+    emsDevicesOf(w, p).findIndex((d) => d.deviceSn === device.deviceSn),
+  );
+  const hubs = cabinetPlanAt(index).length;
+  const rated = emsCapacityOf(w, p, device);
+  return Array.from({ length: hubs }, (_, i) => tenthsOf(rated, i, hubs));
+}

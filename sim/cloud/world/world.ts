@@ -140,10 +140,6 @@ export class SimWorld {
     for (const p of plants) {
       this.byId.set(p.plantId, p);
       for (const u of p.followers) this.follows.add(`${u}:${p.plantId}`);
-      this.alarmsByPlant.set(
-        p.plantId,
-        buildAlarms(seed, p.plantId, p.plantState, this.devices(p.plantId), this.madeAt),
-      );
     }
     this.energy = new PlantEnergy(
       gen,
@@ -152,6 +148,9 @@ export class SimWorld {
       (id) => this.joined.versionOf(id),
     );
     this.ems = new EmsGenerator(gen);
+    // The alarms fit the devices' readings, so they follow the energy.
+    for (const p of plants)
+      this.alarmsByPlant.set(p.plantId, buildAlarms(this, p, this.devices(p.plantId), this.madeAt));
     this.joined.dayOf = (d) => {
       const p = this.byId.get(d.plantId);
       return p ? this.energy.today(p.town) : undefined;

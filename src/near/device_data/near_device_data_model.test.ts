@@ -62,6 +62,14 @@ describe('NearDeviceDataModel', () => {
   it('numbers that are not numbers read as absent', () => {
     const m = NearDeviceDataModel.fromJson({ process: 'abc', configVer: '7.5', gpfCode: 'x', comSts: '' });
     expect([m.process, m.configVer, m.gpfCode, m.comSts]).toEqual([null, null, null, null]);
+    // A list is no number, whatever its text form spells, nor is a whole number beyond 2^53.
+    const lists = NearDeviceDataModel.fromJson({
+      process: [12],
+      configVer: ['12'],
+      gpfCode: [[7]],
+      comSts: 2 ** 60,
+    });
+    expect([lists.process, lists.configVer, lists.gpfCode, lists.comSts]).toEqual([null, null, null, null]);
   });
 
   it('a map without collector still has one; an absent map has none', () => {

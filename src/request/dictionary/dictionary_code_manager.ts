@@ -3,6 +3,7 @@
 // built here. It is kept until a language switch or a logout makes it forget.
 
 import { SnUtil } from '../../util/domain/sn_util';
+import { tolerant } from '../../util/json/json_reader';
 import { AsyncLock } from '../../util/lock/async_lock';
 import { LogUtil } from '../../util/log/log_util';
 import { tr } from '../../util/settings/text_source';
@@ -60,10 +61,7 @@ function isNoAnswer(e: unknown): boolean {
 }
 
 /** A dictionary number as a whole number; absent counts as 0; undefined when it is not one. */
-function wholeNumber(text: string | undefined): number | undefined {
-  const t = (text ?? '0').trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
-}
+const wholeNumber = (text: string | undefined): number | undefined => tolerant.intFromText(text ?? '0');
 
 export class DictCodeManager {
   private static _instance: DictCodeManager | undefined;

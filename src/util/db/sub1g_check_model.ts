@@ -1,5 +1,6 @@
 // The results of a Sub-1G radio link check, as the local database box keeps them.
 import { SignalType } from '../domain/signal_type';
+import { intOnly, tolerant } from '../json/json_reader';
 import { type BinaryReader, type BinaryWriter, BoxFormatError, type TypeAdapter } from './object_box';
 
 /** The grade of a signal value: none for null or 0, good above 59, normal above 39, otherwise bad. */
@@ -18,9 +19,7 @@ export class Sub1gCheckContentModel {
   ) {}
 
   static fromJson(json: Record<string, unknown>): Sub1gCheckContentModel {
-    const raw = json.signalValue;
-    const signal = typeof raw === 'number' ? Math.trunc(raw) : null;
-    return new Sub1gCheckContentModel(String(json.sn ?? ''), signal);
+    return new Sub1gCheckContentModel(tolerant.textForm(json.sn) ?? '', intOnly(json.signalValue) ?? null);
   }
 
   toJson(): { sn: string; signalValue: number | null } {

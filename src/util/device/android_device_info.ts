@@ -1,24 +1,20 @@
 // The Android device record: build, hardware, ABIs, features, screen size, memory and storage figures.
 import { type DeviceInfoPort, deviceInfoPort } from '../../platform/device_info';
+import { tolerant } from '../json/json_reader';
 import { sizeFormat } from './size_format';
 
 type RawMap = Record<string, unknown>;
 
 function text(m: RawMap, k: string): string {
-  const v = m[k];
-  return v == null ? '' : String(v);
+  return tolerant.textForm(m[k]) ?? '';
 }
 
 function optText(m: RawMap, k: string): string | undefined {
-  const v = m[k];
-  return v == null ? undefined : String(v);
+  return tolerant.textForm(m[k]);
 }
 
 function num(m: RawMap, k: string, dflt: number): number {
-  const v = m[k];
-  if (v == null) return dflt;
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : dflt;
+  return tolerant.realFromText(m[k]) ?? dflt;
 }
 
 function bool(m: RawMap, k: string): boolean {

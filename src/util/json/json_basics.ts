@@ -8,14 +8,36 @@ export class MalformedAnswer extends Error {
   override name = 'MalformedAnswer';
 }
 
-function kindOf(v: unknown): string {
+function count(n: number, one: string): string {
+  return `${n.toLocaleString('en')} ${one}${n === 1 ? '' : 's'}`;
+}
+
+/**
+ * A received value as a refusal or a log line names it: its kind and its size, never its content. A
+ * refused value may be a token, a password or a megabyte of text, and the message goes into the log.
+ */
+export function describeValue(v: unknown): string {
   if (v === null) return 'null';
-  if (Array.isArray(v)) return 'a list';
-  return typeof v === 'object' ? 'an object' : `the ${typeof v} ${JSON.stringify(v)}`;
+  if (v === undefined) return 'nothing';
+  if (Array.isArray(v)) return `a list of ${count(v.length, 'element')}`;
+  switch (typeof v) {
+    case 'string':
+      return `a text of ${count(v.length, 'character')}`;
+    case 'number':
+      return Number.isFinite(v) ? 'a number' : 'a number that is not finite';
+    case 'bigint':
+      return 'a 64-bit number';
+    case 'boolean':
+      return 'a boolean';
+    case 'object':
+      return `an object of ${count(Object.keys(v).length, 'member')}`;
+    default:
+      return typeof v;
+  }
 }
 
 export function wrong(what: string, expected: string, v: unknown): never {
-  throw new MalformedAnswer(`${what}: expected ${expected}, got ${kindOf(v)}`);
+  throw new MalformedAnswer(`${what}: expected ${expected}, got ${describeValue(v)}`);
 }
 
 export function isJsonObject(v: unknown): v is JsonObject {

@@ -4,13 +4,22 @@
 // structure readers (objects, lists, booleans) have one rule; a scalar is read by one of two rules,
 // and the reader a model uses says which: `strict` takes only the JSON type of the field, `lenient`
 // also takes the other spelling of the same value (12 for "12", "12" for 12). The `tolerant` readers
-// never throw: they are for values whose absence or oddness the caller handles itself.
+// never throw: they are for values whose absence or oddness the caller handles itself, and neither
+// do the "only" readers (`stringOnly`, `numberOnly`, ...: a value of another JSON type is absent).
+// A refusal names the field and what came, by its kind and size, never the value itself.
 
 import { isJsonObject, type JsonObject, type JsonScalar, wrong } from './json_basics';
 
-export { isJsonObject, type JsonObject, type JsonScalar, MalformedAnswer } from './json_basics';
+export {
+  describeValue,
+  isJsonObject,
+  type JsonObject,
+  type JsonScalar,
+  MalformedAnswer,
+} from './json_basics';
 export * as lenient from './lenient_readers';
 export * as strict from './strict_readers';
+export * as byText from './text_form_readers';
 export * as tolerant from './tolerant_readers';
 
 /** An object; throws for anything else, absent included. */
@@ -46,9 +55,37 @@ export function optObjects(v: unknown, what: string): JsonObject[] | undefined {
   return v === null || v === undefined ? undefined : objects(v, what);
 }
 
+// The "only" readers: a field of another JSON type than its own reads as absent, like a missing one.
+
 /** A text that must be a JSON string; anything else, absent included, gives undefined. */
 export function stringOnly(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
+}
+
+/** A finite JSON number as sent; anything else ("12", a list, a number that is not finite) gives undefined. */
+export function numberOnly(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+}
+
+/**
+ * The whole part (cut towards zero, -0 as 0) of a finite JSON number; anything else gives undefined,
+ * and so does a whole part beyond ±(2^53 - 1), which a double may hold for a neighbour of the number sent.
+ */
+export function intOnly(v: unknown): number | undefined {
+  const n = numberOnly(v);
+  if (n === undefined) return undefined;
+  const whole = Math.trunc(n) + 0;
+  return Number.isSafeInteger(whole) ? whole : undefined;
+}
+
+/** A JSON boolean; anything else gives undefined. */
+export function boolOnly(v: unknown): boolean | undefined {
+  return typeof v === 'boolean' ? v : undefined;
+}
+
+/** A JSON object; anything else (a list, null) gives undefined. */
+export function objectOnly(v: unknown): JsonObject | undefined {
+  return isJsonObject(v) ? v : undefined;
 }
 
 /** A boolean. Undefined when absent. */

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { hyphenateSync } from 'hyphen/de';
+import { hyphenateSync as ro } from 'hyphen/ro';
 import { describe, expect, it, vi } from 'vitest';
-import { hyphenateOwnTexts, installWordFit } from './word_fit';
+import { hyphenateOwnTexts, installWordFit, withoutStubs } from './word_fit';
 
 const de = (text: string) => hyphenateSync(text, { minWordLength: 8 });
 
@@ -36,6 +37,32 @@ describe('syllable breaks for labels', () => {
     const [first, ...rest] = (el.textContent ?? '').split(' ');
     expect(first).toContain('\u00AD');
     expect(rest).toEqual(['centralelor', 'electrice']);
+  });
+
+  it.each([
+    // A break that would leave two letters on a line of their own is taken out, at either end.
+    ['Dispozitive', 'ro'],
+    ['Aranjamente', 'ro'],
+    ['Configuration', 'de'],
+    ['Schwerwiegend', 'de'],
+    ['Netzwerkkonfiguration', 'de'],
+  ])('breaks %s only where each end keeps three letters', (word, lang) => {
+    const raw = (lang === 'ro' ? ro : hyphenateSync)(word, { minWordLength: 8 });
+    const kept = withoutStubs(raw);
+    expect(kept.replaceAll('\u00AD', '')).toBe(word);
+    const pieces = kept.split('\u00AD');
+    expect(pieces[0].length).toBeGreaterThanOrEqual(3);
+    expect(pieces[pieces.length - 1].length).toBeGreaterThanOrEqual(3);
+    // The breaks between kept the library's own.
+    expect(raw.split('\u00AD').length).toBeGreaterThanOrEqual(pieces.length);
+  });
+
+  it('keeps the breaks of every word of a text apart, and a word with one short piece whole', () => {
+    const soft = '\u00AD';
+    expect(withoutStubs(`ab${soft}cdef un${soft}ter${soft}wegs, Zu${soft}kunft`)).toBe(
+      `abcdef unter${soft}wegs, Zukunft`,
+    );
+    expect(withoutStubs(`Dis${soft}po${soft}zi${soft}ti${soft}ve`)).toBe(`Dis${soft}po${soft}zi${soft}tive`);
   });
 
   it('changes nothing in a text without long words', () => {

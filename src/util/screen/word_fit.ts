@@ -1,25 +1,31 @@
 // Labels never break inside a word that fits on a line of its own: lines break between words. A
-// label whose long word is longer than its line gets soft hyphens at that word's syllable breaks from
-// the hyphenation library's patterns of the language (loaded the first time a word needs them; the
-// label is shrunk meanwhile); only such words get them, since the browser breaks at a soft hyphen
-// wherever the line before has room, also in a word that would fit on the next line. Where the library
-// has no patterns, or a word is longer than its box even so, the box's text is shrunk in small steps
-// (down to 70 % of its size) until every word fits on a line of its own. Chinese and Japanese break
+// label whose long word is longer than its line is first drawn smaller, as much as it takes for the
+// word to fit whole, down to 70 % of its size. Only a word too long even so breaks: it gets soft
+// hyphens at its syllable breaks from the hyphenation library's patterns of the language (loaded the
+// first time a word needs them; the label stays at its smallest meanwhile), never leaving fewer than
+// three letters before or after a break, and is drawn at its own size again, smaller only where a
+// piece is still longer than its line. Only such words get soft hyphens, since the browser breaks at a
+// soft hyphen wherever the line before has room, also in a word that would fit on the next line.
+// Where the library has no patterns, the label keeps its smallest size. Chinese and Japanese break
 // between characters or phrases and are left alone.
 //
 // The fitter watches the page for new and changed text and looks at it once per frame: all the boxes
-// of a frame are measured before any is changed, so they cost one layout together. It reads only
-// words of eight letters or more (shorter ones always fit a label), and a box it shrank gets its own
-// size back first each time its text changes. A label it gave syllable breaks gets the same breaks
-// when it comes again in the same box (a list's cards bring the same labels), as it comes into the
-// page, so the frame that shows it lays it out once. Texts in a part of the page made but not shown
-// yet (a list row marked `data-unseen`, whose contents are not laid out) wait until it shows.
+// of a frame are measured before any is changed, and the sizes found for them are written together,
+// so a frame's boxes cost a layout or two together. It reads only words of eight letters or more
+// (shorter ones always fit a label), and a box it shrank gets its own size back first each time its
+// text changes. A label it fitted gets the same drawing (size and syllable breaks) when it comes again
+// in the same box (a list's cards bring the same labels), as it comes into the page, so the frame
+// that shows it lays it out once. Texts in a part of the page made but not shown yet (a list row
+// marked `data-unseen`, whose contents are not laid out) wait until it shows.
 
 /** The smallest share of its own size a text is shrunk to. */
 export const MIN_FIT_SCALE = 0.7;
 const STEP = 0.05;
-/** Words shorter than this always fit. */
-const LONG_WORD = /[\p{L}\p{M}]{8,}/gu;
+/**
+ * Words shorter than this always fit. A word is measured with the marks that stand against it (a
+ * colon after a label, brackets around it), since a line breaks neither before nor after them.
+ */
+const LONG_WORD = /[^\s\p{L}\p{M}\u00AD-]*[\p{L}\p{M}]{8,}[^\s\p{L}\p{M}\u00AD-]*/gu;
 const HAS_LONG_WORD = /[\p{L}\p{M}]{8,}/u;
 const BASE = 'fitBase';
 /** Elements looked at per frame, so a long list that comes in at once never holds a frame up. */
@@ -31,6 +37,27 @@ const NOT_SHOWN = '[data-unseen]';
 
 /** Puts soft hyphens at the syllable breaks of a text's long words. */
 export type Hyphenate = (text: string) => string;
+
+/** The fewest letters a word's first or last piece keeps where it breaks. */
+const MIN_PIECE = 3;
+const SOFT_HYPHEN = '\u00AD';
+const letters = (s: string) => s.match(/[\p{L}\p{M}]/gu)?.length ?? 0;
+
+/**
+ * Takes out the syllable breaks that would leave fewer than three letters at a word's start or end
+ * ("Dispoziti-ve" stays "Dispozitive" there).
+ */
+export function withoutStubs(text: string): string {
+  return text.replace(/[\p{L}\p{M}\u00AD]+/gu, (word) => {
+    const pieces = word.split(SOFT_HYPHEN);
+    while (pieces.length > 1 && letters(pieces[0]) < MIN_PIECE) pieces.splice(0, 2, pieces[0] + pieces[1]);
+    while (pieces.length > 1 && letters(pieces[pieces.length - 1]) < MIN_PIECE) {
+      const last = pieces.pop() ?? '';
+      pieces[pieces.length - 1] += last;
+    }
+    return pieces.join(SOFT_HYPHEN);
+  });
+}
 
 /** The library's patterns by the document language's first subtag. */
 const PATTERNS: Readonly<
@@ -70,7 +97,7 @@ export function hyphenatorOf(lang: string, ready: () => void): Hyphenate | null 
   if (!job) {
     job = load()
       .then((m) => {
-        hyphenators.set(tag, (text) => m.hyphenateSync(text, { minWordLength: 8 }));
+        hyphenators.set(tag, (text) => withoutStubs(m.hyphenateSync(text, { minWordLength: 8 })));
       })
       .catch(() => {
         hyphenators.set(tag, null);
@@ -193,33 +220,81 @@ function restoreOwnSize(el: HTMLElement): boolean {
   return el.style.fontSize === '';
 }
 
-/**
- * Mends an element with a broken long word: soft hyphens, then (if still needed) a smaller text.
- * False while the language's hyphenator is still loading (the element is fitted again then).
- */
-function mendBrokenWord(el: HTMLElement, hyphenator: () => Hyphenate | null | undefined): boolean {
-  const hyphenate = hyphenator();
-  if (hyphenate && hyphenateOwnTexts(el, hyphenate, longerThanLine(el)) && !hasBrokenWord(el)) return true;
-  const base = Number.parseFloat(getComputedStyle(el).fontSize);
-  if (!(base > 0)) return hyphenate !== undefined;
-  el.dataset[BASE] = String(base);
-  for (let scale = 1 - STEP; scale >= MIN_FIT_SCALE - 1e-9; scale -= STEP) {
-    el.style.fontSize = `${(base * scale).toFixed(2)}px`;
-    if (!hasBrokenWord(el)) break;
+/** The share of its size at which the element's widest long word fits its line whole (1 when all fit). */
+function wholeWordScale(el: HTMLElement): number {
+  const room = el.clientWidth > 0 ? contentWidth(el) : lineRoom(el);
+  if (!(room > 0)) return 1;
+  const range = document.createRange();
+  let widest = 0;
+  for (const t of ownTexts(el)) {
+    for (const m of t.data.matchAll(LONG_WORD)) {
+      range.setStart(t, m.index);
+      range.setEnd(t, m.index + m[0].length);
+      // A word broken over lines counts with all its pieces.
+      let width = 0;
+      for (const r of range.getClientRects()) width += r.width;
+      widest = Math.max(widest, width);
+    }
   }
-  return hyphenate !== undefined;
+  if (widest <= room) return 1;
+  // A hundredth less than the share found: a text drawn smaller is not exactly as much narrower.
+  return Math.floor((room / widest) * 100) / 100 - 0.01;
+}
+
+function setScale(el: HTMLElement, base: number, scale: number): void {
+  el.dataset[BASE] = String(base);
+  el.style.fontSize = `${(base * scale).toFixed(2)}px`;
+}
+
+/** Draws the element smaller in steps from `scale` until no long word is broken or the floor is reached. */
+function shrinkFrom(el: HTMLElement, base: number, scale: number): boolean {
+  for (let s = scale; s >= MIN_FIT_SCALE - 1e-9; s -= STEP) {
+    setScale(el, base, s);
+    if (!hasBrokenWord(el)) return true;
+  }
+  setScale(el, base, MIN_FIT_SCALE);
+  return false;
+}
+
+/** A label with a broken long word, as measured at its own size. */
+interface Broken {
+  el: HTMLElement;
+  key: string;
+  base: number;
+  /** The share of its size at which every word fits whole. */
+  whole: number;
 }
 
 /**
- * The syllable breaks found for a label, by its text and the box it is in (its element's and its
- * parent's classes, the window's width, the language): the cards of a list bring the same labels
- * in the same boxes again and again. A label met before gets its soft hyphens as it comes into the
- * page, before the frame lays it out, so that frame lays it out once; it is measured after that
- * layout all the same. A soft hyphen shows only where a line breaks, so it changes nothing in a
- * label that fits without it.
+ * Mends a label whose words do not fit whole even at the smallest size: syllable breaks at its own
+ * size, then (if a piece is still too long) a smaller text. False while the language's hyphenator is
+ * still loading (the label is drawn at its smallest meanwhile and fitted again then).
  */
-const hyphenated = new Map<string, string[]>();
+function breakAtSyllables(b: Broken, hyphenator: () => Hyphenate | null | undefined): boolean {
+  const { el, base } = b;
+  const hyphenate = hyphenator();
+  if (!hyphenate) {
+    setScale(el, base, MIN_FIT_SCALE);
+    return hyphenate !== undefined;
+  }
+  el.style.fontSize = '';
+  delete el.dataset[BASE];
+  if (hyphenateOwnTexts(el, hyphenate, longerThanLine(el)) && !hasBrokenWord(el)) return true;
+  shrinkFrom(el, base, 1 - STEP);
+  return true;
+}
+
+/**
+ * The drawings found for labels, by their text and the box they are in (their element's and their
+ * parent's classes, the window's width, the language): the text with its syllable breaks and the
+ * size. The cards of a list bring the same labels in the same boxes again and again: a label met
+ * before gets its drawing as it comes into the page, before the frame lays it out, so that frame lays
+ * it out once; it is measured after that layout all the same, and fitted anew if it does not fit.
+ */
+const fitted = new Map<string, { texts: string[]; base?: string; size: string }>();
 const MAX_KNOWN = 500;
+/** Labels given a known drawing, with the texts they were given (so a later change is seen). */
+const givenKnown = new WeakMap<HTMLElement, string>();
 
 /** The window's width, kept from its resize events: reading it lays the page out. */
 let viewWidth = typeof window === 'undefined' ? 0 : window.innerWidth;
@@ -237,36 +312,81 @@ function labelKey(el: HTMLElement, lang: string): string {
   ].join('|');
 }
 
-/** Gives a label met before its soft hyphens; true when it had some to get. */
-function hyphenateKnown(el: HTMLElement, lang: string): boolean {
-  const known = hyphenated.get(labelKey(el, lang));
+const joined = (el: HTMLElement) =>
+  ownTexts(el)
+    .map((t) => t.data)
+    .join('\u0000');
+
+/** Gives a label met before its drawing; true when it had one to get. */
+function giveKnown(el: HTMLElement, lang: string): boolean {
+  const known = fitted.get(labelKey(el, lang));
   const texts = ownTexts(el);
-  if (!known || known.length !== texts.length) return false;
+  if (!known || known.texts.length !== texts.length) return false;
   texts.forEach((t, i) => {
-    if (t.data !== known[i]) t.data = known[i];
+    if (t.data !== known.texts[i]) t.data = known.texts[i];
   });
+  if (known.base !== undefined) {
+    el.dataset[BASE] = known.base;
+    el.style.fontSize = known.size;
+  }
+  givenKnown.set(el, joined(el));
   return true;
 }
 
 /**
- * Fits a batch of elements: every shrunk one gets its size back, then all are measured, then only
- * those with a broken word are mended, so the measuring reads one layout for the whole batch. The
- * syllable breaks that mended a label alone are kept for the same label to come.
+ * Fits a batch of elements: every shrunk one gets its size back (but for those just given a known
+ * drawing), then all are measured, then only those with a broken word are mended, their sizes written
+ * together, so the measuring reads one layout for the whole batch and the mends one more. A word that
+ * fits whole a little smaller is drawn so; only one that does not gets syllable breaks. The drawings
+ * that mended a label alone are kept for the same label to come.
  */
 function fitBatch(
   els: HTMLElement[],
   lang: string,
   hyphenatorFor: (el: HTMLElement) => () => Hyphenate | null | undefined,
 ) {
-  const open = els.filter(restoreOwnSize).filter((el) => el.isConnected);
-  const broken = open.filter((el) => hasBrokenWord(el)).map((el) => [el, labelKey(el, lang)] as const);
-  for (const [el, key] of broken) {
-    if (!mendBrokenWord(el, hyphenatorFor(el)) || el.dataset[BASE] !== undefined) continue;
-    if (hyphenated.size >= MAX_KNOWN) hyphenated.clear();
-    hyphenated.set(
-      key,
-      ownTexts(el).map((t) => t.data),
-    );
+  const known: HTMLElement[] = [];
+  const open = els
+    .filter((el) => {
+      const given = givenKnown.get(el);
+      givenKnown.delete(el);
+      if (given !== undefined && given === joined(el)) {
+        known.push(el);
+        return false;
+      }
+      return restoreOwnSize(el);
+    })
+    .filter((el) => el.isConnected);
+  const broken: Broken[] = [];
+  for (const el of open) {
+    if (!hasBrokenWord(el)) continue;
+    const base = Number.parseFloat(getComputedStyle(el).fontSize);
+    if (base > 0) broken.push({ el, key: labelKey(el, lang), base, whole: wholeWordScale(el) });
+  }
+  // A known drawing that no longer fits (its box changed) is fitted anew.
+  for (const el of known.filter((k) => k.isConnected && hasBrokenWord(k))) {
+    restoreOwnSize(el);
+    const base = Number.parseFloat(getComputedStyle(el).fontSize);
+    if (base > 0) broken.push({ el, key: labelKey(el, lang), base, whole: wholeWordScale(el) });
+  }
+  const whole = broken.filter((b) => b.whole >= MIN_FIT_SCALE);
+  for (const b of whole) setScale(b.el, b.base, b.whole);
+  const done: Broken[] = [];
+  const tooLong = broken.filter((b) => b.whole < MIN_FIT_SCALE);
+  for (const b of whole) {
+    // Measured at the size found; a little smaller where that is not quite enough.
+    if (!hasBrokenWord(b.el) || shrinkFrom(b.el, b.base, b.whole - STEP)) done.push(b);
+    else tooLong.push(b);
+  }
+  for (const b of tooLong) if (breakAtSyllables(b, hyphenatorFor(b.el))) done.push(b);
+  for (const { el, key } of done) {
+    if (!el.isConnected) continue;
+    if (fitted.size >= MAX_KNOWN) fitted.clear();
+    fitted.set(key, {
+      texts: ownTexts(el).map((t) => t.data),
+      base: el.dataset[BASE],
+      size: el.style.fontSize,
+    });
   }
 }
 
@@ -342,14 +462,14 @@ export function installWordFit(root: HTMLElement): () => void {
       run();
     });
   };
-  // Labels met before get their syllable breaks at once, before the frame lays them out.
-  const hyphenateKnownNow = (fresh: Iterable<HTMLElement>) => {
+  // Labels met before get their drawing at once, before the frame lays them out.
+  const giveKnownNow = (fresh: Iterable<HTMLElement>) => {
     const lang = document.documentElement.lang;
-    if (hyphenated.size === 0 || breaksAnywhere(lang)) return;
+    if (fitted.size === 0 || breaksAnywhere(lang)) return;
     let changed = false;
     for (const el of fresh) {
       if (el.dataset[BASE] !== undefined || el.style.fontSize !== '' || el.closest(SKIPPED)) continue;
-      if (hyphenateKnown(el, lang)) changed = true;
+      if (giveKnown(el, lang)) changed = true;
     }
     // The texts the fitter itself changed need no second look.
     if (changed) observer?.takeRecords();
@@ -357,7 +477,7 @@ export function installWordFit(root: HTMLElement): () => void {
   observer = new MutationObserver((records) => {
     const before = due.size;
     collectAll(records);
-    if (due.size > before) hyphenateKnownNow([...due].slice(before));
+    if (due.size > before) giveKnownNow([...due].slice(before));
     if (due.size > 0) schedule();
   });
   observer.observe(root, { subtree: true, childList: true, characterData: true });

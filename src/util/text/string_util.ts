@@ -15,7 +15,9 @@ export class FormatError extends Error {
 }
 
 const INT64_MAX = 9223372036854775807n;
-const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Digits, a fraction only behind its point, an exponent only behind its letter: no two parts take the
+// same character, so a long text that fails is given up in one pass.
+const DECIMAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 /** A decimal number text (blanks at both ends allowed), or undefined when the text is no number. */

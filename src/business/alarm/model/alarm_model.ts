@@ -5,7 +5,7 @@
 import type { Argb } from '../../../constant/styles/styles';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { tr } from '../../../util/i18n';
-import { isJsonObject, lenient, MalformedAnswer } from '../../../util/json/json_reader';
+import { isJsonObject, lenient, MalformedAnswer, tolerant } from '../../../util/json/json_reader';
 
 class CodeMember<N extends string> {
   constructor(
@@ -139,8 +139,7 @@ export class AlarmModel {
       throw new MalformedAnswer('alarm: "ignore" must be a boolean');
     }
     m.ignore = ignore ?? null;
-    const state = (anyText(json.deviceState) ?? 'error').trim();
-    m.deviceState = /^[+-]?\d+$/.test(state) ? Number.parseInt(state, 10) : null;
+    m.deviceState = tolerant.intFromText(json.deviceState) ?? null;
     m.alarmLevelType = AlarmLevel.parse(m.alarmLevel);
     if (m.alarmLevelType) {
       m.alarmLevelText = tr(m.alarmLevelType.textKey);

@@ -92,7 +92,7 @@ function DetailRow({ label, value, width, color, icon, onTap }: RowProps) {
   return (
     <div className={styles.row}>
       <span className={styles.label} style={{ width: du(width), flexBasis: du(width) }}>
-        {label}:{' '}
+        {`${label}: `}
       </span>
       {onTap ? (
         <button

@@ -5,7 +5,7 @@ import { type CallOptions, dataObject, HttpMethod, S, send } from '../../../requ
 import { CloudError } from '../../../request/cloud_error';
 import { ArgumentError } from '../../../util/argument_error';
 import { tr } from '../../../util/i18n';
-import { MalformedAnswer } from '../../../util/json/json_reader';
+import { MalformedAnswer, stringOnly } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { DeviceModel } from '../model/device_model';
 
@@ -50,7 +50,7 @@ function rowsOf(list: unknown): DeviceModel[] {
 
 async function ask(body: Record<string, unknown>, o: CallOptions) {
   const env = await send(HttpMethod.post, 'getMineDeviceList', body, S(o));
-  if (env.success !== true) throw new ArgumentError(typeof env.msg === 'string' ? env.msg : '');
+  if (env.success !== true) throw new ArgumentError(stringOnly(env.msg) ?? '');
   return dataObject(env);
 }
 

@@ -7,6 +7,7 @@ import {
   lenient,
   MalformedAnswer,
   strict,
+  tolerant,
 } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
@@ -172,7 +173,7 @@ export class DeviceControlListParamModel {
   static of(raw: unknown): DeviceControlListParamModel | undefined {
     if (raw instanceof DeviceControlListParamModel) return raw;
     if (!isJsonObject(raw)) return undefined;
-    const s = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
+    const s = tolerant.scalarText;
     return new DeviceControlListParamModel(s(raw.deviceSn), s(raw.deviceType), s(raw.ratedPower));
   }
 }

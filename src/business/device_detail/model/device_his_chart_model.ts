@@ -9,6 +9,7 @@ import {
   object,
   optObject,
   optObjects,
+  strict,
 } from '../../../util/json/json_reader';
 import type { ChartType } from '../../home/enum/chart_type';
 
@@ -133,17 +134,6 @@ export class DeviceHisChartTypeNetModel {
   }
 }
 
-function numbersOrNulls(v: unknown, what: string): (number | null)[] | undefined {
-  if (v === null || v === undefined) return undefined;
-  if (!Array.isArray(v)) throw new MalformedAnswer(`${what}: a list is required`);
-  return v.map((x) => {
-    if (x === null || x === undefined) return null;
-    if (typeof x === 'number' && Number.isFinite(x)) return x;
-    if (typeof x === 'string' && x.trim() !== '' && Number.isFinite(Number(x))) return Number(x);
-    throw new MalformedAnswer(`${what}: a number or null is required`);
-  });
-}
-
 /** One curve of an answer. */
 export class DeviceHisChartCurveNetModel {
   constructor(
@@ -161,24 +151,17 @@ export class DeviceHisChartCurveNetModel {
     const points = json.timePoints;
     if (points !== undefined && points !== null && !Array.isArray(points))
       throw new MalformedAnswer('timePoints: a list is required');
-    const stamps = json.timestamps;
-    if (stamps !== undefined && stamps !== null && !Array.isArray(stamps))
-      throw new MalformedAnswer('timestamps: a list is required');
     return new DeviceHisChartCurveNetModel(
       lenient.text(json.curveName, 'curveName'),
       lenient.text(json.unit, 'unit'),
       lenient.text(json.key, 'key'),
       lenient.int(json.sideType, 'sideType'),
-      numbersOrNulls(json.curveValues, 'curveValues'),
+      lenient.numList(json.curveValues, 'curveValues'),
       (points as unknown[] | null | undefined)?.map((p) => {
         if (typeof p !== 'string') throw new MalformedAnswer('timePoints: each item must be a text');
         return p;
       }),
-      (stamps as unknown[] | null | undefined)?.map((t) => {
-        if (typeof t !== 'number' || !Number.isFinite(t))
-          throw new MalformedAnswer('timestamps: each item must be a number');
-        return Math.trunc(t);
-      }),
+      strict.wholeIntList(json.timestamps, 'timestamps'),
     );
   }
 

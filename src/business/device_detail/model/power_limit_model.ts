@@ -1,7 +1,7 @@
 // The cloud's record of a microinverter's power limit: the mode (0 a percentage of the rated power,
 // 1 watts), the limit in the mode's unit and the rated power; with the conversion between the modes
 // and the range a typed limit must keep.
-import { isJsonObject, lenient } from '../../../util/json/json_reader';
+import { isJsonObject, tolerant } from '../../../util/json/json_reader';
 import type { NumberFieldRule } from '../../../util/text/number_field';
 
 type Json = Record<string, unknown>;
@@ -10,19 +10,6 @@ type Json = Record<string, unknown>;
 export const LIMIT_MODE_PERCENT = 0;
 /** The limit in watts. */
 export const LIMIT_MODE_WATT = 1;
-
-/** A whole number taken from the value's text: 800 is 800, 800.0 or "8a" is none. */
-function wholeOf(v: unknown): number | undefined {
-  if (v === null || v === undefined) return undefined;
-  const t =
-    typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-      ? (lenient.text(v, 'number')?.trim() ?? '')
-      : '';
-  // A number that arrived as 800.0 is kept as its text by the reader of the answer.
-  if (!/^-?\d+$/.test(t)) return undefined;
-  const n = Number.parseInt(t, 10);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
 
 export class PowerLimitModel {
   deviceSn?: string;
@@ -36,9 +23,9 @@ export class PowerLimitModel {
     if (!isJsonObject(data)) return m;
     const sn = data.deviceSn;
     if (sn !== null && sn !== undefined) m.deviceSn = String(sn);
-    m.powerLimitMode = wholeOf(data.powerLimitMode);
-    m.powerLimitA = wholeOf(data.powerLimitA);
-    m.ratedPower = wholeOf(data.ratedPower);
+    m.powerLimitMode = tolerant.intFromText(data.powerLimitMode);
+    m.powerLimitA = tolerant.intFromText(data.powerLimitA);
+    m.ratedPower = tolerant.intFromText(data.ratedPower);
     return m;
   }
 

@@ -10,6 +10,7 @@ import { useNavigator, useRoute } from '../../../routers/navigator/navigator_con
 import { tr } from '../../../util/i18n';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
+import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
@@ -140,7 +141,11 @@ export default function CTPhaseSequenceCheckPage({ deviceSn }: { deviceSn: strin
       }
       start={(c) => void c.askBase()}
     >
-      <ScaffoldNavWidget title={t('near.meterCheckLocal')} backModel={new BackModel()} body={<Body />} />
+      <ScaffoldNavWidget
+        titleWidget={<FittedPageTitle text={t('near.meterCheckLocal')} />}
+        backModel={new BackModel()}
+        body={<Body />}
+      />
     </NotifierProvider>
   );
 }

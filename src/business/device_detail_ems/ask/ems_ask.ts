@@ -5,6 +5,7 @@ import { type CallOptions, HttpMethod, Q, send } from '../../../request/cloud_ca
 import type { JsonMap } from '../../../request/http_manager';
 import type { ApiKey } from '../../../request/service_url';
 import { ArgumentError } from '../../../util/argument_error';
+import { tolerant } from '../../../util/json/json_reader';
 import { tr } from '../../../util/settings/text_source';
 import type { TabUpdateTimeEnum } from '../enum/device_chart_enum';
 import { EmsMeterGroupModel, MonthMaxLoadNetModel } from '../model/ems_meter_models';
@@ -55,9 +56,7 @@ export function lenientList<T>(env: Envelope, read: (item: unknown) => T): T[] {
 
 /** Text: `data` as it came; absent when nothing was delivered. */
 export function textAnswer(env: Envelope): string | undefined {
-  const d = env?.data;
-  if (d === undefined || d === null) return undefined;
-  return typeof d === 'string' ? d : String(d);
+  return tolerant.textForm(env?.data);
 }
 
 /** The guard of the calls that need a serial number. */

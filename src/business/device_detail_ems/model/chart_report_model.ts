@@ -5,19 +5,19 @@
 import type { LineSeries } from '../../../chart/model/common_model';
 import type { DealYArrModel, YTick } from '../../../chart/model/deal_y_arr_model';
 import type { Argb } from '../../../constant/styles/styles';
-import { isJsonObject, type JsonObject, lenient, strict } from '../../../util/json/json_reader';
-
-/** An object; any other value reads as absent. */
-const jsonObjectOrNone = (v: unknown): JsonObject | undefined => (isJsonObject(v) ? v : undefined);
+import {
+  boolOnly,
+  lenient,
+  numberOnly,
+  objectOnly,
+  stringOnly,
+  tolerant,
+} from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
 
 /** Any value as its text; an object or a list as its JSON. */
 const anyText = lenient.anyText;
-
-/** A JSON boolean; a value of another type reads as absent, like a missing one. */
-const boolOnly = (v: unknown): boolean | undefined =>
-  typeof v === 'boolean' ? strict.bool(v, 'flag') : undefined;
 
 function listOf<T>(v: unknown, read: (item: unknown) => T): T[] | undefined {
   return Array.isArray(v) ? v.map(read) : undefined;
@@ -32,7 +32,7 @@ export class BoxNetModel {
   ) {}
 
   static fromJson(json: unknown): BoxNetModel {
-    const o = jsonObjectOrNone(json) ?? {};
+    const o = objectOnly(json) ?? {};
     return new BoxNetModel(anyText(o.unit), anyText(o.prop), anyText(o.label));
   }
 
@@ -44,7 +44,7 @@ export class BoxNetModel {
 /** One column of the record table. */
 export class TableFiledKvNetModel extends BoxNetModel {
   static override fromJson(json: unknown): TableFiledKvNetModel {
-    const o = jsonObjectOrNone(json) ?? {};
+    const o = objectOnly(json) ?? {};
     return new TableFiledKvNetModel(anyText(o.unit), anyText(o.prop), anyText(o.label));
   }
 }
@@ -60,7 +60,7 @@ export class CurveRecordBoxNetModel {
   hub?: boolean;
 
   static fromJson(json: unknown): CurveRecordBoxNetModel {
-    const o = jsonObjectOrNone(json) ?? {};
+    const o = objectOnly(json) ?? {};
     const m = new CurveRecordBoxNetModel();
     m.groupCode = anyText(o.groupCode);
     m.many = boolOnly(o.many);
@@ -94,10 +94,10 @@ export class CurveBeanListNetModel {
   hubSn?: string;
 
   static fromJson(json: unknown): CurveBeanListNetModel {
-    const o = jsonObjectOrNone(json) ?? {};
+    const o = objectOnly(json) ?? {};
     const m = new CurveBeanListNetModel();
     m.dataCode = anyText(o.dataCode);
-    m.dataY = listOf(o.dataY, (v) => (typeof v === 'number' && Number.isFinite(v) ? v : null));
+    m.dataY = listOf(o.dataY, (v) => numberOnly(v) ?? null);
     m.groupCode = anyText(o.groupCode);
     m.hubSn = anyText(o.hubSn);
     return m;
@@ -116,9 +116,10 @@ export class CurveRecordDataNetModel {
   curveBeanList?: CurveBeanListNetModel[];
 
   static fromJson(json: unknown): CurveRecordDataNetModel {
-    const o = jsonObjectOrNone(json) ?? {};
+    const o = objectOnly(json) ?? {};
     const m = new CurveRecordDataNetModel();
-    m.timeX = listOf(o.timeX, (v) => (typeof v === 'number' ? v : Number(v)));
+    // A time that is no number stays in its place as NaN, which the chart passes over.
+    m.timeX = listOf(o.timeX, (v) => tolerant.realFromText(v) ?? Number.NaN);
     m.timeZone = anyText(o.timeZone);
     m.curveBeanList = listOf(o.curveBeanList, CurveBeanListNetModel.fromJson);
     return m;
@@ -141,10 +142,10 @@ export class RecordTableCuNetModel {
   filedKv?: TableFiledKvNetModel[];
 
   static fromJson(json: unknown): RecordTableCuNetModel {
-    const o = jsonObjectOrNone(json) ?? {};
+    const o = objectOnly(json) ?? {};
     const m = new RecordTableCuNetModel();
     m.titleName = anyText(o.titleName);
-    m.filedData = listOf(o.filedData, (r) => jsonObjectOrNone(r) ?? {});
+    m.filedData = listOf(o.filedData, (r) => objectOnly(r) ?? {});
     m.filedKv = listOf(o.filedKv, TableFiledKvNetModel.fromJson);
     return m;
   }
@@ -177,11 +178,11 @@ export class EMSChartReportFilterModel {
   }
 
   static fromJson(json: unknown): EMSChartReportFilterModel {
-    const o = jsonObjectOrNone(json) ?? {};
+    const o = objectOnly(json) ?? {};
     if (typeof o.title !== 'string') throw new TypeError('a filter node needs a title');
     return new EMSChartReportFilterModel(
       o.title,
-      typeof o.code === 'string' ? o.code : undefined,
+      stringOnly(o.code),
       o.isSelect === true,
       o.isSingleSelect === true,
       o.childIsLast === true,

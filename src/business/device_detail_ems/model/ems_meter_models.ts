@@ -12,12 +12,9 @@ import { DealYArrModel } from '../../../chart/model/deal_y_arr_model';
 import { ChartTool } from '../../../chart/tool/chart_tool';
 import type { Argb } from '../../../constant/styles/styles';
 import { UnitModel, UnitUtil } from '../../../util/domain/unit_util';
-import { isJsonObject, type JsonObject } from '../../../util/json/json_reader';
+import { describeValue, numberOnly, objectOnly, tolerant } from '../../../util/json/json_reader';
 import { TimeUtil } from '../../../util/time/time_util';
 import { anyText, EmsFiledModel } from './ems_models';
-
-/** An object; any other value reads as absent. */
-const jsonObjectOrNone = (v: unknown): JsonObject | undefined => (isJsonObject(v) ? v : undefined);
 
 /** A meter's (or the load's) figures: headline fields, rows, their values and a table. */
 export class EmsMeterGroupModel {
@@ -27,12 +24,12 @@ export class EmsMeterGroupModel {
   tableValue?: string[][];
 
   static fromJson(json: unknown): EmsMeterGroupModel {
-    const o = jsonObjectOrNone(json) ?? {};
+    const o = objectOnly(json) ?? {};
     const m = new EmsMeterGroupModel();
     const fields = (v: unknown) => (Array.isArray(v) ? v.map((f) => EmsFiledModel.fromJson(f)) : undefined);
     m.filedKv = fields(o.filedKv);
     m.rowKv = fields(o.rowKv);
-    m.filedData = jsonObjectOrNone(o.filedData);
+    m.filedData = objectOnly(o.filedData);
     m.tableValue = Array.isArray(o.tableValue)
       ? o.tableValue.map((r) => (Array.isArray(r) ? r.map((c) => anyText(c) ?? '--') : []))
       : undefined;
@@ -60,14 +57,12 @@ export class MonthMaxLoadNetModel {
   timeZone?: string;
 
   static fromJson(json: unknown): MonthMaxLoadNetModel {
-    const o = jsonObjectOrNone(json) ?? {};
+    const o = objectOnly(json) ?? {};
     const m = new MonthMaxLoadNetModel();
     m.timePointList = Array.isArray(o.timePointList)
       ? o.timePointList.map((t) => anyText(t) ?? '')
       : undefined;
-    m.valueList = Array.isArray(o.valueList)
-      ? o.valueList.map((v) => (typeof v === 'number' && Number.isFinite(v) ? v : null))
-      : undefined;
+    m.valueList = Array.isArray(o.valueList) ? o.valueList.map((v) => numberOnly(v) ?? null) : undefined;
     m.timeZone = anyText(o.timeZone);
     return m;
   }
@@ -140,8 +135,8 @@ export function analyseMonthMax(net: MonthMaxLoadNetModel, ratio?: number): Load
     let max: number | undefined;
     let maxAt = -1;
     times.forEach((text, i) => {
-      if (!/^-?\d+$/.test(text.trim())) throw new RangeError(`time point ${text} is no integer`);
-      const ms = Number(text);
+      const ms = tolerant.intFromText(text);
+      if (ms === undefined) throw new RangeError(`time point ${i} is no integer: ${describeValue(text)}`);
       const raw = net.valueList?.[i];
       const value = raw === null || raw === undefined ? undefined : raw * 1000;
       if (value !== undefined && (max === undefined || value >= max)) {

@@ -2,17 +2,10 @@
 // elements, the chart boxes and trend answers, the energy analysis, and the page argument.
 import Big from 'big.js';
 import { type UnitModel, UnitUtil } from '../../../util/domain/unit_util';
-import { isJsonObject, type JsonObject, lenient, strict } from '../../../util/json/json_reader';
-
-/** An object; any other value reads as absent. */
-const jsonObjectOrNone = (v: unknown): JsonObject | undefined => (isJsonObject(v) ? v : undefined);
+import { lenient, numberOnly, objectOnly, tolerant } from '../../../util/json/json_reader';
 
 /** Any value as its text; an object or a list as its JSON. */
 export const anyText = lenient.anyText;
-
-/** A JSON number; a value of another type reads as absent, like a missing one. */
-const numberOnly = (v: unknown): number | undefined =>
-  typeof v === 'number' && Number.isFinite(v) ? strict.num(v, 'number') : undefined;
 
 /** The argument of the EMS detail page. The entries of the app name its two values in a few ways. */
 export interface EmsParamModel {
@@ -24,7 +17,7 @@ export interface EmsParamModel {
 
 /** Reads a route argument into an `EmsParamModel`; anything that is not an object gives none. */
 export function readEmsParam(arg: unknown): EmsParamModel | undefined {
-  const o = jsonObjectOrNone(arg);
+  const o = objectOnly(arg);
   if (!o) return undefined;
   const text = (...keys: string[]) => {
     for (const k of keys) if (typeof o[k] === 'string' && o[k] !== '') return o[k] as string;
@@ -48,7 +41,7 @@ export class EmsFiledModel {
   ) {}
 
   static fromJson(json: unknown): EmsFiledModel {
-    const o = jsonObjectOrNone(json) ?? {};
+    const o = objectOnly(json) ?? {};
     return new EmsFiledModel(anyText(o.unit), anyText(o.prop), anyText(o.label), anyText(o.value));
   }
 
@@ -72,13 +65,13 @@ export class EmsGroupModel {
   filedData?: Record<string, unknown>;
 
   static fromJson(json: unknown): EmsGroupModel {
-    const o = jsonObjectOrNone(json) ?? {};
+    const o = objectOnly(json) ?? {};
     const g = new EmsGroupModel();
     g.modeCode = anyText(o.modeCode);
     g.modeName = anyText(o.modeName);
     g.modeState = numberOnly(o.modeState);
     g.filedKv = Array.isArray(o.filedKv) ? o.filedKv.map((f) => EmsFiledModel.fromJson(f)) : [];
-    g.filedData = jsonObjectOrNone(o.filedData);
+    g.filedData = objectOnly(o.filedData);
     const data = g.filedData;
     if (g.filedKv.length > 0 && data && Object.keys(data).length > 0) {
       for (const f of g.filedKv) if (f.prop) f.value = anyText(data[f.prop]);
@@ -159,7 +152,7 @@ export class CabinetListNetModel {
   isPicture?: number;
 
   static fromJson(json: unknown): CabinetListNetModel {
-    const o = jsonObjectOrNone(json) ?? {};
+    const o = objectOnly(json) ?? {};
     const m = new CabinetListNetModel();
     m.cabinetName = anyText(o.cabinetName);
     m.hubSn = anyText(o.hubSn);
@@ -199,7 +192,7 @@ export class CabinetNetModel {
   cabinetState?: number;
 
   static fromJson(json: unknown): CabinetNetModel {
-    const o = jsonObjectOrNone(json) ?? {};
+    const o = objectOnly(json) ?? {};
     const m = new CabinetNetModel();
     m.cabinetName = anyText(o.cabinetName);
     m.cabinetId = anyText(o.cabinetId);
@@ -230,7 +223,7 @@ export interface TrendCurveBoxNetModel {
 }
 
 export function readTrendCurveBox(json: unknown): TrendCurveBoxNetModel {
-  const o = jsonObjectOrNone(json) ?? {};
+  const o = objectOnly(json) ?? {};
   return { boxCode: anyText(o.boxCode), boxValue: anyText(o.boxValue), boxUnit: anyText(o.boxUnit) };
 }
 
@@ -260,14 +253,14 @@ export interface TrendsCurveDataNetModel {
 }
 
 export function readTrendsCurveData(json: unknown): TrendsCurveDataNetModel {
-  const o = jsonObjectOrNone(json) ?? {};
-  const t = jsonObjectOrNone(o.titleData);
+  const o = objectOnly(json) ?? {};
+  const t = objectOnly(o.titleData);
   return {
     timeX: Array.isArray(o.timeX) ? o.timeX.map((x) => anyText(x) ?? '') : undefined,
     timeZone: anyText(o.timeZone),
     trendsData: Array.isArray(o.trendsData)
       ? o.trendsData.map((d) => {
-          const e = jsonObjectOrNone(d) ?? {};
+          const e = objectOnly(d) ?? {};
           return {
             dataCode: anyText(e.dataCode) ?? '',
             dataY: Array.isArray(e.dataY) ? e.dataY.map((v) => numberOnly(v) ?? null) : [],
@@ -279,11 +272,11 @@ export function readTrendsCurveData(json: unknown): TrendsCurveDataNetModel {
           modeName: anyText(t.modeName),
           filedKv: Array.isArray(t.filedKv)
             ? t.filedKv.map((f) => {
-                const e = jsonObjectOrNone(f) ?? {};
+                const e = objectOnly(f) ?? {};
                 return { unit: anyText(e.unit), prop: anyText(e.prop), label: anyText(e.label) };
               })
             : [],
-          filedData: jsonObjectOrNone(t.filedData),
+          filedData: objectOnly(t.filedData),
         }
       : undefined,
   };
@@ -319,10 +312,7 @@ export class EmsOvAnalysisModel {
     readonly charge?: string,
     readonly disCharge?: string,
   ) {
-    const nums = [powerSupply, consumer, charge, disCharge].map((t) => {
-      const n = t === undefined ? 0 : Number(t);
-      return Number.isFinite(n) && t?.trim() !== '' ? n : 0;
-    });
+    const nums = [powerSupply, consumer, charge, disCharge].map((t) => tolerant.realFromText(t) ?? 0);
     const unit = (n: number) =>
       UnitUtil.handlePowerUnit(Number(new Big(n).times(1000)), {
         baseUnit: 'Wh',
@@ -336,7 +326,7 @@ export class EmsOvAnalysisModel {
   }
 
   static fromJson(json: unknown): EmsOvAnalysisModel {
-    const o = jsonObjectOrNone(json) ?? {};
+    const o = objectOnly(json) ?? {};
     return new EmsOvAnalysisModel(
       anyText(o.powerSupply),
       anyText(o.consumer),

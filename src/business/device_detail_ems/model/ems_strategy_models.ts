@@ -2,11 +2,8 @@
 // model with its templates (a 24-hour plan in 96 quarter-hour slots) and the day map that picks the
 // strategy of every day of three months.
 import type { Argb } from '../../../constant/styles/styles';
-import { isJsonObject, type JsonObject } from '../../../util/json/json_reader';
+import { objectOnly, tolerant } from '../../../util/json/json_reader';
 import { anyText } from './ems_models';
-
-/** An object; any other value reads as absent. */
-const jsonObjectOrNone = (v: unknown): JsonObject | undefined => (isJsonObject(v) ? v : undefined);
 
 function listOf<T>(v: unknown, read: (x: unknown) => T): T[] | undefined {
   return Array.isArray(v) ? v.map(read) : undefined;
@@ -50,22 +47,22 @@ export class EmsStrategyNetModel {
   configInfo?: ConfigInfo;
 
   static fromJson(json: unknown): EmsStrategyNetModel {
-    const o = jsonObjectOrNone(json) ?? {};
+    const o = objectOnly(json) ?? {};
     const m = new EmsStrategyNetModel();
     m.workMode = anyText(o.workMode);
     m.workState = anyText(o.workState);
     m.pcsActivePower = anyText(o.pcsActivePower);
     m.pcsReactPower = anyText(o.pcsReactPower);
-    const c = jsonObjectOrNone(o.configInfo);
+    const c = objectOnly(o.configInfo);
     if (c) {
       m.configInfo = {
         autoModeTemplate: listOf(c.autoModeTemplate, (t) => {
-          const e = jsonObjectOrNone(t) ?? {};
+          const e = objectOnly(t) ?? {};
           return {
             templateName: anyText(e.templateName),
             templateId: anyText(e.templateId),
             basicParams: listOf(e.basicParams, (b) => {
-              const p = jsonObjectOrNone(b) ?? {};
+              const p = objectOnly(b) ?? {};
               return {
                 startTime: anyText(p.startTime),
                 endTime: anyText(p.endTime),
@@ -76,7 +73,7 @@ export class EmsStrategyNetModel {
           };
         }),
         autoModeStrategy: listOf(c.autoModeStrategy, (s) => {
-          const e = jsonObjectOrNone(s) ?? {};
+          const e = objectOnly(s) ?? {};
           return {
             templateName: anyText(e.templateName),
             templateId: anyText(e.templateId),
@@ -128,8 +125,7 @@ export enum StrategyCycle {
 
 /** A code text as an integer; no value for an absent or non-numeric text. */
 export function codeOf(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\s*-?\d+\s*$/.test(text)) return undefined;
-  return Number(text);
+  return tolerant.intFromText(text);
 }
 
 export function workModeOf(text: string | undefined): StrategyWorkMode | undefined {

@@ -1,20 +1,10 @@
 // The answer models of the system tab and the DI/DO page: a cabinet's PV modules with their table,
 // today's alarm counts by level, the PCS tables, the DI/DO page's argument and the connection states.
-import { isJsonObject, type JsonObject, strict, stringOnly } from '../../../util/json/json_reader';
-
-/** An object; any other value reads as absent. */
-const jsonObjectOrNone = (v: unknown): JsonObject | undefined => (isJsonObject(v) ? v : undefined);
-
-/** A JSON number; a value of another type reads as absent, like a missing one. */
-const numberOnly = (v: unknown): number | undefined =>
-  typeof v === 'number' && Number.isFinite(v) ? strict.num(v, 'number') : undefined;
+import { lenient, numberOnly, objectOnly, stringOnly, tolerant } from '../../../util/json/json_reader';
 
 /** A table cell as text: "--" for none, the JSON text of an object or list. */
 export function cellText(v: unknown): string {
-  if (v === null || v === undefined) return '--';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
+  return lenient.anyText(v) ?? '--';
 }
 
 export enum PVCommState {
@@ -38,11 +28,11 @@ export class BmsPVDataNetModel {
   pvRunningStateStr?: string;
 
   static fromJson(json: unknown): BmsPVDataNetModel {
-    const o = jsonObjectOrNone(json) ?? {};
+    const o = objectOnly(json) ?? {};
     const m = new BmsPVDataNetModel();
     m.pvList = Array.isArray(o.pvList) ? o.pvList.map((r) => (Array.isArray(r) ? r : [])) : undefined;
     m.pvCommState = readPVCommState(o.pvCommState);
-    m.pvRunningStateStr = typeof o.pvRunningStateStr === 'string' ? o.pvRunningStateStr : undefined;
+    m.pvRunningStateStr = stringOnly(o.pvRunningStateStr);
     return m;
   }
 
@@ -85,10 +75,10 @@ export class AlarmCellNetModel {
   num?: number;
 
   static fromJson(json: unknown): AlarmCellNetModel {
-    const o = jsonObjectOrNone(json) ?? {};
+    const o = objectOnly(json) ?? {};
     const m = new AlarmCellNetModel();
     m.code = numberOnly(o.code);
-    m.name = typeof o.name === 'string' ? o.name : undefined;
+    m.name = stringOnly(o.name);
     m.num = numberOnly(o.num);
     return m;
   }
@@ -104,7 +94,7 @@ export class AlarmLevelNetModel {
   countLevelList?: AlarmCellNetModel[];
 
   static fromJson(json: unknown): AlarmLevelNetModel {
-    const o = jsonObjectOrNone(json) ?? {};
+    const o = objectOnly(json) ?? {};
     const m = new AlarmLevelNetModel();
     m.sum = numberOnly(o.sum);
     m.countLevelList = Array.isArray(o.countLevelList)
@@ -126,7 +116,7 @@ export interface DidoParamModel {
 
 /** Reads a route argument as a DI/DO argument; anything but an object gives none. */
 export function readDidoParam(arg: unknown): DidoParamModel | undefined {
-  const o = jsonObjectOrNone(arg);
+  const o = objectOnly(arg);
   if (!o) return undefined;
   return { emsSn: stringOnly(o.emsSn), hubSn: stringOnly(o.hubSn) };
 }
@@ -145,7 +135,7 @@ export function parseConnectState(v: number | undefined): ConnectState {
 
 /** The word and colour of a communication state: 1 online (green), 0 offline, others "--" (grey). */
 export function commStateOf(v: unknown): { key: 'online' | 'offline' | undefined; color: number } {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  const n = tolerant.realFromText(v);
   if (n === 1) return { key: 'online', color: 0xff2ec726 };
   if (n === 0) return { key: 'offline', color: 0xffbebebe };
   return { key: undefined, color: 0xffbebebe };

@@ -1,7 +1,9 @@
 // The cloud calls of the beginner tour: whether it is due, reporting it as seen, and the general
 // setting that turns the floating guide entry on or off. All are silent; each failure is a
 // `CloudError`, a refusal with the server's message.
+
 import { type CallOptions, HttpMethod, S, send } from '../../../request/cloud_call';
+import { boolOnly } from '../../../util/json/json_reader';
 import { currentUserId } from '../tool/guide_user';
 
 export { currentUserId, type GuideUser, setGuideUserSource } from '../tool/guide_user';
@@ -19,7 +21,7 @@ export class BeginnerGuideAsk {
       { userId: currentUserId(), clientType: 2, isGuide },
       S(o),
     );
-    return typeof env.data === 'boolean' ? env.data : null;
+    return boolOnly(env.data) ?? null;
   }
 
   /** Writes the general setting `appGuide`; the answer's data. */

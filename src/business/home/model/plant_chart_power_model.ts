@@ -3,7 +3,7 @@
 
 import type { ChartImage } from '../../../chart/model/common_model';
 import type { JsonObject } from '../../../util/json/json_reader';
-import { strict } from '../../../util/json/json_reader';
+import { boolOnly, strict, tolerant } from '../../../util/json/json_reader';
 
 type Series = readonly (number | null)[] | undefined;
 
@@ -121,8 +121,8 @@ export class WeatherStatisticsInfoModel {
   ) {}
 
   static fromJson(j: JsonObject): WeatherStatisticsInfoModel {
-    const asText = (v: unknown) => (v === null || v === undefined ? undefined : String(v));
-    const isDay = typeof j.isDay === 'boolean' ? j.isDay : undefined;
+    const asText = tolerant.textForm;
+    const isDay = boolOnly(j.isDay);
     return new WeatherStatisticsInfoModel(asText(j.dateTime), asText(j.date), asText(j.weatherImg), isDay);
   }
 

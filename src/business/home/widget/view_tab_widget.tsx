@@ -1,5 +1,7 @@
 // A row of text tabs. A tap on another tab asks the owner first; the selection moves only when the
-// owner answers true. The owner can also move it through the ref handle.
+// owner answers true. The owner can also move it through the ref handle. The tabs are equally wide:
+// where the bar is not stretched by its place, each is as wide as the widest title in the selected
+// (bold) style and a margin, so a title keeps its one line whichever tab is selected.
 import { type Ref, useImperativeHandle, useState } from 'react';
 import styles from './view_tab_widget.module.css';
 
@@ -38,10 +40,12 @@ export function ViewTabWidget({ currentIndex, titles, maxLines = 10, onChange, r
           role="tab"
           aria-selected={i === current}
           className={styles.tab}
-          style={{ WebkitLineClamp: maxLines }}
+          data-title={title}
           onClick={() => void tap(i)}
         >
-          {title}
+          <span className={styles.title} style={{ WebkitLineClamp: maxLines }}>
+            {title}
+          </span>
         </button>
       ))}
     </div>

@@ -9,6 +9,7 @@ import {
   object,
   optList,
   optObject,
+  stringOnly,
 } from '../../../util/json/json_reader';
 
 const present = (v: unknown): boolean => v !== undefined && v !== null;
@@ -52,7 +53,7 @@ export class LayoutDetailNetModel {
       inverterSn,
       finite(stringNum) ? Math.trunc(stringNum) : null,
       finite(deviceType) ? Math.trunc(deviceType) : null,
-      typeof optimizerSn === 'string' ? optimizerSn : null,
+      stringOnly(optimizerSn) ?? null,
     );
   }
 
@@ -213,13 +214,7 @@ export class PlantInfoMapNetModel {
 
   static fromJson(json: unknown, what = 'plant card'): PlantInfoMapNetModel {
     const o = object(json, what);
-    const num = (k: string): number | undefined => {
-      const v = o[k];
-      if (v === null || v === undefined) return undefined;
-      const n = typeof v === 'string' ? Number(v) : v;
-      if (typeof n !== 'number' || !Number.isFinite(n)) throw new MalformedAnswer(`${what}.${k}: a number`);
-      return n;
-    };
+    const num = (k: string): number | undefined => lenient.num(o[k], `${what}.${k}`);
     return new PlantInfoMapNetModel(
       lenient.text(o.plantId, `${what}.plantId`),
       num('realtimePower'),

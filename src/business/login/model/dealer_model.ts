@@ -5,8 +5,8 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { BuildConfig } from '../../../flavors/build_config';
+import { tolerant } from '../../../util/json/json_reader';
 import { DEFAULT_LOGO_NAME } from './dealer_logo';
-import { modelText } from './model_text';
 
 const JSON_KEYS = [
   'deInviteCode',
@@ -67,7 +67,7 @@ export class DealerModel {
   static fromJson(json: Record<string, unknown> | null | undefined): DealerModel {
     const m = new DealerModel();
     if (!json) return m;
-    for (const key of JSON_KEYS) m[key as JsonKey] = modelText(json[key]);
+    for (const key of JSON_KEYS) m[key as JsonKey] = tolerant.plainText(json[key]);
     m.visitorAccount = m.deUxUser;
     m.visitorPassword = DealerModel.decode(m.deUxPassword);
     m.deLogoName = logoFileName(m.deLogoUrl, m.deDealerName);

@@ -2,20 +2,9 @@
 // country, and the general settings. Every value but the settings is kept as text (a number becomes
 // its decimal text); an absent key stays absent.
 
-import { strict } from '../../../util/json/json_reader';
-import { modelText } from './model_text';
+import { isJsonObject, stringOnly, tolerant } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
-
-function integer(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return strict.int(value, 'number');
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Math.trunc(Number(value));
-  return undefined;
-}
-
-function isJson(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The user's general settings. */
 export class GeneralSettingNetModel {
@@ -30,10 +19,10 @@ export class GeneralSettingNetModel {
   static fromJson(json: Json | null | undefined): GeneralSettingNetModel {
     const m = new GeneralSettingNetModel();
     if (!json) return m;
-    m.lengthUnit = integer(json.lengthUnit);
-    m.temperatureUnit = integer(json.temperatureUnit);
-    m.currencyUnit = typeof json.currencyUnit === 'string' ? json.currencyUnit : undefined;
-    m.appGuide = integer(json.appGuide);
+    m.lengthUnit = tolerant.wholePart(json.lengthUnit);
+    m.temperatureUnit = tolerant.wholePart(json.temperatureUnit);
+    m.currencyUnit = stringOnly(json.currencyUnit);
+    m.appGuide = tolerant.wholePart(json.appGuide);
     return m;
   }
 
@@ -117,8 +106,8 @@ export class UserModel {
   static fromJson(json: Json | null | undefined): UserModel {
     const m = new UserModel();
     if (!json) return m;
-    for (const key of TEXT_KEYS) m[key as TextKey] = modelText(json[key]);
-    m.generalSettings = isJson(json.generalSettings)
+    for (const key of TEXT_KEYS) m[key as TextKey] = tolerant.plainText(json[key]);
+    m.generalSettings = isJsonObject(json.generalSettings)
       ? GeneralSettingNetModel.fromJson(json.generalSettings)
       : undefined;
     m.username ??= m.mobile ?? m.email;

@@ -6,7 +6,7 @@ import { EnvironmentConfig } from '../../../flavors/environment_config';
 import { noticePort } from '../../../platform/notice';
 import { packageInfoPort } from '../../../platform/package_info';
 import { parseWebAddress } from '../../../platform/web_address';
-import { lenient } from '../../../util/json/json_reader';
+import { tolerant } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 
@@ -37,13 +37,8 @@ export interface UpdateDeps {
   toast(text: string): void;
 }
 
-/** Any value in its text form (a text or a number by the lenient reader); '' when absent. */
-function asText(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-    ? (lenient.text(v, 'text') ?? '')
-    : String(v);
-}
+/** Any value in its text form; '' when absent. */
+const asText = (v: unknown): string => tolerant.textForm(v) ?? '';
 
 const defaultDeps: UpdateDeps = {
   latestVersion: async (channel, silence) => {

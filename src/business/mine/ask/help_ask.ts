@@ -2,6 +2,7 @@
 // tree, the tutorial videos, the service contacts, and the feedback with its pictures. Each reads its
 // answer into the help records; a refusal fails with the server's message, a lost connection with the
 // network failure.
+
 import {
   type CallOptions,
   get,
@@ -17,6 +18,7 @@ import {
   send,
 } from '../../../request/cloud_call';
 import { type JsonObject, readFileIds, readNothing, readObjects } from '../../../request/service_answers';
+import { stringOnly } from '../../../util/json/json_reader';
 import { FaqModel, InstallerModel, ManualListModel, VideoModel } from '../model/help_models';
 
 export interface HelpCloud {
@@ -64,7 +66,7 @@ export const HelpAsk = {
   async getContactList(o: CallOptions = {}): Promise<ContactListAnswer> {
     const env = await send(HttpMethod.get, 'getContactList', undefined, S(o));
     const contacts = readAnswer('getContactList', env.data, readObjects);
-    return { contacts, msg: typeof env.msg === 'string' ? env.msg : '' };
+    return { contacts, msg: stringOnly(env.msg) ?? '' };
   },
 
   /** The ids of the stored files. */

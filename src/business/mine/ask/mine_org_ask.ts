@@ -2,6 +2,7 @@
 // loading indicator; the members page shows its own error state), a member's record and linked
 // plants, inviting, relinking and deleting members. An invitation and a relink read a lost answer
 // back before it is told or sent again.
+
 import {
   type CallOptions,
   dataObject,
@@ -17,6 +18,7 @@ import {
 import { readNothing, readObjects, readOptObject } from '../../../request/service_answers';
 import { type CheckedCallOptions, runChecked, sent } from '../../../request/write_check';
 import { ArgumentError } from '../../../util/argument_error';
+import { stringOnly } from '../../../util/json/json_reader';
 import { PlantModel } from '../../plant/model/plant_model';
 import { EmployeeModel, OrgInfoModel } from '../model/organization_model';
 
@@ -33,7 +35,7 @@ export const MineOrgAsk = {
       { pageSize: EMPLOYEE_PAGE_SIZE, currentPage: page },
       S(o),
     );
-    if (env.success !== true) throw new ArgumentError(typeof env.msg === 'string' ? env.msg : '');
+    if (env.success !== true) throw new ArgumentError(stringOnly(env.msg) ?? '');
     const rows = dataObject(env)?.pageData;
     return Array.isArray(rows) ? rows.map((r) => EmployeeModel.fromJson(r)) : [];
   },

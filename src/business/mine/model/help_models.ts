@@ -2,20 +2,10 @@
 // tutorial videos and service contacts. Every field is read as text whatever JSON value carries it
 // (a number or a flag becomes its text form); a missing field is null. The collapsible records keep
 // their expanded flag beside the server's fields, never written back.
-import { isJsonObject, type JsonObject, lenient } from '../../../util/json/json_reader';
+import { type JsonObject, lenient, objectOnly } from '../../../util/json/json_reader';
 
-/** The text form of any JSON value; null when absent. */
-export function jsonText(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-    ? (lenient.text(v, 'text') ?? null)
-    : String(v);
-}
-
-function objectOf(json: unknown): JsonObject {
-  return isJsonObject(json) ? json : {};
-}
+/** The text form of any JSON value (an object or list as its JSON); null when absent. */
+const jsonText = (v: unknown): string | null => lenient.anyText(v) ?? null;
 
 export class FaqModel {
   constructor(
@@ -24,7 +14,7 @@ export class FaqModel {
   ) {}
 
   static fromJson(json: unknown): FaqModel {
-    const o = objectOf(json);
+    const o = objectOnly(json) ?? {};
     return new FaqModel(jsonText(o.question), jsonText(o.answer));
   }
 }
@@ -43,7 +33,7 @@ export class ManualModel {
   ) {}
 
   static fromJson(json: unknown): ManualModel {
-    const o = objectOf(json);
+    const o = objectOnly(json) ?? {};
     return new ManualModel(jsonText(o.id), jsonText(o.label), jsonText(o.type), jsonText(o.url));
   }
 
@@ -64,7 +54,7 @@ export class ManualListModel {
   ) {}
 
   static fromJson(json: unknown): ManualListModel {
-    const o = objectOf(json);
+    const o = objectOnly(json) ?? {};
     const children = Array.isArray(o.children) ? o.children.map((c) => ManualModel.fromJson(c)) : null;
     return new ManualListModel(jsonText(o.id), jsonText(o.label), jsonText(o.type), children);
   }
@@ -88,7 +78,7 @@ export class VideoModel {
   ) {}
 
   static fromJson(json: unknown): VideoModel {
-    const o = objectOf(json);
+    const o = objectOnly(json) ?? {};
     return new VideoModel(jsonText(o.id), jsonText(o.label), jsonText(o.url), jsonText(o.img));
   }
 
@@ -110,7 +100,7 @@ export class InstallerModel {
   ) {}
 
   static fromJson(json: unknown): InstallerModel {
-    const o = objectOf(json);
+    const o = objectOnly(json) ?? {};
     return new InstallerModel(
       jsonText(o.country),
       jsonText(o.companyName),

@@ -1,11 +1,8 @@
 // The user's notification settings as one record: the master switch, the message types (system
 // messages, real-time alarms with their levels, plant operating conditions) and the ways (app push,
-// e-mail). A switch is on exactly when its value is 1. Changes travel one key at a time.
-
-/** A whole number from a JSON number (truncated toward zero); anything else is absent. */
-function wholeNumber(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
-}
+// e-mail). A switch is on exactly when its value is 1. Changes travel one key at a time. A value is
+// a JSON number cut to its whole part; anything else reads as absent.
+import { intOnly, isJsonObject } from '../../../util/json/json_reader';
 
 /** The changeable settings, each with the key its change is sent under. */
 export enum NotificationSetType {
@@ -78,16 +75,16 @@ export class NotificationSetNetModel {
   /** Reads an answer's `data`; anything but an object reads as an empty record. */
   static fromJson(json: unknown): NotificationSetNetModel {
     const m = new NotificationSetNetModel();
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) return m;
-    const o = json as Record<string, unknown>;
-    m.application = wholeNumber(o.application);
-    m.sys = wholeNumber(o.sys);
-    m.alarm = wholeNumber(o.alarm);
-    m.plantStatus = wholeNumber(o.plantStatus);
-    m.appNotice = wholeNumber(o.appNotice);
-    m.email = wholeNumber(o.email);
+    if (!isJsonObject(json)) return m;
+    const o = json;
+    m.application = intOnly(o.application);
+    m.sys = intOnly(o.sys);
+    m.alarm = intOnly(o.alarm);
+    m.plantStatus = intOnly(o.plantStatus);
+    m.appNotice = intOnly(o.appNotice);
+    m.email = intOnly(o.email);
     if (Array.isArray(o.alarmLevels)) {
-      m.alarmLevels = o.alarmLevels.map(wholeNumber).filter((n): n is number => n !== undefined);
+      m.alarmLevels = o.alarmLevels.map(intOnly).filter((n): n is number => n !== undefined);
     }
     return m;
   }

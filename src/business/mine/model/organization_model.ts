@@ -2,14 +2,8 @@
 // the organisation itself. Every present, non-null value is kept in its text form.
 import { isJsonObject, lenient } from '../../../util/json/json_reader';
 
-/** The text form of a JSON value; null for a missing or null value. */
-export function textOrNull(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-    ? (lenient.text(v, 'text') ?? null)
-    : String(v);
-}
+/** The text form of a JSON value (an object or list as its JSON); null for a missing or null value. */
+const textOrNull = (v: unknown): string | null => lenient.anyText(v) ?? null;
 
 /** One member of the organisation; also the record of the member detail. */
 export class EmployeeModel {

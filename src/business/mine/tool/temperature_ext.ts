@@ -1,12 +1,11 @@
 // Temperatures as the screens show them, in the unit of the app-wide unit settings read at the moment
 // of the call (screens that must follow a change listen to the settings themselves). Values come in
 // degrees Celsius, as numbers or as texts that hold numbers.
+import { tolerant } from '../../../util/json/json_reader';
 import { UnitSetProvider } from '../controller/unit_set_provider';
 
 /** The degree Celsius sign that device texts carry. */
 export const tempRegexp = /[℃]/g;
-
-const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /**
  * A number inside a text: digits with an optional fraction. A minus sign belongs to it only at the
@@ -19,10 +18,9 @@ function units(): UnitSetProvider {
   return UnitSetProvider.app;
 }
 
-/** The text read as a number; undefined when there is no text or it is not a number. */
+/** The text read as a number; undefined when there is no text or it spells no finite number. */
 export function transToNum(text: string | null | undefined): number | undefined {
-  if (text === null || text === undefined || !NUMBER_TEXT.test(text)) return undefined;
-  return Number(text);
+  return tolerant.realFromText(text);
 }
 
 function oneDecimal(celsius: number): string {

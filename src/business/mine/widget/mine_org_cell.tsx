@@ -79,11 +79,16 @@ export function MineOrgCell({ model, chinaNode, onTap, onDelete, open, onOpenCha
             else onTap?.();
           }}
         >
+          {/* The initial on a disc of the brand colour; the head picture (a person) only for no name,
+              so the white initial never lies on the pale picture. */}
           <span className={styles.head}>
-            <CommonImage path={InverterImages.organHead} width={44} height={44} fit="contain" />
-            <span className={styles.initial} aria-hidden="true">
-              {nameInitial(model.name)}
-            </span>
+            {nameInitial(model.name) === '' ? (
+              <CommonImage path={InverterImages.organHead} width={44} height={44} fit="contain" />
+            ) : (
+              <span className={styles.initial} aria-hidden="true" data-testid="member-initial">
+                {nameInitial(model.name)}
+              </span>
+            )}
           </span>
           <span className={styles.texts}>
             <span className={styles.nameLine}>

@@ -6,7 +6,7 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { CloudError, isCancelledCall } from '../../../request/cloud_error';
 import { Service } from '../../../request/service';
-import { strict } from '../../../util/json/json_reader';
+import { tolerant } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 
 /** Renewal delay when the cloud states no validity. */
@@ -27,13 +27,6 @@ export const cloudAddQrCode: AddQrCode = (content, field, signal) =>
 
 /** What the code area shows: nothing yet, the code, or the expired view with its retry. */
 export type QrCodeView = 'empty' | 'code' | 'failed';
-
-/** Whole seconds from a number (cut towards zero) or a text that is one; anything else reads as absent. */
-function secondsOf(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? strict.int(v, 'expireTime') : undefined;
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : undefined;
-}
 
 export class SharePlantQrCodeProvider extends SafeNotifier {
   /** Always 0: the kind of code asked for. */
@@ -94,7 +87,7 @@ export class SharePlantQrCodeProvider extends SafeNotifier {
     if (abort.signal.aborted || this.disposed) return;
     this._inFlight = undefined;
     this.code = answer.code;
-    this.expiry = secondsOf(answer.expireTime);
+    this.expiry = tolerant.wholePart(answer.expireTime);
     this.failed = this.code === undefined || this.code === '';
     this.notifyListeners();
     this.startTimer();

@@ -41,6 +41,10 @@ describe('DetailMainModel', () => {
     [{ canBindOperate: '1' }, 'canManageDevice', true],
     [{ canUpdateOperate: '1' }, 'canUpdateOperate', true],
     [{ canUpdateOperate: 'x' }, 'canUpdateOperate', false],
+    // The whole text must read as the integer 1, not only its start.
+    [{ canBindOperate: '1abc' }, 'canBindOperate', false],
+    [{ canBindOperate: '1.5' }, 'canManageDevice', false],
+    [{ canUpdateOperate: ' 1 ' }, 'canUpdateOperate', true],
     [{ canInspect: 1 }, 'canInspect', true],
     [{ canInspect: '1' }, 'canInspect', false],
     [{ plantBasicInfo: { plantType: 5 } }, 'isEms', true],

@@ -3,7 +3,7 @@
 
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { PlantStateEnum } from '../../../util/domain/plant_util';
-import type { JsonObject, JsonScalar } from '../../../util/json/json_reader';
+import { type JsonObject, type JsonScalar, tolerant } from '../../../util/json/json_reader';
 
 /** The tabs, in the order of the tab bar. */
 export enum PlantDetailTabType {
@@ -44,10 +44,12 @@ export interface PlantDetailBackModel {
   plantState?: PlantStateEnum;
 }
 
-/** A right given as a number or a text: it holds when its text reads as the integer 1. */
+/**
+ * A right given as a number or a text: it holds when its text reads as the integer 1 (the whole
+ * text: "1abc" and "1.5" are no integer).
+ */
 function textRightIsOne(v: JsonScalar | undefined): boolean {
-  const text = v === undefined || v === null ? '0' : String(v);
-  return Number.parseInt(text, 10) === 1;
+  return tolerant.intFromText(v) === 1;
 }
 
 /** The user's rights on the plant and the plant's kind. */

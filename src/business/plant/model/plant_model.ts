@@ -5,7 +5,7 @@
 import Big from 'big.js';
 import { PlantStateEnum } from '../../../util/domain/plant_util';
 import { UnitUtil } from '../../../util/domain/unit_util';
-import { isJsonObject, type JsonObject, lenient, strict } from '../../../util/json/json_reader';
+import { isJsonObject, type JsonObject, tolerant } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { UserModel } from '../../login/model/user_model';
 
@@ -51,7 +51,7 @@ export class PlantAddressModel {
   static fromJson(json: unknown): PlantAddressModel | undefined {
     if (!isJsonObject(json)) return undefined;
     const m = new PlantAddressModel();
-    for (const f of ADDRESS_FIELDS) m[f as AddressField] = scalarText(json[f]);
+    for (const f of ADDRESS_FIELDS) m[f as AddressField] = tolerant.plainText(json[f]);
     m.regionText = regionTextOf(m);
     return m;
   }
@@ -78,24 +78,6 @@ export function regionTextOf(a: {
 export interface PlantLocationModel {
   locationLat?: string;
   locationLng?: string;
-}
-
-/** A text, a number or a boolean in its text form (the lenient reader); any other value reads as absent. */
-function scalarText(v: unknown): string | undefined {
-  if (typeof v === 'boolean') return String(v);
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-    ? lenient.text(v, 'text')
-    : undefined;
-}
-
-/** A number, or a text that is one (`Number`'s spelling); any other value reads as absent. */
-function numberOrNumeric(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? strict.num(v, 'number') : undefined;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
 }
 
 /** A value times 1000 on its decimal text, so that 2.01 kWh is 2010 Wh and not 2009.999... */
@@ -199,17 +181,17 @@ export class PlantModel {
     const m = new PlantModel();
     if (!isJsonObject(json)) return m;
     m._json = { ...json };
-    for (const field of TEXT_FIELDS) m[field as TextField] = scalarText(json[field]);
-    const focus = numberOrNumeric(json.isFocus);
+    for (const field of TEXT_FIELDS) m[field as TextField] = tolerant.plainText(json[field]);
+    const focus = tolerant.realFromText(json.isFocus);
     m.isFocus = focus === undefined ? undefined : Math.trunc(focus);
-    m.azimuthAngle = scalarText(json.azimuthAngle);
-    m.dipAngle = scalarText(json.dipAngle);
-    m.relationAccountCount = scalarText(json.relationAccountCount);
+    m.azimuthAngle = tolerant.plainText(json.azimuthAngle);
+    m.dipAngle = tolerant.plainText(json.dipAngle);
+    m.relationAccountCount = tolerant.plainText(json.relationAccountCount);
     m.plantAddress = PlantAddressModel.fromJson(json.plantAddress);
     m.location = isJsonObject(json.location)
       ? {
-          locationLat: scalarText(json.location.locationLat),
-          locationLng: scalarText(json.location.locationLng),
+          locationLat: tolerant.plainText(json.location.locationLat),
+          locationLng: tolerant.plainText(json.location.locationLng),
         }
       : {};
     m.ownerAccount = UserModel.fromJson(isJsonObject(json.ownerAccount) ? json.ownerAccount : undefined);
@@ -217,10 +199,11 @@ export class PlantModel {
       m.relationAccount = json.relationAccount.filter(isJsonObject).map((u) => UserModel.fromJson(u));
     }
 
-    m.totalComponentCapacityText = scalarText(json.totalComponentCapacity);
-    m.installedCapacityText = scalarText(json.installedCapacity);
+    m.totalComponentCapacityText = tolerant.plainText(json.totalComponentCapacity);
+    m.installedCapacityText = tolerant.plainText(json.installedCapacity);
     // A present value that is no number counts as 0.
-    const given = (v: unknown) => (v === undefined || v === null ? undefined : (numberOrNumeric(v) ?? 0));
+    const given = (v: unknown) =>
+      v === undefined || v === null ? undefined : (tolerant.realFromText(v) ?? 0);
     m.realtimePower = powerPair(given(json.realtimePower), 'W');
     const kilo = (v: unknown) => {
       const n = given(v);

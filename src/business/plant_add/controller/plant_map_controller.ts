@@ -9,6 +9,7 @@ import { DictCodeManager, DictDataType } from '../../../request/dictionary/dicti
 import { getErrorMessage } from '../../../request/error_util';
 import type { PlantLocationRecord } from '../../../util/domain/plant_util';
 import { UnitUtil } from '../../../util/domain/unit_util';
+import { tolerant } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import type { MyMark } from '../../../widget/map_marks';
@@ -43,8 +44,7 @@ export interface Centre {
 /** The location texts of a plant record (`locationLat`, `locationLng`), as texts or absent. */
 export function locationTexts(p: PlantLocationRecord): { lat?: string; lng?: string } {
   const loc = p.location as Record<string, unknown> | null | undefined;
-  const t = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
-  return { lat: t(loc?.locationLat), lng: t(loc?.locationLng) };
+  return { lat: tolerant.scalarText(loc?.locationLat), lng: tolerant.scalarText(loc?.locationLng) };
 }
 
 /** The initial centre: the first plant's parsed position, the default filling in what is missing. */

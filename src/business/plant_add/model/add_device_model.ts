@@ -1,21 +1,9 @@
 // The communication devices of a plant as the devices step edits them (a DMU, DCS or EMS with the
 // microinverters under it), and the route arguments that carry the step's state to other pages.
-import { isJsonObject, type JsonObject, lenient } from '../../../util/json/json_reader';
+// A text is read as a plain value's text (a number or a boolean in its text form), a whole number from
+// a number or its text; any other value reads as absent.
+import { boolOnly, isJsonObject, type JsonObject, tolerant } from '../../../util/json/json_reader';
 import type { PlantAddDeviceProvider } from '../controller/plant_add_device_provider';
-
-/** A text, a number or a boolean in its text form (the lenient reader); any other value reads as absent. */
-function scalarText(v: unknown): string | undefined {
-  if (typeof v === 'boolean') return String(v);
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-    ? lenient.text(v, 'text')
-    : undefined;
-}
-
-/** The value's text parsed as an integer; absent when it is none. */
-function wholeNumber(v: unknown): number | undefined {
-  const t = scalarText(v);
-  return t !== undefined && /^[+-]?\d+$/.test(t.trim()) ? Number.parseInt(t, 10) : undefined;
-}
 
 export class AddSubDeviceModel {
   deviceName?: string;
@@ -30,10 +18,10 @@ export class AddSubDeviceModel {
   static fromJson(json: unknown): AddSubDeviceModel {
     const m = new AddSubDeviceModel();
     if (!isJsonObject(json)) return m;
-    m.deviceName = scalarText(json.deviceName);
-    m.deviceSn = scalarText(json.deviceSn);
-    m.deviceType = wholeNumber(json.deviceType);
-    m.netWorkState = wholeNumber(json.netWorkState);
+    m.deviceName = tolerant.plainText(json.deviceName);
+    m.deviceSn = tolerant.plainText(json.deviceSn);
+    m.deviceType = tolerant.intFromText(json.deviceType);
+    m.netWorkState = tolerant.intFromText(json.netWorkState);
     return m;
   }
 
@@ -65,13 +53,13 @@ export class AddDeviceModel {
   static fromJson(json: unknown): AddDeviceModel {
     const m = new AddDeviceModel();
     if (!isJsonObject(json)) return m;
-    m.deviceName = scalarText(json.deviceName);
-    m.deviceSn = scalarText(json.deviceSn);
-    m.deviceType = wholeNumber(json.deviceType);
+    m.deviceName = tolerant.plainText(json.deviceName);
+    m.deviceSn = tolerant.plainText(json.deviceSn);
+    m.deviceType = tolerant.intFromText(json.deviceType);
     if (Array.isArray(json.subDevice)) m.subDevice = json.subDevice.map((s) => AddSubDeviceModel.fromJson(s));
-    if (typeof json.canAddSubDevice === 'boolean') m.canAddSubDevice = json.canAddSubDevice;
-    m.addMicroType = wholeNumber(json.addMicroType);
-    m.deviceState = wholeNumber(json.deviceState);
+    m.canAddSubDevice = boolOnly(json.canAddSubDevice);
+    m.addMicroType = tolerant.intFromText(json.addMicroType);
+    m.deviceState = tolerant.intFromText(json.deviceState);
     return m;
   }
 

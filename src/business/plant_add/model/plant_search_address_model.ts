@@ -1,14 +1,15 @@
 // One result of the address search: the place as the cloud names it, its coordinates as texts (and
 // as numbers when they parse), and the place id that stands in when the coordinates are missing.
-import { isJsonObject, lenient } from '../../../util/json/json_reader';
+import { describeValue, isJsonObject, lenient, tolerant } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 
 /** Any value as its text; an object or a list as its JSON. */
 const anyText = lenient.anyText;
 
-function parse(text: string): number {
-  const n = Number(text.trim());
-  if (text.trim() === '' || !Number.isFinite(n)) throw new Error(`not a number: "${text}"`);
+/** A coordinate's decimal text as a number; the failure names the text's size, never the text. */
+function parse(text: string, what: string): number {
+  const n = tolerant.realFromText(text);
+  if (n === undefined) throw new Error(`${what} is no number: ${describeValue(text)}`);
   return n;
 }
 
@@ -34,8 +35,8 @@ export class PlantSearchAddressModel {
   /** Parses the longitude, then the latitude; a failure leaves that one and the rest absent. */
   parseNumbers(): void {
     try {
-      this.longitude = parse(this.locationLng ?? '');
-      this.latitude = parse(this.locationLat ?? '');
+      this.longitude = parse(this.locationLng ?? '', 'locationLng');
+      this.latitude = parse(this.locationLat ?? '', 'locationLat');
     } catch (e) {
       LogUtil.log(String(e instanceof Error ? e.message : e));
     }

@@ -2,18 +2,11 @@
 // the device list bound, the owner and visitors related, the information and the prices stored. A
 // section shows a save done when it holds what the save sent; a value the section does not report
 // is not looked at.
-import { isJsonObject, type JsonObject, lenient } from '../../../util/json/json_reader';
+import { isJsonObject, type JsonObject, tolerant } from '../../../util/json/json_reader';
 import { PlantPriceModel } from '../model/plant_price_model';
 
-/** A text trimmed; any other value its text form (a number by the lenient reader). */
-const trimmedText = (v: unknown): string | undefined =>
-  typeof v === 'string'
-    ? v.trim()
-    : typeof v === 'number' && Number.isFinite(v)
-      ? lenient.text(v, 'text')
-      : v === null || v === undefined
-        ? undefined
-        : String(v);
+/** Any value's text form, trimmed. */
+const trimmedText = (v: unknown): string | undefined => tolerant.textForm(v)?.trim();
 
 const sameSet = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
   a.size === b.size && [...a].every((x) => b.has(x));
@@ -80,7 +73,8 @@ function sameNumber(a: unknown, b: unknown): boolean {
   const x = trimmedText(a) ?? '';
   const y = trimmedText(b) ?? '';
   if (x === '' || y === '') return x === y;
-  return x === y || (Number.isFinite(Number(x)) && Number(x) === Number(y));
+  const n = tolerant.realFromText(x);
+  return x === y || (n !== undefined && n === tolerant.realFromText(y));
 }
 
 type Row = { start?: string; end?: string; price?: string };

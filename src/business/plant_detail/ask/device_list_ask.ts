@@ -5,7 +5,7 @@ import { type CallOptions, HttpMethod, S, send } from '../../../request/cloud_ca
 import { CloudError } from '../../../request/cloud_error';
 import { ArgumentError } from '../../../util/argument_error';
 import { tr } from '../../../util/i18n';
-import { isJsonObject, MalformedAnswer } from '../../../util/json/json_reader';
+import { isJsonObject, MalformedAnswer, stringOnly } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { DeviceListNetModel } from '../model/device_list_count_model';
 
@@ -34,7 +34,7 @@ export function appDeviceListBody(q: AppDeviceListQuery): Record<string, unknown
 export const PlantDeviceAsk = {
   async getAppDeviceList(q: AppDeviceListQuery, o: CallOptions = {}): Promise<DeviceListNetModel> {
     const env = await send(HttpMethod.post, 'getAppDeviceList', appDeviceListBody(q), S(o));
-    if (env.success !== true) throw new ArgumentError(typeof env.msg === 'string' ? env.msg : '');
+    if (env.success !== true) throw new ArgumentError(stringOnly(env.msg) ?? '');
     const data = env.data;
     try {
       if (data === undefined || data === null) return new DeviceListNetModel();

@@ -6,7 +6,7 @@ import { CloudError, isCancelledCall } from '../../../request/cloud_error';
 import type { ApiKey } from '../../../request/service_url';
 import { ArgumentError } from '../../../util/argument_error';
 import { tr } from '../../../util/i18n';
-import { isJsonObject, MalformedAnswer, objects } from '../../../util/json/json_reader';
+import { isJsonObject, MalformedAnswer, objects, stringOnly } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { MiocroDetailNetModel, OptimizeDetailNetModel, PVDetailNetModel } from '../model/detail_net_model';
 import {
@@ -31,7 +31,7 @@ async function call<T>(
     if (isCancelledCall(e) || e instanceof CloudError) throw e;
     throw new ArgumentError('');
   }
-  if (env.success !== true) throw new ArgumentError(typeof env.msg === 'string' ? env.msg : '');
+  if (env.success !== true) throw new ArgumentError(stringOnly(env.msg) ?? '');
   try {
     return read(env.data);
   } catch (e) {

@@ -1,15 +1,10 @@
 // The answers of the element detail ("getElementInfo"): a microinverter or other device, an optimizer
-// behind a module, one PV port of a device. Every field may be absent; numbers marked as counts are
-// truncated, the others kept as they came.
+// behind a module, one PV port of a device. Every field may be absent, and a field of another JSON
+// type than its own (or a number that is not finite) reads as absent too; numbers marked as counts
+// are truncated, the others kept as they came.
 
 import type { TranslationKey } from '../../../generated/locales/translation_key';
-import { type JsonObject, strict, stringOnly } from '../../../util/json/json_reader';
-
-// A field of another JSON type than its own reads as absent, like a missing one.
-const numberOnly = (v: unknown): number | undefined =>
-  typeof v === 'number' ? strict.num(v, 'number') : undefined;
-const intOnly = (v: unknown): number | undefined =>
-  typeof v === 'number' ? strict.int(v, 'count') : undefined;
+import { intOnly, type JsonObject, numberOnly, stringOnly } from '../../../util/json/json_reader';
 
 /** The running-state key of a state code; none for any other code. */
 export function deviceStateKey(state: number | undefined): TranslationKey | undefined {

@@ -1,4 +1,5 @@
 // The inspection page's argument and its views.
+import { stringOnly } from '../../../util/json/json_reader';
 
 /** The argument of "/plantDetectionPage": the plant, and a finished inspection to show (history). */
 export class DetectionPageParam {
@@ -21,7 +22,7 @@ export class DetectionPageParam {
     if (v === null || typeof v !== 'object') return undefined;
     const o = v as Record<string, unknown>;
     if (typeof o.plantId !== 'string') return undefined;
-    const text = (x: unknown) => (typeof x === 'string' ? x : '');
+    const text = (x: unknown) => stringOnly(x) ?? '';
     return new DetectionPageParam(o.plantId, text(o.plantName), text(o.inspectionId), text(o.inspectionTime));
   }
 }

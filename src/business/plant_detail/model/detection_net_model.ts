@@ -8,6 +8,7 @@ import {
   type JsonObject,
   MalformedAnswer,
   strict,
+  tolerant,
 } from '../../../util/json/json_reader';
 
 /** The state of a step or a section, by its code. */
@@ -417,19 +418,14 @@ export class DetectionNetModel {
   }
 }
 
-/** A decimal number of a text; none when it is not one (an empty text included). */
-function decimalOf(text: string): number | undefined {
-  if (text.trim() === '') return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
-}
-
 export const ArchiveStateTool = {
   /** Full marks give "2"; any deduction, and a score that is not a number, "3". */
   toState(score: string, point: string): string {
-    const s = decimalOf(score);
+    const s = tolerant.realFromText(score);
     if (s === undefined) return DetectionProgressState.deduction;
-    return s === decimalOf(point) ? DetectionProgressState.archive : DetectionProgressState.deduction;
+    return s === tolerant.realFromText(point)
+      ? DetectionProgressState.archive
+      : DetectionProgressState.deduction;
   },
 };
 

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlantDetailStatisticsProvider } from '../controller/plant_statistics_provider';
 import {
+  decimalOf,
   overviewRows,
   PlantOverviewModel,
   PlantSummaryRevenueModel,
@@ -114,5 +115,21 @@ describe('statistics rows', () => {
     expect(pair(p.transUnit('abc', '€'))).toEqual(['0.00', ' €']);
     expect(p.currencyText('GBP')).toBe('GBP');
     expect(p.currencyText(undefined)).toBe('');
+  });
+});
+
+describe('decimalOf', () => {
+  // [text, the decimal it reads]; a text that is no number reads as 0, and none of them throws
+  it.each<[string | undefined, string]>([
+    [' 2.50 ', '2.5'],
+    ['+5', '5'],
+    ['-.5', '-0.5'],
+    ['1e3', '1000'],
+    ['1e999', '0'],
+    ['12a', '0'],
+    ['', '0'],
+    [undefined, '0'],
+  ])('%o', (text, decimal) => {
+    expect(decimalOf(text).toString()).toBe(decimal);
   });
 });

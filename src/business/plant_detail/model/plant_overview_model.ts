@@ -4,19 +4,16 @@
 import Big from 'big.js';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { type UnitModel, UnitUtil } from '../../../util/domain/unit_util';
-import { type JsonObject, lenient, strict } from '../../../util/json/json_reader';
+import { type JsonObject, lenient, strict, tolerant } from '../../../util/json/json_reader';
 import { OverviewSocialContriNetModel } from '../../home/model/overview_net_models';
 
 /** The lenient text reader, which also takes a boolean in its text form. */
 const textOrFlag = (v: unknown, what: string): string | undefined =>
   typeof v === 'boolean' ? String(v) : lenient.text(v, what);
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/** A text read as a decimal number (blanks around it allowed); 0 when it is not one. */
+/** A text read as a decimal number (blanks around it and a leading "+" allowed); 0 when it is not one. */
 export function decimalOf(text: string | undefined): Big {
-  const t = (text ?? '').trim();
-  return DECIMAL.test(t) ? new Big(t) : new Big(0);
+  return new Big(tolerant.decimalText(text) ?? 0);
 }
 
 /** An energy in kWh as a display value from Wh up, two decimals cut. */

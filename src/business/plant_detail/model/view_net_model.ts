@@ -8,7 +8,6 @@ import {
   optList,
   optObject,
   optObjects,
-  strict,
 } from '../../../util/json/json_reader';
 import { parseViewDeviceType, ViewDeviceType } from './view_kinds';
 
@@ -17,22 +16,10 @@ function required<T>(v: T | undefined, what: string): T {
   return v;
 }
 
-/** A number of any JSON kind; a text of a number is read too. Undefined when absent. */
-function real(v: unknown, what: string): number | undefined {
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === 'number' && Number.isFinite(v)) return strict.num(v, what);
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  throw new MalformedAnswer(`${what} is not a number`);
-}
-
+/** A number (or a text of one) cut to its whole part. Undefined when absent. */
 function integer(v: unknown, what: string): number | undefined {
-  const n = real(v, what);
+  const n = lenient.num(v, what);
   return n === undefined ? undefined : Math.trunc(n);
-}
-
-function numbers(v: unknown, what: string): (number | null)[] | undefined {
-  const l = optList(v, what);
-  return l?.map((x) => (x === null ? null : (real(x, what) ?? null)));
 }
 
 export class ViewSupportModel {
@@ -78,10 +65,10 @@ export class ViewInvLocationNetModel {
 
   static fromJson(j: JsonObject): ViewInvLocationNetModel {
     return new ViewInvLocationNetModel(
-      real(j.x, 'x'),
-      real(j.y, 'y'),
-      real(j.angle, 'angle'),
-      real(j.dip, 'dip'),
+      lenient.num(j.x, 'x'),
+      lenient.num(j.y, 'y'),
+      lenient.num(j.angle, 'angle'),
+      lenient.num(j.dip, 'dip'),
     );
   }
 
@@ -244,11 +231,11 @@ export class ViewPowerNetModel {
           new ViewPowerDeviceNetModel(
             lenient.text(d.deviceSn, 'deviceSn'),
             optObjects(d.pvPowerList, 'pvPowerList')?.map(
-              (p) => new ViewPowerPVNetModel(integer(p.si, 'si'), numbers(p.p, 'p')),
+              (p) => new ViewPowerPVNetModel(integer(p.si, 'si'), lenient.numList(p.p, 'p')),
             ),
           ),
       ),
-      numbers(j.totalPowerCurve, 'totalPowerCurve'),
+      lenient.numList(j.totalPowerCurve, 'totalPowerCurve'),
       lenient.text(j.timezone, 'timezone'),
       stamps,
     );
@@ -277,13 +264,13 @@ export class LayoutDataStatNetModel {
 
   static fromJson(j: JsonObject): LayoutDataStatNetModel {
     return new LayoutDataStatNetModel(
-      real(j.maxValue, 'maxValue'),
+      lenient.num(j.maxValue, 'maxValue'),
       objects(j.deviceList ?? [], 'deviceList').map(
         (d) =>
           new InverterListNetModel(
             lenient.text(d.deviceSn, 'deviceSn'),
             optObjects(d.pvList, 'pvList')?.map(
-              (p) => new PvListNetModel(integer(p.si, 'si'), real(p.data, 'data')),
+              (p) => new PvListNetModel(integer(p.si, 'si'), lenient.num(p.data, 'data')),
             ),
           ),
       ),

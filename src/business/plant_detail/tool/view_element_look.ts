@@ -239,6 +239,47 @@ export interface PvDrawing {
   readonly unit: ValueLine | undefined;
 }
 
+/**
+ * The value's colours. The module pictures are pale tiles with the module's glyph in the brand
+ * colour, and the bar fills them in the brand colour from below: a value drawn straight on them
+ * cannot be read. So the value is dark ink on a light backing of its own, which hides the glyph and
+ * the bar behind the two lines.
+ */
+export const VALUE_INK = 'rgba(0, 0, 0, 0.85)';
+export const VALUE_BACKING = 'rgba(255, 255, 255, 0.9)';
+
+/** The backing's margin around the value's lines and its corners' radius, in text units. */
+const BACKING_PAD_X = 1;
+const BACKING_PAD_Y = 0.5;
+const BACKING_RADIUS = 1.5;
+
+/**
+ * The backing of a module's value: a rounded box around both lines (their widths given, in the
+ * box's lengths), at least as wide as the space between the side insets.
+ */
+export function valueBacking(
+  d: PvDrawing,
+  widths: { readonly number: number; readonly unit: number },
+  insets: Insets,
+  w: number,
+  textScale: number,
+): (Rect & { readonly radius: number }) | undefined {
+  if (!d.number || !d.unit) return undefined;
+  const padX = BACKING_PAD_X * textScale;
+  const padY = BACKING_PAD_Y * textScale;
+  const inner = w - insets.left * w - insets.right * w;
+  const width = Math.max(inner, Math.max(widths.number, widths.unit) + 2 * padX);
+  const top = d.number.y - (d.number.size * VALUE_LINE) / 2 - padY;
+  const bottom = d.unit.y + (d.unit.size * VALUE_LINE) / 2 + padY;
+  return {
+    x: d.number.x - width / 2,
+    y: top,
+    w: width,
+    h: bottom - top,
+    radius: Math.min(BACKING_RADIUS * textScale, (bottom - top) / 2),
+  };
+}
+
 /** Line height of the value text, over its font size. */
 const VALUE_LINE = 1.1;
 

@@ -9,16 +9,25 @@ import { type PhysicalSeries, PointValues } from '../controller/view_tool';
 import { ViewCellType } from '../model/view_kinds';
 import { PVModel, type PVShowModel } from '../model/view_model';
 import { BAR_EASE_MS } from '../tool/fill_easing';
-import { STANDARD_INSETS } from '../tool/view_element_look';
+import { STANDARD_INSETS, VALUE_BACKING, VALUE_INK } from '../tool/view_element_look';
 import { DrawnPvHub, NAME_DELAY_MS } from './drawn_pv_hub';
 import { inSight, PV_H, PV_W, PvCanvas, PvCanvasPainter, paintWorkers, ZOOM_REST_MS } from './pv_canvas';
 import { type Box, type LookChanges, lookChangeAt } from './pv_drawer';
 import type { DrawerPort } from './pv_paint_port';
 import { PvViewWidget } from './view_pv_widget';
 
-/** A 2D context that records what is drawn: each rectangle and text with the transform it had. */
+/**
+ * A 2D context that records what is drawn: each rectangle, rounded box of a path, path fill and text
+ * with the transform (and the fill colour) it had. A text's width is 0.6 of its font size a character.
+ */
 function recordingCanvas() {
-  const drawn: { op: string; text?: string; m: number[] }[] = [];
+  const drawn: {
+    op: string;
+    text?: string;
+    m: number[];
+    style?: string;
+    at?: { x: number; y: number; size?: number; w?: number; h?: number };
+  }[] = [];
   let m = [1, 0, 0, 1, 0, 0];
   const ctx = {
     setTransform: (...a: number[]) => {
@@ -27,7 +36,19 @@ function recordingCanvas() {
     clearRect: () => drawn.splice(0),
     createLinearGradient: () => ({ addColorStop: () => {} }),
     fillRect: () => drawn.push({ op: 'rect', m }),
-    fillText: (text: string) => drawn.push({ op: 'text', text, m }),
+    fillText: (text: string, x: number, y: number) =>
+      drawn.push({
+        op: 'text',
+        text,
+        m,
+        style: ctx.fillStyle,
+        at: { x, y, size: Number.parseFloat(ctx.font.split(' ')[1]) },
+      }),
+    measureText: (text: string) => ({ width: text.length * 0.6 * Number.parseFloat(ctx.font.split(' ')[1]) }),
+    beginPath: () => {},
+    roundRect: (x: number, y: number, w: number, h: number) =>
+      drawn.push({ op: 'box', m, at: { x, y, w, h } }),
+    fill: () => drawn.push({ op: 'fill', m, style: ctx.fillStyle }),
     fillStyle: '',
     font: '',
     textAlign: '',
@@ -99,7 +120,23 @@ it('draws each module bar and value where the layout places it, and eases a bar 
   painter.update(record.value, '10:00');
   frameAt(0);
   // The module without a device offline shows no bar and no value.
-  expect(texts.drawn.map((d) => d.text)).toEqual(['100.00', 'W']);
+  const textsOf = () => texts.drawn.filter((d) => d.op === 'text').map((d) => d.text);
+  expect(textsOf()).toEqual(['100.00', 'W']);
+  // Dark ink on a light backing that holds both lines, filled before them under the same transform.
+  expect(texts.drawn.map((d) => d.op)).toEqual(['box', 'fill', 'text', 'text']);
+  const [box, fill, ...lines] = texts.drawn;
+  expect(fill.style).toBe(VALUE_BACKING);
+  for (const line of lines) {
+    expect(line.style).toBe(VALUE_INK);
+    expect(line.m).toEqual(box.m);
+    const at = line.at as { x: number; y: number; size: number };
+    const half = ((line.text ?? '').length * 0.6 * at.size) / 2;
+    const b = box.at as { x: number; y: number; w: number; h: number };
+    expect(at.x - half).toBeGreaterThanOrEqual(b.x);
+    expect(at.x + half).toBeLessThanOrEqual(b.x + b.w);
+    expect(at.y - (at.size * 1.1) / 2).toBeGreaterThanOrEqual(b.y - 1e-9);
+    expect(at.y + (at.size * 1.1) / 2).toBeLessThanOrEqual(b.y + b.h + 1e-9);
+  }
   expect(bars.drawn).toHaveLength(1);
   const full = STANDARD_INSETS.bar * PV_H;
   const bottom = PV_H - STANDARD_INSETS.bottom * PV_H;
@@ -109,13 +146,13 @@ it('draws each module bar and value where the layout places it, and eases a bar 
   expect(sy).toBeCloseTo(full * 0.25);
   expect(x).toBeCloseTo(10 + STANDARD_INSETS.left * PV_W);
   expect(y + sy).toBeCloseTo(20 + bottom);
-  for (const [i, v] of texts.drawn[0].m.entries()) expect(v).toBeCloseTo([1, 0, 0, 1, 10, 20][i]);
+  for (const [i, v] of lines[0].m.entries()) expect(v).toBeCloseTo([1, 0, 0, 1, 10, 20][i]);
 
   // The next step: the text at once, the bar from 0.25 to 0.75 in the easing's time.
   clock = 1000;
   painter.update(record.value, '10:05');
   frameAt(1000);
-  expect(texts.drawn.map((d) => d.text)).toEqual(['300.00', '0.00', 'W', 'W']);
+  expect(textsOf()).toEqual(['300.00', '0.00', 'W', 'W']);
   expect(bars.drawn[0].m[3]).toBeCloseTo(full * 0.25);
   frameAt(1000 + BAR_EASE_MS / 2);
   expect(bars.drawn[0].m[3]).toBeCloseTo(full * 0.5);
@@ -204,14 +241,15 @@ it('once the view rests, the canvases cover the part in sight and draw only the 
   expect(painter.covered).toEqual({ x: 0, y: 0, w: 125, h: 63 });
   expect([bars.canvas.width, bars.canvas.height]).toEqual([500, 252]);
   expect([bars.canvas.style.left, bars.canvas.style.width]).toEqual(['0px', '125px']);
-  expect(texts.drawn.map((d) => d.text)).toEqual(['100.00', 'W']);
+  const textsOf = () => texts.drawn.filter((d) => d.op === 'text').map((d) => d.text);
+  expect(textsOf()).toEqual(['100.00', 'W']);
   expect(bars.drawn).toHaveLength(1);
   // Panned to the far module: it is drawn, from the region's own corner.
   painter.setView(4, { x: 990, y: 0, w: 100, h: 76 });
   frameAt(16);
   expect(painter.covered).toEqual({ x: 990, y: 0, w: 68, h: 76 });
-  expect(texts.drawn.map((d) => d.text)).toEqual(['200.00', 'W']);
-  expect(texts.drawn[0].m[4]).toBeCloseTo((1000 - 990) * 4);
+  expect(textsOf()).toEqual(['200.00', 'W']);
+  expect(texts.drawn.filter((d) => d.op === 'text')[0].m[4]).toBeCloseTo((1000 - 990) * 4);
   // A step that changes no value draws nothing.
   painter.update(record, '10:05');
   expect(frames).toHaveLength(0);
@@ -522,7 +560,8 @@ it('a drawer that cannot be started leaves the drawing to the page', () => {
   painter.setResolution(1);
   painter.update(record, '10:00');
   frameAt(0);
-  expect(texts.drawn.map((d) => d.text)).toEqual(['100.00', 'W']);
+  const textsOf = () => texts.drawn.filter((d) => d.op === 'text').map((d) => d.text);
+  expect(textsOf()).toEqual(['100.00', 'W']);
   expect(bars.drawn).toHaveLength(1);
   painter.dispose();
 });

@@ -13,6 +13,9 @@ import {
   type PvDrawing,
   pvDrawing,
   STANDARD_INSETS,
+  VALUE_BACKING,
+  VALUE_INK,
+  valueBacking,
   valueText,
 } from '../tool/view_element_look';
 
@@ -358,13 +361,27 @@ export class PvDrawer {
     }
   }
 
+  /** Widths of value texts in layout units, by font and text: a playback step repeats most. */
+  private readonly widths = new Map<string, number>();
+
+  private widthOf(ctx: Context2D, font: string, text: string): number {
+    const key = `${font}|${text}`;
+    let w = this.widths.get(key);
+    if (w === undefined) {
+      if (this.widths.size >= 4096) this.widths.clear();
+      ctx.font = font;
+      w = ctx.measureText(text).width;
+      this.widths.set(key, w);
+    }
+    return w;
+  }
+
   private drawTexts(): void {
     const ctx = this.context(this.texts);
     if (!ctx) return;
     const k = this.resolution;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, this.texts.width, this.texts.height);
-    ctx.fillStyle = '#fff';
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     const s = this.geo.textScale;
@@ -374,6 +391,40 @@ export class PvDrawer {
     const drawn: (PvDrawing | undefined)[] = this.looks.map((look, i) =>
       look?.full && this.inSight[i] === 1 ? pvDrawing(look, PV_W, PV_H, s) : undefined,
     );
+    const place = (i: number) => {
+      const o = i * 6;
+      ctx.setTransform(
+        m[o] * k,
+        m[o + 1] * k,
+        m[o + 2] * k,
+        m[o + 3] * k,
+        (m[o + 4] + dx) * k,
+        (m[o + 5] + dy) * k,
+      );
+    };
+    // The backings first, as one path filled once; then the lines over them.
+    ctx.beginPath();
+    let backed = false;
+    for (let i = 0; i < this.n; i++) {
+      const d = drawn[i];
+      const look = this.looks[i];
+      if (!d?.number || !d.unit || !look) continue;
+      const widths = {
+        number: this.widthOf(ctx, `700 ${d.number.size}px ${this.style.font}`, d.number.text),
+        unit: this.widthOf(ctx, `700 ${d.unit.size}px ${this.style.font}`, d.unit.text),
+      };
+      const b = valueBacking(d, widths, look.insets, PV_W, s);
+      if (!b) continue;
+      place(i);
+      ctx.roundRect(b.x, b.y, b.w, b.h, b.radius);
+      backed = true;
+    }
+    if (backed) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.fillStyle = VALUE_BACKING;
+      ctx.fill();
+    }
+    ctx.fillStyle = VALUE_INK;
     // All numbers share a font, and all units: the font is set twice a drawing, not per module.
     for (const unitLine of [false, true]) {
       let font = '';
@@ -381,19 +432,12 @@ export class PvDrawer {
         const d = drawn[i];
         const line = unitLine ? d?.unit : d?.number;
         if (!line) continue;
-        if (font === '') {
-          font = `700 ${line.size}px ${this.style.font}`;
+        const lineFont = `700 ${line.size}px ${this.style.font}`;
+        if (font !== lineFont) {
+          font = lineFont;
           ctx.font = font;
         }
-        const o = i * 6;
-        ctx.setTransform(
-          m[o] * k,
-          m[o + 1] * k,
-          m[o + 2] * k,
-          m[o + 3] * k,
-          (m[o + 4] + dx) * k,
-          (m[o + 5] + dy) * k,
-        );
+        place(i);
         ctx.fillText(line.text, line.x, line.y);
       }
     }

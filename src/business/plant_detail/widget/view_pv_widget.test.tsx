@@ -60,7 +60,7 @@ it('a step changes the texts in place and leaves what did not change alone', () 
   });
   const { getByRole } = render(<Counted />);
   const button = getByRole('button', { name: '0001_1 100.00W' });
-  const number = button.querySelector('span')?.firstChild as Text;
+  const number = button.querySelector('div > span > span')?.firstChild as Text;
   const label = button.querySelector(':scope > span') as HTMLSpanElement;
   expect(number.data).toBe('100.00');
   expect(label.textContent).toBe('0001_1');
@@ -70,7 +70,7 @@ it('a step changes the texts in place and leaves what did not change alone', () 
   act(() => {
     time.value = '10:05';
   });
-  expect(button.querySelector('span')?.firstChild).toBe(number);
+  expect(button.querySelector('div > span > span')?.firstChild).toBe(number);
   expect(number.data).toBe('300.00');
   expect(label.firstChild).toBe(labelText);
   expect(setSrc).not.toHaveBeenCalled();
@@ -99,7 +99,7 @@ it('a step to the same value writes nothing, and a tap hands on the new moment',
   );
   const button = getByRole('button', { name: '0001_1 300.00W' });
   const bar = button.querySelector('div') as HTMLDivElement;
-  const number = button.querySelector('span')?.firstChild as Text;
+  const number = button.querySelector('div > span > span')?.firstChild as Text;
   const watch = new MutationObserver(() => {});
   watch.observe(button, { subtree: true, attributes: true, characterData: true, childList: true });
   act(() => {

@@ -247,10 +247,17 @@ export function PvViewWidget({
       {isDrawn ? null : (
         <>
           <div ref={bar} className={styles.bar} style={{ background: barGradient() }} />
-          <div ref={value} className={styles.value} style={{ top: 15 * r * fontScale }}>
-            <span ref={num} style={{ fontSize: 6 * r * fontScale }} />
-            <br />
-            <span ref={unit} style={{ fontSize: 4 * r * fontScale }} />
+          <div ref={value} className={styles.value} style={{ top: (15 - 0.5) * r * fontScale }}>
+            <span
+              className={styles.backing}
+              style={{
+                padding: `${0.5 * r * fontScale}px ${r * fontScale}px`,
+                borderRadius: 1.5 * r * fontScale,
+              }}
+            >
+              <span ref={num} style={{ fontSize: 6 * r * fontScale }} />
+              <span ref={unit} style={{ fontSize: 4 * r * fontScale }} />
+            </span>
           </div>
         </>
       )}

@@ -4,6 +4,7 @@
 // one of no known state, has no scene: the diagram shows its offline notice instead.
 import Big from 'big.js';
 import { brandPalette } from '../../../constant/styles/styles';
+import { tolerant } from '../../../util/json/json_reader';
 import { EnergyFlowDirection } from '../../plant_detail/enum/energy_flow_direction';
 import type { At, SceneElement } from '../../plant_detail/tool/energy_flow_scene';
 import { isZeroFlow } from '../../plant_detail/tool/energy_flow_texts';
@@ -11,8 +12,6 @@ import { type EMSBaseVOListNetModel, EmsState } from '../model/ems_net_model';
 
 /** The alarm red of the warning state. */
 export const EMS_ALARM_RED = 0xffff5757;
-
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 
 /** kW as W, on the decimal text; absent counts as 0. */
 function watts(kw: number | undefined): number {
@@ -30,7 +29,7 @@ export interface EmsFlows {
 
 export function emsFlows(m: EMSBaseVOListNetModel): EmsFlows {
   const pvText = m.powerGeneration;
-  const pvKw = pvText !== undefined && DECIMAL.test(pvText) ? Number(pvText.trim()) : 0;
+  const pvKw = tolerant.realFromText(pvText) ?? 0;
   return {
     grid: watts(m.emsGridPower),
     load: watts(m.emsLoadPower),

@@ -3,7 +3,7 @@
 // the mode's switch reads a lost answer back first.
 import { type CallOptions, get, P, post } from '../../../request/cloud_call';
 import { WriteCheck } from '../../../request/write_check';
-import { strict } from '../../../util/json/json_reader';
+import { strict, tolerant } from '../../../util/json/json_reader';
 import { ElectricityPriceNetModel } from '../model/electricity_price_model';
 
 /** The two price modes on the wire; every text other than "MANUAL" counts as automatic. */
@@ -34,8 +34,11 @@ export const PlantAddAsk = {
     const manual = (m: string) => m === PriceMode.manual;
     return new WriteCheck(o.signal).run({
       send: (s) =>
-        post('switchPriceConfigMode', withoutEmpty({ plantId, mode }), P(s), (d) =>
-          d === null || d === undefined ? '' : String(d),
+        post(
+          'switchPriceConfigMode',
+          withoutEmpty({ plantId, mode }),
+          P(s),
+          (d) => tolerant.textForm(d) ?? '',
         ),
       readBack: async (s) =>
         manual(await PlantAddAsk.getPriceConfigMode(plantId, s)) === manual(mode) ? '' : undefined,

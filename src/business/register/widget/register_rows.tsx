@@ -29,7 +29,11 @@ function BreakableTitle({ title }: { title: string }) {
 
 export function RowTitle({ id, title, width }: { id?: string; title: string; width?: number }) {
   return (
-    <span id={id} className={styles.title} style={width ? { width: du(width) } : { maxWidth: '45%' }}>
+    <span
+      id={id}
+      className={styles.title}
+      style={width ? { minWidth: du(width), maxWidth: '45%' } : { maxWidth: '45%' }}
+    >
       <BreakableTitle title={title} />
     </span>
   );

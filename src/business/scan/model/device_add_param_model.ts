@@ -1,6 +1,7 @@
 // The argument of the Sub-1G microinverter add pages: the serial numbers already in the caller's
 // list, the DMU they go under (plant creation only) and the caller's route, to which the photo flow
 // returns.
+import { stringOnly } from '../../../util/json/json_reader';
 export interface DeviceAddParamModel {
   readonly snList?: readonly string[];
   readonly parentSn?: string;
@@ -16,7 +17,7 @@ export function deviceAddParamOf(argument: unknown): DeviceAddParamModel | undef
     : undefined;
   return {
     snList,
-    parentSn: typeof a.parentSn === 'string' ? a.parentSn : undefined,
-    returnRoute: typeof a.returnRoute === 'string' ? a.returnRoute : undefined,
+    parentSn: stringOnly(a.parentSn),
+    returnRoute: stringOnly(a.returnRoute),
   };
 }

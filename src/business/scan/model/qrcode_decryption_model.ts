@@ -1,17 +1,7 @@
 // The cloud's reading of one of the app's own QR codes: its server identifier, its content (the
 // plant's id for a plant code), its kind (0 plant, 1 person) and the plant or person it stands for,
 // which the server sends as the JSON text "extend".
-import { lenient, MalformedAnswer, strict } from '../../../util/json/json_reader';
-
-/** A value in its text form; absent stays absent. */
-/** Any value as text: a text or a number by the lenient reader, the JSON of an object or list, else its text form. */
-function textForm(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-    ? lenient.text(v, 'text')
-    : String(v);
-}
+import { lenient, MalformedAnswer, strict, tolerant } from '../../../util/json/json_reader';
 
 export class ExtendModel {
   plantId?: string;
@@ -28,16 +18,16 @@ export class ExtendModel {
   static fromJson(json: Record<string, unknown> | null | undefined): ExtendModel {
     const m = new ExtendModel();
     if (!json) return m;
-    m.plantId = textForm(json.plantId);
-    m.plantName = textForm(json.plantName);
-    m.plantAddress = textForm(json.plantAddress);
+    m.plantId = lenient.anyText(json.plantId);
+    m.plantName = lenient.anyText(json.plantName);
+    m.plantAddress = lenient.anyText(json.plantAddress);
     m.plantImg = strict.text(json.plantImg, 'plantImg');
-    m.plantType = textForm(json.plantType);
+    m.plantType = lenient.anyText(json.plantType);
     m.name = strict.text(json.name, 'name');
     m.avatar = strict.text(json.avatar, 'avatar');
     m.mobile = strict.text(json.mobile, 'mobile');
     m.email = strict.text(json.email, 'email');
-    m.userId = textForm(json.userId);
+    m.userId = lenient.anyText(json.userId);
     return m;
   }
 
@@ -64,12 +54,12 @@ export class QrcodeDecryptionModel {
   static fromJson(json: Record<string, unknown> | null | undefined): QrcodeDecryptionModel {
     const m = new QrcodeDecryptionModel();
     if (!json) return m;
-    m.code = textForm(json.code);
-    m.content = textForm(json.content);
+    m.code = lenient.anyText(json.code);
+    m.content = lenient.anyText(json.content);
     const field = json.field;
     if (field !== undefined && field !== null) {
-      const n = typeof field === 'number' ? field : Number(field);
-      if (!Number.isInteger(n)) throw new MalformedAnswer('field is not an integer');
+      const n = tolerant.intFromText(field);
+      if (n === undefined) throw new MalformedAnswer('field is not an integer');
       m.field = n;
     }
     if (typeof json.extend !== 'string') throw new MalformedAnswer('extend is missing');

@@ -1,4 +1,5 @@
 // The arguments of the scan pages and of their result pages.
+import { boolOnly } from '../../../util/json/json_reader';
 import { UserModel } from '../../login/model/user_model';
 import type { SharePlantParamModel } from '../../plant/model/share_plant_param_model';
 import type { AddDeviceParmModel, PlantAddDeviceTarget } from '../../plant_add/model/add_device_parm_model';
@@ -35,7 +36,7 @@ export function scanArgumentOf(argument: unknown): { arg: ScanDeviceArgument | n
     return {
       arg: {
         provider: provider && typeof provider.addDtu === 'function' ? provider : undefined,
-        canScanDevice: typeof a.canScanDevice === 'boolean' ? a.canScanDevice : undefined,
+        canScanDevice: boolOnly(a.canScanDevice),
       },
       query: {},
     };

@@ -2,9 +2,9 @@
 // of the device map; the display fields (text, time, level and state with their colours) are made
 // from them.
 import type { Argb } from '../../../constant/styles/styles';
+import { byText } from '../../../util/json/json_reader';
 import { tr } from '../../../util/settings/text_source';
 import { TimeUtil } from '../../../util/time/time_util';
-import { intOf as int, textOf as text } from '../../device_manage/model/json_text';
 
 type Json = Record<string, unknown>;
 
@@ -42,13 +42,13 @@ export class NearAlarmModel {
   static fromJson(map: Json | null | undefined): NearAlarmModel {
     const m = new NearAlarmModel();
     if (!map) return m;
-    m.sn = text(map.sn);
-    m.data = text(map.data);
-    m.code = int(map.code);
-    m.level = int(map.level);
-    m.num = int(map.num);
-    m.sts = int(map.sts);
-    m.time = int(map.time);
+    m.sn = byText.text(map.sn);
+    m.data = byText.text(map.data);
+    m.code = byText.int(map.code);
+    m.level = byText.int(map.level);
+    m.num = byText.int(map.num);
+    m.sts = byText.int(map.sts);
+    m.time = byText.int(map.time);
     if (m.time !== null) m.timeText = TimeUtil.handleTimeStamp(String(m.time), 'yyyy-MM-dd HH:mm:ss');
     m.setLevel(m.level);
     m.setState(m.sts);

@@ -7,10 +7,10 @@ import { CloudError } from '../../../request/cloud_error';
 import type { JsonMap } from '../../../request/http_manager';
 import { readOptObject } from '../../../request/service_answers';
 import { ArgumentError } from '../../../util/argument_error';
+import { byText } from '../../../util/json/json_reader';
 import { NearAccount } from '../../link/near_account';
 import { FirmwareModel, ForceUpgradeModel } from '../model/firmware_model';
 import { CheckGridFileModel } from '../model/grid_file_model';
-import { mapOf } from '../model/json_text';
 
 const NO_PACKAGES = '获取升级包失败';
 
@@ -38,7 +38,7 @@ export class FirmwareAsk {
     if (user?.mobile) body.mobile = user.mobile;
     if (user?.email) body.email = user.email;
     const answer = await listAnswer(HttpMethod.post, 'getAllUpgradePackageApp', body, o);
-    const list = mapOf(answer.data)?.upgradePackageAppVOList;
+    const list = byText.map(answer.data)?.upgradePackageAppVOList;
     if (!Array.isArray(list)) throw new ArgumentError(NO_PACKAGES);
     return list.map((p) => FirmwareModel.fromJson(p));
   }

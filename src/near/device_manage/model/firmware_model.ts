@@ -1,7 +1,7 @@
 // A firmware package as the server lists it and the firmware store keeps it, its chip images, and a
 // forced-upgrade entry. Every scalar is read by its text form; the integer fields parse that text.
 import { UnitUtil } from '../../../util/domain/unit_util';
-import { arrayOf, intOf, type Json, mapOf, numberOf, textListOf, textOf } from './json_text';
+import { byText, type JsonObject } from '../../../util/json/json_reader';
 
 /** The chip kind of the Sub-1G radio: its images never count as gateway images. */
 export const SUB1G_MCU_TYPE = '8';
@@ -14,7 +14,7 @@ export function fileSizeText(bytes: number): string {
 
 /** A package size in kilobytes (text) as bytes; 0 when it does not parse. */
 export function kilobytesToBytes(size: string | null): number {
-  return (numberOf(size) ?? 0) * 1024;
+  return (byText.num(size) ?? 0) * 1024;
 }
 
 export class FirmwareMcuModel {
@@ -53,28 +53,28 @@ export class FirmwareMcuModel {
 
   static fromJson(value: unknown): FirmwareMcuModel {
     const m = new FirmwareMcuModel();
-    const map = mapOf(value);
+    const map = byText.map(value);
     if (!map) return m;
-    m.code = textOf(map.code);
-    m.mcuTypeCode = textOf(map.mcuTypeCode);
-    m.name = textOf(map.name);
-    m.version = textOf(map.version);
-    m.size = textOf(map.size);
-    m.path = textOf(map.path);
-    m.updateTime = textOf(map.updateTime);
-    m.sort = intOf(map.sort);
-    m.isMaster = intOf(map.isMaster);
-    m.savePath = textOf(map.savePath);
-    m.parentCode = textOf(map.parentCode);
-    m.chipName = textOf(map.chipName);
-    m.rid = intOf(map.rid);
-    m.isDtu = intOf(map.isDtu);
-    m.minVersion = textOf(map.minVersion);
-    m.crc = textOf(map.crc);
+    m.code = byText.text(map.code);
+    m.mcuTypeCode = byText.text(map.mcuTypeCode);
+    m.name = byText.text(map.name);
+    m.version = byText.text(map.version);
+    m.size = byText.text(map.size);
+    m.path = byText.text(map.path);
+    m.updateTime = byText.text(map.updateTime);
+    m.sort = byText.int(map.sort);
+    m.isMaster = byText.int(map.isMaster);
+    m.savePath = byText.text(map.savePath);
+    m.parentCode = byText.text(map.parentCode);
+    m.chipName = byText.text(map.chipName);
+    m.rid = byText.int(map.rid);
+    m.isDtu = byText.int(map.isDtu);
+    m.minVersion = byText.text(map.minVersion);
+    m.crc = byText.text(map.crc);
     return m;
   }
 
-  toJson(): Json {
+  toJson(): JsonObject {
     return {
       code: this.code,
       mcuTypeCode: this.mcuTypeCode,
@@ -130,23 +130,23 @@ export class FirmwareModel {
 
   static fromJson(value: unknown): FirmwareModel {
     const m = new FirmwareModel();
-    const map = mapOf(value);
+    const map = byText.map(value);
     if (!map) return m;
-    m.version = textOf(map.version);
-    m.name = textOf(map.name);
-    m.remark = textOf(map.remark);
-    m.updateTime = textOf(map.updateTime);
-    m.status = intOf(map.status);
-    m.code = textOf(map.code);
-    m.size = textOf(map.size);
-    m.deviceModelName = textOf(map.deviceModelName);
-    m.district = textOf(map.district);
-    m.relDeviceSn = textOf(map.relDeviceSn);
-    m.sort = textOf(map.sort);
-    m.sn = textListOf(map.sn);
-    m.isDtu = intOf(map.isDtu);
-    m.extData = textOf(map.extData);
-    m.mcuPatchs = arrayOf(map.mcuPatchs).map((c) => FirmwareMcuModel.fromJson(c));
+    m.version = byText.text(map.version);
+    m.name = byText.text(map.name);
+    m.remark = byText.text(map.remark);
+    m.updateTime = byText.text(map.updateTime);
+    m.status = byText.int(map.status);
+    m.code = byText.text(map.code);
+    m.size = byText.text(map.size);
+    m.deviceModelName = byText.text(map.deviceModelName);
+    m.district = byText.text(map.district);
+    m.relDeviceSn = byText.text(map.relDeviceSn);
+    m.sort = byText.text(map.sort);
+    m.sn = byText.textList(map.sn);
+    m.isDtu = byText.int(map.isDtu);
+    m.extData = byText.text(map.extData);
+    m.mcuPatchs = byText.list(map.mcuPatchs).map((c) => FirmwareMcuModel.fromJson(c));
     for (const chip of m.mcuPatchs) {
       chip.parentCode = m.code;
       chip.isDtu = chip.mcuTypeCode === SUB1G_MCU_TYPE ? 0 : m.isDtu;
@@ -156,7 +156,7 @@ export class FirmwareModel {
     return m;
   }
 
-  toJson(): Json {
+  toJson(): JsonObject {
     return {
       version: this.version,
       name: this.name,
@@ -194,15 +194,15 @@ export class ForceUpgradeModel {
 
   static fromJson(value: unknown): ForceUpgradeModel {
     const m = new ForceUpgradeModel();
-    const map = mapOf(value);
+    const map = byText.map(value);
     if (!map) return m;
-    m.function = textOf(map.function);
-    m.force = textOf(map.force);
-    m.pkgList = arrayOf(map.pkgList).map((p) => FirmwareModel.fromJson(p));
+    m.function = byText.text(map.function);
+    m.force = byText.text(map.force);
+    m.pkgList = byText.list(map.pkgList).map((p) => FirmwareModel.fromJson(p));
     return m;
   }
 
-  toJson(): Json {
+  toJson(): JsonObject {
     return { function: this.function, force: this.force, pkgList: this.pkgList.map((p) => p.toJson()) };
   }
 }

@@ -1,8 +1,8 @@
 // Grid-code profiles of the downloaded archive: a profile (grid file) with its parameter items and
 // their ranges or options, the lookup key of a device, and the cloud's answer about a newer archive.
 
+import { byText, type JsonObject } from '../../../util/json/json_reader';
 import { fileSizeText } from './firmware_model';
-import { arrayOf, intOf, type Json, mapOf, numberOf, textOf } from './json_text';
 
 /** The value kind of a parameter item. */
 export enum GridConvertType {
@@ -43,12 +43,12 @@ export class GridItemRangeModel {
 
   static fromJson(value: unknown): GridItemRangeModel {
     const m = new GridItemRangeModel();
-    const map = mapOf(value);
+    const map = byText.map(value);
     if (!map) return m;
-    m.min = textOf(map.min);
-    m.max = textOf(map.max);
-    m.value = textOf(map.value);
-    m.key = textOf(map.key);
+    m.min = byText.text(map.min);
+    m.max = byText.text(map.max);
+    m.value = byText.text(map.value);
+    m.key = byText.text(map.key);
     return m;
   }
 
@@ -56,7 +56,7 @@ export class GridItemRangeModel {
     return Object.assign(new GridItemRangeModel(), this);
   }
 
-  toJson(): Json {
+  toJson(): JsonObject {
     return { min: this.min, max: this.max, value: this.value, key: this.key };
   }
 }
@@ -81,21 +81,21 @@ export class GridItemModel {
 
   static fromJson(value: unknown): GridItemModel {
     const m = new GridItemModel();
-    const map = mapOf(value);
+    const map = byText.map(value);
     if (!map) return m;
-    m.itemKey = textOf(map.itemKey);
-    m.itemName = textOf(map.itemName);
-    m.paramGroup = intOf(map.paramGroup);
-    m.paramGroupKey = textOf(map.paramGroupKey);
-    m.convertType = intOf(map.convertType);
-    m.paramValue = textOf(map.paramValue);
-    m.issuedValue = textOf(map.issuedValue);
-    m.registerAddress = intOf(map.registerAddress);
-    m.editable = intOf(map.editable);
-    m.visible = intOf(map.visible);
-    m.paramRange = arrayOf(map.paramRange).map((r) => GridItemRangeModel.fromJson(r));
-    m.unit = textOf(map.unit);
-    m.magnification = intOf(map.magnification);
+    m.itemKey = byText.text(map.itemKey);
+    m.itemName = byText.text(map.itemName);
+    m.paramGroup = byText.int(map.paramGroup);
+    m.paramGroupKey = byText.text(map.paramGroupKey);
+    m.convertType = byText.int(map.convertType);
+    m.paramValue = byText.text(map.paramValue);
+    m.issuedValue = byText.text(map.issuedValue);
+    m.registerAddress = byText.int(map.registerAddress);
+    m.editable = byText.int(map.editable);
+    m.visible = byText.int(map.visible);
+    m.paramRange = byText.list(map.paramRange).map((r) => GridItemRangeModel.fromJson(r));
+    m.unit = byText.text(map.unit);
+    m.magnification = byText.int(map.magnification);
     m.paramGroupName = m.paramGroupKey;
     m.gridConvertType = gridConvertTypeOf(m.convertType);
     return m;
@@ -123,19 +123,19 @@ export class GridFileModel {
 
   static fromJson(value: unknown): GridFileModel {
     const m = new GridFileModel();
-    const map = mapOf(value);
+    const map = byText.map(value);
     if (!map) return m;
-    m.fileName = textOf(map.fileName);
-    m.fileKey = textOf(map.fileKey);
-    m.countryCode = textOf(map.countryCode);
-    m.matchingModel = textOf(map.matchingModel);
-    m.fileVersion = textOf(map.fileVersion);
-    m.serialNumber = intOf(map.serialNumber);
-    m.addressOffset = intOf(map.addressOffset);
-    m.areaGroup = intOf(map.areaGroup);
-    m.bizGridProfileItemDTOList = arrayOf(map.bizGridProfileItemDTOList).map((i) =>
-      GridItemModel.fromJson(i),
-    );
+    m.fileName = byText.text(map.fileName);
+    m.fileKey = byText.text(map.fileKey);
+    m.countryCode = byText.text(map.countryCode);
+    m.matchingModel = byText.text(map.matchingModel);
+    m.fileVersion = byText.text(map.fileVersion);
+    m.serialNumber = byText.int(map.serialNumber);
+    m.addressOffset = byText.int(map.addressOffset);
+    m.areaGroup = byText.int(map.areaGroup);
+    m.bizGridProfileItemDTOList = byText
+      .list(map.bizGridProfileItemDTOList)
+      .map((i) => GridItemModel.fromJson(i));
     m.countryName = m.fileKey;
     return m;
   }
@@ -180,17 +180,17 @@ export class CheckGridFileModel {
 
   static fromJson(value: unknown): CheckGridFileModel {
     const m = new CheckGridFileModel();
-    const map = mapOf(value);
+    const map = byText.map(value);
     if (!map) return m;
-    m.downLoadPath = textOf(map.downLoadPath);
-    m.fileSize = textOf(map.fileSize);
-    m.lastUpdateTime = textOf(map.lastUpdateTime);
-    m.translatePath = textOf(map.translatePath);
-    m.fileSizeText = m.fileSize === null ? null : fileSizeText(numberOf(m.fileSize) ?? 0);
+    m.downLoadPath = byText.text(map.downLoadPath);
+    m.fileSize = byText.text(map.fileSize);
+    m.lastUpdateTime = byText.text(map.lastUpdateTime);
+    m.translatePath = byText.text(map.translatePath);
+    m.fileSizeText = m.fileSize === null ? null : fileSizeText(byText.num(m.fileSize) ?? 0);
     return m;
   }
 
-  toJson(): Json {
+  toJson(): JsonObject {
     return {
       downLoadPath: this.downLoadPath,
       fileSize: this.fileSize,

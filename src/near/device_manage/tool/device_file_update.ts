@@ -5,9 +5,9 @@
 // device-text archive that is not a readable archive of texts (a hotspot's sign-in page in its place)
 // fails the run like a failed download: the stored copy stays and the offer comes again.
 import { filesPort, joinPath } from '../../../platform/files';
+import { byText } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { intOf } from '../model/json_text';
 import {
   commitStaged,
   type DownloadClient,
@@ -72,7 +72,7 @@ export class DeviceFileUpdate {
     const offer = grid.checkModel;
     if (offer) {
       archive('translate', offer.translatePath, TRANSLATE_ARCHIVE, null);
-      archive('grid', offer.downLoadPath, GRID_ARCHIVE, intOf(offer.fileSize));
+      archive('grid', offer.downLoadPath, GRID_ARCHIVE, byText.int(offer.fileSize));
     }
     tasks.push(...(await firmware.needDownloadAllPkg()));
     tasks.push(...(await forced.needDownloadAllPkg()));

@@ -12,6 +12,7 @@
 // read is logged and rebuilt at the next write.
 import { filesPort, joinPath } from '../../../platform/files';
 import { noticePort } from '../../../platform/notice';
+import { byText } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { FirmwareAsk } from '../ask/firmware_ask';
@@ -21,7 +22,6 @@ import {
   fileSizeText,
   kilobytesToBytes,
 } from '../model/firmware_model';
-import { numberOf } from '../model/json_text';
 import {
   commitStaged,
   type DownloadTask,
@@ -105,7 +105,7 @@ export function chipDownloadTasks(
       }
       listed.set(name, chip.path);
       chip.savePath = `/${name}`;
-      const size = numberOf(chip.size);
+      const size = byText.num(chip.size);
       tasks.push({
         kind,
         url: chip.path,

@@ -7,8 +7,8 @@ import { strFromU8 } from 'fflate';
 import { filesPort, joinPath } from '../../../platform/files';
 import { onLanguageChange } from '../../../util/i18n/language_caches';
 import { canonicalLocale, translationStore } from '../../../util/i18n/translation_store';
+import { byText } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
-import { mapOf } from '../model/json_text';
 import { archiveEntry, archiveFileNames } from './archive_entries';
 
 export const TRANSLATE_ARCHIVE = 'translate.zip';
@@ -41,7 +41,7 @@ function readTexts(zip: Uint8Array, language: string): Map<string, string> | nul
   if (name === undefined) return null;
   const bytes = archiveEntry(zip, name);
   if (bytes === null) return null;
-  const json = mapOf(JSON.parse(strFromU8(bytes)));
+  const json = byText.map(JSON.parse(strFromU8(bytes)));
   if (json === null) {
     LogUtil.log('解析翻译文件报错');
     return null;

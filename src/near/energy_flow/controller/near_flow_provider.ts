@@ -7,6 +7,7 @@
 // flight and its notifications).
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { SnUtil } from '../../../util/domain/sn_util';
+import { tolerant } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
 import type { Answer } from '../../link/socket_manager';
@@ -40,9 +41,9 @@ function given(v: string | null | undefined): string | null {
   return v === undefined || v === null || v === '--' ? null : v;
 }
 
+/** The row value (or the fallback's) as a number; 0 when it spells none. */
 function num(v: string | null | undefined, fallback: string): number {
-  const n = Number(given(v) ?? fallback);
-  return Number.isFinite(n) ? n : 0;
+  return tolerant.realFromText(given(v) ?? fallback) ?? 0;
 }
 
 interface Row {

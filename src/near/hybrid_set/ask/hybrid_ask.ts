@@ -14,7 +14,7 @@ import {
   readOptObject,
 } from '../../../request/service_answers';
 import { runChecked, showsSent, WriteCheck } from '../../../request/write_check';
-import { lenient, MalformedAnswer, optObject } from '../../../util/json/json_reader';
+import { lenient, MalformedAnswer, optObject, stringOnly } from '../../../util/json/json_reader';
 import { EquilibriumModel } from '../model/equilibrium_model';
 import { HeatPumpNetModel } from '../model/heat_pump_net_model';
 import { HybridSetModel } from '../model/hybrid_set_model';
@@ -109,7 +109,7 @@ export const HybridAsk = {
     config: Record<string, unknown>,
     o: CallOptions = {},
   ): Promise<JsonObject | boolean | undefined> {
-    const deviceSn = typeof config.deviceSn === 'string' ? config.deviceSn : '';
+    const deviceSn = stringOnly(config.deviceSn) ?? '';
     return untoldCheck(o).run<JsonObject | boolean | undefined>({
       send: (s) => post('updateHybridConfig', config, S(s), readHybridWrite),
       readBack: async (s) => {
@@ -181,7 +181,7 @@ export const HybridAsk = {
    * read as sent.
    */
   async setBuyPowerConfig(body: Record<string, unknown>, o: CallOptions = {}): Promise<boolean> {
-    const deviceSn = typeof body.deviceSn === 'string' ? body.deviceSn : '';
+    const deviceSn = stringOnly(body.deviceSn) ?? '';
     const { deviceSn: _sn, ...values } = body;
     return runChecked(o, {
       send: (s) => post('setBuyPowerConfig', body, P(s), (d) => d === true),
@@ -219,7 +219,7 @@ export const HybridAsk = {
 
   /** Done after a lost answer when the device's strategy reads with both thresholds sent. */
   async setPriceThreshold(body: Record<string, unknown>, o: CallOptions = {}): Promise<unknown> {
-    const deviceSn = typeof body.deviceSn === 'string' ? body.deviceSn : '';
+    const deviceSn = stringOnly(body.deviceSn) ?? '';
     return untoldCheck(o).run<unknown>({
       send: (s) => post('setPriceThreshold', body, S(s), (d) => d),
       readBack: async (s) => {
@@ -237,7 +237,7 @@ export const HybridAsk = {
     socConfig: Record<string, number>,
     o: CallOptions = {},
   ): Promise<string> {
-    return post('isNeedLowSocTip', { deviceSn, socConfig }, P(o), (d) => (typeof d === 'string' ? d : ''));
+    return post('isNeedLowSocTip', { deviceSn, socConfig }, P(o), (d) => stringOnly(d) ?? '');
   },
 
   /** The phase-balance record; null when the answer carries none (the cloud keeps no record). */
@@ -249,7 +249,7 @@ export const HybridAsk = {
 
   /** Done after a lost answer when the phase-balance record reads as sent. */
   async setEquilibrium(body: Json, o: CallOptions = {}): Promise<true> {
-    const deviceSn = typeof body.deviceSn === 'string' ? body.deviceSn : '';
+    const deviceSn = stringOnly(body.deviceSn) ?? '';
     const sent = EquilibriumModel.fromJson(body).toJson();
     return runChecked<true>(o, {
       send: async (s) => {

@@ -2,6 +2,7 @@
 // choice, the weekly cycles of the timed mode and the smart-mode parameters. It edits a copy of the
 // loaded configuration and builds the configuration to save.
 import { SafeNotifier } from '../../../base/safe_notifier';
+import { tolerant } from '../../../util/json/json_reader';
 import {
   type NumberFieldProblem,
   type NumberFieldRule,
@@ -48,11 +49,8 @@ export interface HeatPumpBrainCellModel {
 /** The shortest period of the timed mode, minutes. */
 export const MIN_TIMER_MINUTES = 10;
 
-function numberOf(text: string | null | undefined): number | null {
-  if (text == null || text.trim() === '') return null;
-  const n = Number(text.trim());
-  return Number.isFinite(n) ? n : null;
-}
+/** The number a value text spells; null when it spells none. */
+const numberOf = (text: string | null | undefined): number | null => tolerant.realFromText(text) ?? null;
 
 function switchOf(text: string | null | undefined): boolean | null {
   return text == null ? null : text === '1';

@@ -218,11 +218,11 @@ export class HybridSetProvider extends SafeNotifier {
     const gw = await local.gwSetFetch();
     this.ui.stopTimedLoading();
     const reflux = gwReflux(gw);
-    this.refluxSwitch = reflux === null ? null : (tolerant.intFromText(reflux.refluxSw, 'any') ?? null);
+    this.refluxSwitch = reflux === null ? null : (tolerant.intFromText(reflux.refluxSw) ?? null);
     const rated = await this.ratedPower();
     const bound =
       this.refluxSwitch === 1
-        ? feedInBound(tolerant.intFromText(reflux?.surplusPowerA, 'any') ?? 0, rated)
+        ? feedInBound(tolerant.intFromText(reflux?.surplusPowerA) ?? 0, rated)
         : (rated ?? 0);
     if (!storage || answer === null) return undefined;
     const data = answer.success === 1 ? (answer.data as Json | null) : null;
@@ -243,7 +243,7 @@ export class HybridSetProvider extends SafeNotifier {
       for (const device of await this.local().deviceInfo()) {
         for (const group of device.dynamicDetail ?? []) {
           const row = (group.value ?? []).find((r) => r.key === 'ratedPower');
-          if (row) return tolerant.intFromText(row.value ?? '0', 'any') ?? 0;
+          if (row) return tolerant.intFromText(row.value ?? '0') ?? 0;
         }
       }
     } catch {

@@ -1,6 +1,6 @@
 // The cloud's phase-balance record of a three- or split-phase hybrid inverter: the power limits of the
 // phases, the balancing switch (1 on, 0 off) and the difference power.
-import { tolerant } from '../../../util/json/json_reader';
+import { numberOnly } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
 
@@ -26,7 +26,7 @@ export class EquilibriumModel {
     const m = new EquilibriumModel();
     // A finite JSON number is cut to its whole part; anything else is absent.
     for (const k of map ? KEYS : []) {
-      const n = tolerant.finiteNumber(map?.[k]);
+      const n = numberOnly(map?.[k]);
       m[k as Key] = n === undefined ? null : Math.trunc(n);
     }
     return m;

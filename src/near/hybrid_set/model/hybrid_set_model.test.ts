@@ -27,6 +27,11 @@ describe('hybrid settings record', () => {
     ['20.5', null],
     ['abc', null],
     [null, null],
+    // A list is no number, though its text form ("20") spells one.
+    [[20], null],
+    [['20'], null],
+    [[[20]], null],
+    ['9007199254740993', null],
   ])('a lowest SOC of %j reads as %j', (given, read) => {
     expect(SocModel.fromJson({ selfUse: given }).selfUse).toBe(read);
   });

@@ -11,7 +11,7 @@ type Json = Record<string, unknown>;
 function strictInt(value: unknown, key: string): number | null {
   const n = strict.num(value, key);
   if (n !== undefined && !Number.isInteger(n))
-    throw new MalformedAnswer(`${key}: expected a whole number, got ${n}`);
+    throw new MalformedAnswer(`${key}: expected a whole number, got a number with a fraction`);
   return n ?? null;
 }
 
@@ -90,8 +90,8 @@ export class HybridTimeModel {
   static fromJson(map?: Json | null): HybridTimeModel {
     const m = new HybridTimeModel();
     if (!map) return m;
-    m.startTime = map.startTime == null ? null : String(map.startTime);
-    m.endTime = map.endTime == null ? null : String(map.endTime);
+    m.startTime = tolerant.textForm(map.startTime) ?? null;
+    m.endTime = tolerant.textForm(map.endTime) ?? null;
     m.mode = tolerant.intFromText(map.mode) ?? null;
     return m;
   }

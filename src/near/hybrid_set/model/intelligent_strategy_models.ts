@@ -1,6 +1,6 @@
 // The records of the intelligent strategy as the cloud sends them: the device's strategy, the plan of
 // one day and the periods as executed. Fields may be absent.
-import { tolerant } from '../../../util/json/json_reader';
+import { numberOnly, tolerant } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
 
@@ -16,8 +16,8 @@ export class NlHybridSetOnConfigNetModel {
     r.deviceSn = tolerant.textForm(m.deviceSn) ?? null;
     r.plantId = tolerant.textForm(m.plantId) ?? null;
     r.gridMode = tolerant.textForm(m.gridMode) ?? null;
-    r.minThreshold = tolerant.finiteNumber(m.minThreshold) ?? null;
-    r.maxThreshold = tolerant.finiteNumber(m.maxThreshold) ?? null;
+    r.minThreshold = numberOnly(m.minThreshold) ?? null;
+    r.maxThreshold = numberOnly(m.maxThreshold) ?? null;
     return r;
   }
 }
@@ -33,9 +33,9 @@ export class PlanLiNetModel {
     if (!m) return r;
     r.startTime = tolerant.textForm(m.startTime) ?? null;
     r.endTime = tolerant.textForm(m.endTime) ?? null;
-    const mode = tolerant.finiteNumber(m.mode) ?? null;
+    const mode = numberOnly(m.mode) ?? null;
     r.mode = mode === null ? null : Math.trunc(mode);
-    r.sort = tolerant.finiteNumber(m.sort) ?? null;
+    r.sort = numberOnly(m.sort) ?? null;
     return r;
   }
 }
@@ -49,8 +49,8 @@ export class NlHybridSetOnEnergyPlanNetModel {
     const r = new NlHybridSetOnEnergyPlanNetModel();
     if (!m) return r;
     r.planLi = Array.isArray(m.planLi) ? m.planLi.map((p) => PlanLiNetModel.fromJson(p as Json)) : [];
-    r.issuedResult = tolerant.finiteNumber(m.issuedResult) ?? null;
-    r.id = tolerant.finiteNumber(m.id) ?? null;
+    r.issuedResult = numberOnly(m.issuedResult) ?? null;
+    r.id = numberOnly(m.id) ?? null;
     return r;
   }
 }
@@ -66,9 +66,9 @@ export class NlHybridSetOnEnergyRealPlanNetModel {
     if (!m) return r;
     r.startTime = tolerant.textForm(m.startTime) ?? null;
     r.endTime = tolerant.textForm(m.endTime) ?? null;
-    r.mode = tolerant.finiteNumber(m.mode) ?? null;
-    r.sort = tolerant.finiteNumber(m.sort) ?? null;
-    r.status = tolerant.finiteNumber(m.status) ?? null;
+    r.mode = numberOnly(m.mode) ?? null;
+    r.sort = numberOnly(m.sort) ?? null;
+    r.status = numberOnly(m.status) ?? null;
     return r;
   }
 }

@@ -5,13 +5,6 @@ import { MalformedAnswer, strict } from '../../../util/json/json_reader';
 
 type Json = Record<string, unknown>;
 
-/** A JSON number that must be there; its integer part is kept. */
-function intOf(m: Json, key: string): number {
-  const n = strict.int(m[key], key);
-  if (n === undefined) throw new MalformedAnswer(`${key} is not a number`);
-  return n;
-}
-
 export class PowerMaxBuyModel {
   constructor(
     readonly enable: number,
@@ -27,7 +20,11 @@ export class PowerMaxBuyModel {
   static fromJson(m: Json | null | undefined): PowerMaxBuyModel {
     if (!m) throw new MalformedAnswer('no buy power configuration');
     const ac = strict.int(m.acPower, 'acPower') ?? null;
-    return new PowerMaxBuyModel(intOf(m, 'enable'), intOf(m, 'meterPower'), ac);
+    return new PowerMaxBuyModel(
+      strict.reqInt(m.enable, 'enable'),
+      strict.reqInt(m.meterPower, 'meterPower'),
+      ac,
+    );
   }
 
   toJson(): Json {

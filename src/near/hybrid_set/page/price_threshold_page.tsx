@@ -10,7 +10,7 @@ import { AppRouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
-import { tolerant } from '../../../util/json/json_reader';
+import { numberOnly } from '../../../util/json/json_reader';
 import { trDynamic } from '../../../util/settings/text_source';
 import { numberProblemMessage, rangeText } from '../../../util/text/number_field';
 import {
@@ -43,8 +43,8 @@ function argsOf(raw: unknown): NlHybridSetThresholdArgs | null {
     isFirstSetThreshold: typeof a.isFirstSetThreshold === 'boolean' ? a.isFirstSetThreshold : undefined,
     isShowSwitchTip: typeof a.isShowSwitchTip === 'boolean' ? a.isShowSwitchTip : undefined,
     deviceSn: typeof a.deviceSn === 'string' ? a.deviceSn : undefined,
-    maxThreshold: tolerant.finiteNumber(a.maxThreshold),
-    minThreshold: tolerant.finiteNumber(a.minThreshold),
+    maxThreshold: numberOnly(a.maxThreshold),
+    minThreshold: numberOnly(a.minThreshold),
   };
 }
 

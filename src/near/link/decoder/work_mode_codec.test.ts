@@ -265,6 +265,32 @@ describe('encoding the work-mode put', () => {
     if (!result.ok) expect(result.error).toBeInstanceOf(Error);
     expect(LogUtil.logE).toHaveBeenCalledOnce();
   });
+
+  // A refused value may be a secret or a long text: the error and its log line name its kind and size.
+  it.each([
+    [
+      'a password-like SOC value',
+      { socConfig: { selfUse: 'Installer#2024-hunter2' } },
+      'a text of 22 characters',
+    ],
+    [
+      'a time given as a number',
+      { workTimeConfig: [{ week: [1], daytimeList: [{ startTime: 7 }] }] },
+      'a number',
+    ],
+    [
+      'an object for a week day',
+      { workTimeConfig: [{ week: [{ pwd: 'hunter2' }] }] },
+      'an object of 1 member',
+    ],
+    ['a SOC value beyond 32 bits', { socConfig: { backup: 4294967296 } }, 'out of range 0..4294967295'],
+  ])('%s is named, not written out', (_n, map, named) => {
+    const result = WorkModeCodec.buildPut(map as HybridSettingsInput, 1n);
+    expect(result.ok).toBe(false);
+    const line = String(vi.mocked(LogUtil.logE).mock.calls[0]?.[0]);
+    expect(line).toContain(named);
+    expect(line).not.toMatch(/hunter2|4294967296/);
+  });
 });
 
 describe('encoding the heat-pump put', () => {

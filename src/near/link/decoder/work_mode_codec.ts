@@ -7,7 +7,7 @@
 // into the weeks that it sends.
 
 import { clone, create, fromBinary } from '@bufbuild/protobuf';
-import { list, MalformedAnswer, strict } from '../../../util/json/json_reader';
+import { describeValue, list, MalformedAnswer, strict } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { StringUtil } from '../../../util/text/string_util';
 import {
@@ -156,21 +156,18 @@ function samePeriod(a: MsgSiSetWorkModeTimeMO, b: MsgSiSetWorkModeTimeMO): boole
   );
 }
 
-function describe(value: unknown): string {
-  return typeof value === 'string' ? JSON.stringify(value) : String(value);
-}
-
 /** An integer within the field's range; absent or null gives the default. */
 function intField(value: unknown, name: string, signed: boolean, fallback = 0): number {
   const n = strict.num(value, name);
   if (n === undefined) return fallback;
-  if (!Number.isInteger(n)) throw new MalformedAnswer(`${name} must be an integer, got ${describe(value)}`);
+  if (!Number.isInteger(n))
+    throw new MalformedAnswer(`${name} must be an integer, got ${describeValue(value)}`);
   return inRange(n, name, signed);
 }
 
 function inRange(value: number, name: string, signed: boolean): number {
   const [min, max] = signed ? [INT32_MIN, INT32_MAX] : [0, UINT32_MAX];
-  if (value < min || value > max) throw new RangeError(`${name} out of range: ${value}`);
+  if (value < min || value > max) throw new RangeError(`${name} out of range ${min}..${max}`);
   return value;
 }
 
@@ -185,7 +182,7 @@ function pumpInt(value: unknown, name: string, fallback: number): number {
 /** Hour and minute of a time-of-day text: the parts before the first and after the last ":". */
 function parseTime(value: unknown, name: string): [number, number] {
   if (value == null) return [0, 0];
-  if (typeof value !== 'string') throw new TypeError(`${name} must be a text, got ${describe(value)}`);
+  if (typeof value !== 'string') throw new TypeError(`${name} must be a text, got ${describeValue(value)}`);
   const parts = value.split(':');
   const num = (p: string) => (DECIMAL_INTEGER.test(p) ? Number(p) : 0);
   const hour = inRange(num(parts[0]), `${name} hour`, false);
@@ -206,8 +203,8 @@ export class WorkModeCodec {
     const digits = ['0', '0', '0', '0', '0', '0', '0'];
     for (const d of list(days, 'week')) {
       if (typeof d !== 'number' || !Number.isInteger(d))
-        throw new TypeError(`week day ${describe(d)} is no integer`);
-      if (d < 1 || d > 7) throw new RangeError(`week day out of range: ${d}`);
+        throw new TypeError(`a week day is ${describeValue(d)}, no integer`);
+      if (d < 1 || d > 7) throw new RangeError('week day out of range 1..7');
       digits[d - 1] = '1';
     }
     let range = 0;

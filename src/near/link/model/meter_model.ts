@@ -18,11 +18,11 @@ export class MeterModel {
   static fromJson(map: Json | null | undefined): MeterModel {
     const m = new MeterModel();
     if (!map) return m;
-    m.num = tolerant.intFromText(tolerant.scalarText(map.num), 'any') ?? null;
-    m.addr = tolerant.intFromText(tolerant.scalarText(map.addr), 'any') ?? null;
-    m.sts = tolerant.intFromText(tolerant.scalarText(map.sts), 'any') ?? null;
-    m.ctVal = tolerant.intFromText(tolerant.scalarText(map.ctVal), 'any') ?? null;
-    m.installPlace = tolerant.intFromText(tolerant.scalarText(map.installPlace), 'any') ?? null;
+    m.num = tolerant.intFromText(map.num) ?? null;
+    m.addr = tolerant.intFromText(map.addr) ?? null;
+    m.sts = tolerant.intFromText(map.sts) ?? null;
+    m.ctVal = tolerant.intFromText(map.ctVal) ?? null;
+    m.installPlace = tolerant.intFromText(map.installPlace) ?? null;
     return m;
   }
 

@@ -19,10 +19,10 @@ export class NearCmdStateModel {
   static fromJson(json: Record<string, unknown> | null | undefined): NearCmdStateModel {
     if (json == null) return new NearCmdStateModel();
     return new NearCmdStateModel(
-      json.sn == null ? undefined : String(json.sn),
-      tolerant.intFromText(tolerant.scalarText(json.sts), 'any'),
-      tolerant.intFromText(tolerant.scalarText(json.progress), 'any'),
-      tolerant.intFromText(tolerant.scalarText(json.errorCode), 'any'),
+      tolerant.textForm(json.sn),
+      tolerant.intFromText(json.sts),
+      tolerant.intFromText(json.progress),
+      tolerant.intFromText(json.errorCode),
     );
   }
 

@@ -4,16 +4,14 @@
 import { InverterImages } from '../../../constant/assets';
 import { SnExt } from '../../../util/domain/sn_prefix';
 import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
-import { isJsonObject, tolerant } from '../../../util/json/json_reader';
+import { objectOnly, tolerant } from '../../../util/json/json_reader';
 import { StringUtil } from '../../../util/text/string_util';
 import { DtoDeviceType } from '../enum/dto_device_type';
 
 type Json = Record<string, unknown>;
 
 /** An object, or null for anything else. */
-function asMap(value: unknown): Json | null {
-  return isJsonObject(value) ? value : null;
-}
+const asMap = (value: unknown): Json | null => objectOnly(value) ?? null;
 
 const SUB1G_PATTERN = /01\.(8[3-9a-fA-F]|90)$/;
 
@@ -50,16 +48,16 @@ export class NearDtuInfoModel {
     m.gprsVer = tolerant.textForm(map.gprsVer);
     m.gprsImei = tolerant.textForm(map.gprsImei);
     m.simNum = tolerant.textForm(map.simNum);
-    m.type = tolerant.intFromText(tolerant.scalarText(map.type), 'any');
-    m.hwVer = tolerant.intFromText(tolerant.scalarText(map.hwVer), 'any');
-    m.swVer = tolerant.intFromText(tolerant.scalarText(map.swVer), 'any');
-    m.comMode = tolerant.intFromText(tolerant.scalarText(map.comMode), 'any');
-    m.sendTime = tolerant.intFromText(tolerant.scalarText(map.sendTime), 'any');
-    m.ruleID = tolerant.intFromText(tolerant.scalarText(map.ruleID), 'any');
-    m.errorCode = tolerant.intFromText(tolerant.scalarText(map.errorCode), 'any');
+    m.type = tolerant.intFromText(map.type);
+    m.hwVer = tolerant.intFromText(map.hwVer);
+    m.swVer = tolerant.intFromText(map.swVer);
+    m.comMode = tolerant.intFromText(map.comMode);
+    m.sendTime = tolerant.intFromText(map.sendTime);
+    m.ruleID = tolerant.intFromText(map.ruleID);
+    m.errorCode = tolerant.intFromText(map.errorCode);
     const fun = tolerant.textForm(map.devFunSw)?.trim();
     m.devFunSw = fun !== undefined && /^[+-]?\d+$/.test(fun) ? BigInt(fun) : undefined;
-    m.gpfCode = tolerant.intFromText(tolerant.scalarText(map.gpfCode), 'any');
+    m.gpfCode = tolerant.intFromText(map.gpfCode);
     if (m.hwVer !== undefined && m.hwVer > 0) m.hwVerText = StringUtil.getVersionWithInt(m.hwVer);
     if (m.swVer !== undefined && m.swVer > 0) {
       m.swVerText = StringUtil.getVersionWithInt(m.swVer);
@@ -153,8 +151,8 @@ export class NearGwDevInfoModel {
     if (!map) return m;
     m.sn = tolerant.textForm(map.sn);
     m.model = tolerant.textForm(map.model);
-    m.type = tolerant.intFromText(tolerant.scalarText(map.type), 'any');
-    m.addr = tolerant.intFromText(tolerant.scalarText(map.addr), 'any');
+    m.type = tolerant.intFromText(map.type);
+    m.addr = tolerant.intFromText(map.addr);
     return m;
   }
 
@@ -170,7 +168,7 @@ export class NearGwRfModel {
   static fromJson(map: Json | null | undefined): NearGwRfModel {
     const m = new NearGwRfModel();
     if (!map) return m;
-    m.rfSw = tolerant.intFromText(tolerant.scalarText(map.rfSw), 'any');
+    m.rfSw = tolerant.intFromText(map.rfSw);
     if (m.rfSw !== undefined && m.rfSw > 0) m.rfSwText = StringUtil.getVersionWithInt(m.rfSw);
     return m;
   }

@@ -30,7 +30,11 @@ describe('NearGwSetModel', () => {
     [null, null],
     [' +7 ', 7],
     [7n, 7],
-    [2n ** 60n, 2 ** 60],
+    [2n ** 53n - 1n, 2 ** 53 - 1],
+    // Beyond 2^53 a double may hold a neighbour of the number sent: no number rather than another one.
+    [2n ** 60n, null],
+    ['9007199254740993', null],
+    [[1], null],
     [true, null],
     [{}, null],
   ])('reads the integer %s as %s', (value, expected) => {

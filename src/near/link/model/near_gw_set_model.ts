@@ -17,9 +17,7 @@ function read<T extends object>(target: T, map: Json | null, fields: FieldTable)
   const t = target as Record<string, unknown>;
   for (const [key, kind] of fields)
     t[key] =
-      kind === 'int'
-        ? (tolerant.intFromText(tolerant.scalarText(map[key]), 'any') ?? null)
-        : (tolerant.textForm(map[key]) ?? null);
+      kind === 'int' ? (tolerant.intFromText(map[key]) ?? null) : (tolerant.textForm(map[key]) ?? null);
   return target;
 }
 
@@ -148,8 +146,7 @@ function fromDotted(text: string): number {
   const parts = text.split('.');
   while (parts.length < 4) parts.push('0');
   const n = parts.slice(0, 4).map((p) => {
-    const t = p.trim();
-    return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+    return tolerant.intFromText(p) ?? 0;
   });
   return n[0] * 2 ** 24 + n[1] * 2 ** 16 + n[2] * 2 ** 8 + n[3];
 }

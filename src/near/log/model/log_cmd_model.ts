@@ -1,5 +1,5 @@
 // One record of the command log, and the body of its upload.
-import { type Json, mapOf, textOf } from '../../device_manage/model/json_text';
+import { byText, type JsonObject } from '../../../util/json/json_reader';
 
 const KEYS = ['cmd', 'time', 'userId', 'remark', 'sn', 'clientType'] as const;
 
@@ -18,14 +18,14 @@ export class LogCmdModel {
 
   /** A record from a stored JSON object; null for anything that is not an object. */
   static fromJson(value: unknown): LogCmdModel | null {
-    const map = mapOf(value);
+    const map = byText.map(value);
     if (!map) return null;
     const m = new LogCmdModel();
-    for (const k of KEYS) m[k] = textOf(map[k]);
+    for (const k of KEYS) m[k] = byText.text(map[k]);
     return m;
   }
 
-  toJson(): Json {
+  toJson(): JsonObject {
     return {
       cmd: this.cmd,
       time: this.time,

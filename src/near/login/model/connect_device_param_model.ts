@@ -1,4 +1,5 @@
 // The route argument of the joining, login and device password pages.
+import { stringOnly } from '../../../util/json/json_reader';
 
 /** Why the connection is made: local maintenance (ends on the local home) or the gateway's home Wi-Fi. */
 export enum ConnectDevicePageType {
@@ -32,7 +33,7 @@ export class ConnectDeviceParamModel {
     const v = value as Record<string, unknown>;
     const pageType = Object.values(ConnectDevicePageType).find((t) => t === v.pageType);
     return new ConnectDeviceParamModel({
-      wifiName: typeof v.wifiName === 'string' ? v.wifiName : undefined,
+      wifiName: stringOnly(v.wifiName),
       pageType,
       isConnected: v.isConnected === true ? true : undefined,
       isForce: v.isForce === true ? true : undefined,

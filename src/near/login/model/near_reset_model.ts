@@ -1,6 +1,6 @@
 // One password-reset grant: the device it is for, the owner flag of the account that made it, the
 // signed-in user who made it, and when it was made (whole seconds since the epoch).
-import { intOf, type Json, mapOf, textOf } from '../../device_manage/model/json_text';
+import { byText, type JsonObject } from '../../../util/json/json_reader';
 
 export class NearResetModel {
   sn: string | null = null;
@@ -12,16 +12,16 @@ export class NearResetModel {
 
   static fromJson(value: unknown): NearResetModel {
     const m = new NearResetModel();
-    const map = mapOf(value);
+    const map = byText.map(value);
     if (!map) return m;
-    m.sn = textOf(map.sn);
-    m.isOwner = textOf(map.isOwner);
-    m.timestamp = intOf(map.timestamp);
-    m.userId = textOf(map.userId);
+    m.sn = byText.text(map.sn);
+    m.isOwner = byText.text(map.isOwner);
+    m.timestamp = byText.int(map.timestamp);
+    m.userId = byText.text(map.userId);
     return m;
   }
 
-  toJson(): Json {
+  toJson(): JsonObject {
     return { sn: this.sn, isOwner: this.isOwner, timestamp: this.timestamp, userId: this.userId };
   }
 }

@@ -13,7 +13,7 @@ import {
   type Sub1gCheckModel,
 } from '../../../util/db/sub1g_check_model';
 import { SignalType } from '../../../util/domain/sn_util';
-import { MalformedAnswer, object, strict } from '../../../util/json/json_reader';
+import { object, strict } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { TimeUtil } from '../../../util/time/time_util';
 import type { Answer } from '../../link/socket_manager';
@@ -79,24 +79,17 @@ const GROUPS: readonly [SignalType, TranslationKey, TranslationKey, readonly [st
   [SignalType.good, 'strongSignal', 'signalStrong', ['#9AE61C', '#28AF21'], '>59'],
 ];
 
-/** A JSON number that must be there, its integer part kept. */
-function wholeNum(v: unknown, what: string): number {
-  const n = strict.int(v, what);
-  if (n === undefined) throw new MalformedAnswer(`${what}: expected a number, got nothing`);
-  return n;
-}
-
 /** The poll table read from an answer's map; throws for fields of the wrong kind. */
 export function readSub1gTable(map: Record<string, unknown>): Sub1gCheckNetModel {
   const childs = strict.reqArray(map.childs, 'childs');
   return {
-    total: wholeNum(map.total, 'total'),
-    progressIndex: wholeNum(map.progressIndex, 'progressIndex'),
+    total: strict.reqInt(map.total, 'total'),
+    progressIndex: strict.reqInt(map.progressIndex, 'progressIndex'),
     childs: childs.map((e, i) => {
       const c = object(e, `childs[${i}]`);
       return {
-        index: wholeNum(c.index, 'index'),
-        signalValue: wholeNum(c.signalValue, 'signalValue'),
+        index: strict.reqInt(c.index, 'index'),
+        signalValue: strict.reqInt(c.signalValue, 'signalValue'),
         sn: strict.reqText(c.sn, 'sn'),
       };
     }),

@@ -15,10 +15,10 @@ export class MeterCheckModel {
   static fromJson(map: Json | null | undefined): MeterCheckModel {
     const m = new MeterCheckModel();
     if (!map) return m;
-    m.start = tolerant.intFromText(map.start, 'any') ?? null;
-    m.status = tolerant.intFromText(map.status, 'any') ?? null;
-    m.step = tolerant.intFromText(map.step, 'any') ?? null;
-    m.errorCode = tolerant.intFromText(map.errorCode, 'any') ?? null;
+    m.start = tolerant.intFromText(map.start) ?? null;
+    m.status = tolerant.intFromText(map.status) ?? null;
+    m.step = tolerant.intFromText(map.step) ?? null;
+    m.errorCode = tolerant.intFromText(map.errorCode) ?? null;
     return m;
   }
 
