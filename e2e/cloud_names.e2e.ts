@@ -2,8 +2,8 @@
 // in German and in Japanese (operation info groups and rows, basic info rows, meter boxes and their
 // tables), a storage plant's EMS device page in both (overview groups, rows and chart series, the
 // system tab's cabinet with its sections and DI/DO, the grid-load tab's meter and tariffs), and in
-// German the weather row of a plant, its region, the user's role and country, and an alarm's cause
-// and recommended handling.
+// German the weather row of a plant, its region, the user's role and country, an alarm's cause and
+// recommended handling, a microinverter's and an AC battery's settings and the battery's name.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ALARM_HELP } from '../sim/cloud/world/alarm_records';
@@ -32,7 +32,7 @@ const DEVICE_PAGE = {
     groups: ['Wechselrichterparameter', 'PV-Statistik', 'Akkustatistik', 'Weitere Daten'],
     rows: ['Geräte-SN', 'Firmware-Version', 'Gerätemodell'],
     more: 'Hardware-Version',
-    workMode: 'Eigenverbrauch',
+    workModes: ['Eigenverbrauch', 'Netz-Backup', 'Einspeisung'],
     meter: 'Netzzähler',
     header: 'Spannung (V)',
   },
@@ -40,7 +40,7 @@ const DEVICE_PAGE = {
     groups: ['インバータパラメータ', 'PV統計', 'バッテリー統計', 'その他のデータ'],
     rows: ['デバイスSN', 'ファームウェアバージョン', 'デバイスモデル'],
     more: 'ハードウェアバージョン',
-    workMode: '自家消費',
+    workModes: ['consumed', 'backUpGrid', 'feedIn'].map((k) => text('ja_JP', k)),
     meter: '系統メーター',
     header: '電圧 (V)',
   },
@@ -101,9 +101,16 @@ describe('the cloud’s names in the app’s language', () => {
           .toBe(true);
       }
       const params = page.getByRole('region', { name: words.groups[0], exact: true }).last();
-      await expect.poll(() => params.getByText(words.workMode, { exact: true }).isVisible()).toBe(true);
+      // The work mode of the moment, in the language.
+      await expect
+        .poll(async () => {
+          for (const mode of words.workModes)
+            if (await params.getByText(mode, { exact: true }).isVisible()) return true;
+          return false;
+        })
+        .toBe(true);
       // Nothing of the page's English names is left.
-      for (const english of ['Inverter Parameters', 'PV Statistics', 'Work Mode', 'Self-use']) {
+      for (const english of ['Inverter Parameters', 'PV Statistics', 'Work Mode', 'Self-Use', 'Feed-In']) {
         expect(await page.getByText(english, { exact: true }).count(), english).toBe(0);
       }
       await animationsDone(page);
@@ -234,6 +241,47 @@ describe('the cloud’s names in the app’s language', () => {
     expect(await grid.getByText('Energy bought today', { exact: true }).count()).toBe(0);
     await animationsDone(page);
     await reviewShot(page, `cloud_names_ems_grid_${code}`);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('in German: the settings of a microinverter and of an AC battery, and the name the cloud gave the battery', async () => {
+    const code = 'de_DE';
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signInIn(page, phone.baseUrl, code);
+    const settings = page.getByRole('button', { name: text(code, 'setting'), exact: true }).last();
+    const card = (name: string) => page.getByRole('region', { name, exact: true }).last();
+
+    // A Wi-Fi microinverter of 800 W: its card of power settings.
+    await pushRoute(page, '/service/device/detail', { deviceSn: '318A0000200502' });
+    await expect.poll(() => settings.isVisible(), { timeout: 15_000 }).toBe(true);
+    await settings.click();
+    await expect
+      .poll(() => card('Leistung').getByRole('button', { name: 'Leistungsbegrenzung' }).isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    expect(await page.getByText('Power Limit', { exact: true }).count()).toBe(0);
+    await animationsDone(page);
+    await reviewShot(page, 'cloud_names_micro_settings_de_DE');
+
+    // Ironwood Cottage's AC battery: its name on its basic information, its installation settings.
+    await pushRoute(page, '/service/device/detail', { deviceSn: '120A0000202102' });
+    await tab(page, text(code, 'near.info')).click();
+    const rows = page.getByRole('list', { name: text(code, 'near.info') }).last();
+    await expect
+      .poll(() => rows.getByText('AC-Batterie', { exact: true }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    expect(await page.getByText('AC battery', { exact: true }).count()).toBe(0);
+    await settings.click();
+    await expect
+      .poll(() => card('Installation').getByRole('button', { name: 'Installationsmodus' }).isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    expect(await page.getByText('Installation Mode', { exact: true }).count()).toBe(0);
+    await animationsDone(page);
+    await reviewShot(page, 'cloud_names_ac_battery_settings_de_DE');
     expect(phone.errors).toEqual([]);
   });
 

@@ -13,6 +13,7 @@ import {
   homeClock,
   homeFigures,
   homeFiguresOf,
+  moneyText,
   type Period,
   signInHome,
 } from './support/home_session';
@@ -63,12 +64,19 @@ describe.each(['oem', 'zyq'] as const)('installer overview (%s)', (flavor) => {
     const ring = (await page.getByRole('region', { name: 'Plant Normal Rate' }).textContent()) ?? '';
     expect(ring).toContain(`${Math.round((s.onlineSummary / s.totalSummary) * 100)}%`);
     expect(ring).toContain(`${s.onlineSummary}/${s.totalSummary}`);
-    // The installer's plants earn in several currencies: the income card sums none of them.
+    // The installer's plants earn in several currencies, which the income card adds up in the one the
+    // installer chose (euros); the lifetime sum lacks the revenue a plant is recalculating.
     const income = page.getByRole('region', { name: 'Total Revenue' });
     expect(t.revenueData.totalRevenue).toBeNull();
+    expect(t.revenueData.currencyUnit).toBe('EUR');
+    const flat = (text: string | null) => (text ?? '').replace(/\s+/g, '');
+    await expect
+      .poll(async () => flat(await income.textContent()))
+      .toContain(flat(moneyText(t.revenueData.monthRevenue ?? Number.NaN, 'EUR')));
     const incomeText = (await income.textContent())?.replace(/\s+/g, ' ') ?? '';
     expect(incomeText).toContain('--');
-    expect(incomeText).not.toMatch(/\b(CNY|USD|EUR|GBP|AUD|ZAR|BRL)\b/);
+    // (the currency follows the figure's digits and scale without a word break)
+    expect(new Set(incomeText.match(/(CNY|USD|EUR|GBP|AUD|ZAR|BRL)/g)), incomeText).toEqual(new Set(['EUR']));
     expect(await page.getByRole('tab', { name: 'Photovoltaic' }).getAttribute('aria-selected')).toBe('true');
     await reviewShot(page, `home_installer_${flavor}`);
     expect(phone.errors).toEqual([]);

@@ -122,7 +122,7 @@ describe('remote limits', () => {
     expect(await field(page, 'Grid Power Limit(W)').inputValue()).toBe('5500');
   });
 
-  it("the hybrid 101A0000202101's export limit asks for a limit it would not change, and its purchase caps name the missing one", async () => {
+  it("the hybrid 101A0000202101's export limit asks for a limit it would not change and holds one above its cap at 1.1 times its rated power, and its purchase caps name the missing one", async () => {
     phone = await openAccountPhone();
     const { page } = phone;
     // The road of a person: the service tab's devices, the device found by its serial number, its
@@ -139,15 +139,15 @@ describe('remote limits', () => {
     const limit = field(page, 'Max Allowed Feed-in Power(W)');
     await openLimit();
     await expect.poll(() => limit.inputValue(), { timeout: 15_000 }).toMatch(/^\d+$/);
-    await limit.fill('9901');
+    await limit.fill('9800');
     await page.getByRole('button', { name: 'OK', exact: true }).last().click();
     await succeeded(page);
     await back(page);
 
-    // Cleared, the limit would be left out of the send and the cloud keep 9901: OK asks for one,
+    // Cleared, the limit would be left out of the send and the cloud keep 9800: OK asks for one,
     // with what the field takes on a line of its own, and says no success.
     await openLimit();
-    await expect.poll(() => limit.inputValue(), { timeout: 15_000 }).toBe('9901');
+    await expect.poll(() => limit.inputValue(), { timeout: 15_000 }).toBe('9800');
     await limit.fill('');
     await page.getByRole('button', { name: 'OK', exact: true }).last().click();
     const refusal = toast(page, 'Cannot be empty Range 0~999999');
@@ -160,7 +160,25 @@ describe('remote limits', () => {
     await reviewShot(page, 'remote_export_limit_empty_refused_zyq');
     await back(page);
     await openLimit();
-    await expect.poll(() => limit.inputValue(), { timeout: 15_000 }).toBe('9901');
+    await expect.poll(() => limit.inputValue(), { timeout: 15_000 }).toBe('9800');
+    // A limit above what the 9 kW inverter can give is held, as the page's note says, at 1.1 times
+    // its rated power.
+    await expect
+      .poll(() =>
+        page
+          .getByText(/limited to 1\.1 times the rated power/)
+          .last()
+          .isVisible(),
+      )
+      .toBe(true);
+    await limit.fill('99999');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await succeeded(page);
+    await back(page);
+    await openLimit();
+    await expect.poll(() => limit.inputValue(), { timeout: 15_000 }).toBe('9900');
+    await animationsDone(page);
+    await reviewShot(page, 'remote_export_limit_held_zyq');
     await back(page);
 
     // The purchase caps: the record holds the switch and the grid cap; the AC-port field waits to be

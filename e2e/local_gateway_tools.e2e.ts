@@ -2,13 +2,16 @@
 // device simulator: the zone is read, changed and read back from the gateway; the antenna is switched
 // on, and a switch the gateway refuses goes back to where it was. A write whose answer comes after the
 // link stopped waiting is read back: told as done when the gateway holds it, else told as failed with
-// the page showing what the gateway holds.
+// the page showing what the gateway holds; while its outcome is open the overlay says so, and when
+// nothing can be read the outcome is told as unknown, the zone shown as last read.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
 import { bridgeTo, shows, startSite, type TestSite, toLocalHome } from './support/local_site';
+import { scriptSite } from './support/sim_controls';
 import { animationsDone } from './support/waits';
+import { AS_LAST_READ, CHECKING, CODE, heldWrite, silent, UNKNOWN } from './support/write_outcome';
 
 const back = (page: Page) =>
   page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
@@ -159,6 +162,54 @@ describe('gateway tools', () => {
     expect(await toggle.getAttribute('aria-checked')).toBe('true');
     expect(site.gateway.settingsGroup('Sys')?.AntMode).toBe(2);
     expect(afterHeld()).toContain(0xc021);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a zone whose answer the gateway holds: checked until a read answers; unknown when none does', {
+    timeout: 240_000,
+  }, async () => {
+    site = await startSite('microIps');
+    phone = await openPhone();
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Time Zone' }).click();
+    const row = page.getByRole('list', { name: 'Time Zone' }).filter({ visible: true });
+    await expect.poll(() => row.textContent(), { timeout: 20_000 }).toContain('UTC+08:00');
+    const choose = async (zone: RegExp) => {
+      await row.getByRole('button').click();
+      await page.getByText(zone).filter({ visible: true }).click();
+    };
+
+    // The gateway takes the zone and answers late; the first read-back goes unanswered, the next one
+    // shows the zone: the overlay says it checks, then the zone is told as done.
+    await scriptSite(site, [heldWrite(CODE.gwSetPut), silent(CODE.gwSetFetch)]);
+    await choose(/^UTC-12:00 /);
+    await shows(page, CHECKING, 30_000).toBe(true);
+    await animationsDone(page);
+    await reviewShot(page, 'local_time_zone_checking');
+    await shows(page, 'Operation successfully.', 60_000).toBe(true);
+    await expect.poll(() => row.textContent()).toContain('UTC-12:00');
+    expect(site.gateway.settingsGroup('Time')?.Offset).toBe(-43200);
+
+    // Taken again, but no read-back answers: the outcome is unknown, the zone as last read and marked.
+    await scriptSite(site, [heldWrite(CODE.gwSetPut), silent(CODE.gwSetFetch, 3)]);
+    await choose(/^UTC\+01:00 /);
+    await shows(page, CHECKING, 30_000).toBe(true);
+    const alert = page.getByRole('dialog').filter({ hasText: UNKNOWN });
+    await expect.poll(() => alert.isVisible(), { timeout: 60_000 }).toBe(true);
+    expect(await row.textContent()).toContain('UTC-12:00');
+    await shows(page, AS_LAST_READ).toBe(true);
+    expect(site.gateway.settingsGroup('Time')?.Offset).toBe(3600);
+    await animationsDone(page);
+    await reviewShot(page, 'local_time_zone_unknown');
+    // A retry the gateway answers: done, and the mark goes.
+    await scriptSite(site, []);
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await shows(page, 'Operation successfully.', 30_000).toBe(true);
+    await expect.poll(() => row.textContent()).toContain('UTC+01:00');
+    await shows(page, AS_LAST_READ).toBe(false);
     expect(phone.errors).toEqual([]);
   });
 

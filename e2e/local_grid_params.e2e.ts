@@ -2,7 +2,8 @@
 // short value leaves (no wrap at half the row), the out-of-range refusal is one toast of the refusal
 // and its range that fits the screen, the bracketed range whole on one line, and a block write whose answer comes after the link's time-out
 // is read back and told as what the device holds, its commit sent alone once the read-back found the
-// block.
+// block; while no read-back answers the overlay says it checks, and when none does the outcome is told
+// as unknown with the items as last read.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { decodeMessage } from '../sim/device/proto_schema';
@@ -10,7 +11,9 @@ import { boxOf, overlap, textBox } from './support/boxes';
 import { drawnLines } from './support/drawn_lines';
 import { reviewShot } from './support/gallery';
 import { shows, sitePhone } from './support/local_site';
+import { scriptSite } from './support/sim_controls';
 import { animationsDone } from './support/waits';
+import { AS_LAST_READ, CHECKING, CODE, heldWrite, silent, UNKNOWN } from './support/write_outcome';
 
 /** The drawn lines of an element's text. */
 const lines = (l: Locator) =>
@@ -122,6 +125,45 @@ describe('grid parameters (oem)', () => {
     expect(after.slice(from).filter((c) => c === 'block' || c === 0xc008 || c === 0xc007)).toEqual([
       0xc007, 0xc008,
     ]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('hybrid: a block write whose answer is held is unknown while no read-back answers, then checked and done', {
+    timeout: 300_000,
+  }, async () => {
+    const { phone, page, site } = await t.home('hybrid');
+    await openGroup(page, 'Frequency protection');
+    const item = page.getByRole('button', { name: /^Overfrequency\(Hz\)/ }).filter({ visible: true });
+    await expect.poll(() => item.textContent(), { timeout: 30_000 }).toMatch(/52\.00\s*$/);
+    const enter = async (value: string) => {
+      await item.click();
+      const dialog = page.getByRole('dialog', { name: 'Overfrequency(Hz)' });
+      await expect.poll(() => dialog.isVisible(), { timeout: 20_000 }).toBe(true);
+      await dialog.getByRole('textbox').fill(value);
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    };
+    const ops = site.sim.operations;
+    const held = () => ops?.banks.read(ops.banks.defaultDevice, 0x2009);
+
+    // The inverter takes the block and answers late; no read-back of the block answers.
+    await scriptSite(site, [heldWrite(CODE.cfgPut), silent(CODE.cfgFetch, 3)]);
+    await enter('51.75');
+    await shows(page, CHECKING, 30_000).toBe(true);
+    await shows(page, UNKNOWN, 90_000).toBe(true);
+    await shows(page, AS_LAST_READ).toBe(true);
+    expect(await item.textContent()).toMatch(/52\.00\s*$/);
+    expect(held()).toBe(5175);
+    await animationsDone(page);
+    await reviewShot(page, 'local_grid_params_unknown');
+
+    // Again, the first read-back unanswered and the next one showing the block: checked, committed,
+    // done, and the mark goes.
+    await scriptSite(site, [heldWrite(CODE.cfgPut), silent(CODE.cfgFetch)]);
+    await enter('51.75');
+    await shows(page, CHECKING, 30_000).toBe(true);
+    await shows(page, 'Operation successfully.', 90_000).toBe(true);
+    await expect.poll(() => item.textContent()).toMatch(/51\.75\s*$/);
+    await shows(page, AS_LAST_READ).toBe(false);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 // The hybrid settings over the local link, against the device simulator's storage site: the installer
 // changes a lowest SOC and sees it read back from the device; a refused write leaves the device's value
-// on screen; the export limit is switched on with a limit and written to the gateway, and its page
+// on screen; a change whose answer the device holds is told as unknown while no read-back answers (the
+// values as last read) and as saved once one does; the export limit is switched on with a limit and
+// written to the gateway, and its page
 // stays open with its notes; an on-grid period is edited in the period editor and the battery type is
 // chosen through the local menu; signed in to the cloud on site, the menu asks the cloud nothing and
 // the phase balance reads and writes the cloud's record of the site's inverter.
@@ -11,7 +13,9 @@ import { CONTROL_PATH } from '../sim/device/server';
 import { reviewShot } from './support/gallery';
 import { untilNetworkRests } from './support/home_session';
 import { bridgeTo, shows, sitePhone, startSite, type TestSite, toLocalHome } from './support/local_site';
+import { scriptSite } from './support/sim_controls';
 import { animationsDone, framesDrawn, overlayClear } from './support/waits';
+import { AS_LAST_READ, CHECKING, CODE, heldWrite, silent, UNKNOWN } from './support/write_outcome';
 
 /** The value shown in the lowest-SOC row of a mode's section. */
 async function socRow(page: Page, section: string) {
@@ -196,6 +200,43 @@ describe('local hybrid settings (oem)', () => {
     await ok.click();
     await shows(page, 'Operation successfully.').toBe(true);
     expect(writes()).toBe(written);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a lowest SOC whose answer the device holds: unknown while no read-back answers, then checked and saved', {
+    timeout: 240_000,
+  }, async () => {
+    const { phone, page, site } = await t.home('storageThree');
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
+    await page.getByRole('button', { name: 'Hybrid Settings' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Grid working mode settings' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Mode Settings' }).filter({ visible: true }).click();
+    await expect
+      .poll(async () => (await socRow(page, 'Self-Use')).textContent(), { timeout: 20_000 })
+      .toContain('20');
+    const store = site.sim.operations?.workModes;
+    const selfUse = () =>
+      Number((store?.settings.WorkMode as { Soc?: { SelfUse?: number } } | undefined)?.Soc?.SelfUse);
+
+    // The device takes 35 % and answers late; no read-back answers.
+    await scriptSite(site, [heldWrite(CODE.siWorkPut), silent(CODE.siWorkFetch, 3)]);
+    await enterSoc(page, 'Self-Use', '35');
+    await shows(page, CHECKING, 30_000).toBe(true);
+    await shows(page, UNKNOWN, 60_000).toBe(true);
+    await shows(page, AS_LAST_READ).toBe(true);
+    expect(await (await socRow(page, 'Self-Use')).textContent()).toContain('20');
+    expect(selfUse()).toBe(35);
+    await animationsDone(page);
+    await reviewShot(page, 'local_hybrid_outcome_unknown');
+
+    // Again, the first read-back unanswered and the next one showing 35 %: checked, then saved.
+    await scriptSite(site, [heldWrite(CODE.siWorkPut), silent(CODE.siWorkFetch)]);
+    await enterSoc(page, 'Self-Use', '35');
+    await shows(page, CHECKING, 30_000).toBe(true);
+    await shows(page, 'Operation successfully.', 60_000).toBe(true);
+    await expect.poll(async () => (await socRow(page, 'Self-Use')).textContent()).toContain('35');
+    await shows(page, AS_LAST_READ).toBe(false);
     expect(phone.errors).toEqual([]);
   });
 

@@ -2,7 +2,8 @@
 // DMU that was never set up (a meter configured, two microinverters added and networked, a grid code
 // chosen, an export limit, the home Wi-Fi) to "Done", and the next local login opens the local home;
 // the grid step follows the devices each network formation brought; a grid-code write answered after
-// the link's time-out is read back and lets the wizard go on; a Wi-Fi microinverter runs four steps; a
+// the link's time-out is read back and lets the wizard go on, told as unknown (the step stays, the
+// device's grid code as last read) while no read-back answers; a Wi-Fi microinverter runs four steps; a
 // failed network formation keeps the device step.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -16,7 +17,9 @@ import {
   wizardSteps,
 } from './support/local_quick_setup_site';
 import { bridgeTo, shows, sitePhone } from './support/local_site';
+import { scriptSite } from './support/sim_controls';
 import { animationsDone } from './support/waits';
+import { AS_LAST_READ, CHECKING, CODE, heldWrite, silent, UNKNOWN, within } from './support/write_outcome';
 
 const MICROS = ['3022a0000000c1', '3022a0000000c2'];
 
@@ -247,6 +250,44 @@ describe('local quick setup (oem)', () => {
       RegAddrStatr: 0x2000,
     });
     expect(after.filter(isBlockWrite)).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a grid-code write whose answer is held: unknown while no read-back answers, then checked and on', {
+    timeout: 300_000,
+  }, async () => {
+    const { phone } = t;
+    const site = t.use(await startQuickSite('quickSetDmu'));
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await loginToSite(page, phone.baseUrl, site.personality.family.accessPoint, wizardSteps);
+    await shows(page, 'No devices', 30_000).toBe(true);
+    await addMicro(page, MICROS[0]);
+    await next(page);
+    await expect.poll(() => currentStep(page), { timeout: 30_000 }).toContain('On-grid Settings');
+    await shows(page, /GRID_EN50549_1/, 30_000).toBe(true);
+
+    // The DMU takes the grid file and answers late; no read-back from the microinverter answers: the
+    // step stays, saying so, with the device's grid code as last read.
+    await scriptSite(site, [heldWrite(CODE.cfgPut), silent(CODE.cfgFetch, 3)]);
+    await next(page);
+    await shows(page, within(CHECKING), 30_000).toBe(true);
+    await shows(page, UNKNOWN, 90_000).toBe(true);
+    await shows(page, within(AS_LAST_READ)).toBe(true);
+    await shows(page, within('Grid Code: GRID_EN50549_1')).toBe(true);
+    expect(await currentStep(page)).toContain('On-grid Settings');
+    await animationsDone(page);
+    await reviewShot(page, 'local_quick_setup_grid_unknown');
+
+    // Again, the first read-back unanswered and the next one showing the file: checked, and on.
+    await scriptSite(site, [heldWrite(CODE.cfgPut), silent(CODE.cfgFetch)]);
+    await next(page);
+    await shows(page, within(CHECKING), 30_000).toBe(true);
+    await expect.poll(() => currentStep(page), { timeout: 90_000 }).toContain('Device Settings');
+    expect(site.gateway.record.gridWrites().map(([start, words]) => [start, words[0]])).toEqual([
+      [0x2000, 7],
+      [0x2000, 7],
+    ]);
     expect(phone.errors).toEqual([]);
   });
 

@@ -4,7 +4,8 @@
 // offers only Wi-Fi and is written only the groups it has; a mobile-data gateway's suggested APN, kept
 // when "Other" is confirmed with nothing typed; a wired set-up with its own title and hint, and a
 // refused fixed address given up for automatic addressing; a settings write whose answer comes too
-// late, read back and followed to its result; a stored home-network password offered and deleted.
+// late, read back and followed to its result (the page saying that it checks), or told as unknown
+// when no read-back answers; a stored home-network password offered and deleted.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { SitePersonalityName } from '../sim/device/personalities_local';
@@ -31,7 +32,9 @@ import {
   startSite,
   type TestSite,
 } from './support/local_site';
+import { scriptSite } from './support/sim_controls';
 import { animationsDone, framesDrawn } from './support/waits';
+import { AS_LAST_READ, CHECKING, CODE, heldWrite, silent, UNKNOWN } from './support/write_outcome';
 
 const visible = (page: Page, role: 'button' | 'heading' | 'dialog' | 'checkbox', name: string | RegExp) =>
   page.getByRole(role, { name }).filter({ visible: true });
@@ -382,6 +385,35 @@ describe('gateway uplink (oem)', () => {
     const after = site.sim.requests.slice(held + 1).map((r) => r.code1);
     expect(after.filter((c) => c === 0xc022)).toEqual([]);
     expect(after.indexOf(0xc021)).toBeLessThan(after.indexOf(0xc020));
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a save whose answer the gateway holds: unknown while no read answers; checked, then followed', {
+    timeout: 240_000,
+  }, async () => {
+    const { phone, page, site } = await open('uplinkWifiLine');
+    site.gateway.networkStates = [2, 1];
+    await chooseHomeWifi(page, 'SimHome', 'home-pass-4');
+    // The gateway takes the new network and answers late; no read-back answers.
+    await scriptSite(site, [heldWrite(CODE.gwSetPut), silent(CODE.gwSetFetch, 3)]);
+    await startConfiguration(page, { store: false });
+    await shows(page, CHECKING, 30_000).toBe(true);
+    await shows(page, UNKNOWN, 60_000).toBe(true);
+    await shows(page, AS_LAST_READ).toBe(true);
+    expect(await page.getByText('Configuration Failed.').filter({ visible: true }).count()).toBe(0);
+    const ssid = () => new TextDecoder().decode(site.gateway.settingsGroup('WiFi')?.WiFiSSID as Uint8Array);
+    expect(ssid()).toBe('SimHome');
+    await animationsDone(page);
+    await reviewShot(page, 'local_wifi_outcome_unknown');
+    // Back to the form; started again, the first read-back goes unanswered and the next one shows the
+    // network: the page says it checks, then follows the gateway to its connection.
+    await visible(page, 'button', 'OK').click();
+    await shows(page, 'Start Configuration').toBe(true);
+    await scriptSite(site, [heldWrite(CODE.gwSetPut), silent(CODE.gwSetFetch)]);
+    await startConfiguration(page, { store: false });
+    await shows(page, CHECKING, 30_000).toBe(true);
+    await shows(page, 'Configured Successfully.', 60_000).toBe(true);
+    expect(ssid()).toBe('SimHome');
     expect(phone.errors).toEqual([]);
   });
 

@@ -1,7 +1,9 @@
 // The settings of the mine tab as an owner meets them: the rows the rights grant, a general setting
 // changed and put back, a notification way switched off and on again, the about page with the update
-// check and the version history, the cache cleared, a refused account deletion, the logout; and a switch to German that rebuilds
-// the tab bar and the settings in German and keeps the owner home on the plant chosen before.
+// check and the version history, the cache cleared, a refused account deletion, the logout; a
+// currency chosen, which the home's revenue and the overview of all plants then come in; and a switch
+// to German that rebuilds the tab bar and the settings in German and keeps the owner home on the
+// plant chosen before.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -21,7 +23,7 @@ import {
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { simAsk } from './support/register_steps';
-import { animationsDone } from './support/waits';
+import { animationsDone, overlayClear } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -252,6 +254,116 @@ describe('settings', () => {
     await chooseTemperature('°F', '°C');
     await toHome();
     await expect.poll(() => weather.textContent(), { timeout: 15_000 }).toMatch(/°C$/);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a currency chosen in the general settings is the revenue’s on the home and the overview of all plants at once; each plant keeps its own on its statistics', async () => {
+    // An owner of its own (its currency the seed's, euros) who visits a plant in euros and one in
+    // yuan, which no other browser test looks at.
+    const account = `currency.${process.pid}.${Date.now()}@example.invalid`;
+    const password = 'Currency#2024';
+    const { userId } = await simAsk<{ userId: string }>('freshAccount', {
+      username: account,
+      password,
+      name: 'Currency Owner',
+    });
+    for (const plantId of ['P2022', 'P2045']) await simAsk('visitor', { userId, plantId });
+    const [first, second] = await simAsk<string[]>('plantRows', { userId });
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await startToLogin(page, phone.baseUrl, 'zyq');
+    await logIn(page, account, password);
+    const title = (name: string) => page.getByRole('button', { name: new RegExp(name) }).first();
+    const choose = async (from: string, to: string) => {
+      await title(from).click();
+      await page
+        .getByRole('dialog', { name: from })
+        .getByRole('button', { name: new RegExp(to) })
+        .first()
+        .click();
+      await expect.poll(() => title(to).isVisible(), { timeout: 15_000 }).toBe(true);
+    };
+    /** The home's revenue of today: its currency and amount. */
+    const revenue = async () => {
+      const card = page.getByRole('button', { name: /^Daily Revenue/ }).last();
+      let shown = '';
+      await expect
+        .poll(
+          async () => {
+            shown = (await card.textContent()) ?? '';
+            return /\((\w+)\)\s*-?[\d.]+/.test(shown);
+          },
+          { timeout: 20_000 },
+        )
+        .toBe(true);
+      const [, unit, amount] = /\((\w+)\)\s*(-?[\d.]+)/.exec(shown) ?? [];
+      return { unit, amount: Number(amount), shown };
+    };
+    await expect.poll(() => title(first).isVisible(), { timeout: 20_000 }).toBe(true);
+    const before = await revenue();
+    expect(before.unit).toBe('EUR');
+
+    // Me -> Settings -> General Settings -> Currency: US dollars.
+    await page.getByRole('tablist').getByRole('tab', { name: 'Me', exact: true }).click();
+    await openMineEntry(page, 'Settings');
+    await row(page, 'Settings', 'General Settings').click();
+    const general = main(page, 'General Settings');
+    const currency = general.getByRole('button', { name: 'Currency EUR', exact: true });
+    await expect.poll(() => currency.isVisible(), { timeout: 15_000 }).toBe(true);
+    await currency.click();
+    const options = page.getByRole('list', { name: 'Currency' });
+    await expect.poll(() => options.isVisible(), { timeout: 15_000 }).toBe(true);
+    await options.getByRole('radio', { name: 'USD', exact: true }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(() => toast(page, 'Operation successfully.').isVisible()).toBe(true);
+    await expect
+      .poll(() => general.getByRole('button', { name: 'Currency USD', exact: true }).isVisible())
+      .toBe(true);
+    await back(page);
+    await back(page);
+
+    // The home's next load of a plant's summary reads the revenue in dollars, converted.
+    await page.getByRole('tablist').getByRole('tab', { name: 'Home', exact: true }).click();
+    await choose(first, second);
+    expect((await revenue()).unit).toBe('USD');
+    await choose(second, first);
+    const after = await revenue();
+    expect(after.unit, after.shown).toBe('USD');
+    expect(Math.abs(after.amount - before.amount * 1.08), `${before.shown} -> ${after.shown}`).toBeLessThan(
+      0.02,
+    );
+    await page
+      .getByRole('button', { name: /^Daily Revenue/ })
+      .last()
+      .scrollIntoViewIfNeeded();
+    await overlayClear(page);
+    await animationsDone(page);
+    await reviewShot(page, 'mine-currency-home-usd-zyq');
+
+    // The overview of all plants adds their revenues up in dollars.
+    await title(first).click();
+    await page
+      .getByRole('dialog', { name: first })
+      .getByRole('button', { name: 'Overview of All Plants' })
+      .click();
+    const income = page.getByRole('region', { name: 'Total Revenue' });
+    await expect.poll(async () => (await income.textContent()) ?? '', { timeout: 20_000 }).toMatch(/USD/);
+    expect(await income.textContent()).not.toMatch(/EUR|CNY/);
+    await income.scrollIntoViewIfNeeded();
+    await animationsDone(page);
+    await reviewShot(page, 'mine-currency-overview-usd-zyq');
+    await back(page);
+
+    // The plant in euros keeps them on its statistics.
+    const euroPlant = (
+      await simAsk<{ plantId: string; plantName: string }[]>('plantFigures', { userId })
+    ).find((p) => p.plantId === 'P2022')?.plantName;
+    if (!euroPlant) throw new Error('no P2022 among the plants');
+    if (euroPlant !== first) await choose(first, euroPlant);
+    await page.getByRole('tablist').getByRole('tab', { name: 'Statistics', exact: true }).click();
+    const statistics = page.getByRole('region', { name: 'Statistics', exact: true }).last();
+    await expect.poll(async () => (await statistics.textContent()) ?? '', { timeout: 20_000 }).toMatch(/EUR/);
+    expect(await statistics.textContent()).not.toMatch(/USD/);
     expect(phone.errors).toEqual([]);
   });
 

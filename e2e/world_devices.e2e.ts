@@ -3,7 +3,9 @@
 // all-in-one unit's page opens the installation mode as the unit was set up; a microinverter raises
 // the alarms and shows the rows of its kind, and the plant's capacity and modules are its
 // microinverters'. A plant's battery devices each hold their share of its battery, and a storage unit
-// gives the AC side its PV's power and its battery's.
+// gives the AC side its PV's power and its battery's; a hybrid switched off from its settings reads
+// off on its page and its list row until it is switched on, and its page reads the work mode of the
+// slot its plan runs.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AccountPhone, openAccountPhone, shows, toast } from './support/account_phone';
@@ -247,6 +249,124 @@ describe('a plant’s battery devices', () => {
       expect(phone.errors).toEqual([]);
     },
   );
+});
+
+/** On a device page: its settings' Power On/Off switch turned, the question answered; the cloud agrees. */
+async function switchPower(page: Page, on: boolean): Promise<void> {
+  await page.getByRole('button', { name: 'Settings', exact: true }).last().click();
+  await shows(page, 'Settings');
+  const power = page
+    .getByRole('region', { name: 'Operation', exact: true })
+    .last()
+    .getByRole('switch', { name: 'Power On/Off' });
+  await expect.poll(() => power.getAttribute('aria-checked'), { timeout: 15_000 }).toBe(String(!on));
+  await power.click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: on ? 'Are you sure you want to start the device?' : 'from running to off' })
+    .getByRole('button', { name: 'OK', exact: true })
+    .click();
+  await expect
+    .poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  await expect.poll(() => power.getAttribute('aria-checked'), { timeout: 15_000 }).toBe(String(on));
+}
+
+/** On a plant's device tab: the power its list row gives the device, W. */
+async function listedPower(page: Page, kind: RegExp, sn: string): Promise<number> {
+  await pageTab(page, 'Overview').click();
+  await openDeviceTab(page);
+  await pill(page, kind).click();
+  const row = rows(page).and(page.locator(`[data-sn="${sn}"]`));
+  await expect.poll(() => row.count(), { timeout: 20_000 }).toBe(1);
+  const listed = (await row.innerText()).replace(/\s*\n\s*/g, ' | ');
+  const power = /\| Power \| (-?[\d.]+) W\b/.exec(` | ${listed}`)?.[1];
+  expect(power, listed).toBeDefined();
+  return Number(power);
+}
+
+describe('a device switched off through the cloud', () => {
+  it('Ironwood Cottage’s hybrid, switched off from its settings, reads off on its page and its list row until it is switched on', async () => {
+    const SN = '101A0000202101';
+    phone = await openAccountPhone();
+    const { page } = phone;
+    // Noon in Hangzhou: the hybrid converts its PV and charges its battery.
+    await startPhoneAt(phone, localInstant(IRONWOOD_MOMENTS[1].at, 'Asia/Shanghai'));
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlantDetail(page, 'P2021', 'Ironwood Cottage');
+    await openDeviceTab(page);
+    await openDevice(page, /^Hybrid/, SN);
+    const running = await batteryOnPage(page);
+    // Its list row gives the AC output its page gives (in W there, in kW here).
+    const back = () => page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await back();
+    const listed = await listedPower(page, /^Hybrid/, SN);
+    expect(Math.abs(listed / 1000 - running.output), `${listed} W, ${running.output} kW`).toBeLessThanOrEqual(
+      0.051,
+    );
+
+    await openDevice(page, /^Hybrid/, SN);
+    await batteryOnPage(page);
+    await switchPower(page, false);
+    await back();
+    await back();
+    try {
+      // Read again: no output, no PV, the battery at rest, on its page and its row.
+      await openDevice(page, /^Hybrid/, SN);
+      const off = await batteryOnPage(page);
+      expect([off.output, off.pv, off.power, off.state], off.text).toEqual([0, 0, 0, 'Standby']);
+      await reviewShot(page, 'world_hybrid_switched_off');
+      await back();
+      expect(await listedPower(page, /^Hybrid/, SN)).toBe(0);
+    } finally {
+      await openDevice(page, /^Hybrid/, SN);
+      await batteryOnPage(page);
+      await switchPower(page, true);
+      await back();
+      await back();
+    }
+    // Switched on, it converts again.
+    await openDevice(page, /^Hybrid/, SN);
+    const again = await batteryOnPage(page);
+    expect(
+      [running.output, running.power].map((x) => x !== 0),
+      running.text,
+    ).toEqual([true, true]);
+    expect(again.output, again.text).not.toBe(0);
+    expect(again.power, again.text).not.toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('a storage inverter’s work mode', () => {
+  it('Ironwood Cottage’s hybrid reads on its page the mode of the plan’s slot in progress', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlantDetail(page, 'P2021', 'Ironwood Cottage');
+    await openDeviceTab(page);
+    await openDevice(page, /^Hybrid/, '101A0000202101');
+    const mode = /Work Mode \| ([^|]+?) \|/.exec(await untilRead(page, /Work Mode \| [^|]+? \|/))?.[1];
+    await page.getByRole('button', { name: 'Settings', exact: true }).last().click();
+    await shows(page, 'Settings');
+    await page
+      .getByRole('region', { name: 'Grid and battery', exact: true })
+      .last()
+      .getByRole('button', { name: 'Grid Working Mode' })
+      .click();
+    await shows(page, 'Grid working mode settings');
+    const executions = page.getByRole('list', { name: 'Execution Status' }).last().getByRole('listitem');
+    const running = executions.filter({ hasText: 'In Progress' });
+    await expect.poll(() => running.count(), { timeout: 20_000 }).toBe(1);
+    const slot = ((await running.innerText()) ?? '').replace(/\s*\n\s*/g, ' | ');
+    await running.scrollIntoViewIfNeeded();
+    await animationsDone(page);
+    await reviewShot(page, 'world_hybrid_plan_in_progress');
+    // "19:00-20:00 | In Progress | Feed-In": the page's mode.
+    expect(slot.split(' | ').at(-1), slot).toBe(mode);
+    expect(['Self-Use', 'Backup(Grid)', 'Feed-In']).toContain(mode);
+    expect(phone.errors).toEqual([]);
+  });
 });
 
 /** Lakeside Roof's moments (Munich): a December noon, its modules in the sun, and the night. */

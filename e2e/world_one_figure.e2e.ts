@@ -104,10 +104,11 @@ describe('one world on every page', () => {
     const { page } = phone;
     await signInInstaller(phone);
 
-    // The installer's plants earn in several currencies: the home's income card adds none of them up.
+    // The installer's plants earn in several currencies: the home's income card adds them up in the
+    // one the installer chose (euros), its lifetime sum lacking what a plant is recalculating.
     const home = await untilShown(page, 'Total Revenue');
     expect(home).toMatch(/-- \| Total Revenue/);
-    expect(currenciesIn(home)).toEqual([]);
+    expect(currenciesIn(home)).toEqual(['EUR']);
 
     await openRootTab(page, 'Plants');
     await openPlantDetail(page, 'P1001', 'Lakeside Roof');
@@ -189,11 +190,12 @@ describe('one world on every page', () => {
       await startPhoneAt(phone, at);
       await signInInstaller(phone);
 
-      // The home's storage tab ranks each site's revenue in the site's own currency, and sums none.
+      // The home's storage tab ranks each site's revenue in the site's own currency, and adds them up
+      // in the one the installer chose (euros).
       await page.getByRole('tab', { name: 'Energy Storage', exact: true }).click();
       const home = await untilShown(page, 'Site Revenue Ranking');
       expect(home).toMatch(/Stonebridge Energy Hub \| [\d.]+K BRL/);
-      expect(home).toMatch(/-- \| Total Revenue/);
+      expect(home).toMatch(/-?[\d.]+ ?[KMB]? ?EUR \| Total Revenue/);
 
       // The storage chart holds the energy the cards count: its day has both series, and the month's
       // bar of the home's today is today's charge and discharge.

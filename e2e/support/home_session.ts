@@ -92,6 +92,8 @@ export interface HomeFigures {
       monthRevenue: number | null;
       yearRevenue: number | null;
       totalRevenue: number | null;
+      /** The currency the figures are in (the one the user chose), none without one. */
+      currencyUnit: string | null;
     };
   };
   states: { plantSummary: { totalSummary: number; onlineSummary: number } };

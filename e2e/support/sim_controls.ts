@@ -2,12 +2,18 @@
 // connection on its WebSocket port, and the cloud simulator's device-file control.
 import { inject } from 'vitest';
 import { WebSocket } from 'ws';
-import type { ControlRequest } from '../../sim/device/server';
+import type { ControlRequest, ScriptStep } from '../../sim/device/server';
 import { CONTROL_PATH } from '../../sim/device/server';
 
-/** Sends one control request to the device simulator and returns its answer. */
-export async function deviceControl(request: ControlRequest): Promise<Record<string, unknown>> {
-  const ws = new WebSocket(`${inject('deviceWsUrl')}${CONTROL_PATH}`);
+/**
+ * Sends one control request to the device simulator (the shared one, or a test's own site at its
+ * WebSocket address) and returns its answer.
+ */
+export async function deviceControl(
+  request: ControlRequest,
+  wsUrl: string = inject('deviceWsUrl'),
+): Promise<Record<string, unknown>> {
+  const ws = new WebSocket(`${wsUrl}${CONTROL_PATH}`);
   try {
     await new Promise<void>((resolve, reject) => {
       ws.once('open', () => resolve());
@@ -21,6 +27,15 @@ export async function deviceControl(request: ControlRequest): Promise<Record<str
   } finally {
     ws.close();
   }
+}
+
+/**
+ * Scripts the next requests of a test's own site through its control connection (the op `script`):
+ * for example a write carried out and answered late, then its read-backs left silent.
+ */
+export async function scriptSite(site: { sim: { wsPort: number } }, steps: ScriptStep[]): Promise<void> {
+  const answer = await deviceControl({ op: 'script', steps }, `ws://127.0.0.1:${site.sim.wsPort}`);
+  if (answer.ok !== true) throw new Error(`script refused: ${JSON.stringify(answer)}`);
 }
 
 /** Sends one request to the cloud simulator's device-file control. */

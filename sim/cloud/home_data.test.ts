@@ -19,8 +19,9 @@ import { userEnergyStat } from './routes/installer_overview/pv_chart';
 import { pvTotals, stateCounts } from './routes/installer_overview/pv_figures';
 import { SEED_ACCOUNTS } from './seed';
 import { type CloudSim, startCloudSim } from './server';
-import { currencyTextOf } from './world/currencies';
-import { PLANT_STATES, SimWorld } from './world/world';
+import { currencyTextOf, moneyIn } from './world/currencies';
+import { revenueOf } from './world/revenue';
+import { isPvType, PLANT_STATES, SimWorld } from './world/world';
 
 const AT = Date.parse('2026-06-15T10:30:00Z');
 const world = new SimWorld('tarn-2026', AT);
@@ -156,7 +157,7 @@ describe('dashboard answers', () => {
     });
   });
 
-  it('incomes add up over plants of one currency only; rankings carry each plant its own', () => {
+  it('incomes come in the currency the user chose, each plant’s converted; without one they add up over plants of one currency only; rankings carry each plant its own', () => {
     // The owner's two plants earn in euros: the total is theirs, in EUR (and in the request's language).
     const mine = pvTotals(d, '20001');
     const byHand = owner().reduce((s, p) => s + kwh(d.energy.totalEnergy(p)) * p.price, 0);
@@ -176,6 +177,20 @@ describe('dashboard answers', () => {
     });
     const ems = emsStat(d, '10001');
     expect([ems.totalProfit, ems.profitUnitI18n]).toEqual([null, null]);
+    // In the currency a user chose every plant counts, its figures converted at the server's rates.
+    const pv = world.visibleTo('10001').filter((p) => isPvType(p.plantType));
+    const inDollars = pvTotals(d, '10001', 'en', '2').revenueData;
+    const monthByHand = pv.reduce((s, p) => s + moneyIn(revenueOf(world, p).month, p.currency, '2'), 0);
+    expect(inDollars.currencyUnit).toBe('USD');
+    expect(inDollars.monthRevenue).toBeCloseTo(monthByHand, 2);
+    expect(pvTotals(d, '20001', 'en', '2').revenueData.totalRevenue).toBeCloseTo(
+      (mine.revenueData.totalRevenue ?? 0) * 1.08,
+      1,
+    );
+    expect(pvTotals(d, '20001', 'en', '3').revenueData).toEqual(mine.revenueData);
+    const emsInDollars = emsStat(d, '10001', 'en', '2');
+    expect(emsInDollars.profitUnitI18n).toBe('USD');
+    expect(emsInDollars.totalProfit).toBeGreaterThan(0);
     for (const row of emsRanking(d, '10001', 1)) {
       const p = world.plant(row.plantId);
       expect(row.profitUnitI18n).toBe(p && currencyTextOf(p.currency));
@@ -273,8 +288,10 @@ describe('through the app’s calls', () => {
     expect((await OverviewAsk.getUserMainType()).curType).toBe(2);
     const home = await OverviewAsk.getTotalPlantStat();
     expect(home.yieldInfo?.totalYield).toBeGreaterThan(0);
-    // The installer's plants earn in several currencies: no income total.
-    expect(home.revenueData?.currencyUnit).toBeUndefined();
+    // The installer's plants earn in several currencies, shown in the one the installer chose; the
+    // lifetime total lacks what a plant is recalculating.
+    expect(home.revenueData?.currencyUnit).toBe('EUR');
+    expect(home.revenueData?.monthRevenue).toBeGreaterThan(0);
     expect(home.revenueData?.totalRevenue).toBeUndefined();
     const states = await OverviewAsk.getOverviewStatistic(1);
     expect(states.plantSummary?.totalSummary).toBeGreaterThan(30);

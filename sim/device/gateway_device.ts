@@ -459,10 +459,13 @@ export class GatewayDevice {
         if (group === 'WiFi' || group === 'Gprs' || group === 'Eth') this.networkAt = 0;
       }
     }
+    // The reply repeats the transaction id of the write it answers. A write that carries none gets the
+    // gateway's own count (a country write its country code).
     this.tidCounter++;
+    const sent = BigInt((req.Tid as bigint | number | undefined) ?? 0);
     const devInfo = para.DevInfo as Obj | undefined;
-    const tid = devInfo?.CountryCode !== undefined ? BigInt(Number(devInfo.CountryCode)) : this.tidCounter;
-    return ['MsgGwSetPutReqDTO', { ErrorCode: code, Tid: tid }];
+    const own = devInfo?.CountryCode !== undefined ? BigInt(Number(devInfo.CountryCode)) : this.tidCounter;
+    return ['MsgGwSetPutReqDTO', { ErrorCode: code, Tid: sent !== 0n ? sent : own }];
   }
 
   /**

@@ -69,6 +69,10 @@ export interface DeviceSim {
   device: GatewayDevice;
   /** Picks extra faults for each request (none when it returns null); cleared with null. */
   setFaultChooser(chooser: FaultChooser | null): void;
+  /** Scripts the next requests of the codes its steps name (the control op `script`); [] clears it. */
+  script(steps: readonly ScriptStep[]): void;
+  /** The scripted requests still to come, by step. */
+  readonly scriptLeft: number;
   /** Closes every open connection (the gateway drops the link). */
   dropConnections(): void;
   /** While true, new device connections are turned away (the gateway is out of reach). */
@@ -105,7 +109,13 @@ export type ControlRequest =
    */
   | { op: 'networkStates'; states: number[] }
   /** The groups of the latest settings write and the uplink groups as the gateway now holds them. */
-  | { op: 'settingsReadback' };
+  | { op: 'settingsReadback' }
+  /**
+   * Scripts the next requests of the codes named: each request takes the first step left of its
+   * code, in order, and uses it up (an empty list clears the script; `reset` too). Answers the steps
+   * still left.
+   */
+  | { op: 'script'; steps: ScriptStep[] };
 
 /** A settings group with its byte values as text, for a JSON answer. */
 function readable(group: Record<string, unknown> | undefined): Record<string, unknown> | null {
@@ -119,6 +129,22 @@ function readable(group: Record<string, unknown> | undefined): Record<string, un
 }
 
 export type FaultChooser = (request: ReceivedRequest) => Partial<DeviceSimFaults> | null;
+
+/**
+ * What the gateway does with a scripted request: `noReply` carries it out and answers nothing,
+ * `replyAfter` carries it out and answers `ms` late, `silent` neither carries it out nor answers, and
+ * `close` closes the connection (nothing carried out).
+ */
+export type ScriptAct = 'noReply' | 'replyAfter' | 'silent' | 'close';
+
+/** One step of a request script: the next `times` requests (1 when left out) of code `code1`. */
+export interface ScriptStep {
+  code1: number;
+  act: ScriptAct;
+  /** How late a `replyAfter` reply goes out. */
+  ms?: number;
+  times?: number;
+}
 
 export interface DeviceSimOptions {
   tcpPort: number;
@@ -182,6 +208,37 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
   const operations = family ? new DeviceOperationsSim(family) : undefined;
   if (operations) device.attachOperations(operations);
   let chooser: FaultChooser | null = null;
+  /** The steps of the request script still to come, each with the requests it still takes. */
+  let steps: (ScriptStep & { left: number })[] = [];
+  const checkStep = (step: ScriptStep): ScriptStep & { left: number } => {
+    const times = step.times ?? 1;
+    const known: readonly string[] = ['noReply', 'replyAfter', 'silent', 'close'];
+    if (!Number.isInteger(step.code1) || !known.includes(step.act) || !Number.isInteger(times) || times < 1)
+      throw new Error(`a script step is { code1, act: ${known.join(' | ')}, ms?, times? }`);
+    if (step.act === 'replyAfter' && !(typeof step.ms === 'number' && step.ms >= 0))
+      throw new Error('a replyAfter step needs its ms');
+    return { ...step, left: times };
+  };
+  const setScript = (next: readonly ScriptStep[]) => {
+    steps = next.map(checkStep);
+  };
+  /** The script's faults for a request (using up its step), and whether it is carried out unanswered. */
+  const scripted = (code1: number): { faults: Partial<DeviceSimFaults>; noReply: boolean } | null => {
+    const step = steps.find((s) => s.code1 === code1);
+    if (!step) return null;
+    step.left -= 1;
+    if (step.left === 0) steps = steps.filter((s) => s !== step);
+    switch (step.act) {
+      case 'noReply':
+        return { faults: {}, noReply: true };
+      case 'replyAfter':
+        return { faults: { replyDelayMs: step.ms ?? 0 }, noReply: false };
+      case 'silent':
+        return { faults: { silent: true }, noReply: false };
+      case 'close':
+        return { faults: { closeOnRequest: true }, noReply: false };
+    }
+  };
   const faults: DeviceSimFaults = { ...NO_FAULTS, ...opts.faults };
   const requests: ReceivedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
@@ -248,7 +305,8 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
     };
     requests.push(request);
     if (requests.length > MAX_KEPT_REQUESTS) requests.splice(0, requests.length - MAX_KEPT_REQUESTS);
-    const f: DeviceSimFaults = { ...faults, ...(chooser?.(request) ?? {}) };
+    const script = scripted(code1);
+    const f: DeviceSimFaults = { ...faults, ...(chooser?.(request) ?? {}), ...(script?.faults ?? {}) };
     if (f.closeOnRequest) return link.close();
     if (f.silent) return;
     let body: Uint8Array | null;
@@ -257,7 +315,7 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
     } catch {
       return; // a body the gateway cannot read gets no answer
     }
-    if (!body) return;
+    if (!body || script?.noReply) return;
     const reply = frame(
       encodeMessage('MsgDTO', {
         Sn: device.gatewaySn,
@@ -355,6 +413,7 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
         device.putCodes = { default: 0 };
         device.networkStates = [2, 2, 1];
         Object.assign(faults, NO_FAULTS);
+        steps = [];
         return { ok: true };
       case 'passwords':
         if (r.owner !== undefined) device.ownerPassword = r.owner;
@@ -389,6 +448,10 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
             ['Sys', 'Server', 'WiFi', 'Gprs', 'Eth'].map((g) => [g, readable(device.settingsGroup(g))]),
           ),
         };
+      case 'script':
+        if (!Array.isArray(r.steps)) throw new Error('script takes { steps: [...] }');
+        setScript(r.steps);
+        return { ok: true, left: steps.reduce((n, s) => n + s.left, 0) };
     }
   };
 
@@ -439,6 +502,10 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
     operations,
     setFaultChooser: (c) => {
       chooser = c;
+    },
+    script: setScript,
+    get scriptLeft() {
+      return steps.reduce((n, s) => n + s.left, 0);
     },
     dropConnections,
     refuseConnections: (refuse) => {

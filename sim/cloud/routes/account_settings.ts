@@ -3,10 +3,12 @@
 // behind the password.
 import type { SeedAccount } from '../seed';
 import { accountsOf } from '../sim_accounts';
+import { langOf, textIn } from '../world/texts';
 import { refuseWithout } from './permissions';
 import {
   bodyOf,
   fail,
+  header,
   type Json,
   keysOf,
   NOT_LOGGED_IN,
@@ -107,7 +109,19 @@ export const accountSettingsRoutes: RouteModule = (sim) => ({
     return ok(true);
   },
   [ACCOUNT_SETTINGS_PATHS.hasEmail]: ({ user }) => (user ? ok(Boolean(user.email)) : NOT_LOGGED_IN()),
-  [ACCOUNT_SETTINGS_PATHS.appUpdateLog]: () => ok(APP_UPDATE_LOG.map((e) => ({ ...e }))),
+  // The release notes in the request's language, line by line.
+  [ACCOUNT_SETTINGS_PATHS.appUpdateLog]: (ctx) => {
+    const lang = langOf(header(ctx.req, 'Language'));
+    return ok(
+      APP_UPDATE_LOG.map((e) => ({
+        ...e,
+        logContent: String(e.logContent)
+          .split('\n')
+          .map((line) => textIn(line, lang))
+          .join('\n'),
+      })),
+    );
+  },
   [ACCOUNT_SETTINGS_PATHS.accountDelete]: (ctx) => {
     const user = ctx.user;
     const refused = refuseWithout(user, 'zyq-user:account:delete');

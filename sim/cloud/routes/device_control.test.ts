@@ -90,6 +90,78 @@ describe('remote-control routes', () => {
     expect(unknown.msg).toMatch(/does not support/);
   });
 
+  // P2021 (Shenzhen): its hybrid 101A0000202101 beside its AC battery, at noon (PV in) and in the
+  // evening (the batteries discharging).
+  it.each([
+    ['at noon', Date.parse('2026-12-30T04:00:00Z')],
+    ['in the evening', Date.parse('2026-12-30T11:40:00Z')],
+  ])(
+    'a hybrid switched off %s reports off on its page, its list row and its plant’s flow until it is switched on',
+    (_when, now) => {
+      const kit = routeKit({
+        now,
+        modules: [deviceControlRoutes, deviceDetailRoutes, plantDetailRoutes, plantDeviceRoutes],
+        user: INSTALLER,
+      });
+      const SN = '101A0000202101';
+      const AC = '120A0000202102';
+      const run = (sn: string) =>
+        (
+          kit.call(`${S}getAppDeviceRunInfo`, { query: { deviceSn: sn }, language: 'en' }).data as {
+            dynamic: Json[];
+          }
+        ).dynamic;
+      const value = (groups: Json[], group: string, key: string) => {
+        const g = groups.find((x) => x.key === group)?.value as
+          | { outside: Json[]; inside: Json[] }
+          | undefined;
+        return [...(g?.outside ?? []), ...(g?.inside ?? [])].find((r) => r.key === key)?.value;
+      };
+      const read = () => {
+        const hybrid = run(SN);
+        const table = JSON.parse(String(value(hybrid, 'pvInfo', 'table'))) as { value: number }[][];
+        const rows = (
+          kit.call('/zyq-plant/selfDevice/v2/getAppDeviceList', {
+            body: { plantId: 'P2021', deviceType: 1, currentPage: 1, pageSize: 10 },
+            language: 'en',
+          }).data as { list: Json[] }
+        ).list;
+        const row = rows.find((r) => r.deviceSn === SN);
+        const listed = ((row?.dynamicApp ?? []) as Json[]).find((l) => l.key === 'power');
+        const home = kit.call('/zyq-plant/plant/v2/ownerPlantHomePage', { query: { plantId: 'P2021' } })
+          .data as Json;
+        const flow = home.energyFlow as { pvInfo: Json; batInfo: Json };
+        return {
+          sts: value(hybrid, 'invParam', 'hybridSts'),
+          power: Number(value(hybrid, 'invParam', 'power')),
+          battery: [Number(value(hybrid, 'bmsInfo', 'batP')), value(hybrid, 'bmsInfo', 'batState')],
+          pv: table.slice(1).map((r) => r[3].value),
+          listed: Number(listed?.value),
+          flowPv: Number(flow.pvInfo.generationPower),
+          flowBattery: Number(flow.batInfo.dischargePower) - Number(flow.batInfo.chargePower),
+          acBattery: Number(value(run(AC), 'bmsInfo', 'batP')),
+        };
+      };
+      const before = read();
+      // Running, the page, its list row and the flow read one device: its output in W and in kW.
+      expect(before.sts).toBe('1');
+      expect(before.listed / 1000).toBeCloseTo(before.power, 1);
+      expect(before.power !== 0 || before.battery[0] !== 0).toBe(true);
+      expect(
+        kit.call(`${P}sendInstruction`, { body: { deviceSn: SN, buttonKey: 'device.instruct.powerOff' } })
+          .data,
+      ).toBe(true);
+      const off = read();
+      expect(off).toMatchObject({ sts: '0', power: 0, battery: [0, 'Standby'], listed: 0 });
+      expect(off.pv.every((w) => w === 0)).toBe(true);
+      // Its PV no longer reaches the plant, and the AC battery alone carries the plant's battery.
+      expect(off.flowPv).toBeCloseTo(Math.max(0, before.flowPv - before.pv.reduce((a, w) => a + w, 0)), 1);
+      expect(off.acBattery).toBeCloseTo(off.flowBattery, 0);
+      kit.call(`${P}sendInstruction`, { body: { deviceSn: SN, buttonKey: 'device.instruct.powerOn' } });
+      expect(read()).toEqual(before);
+    },
+  );
+
   it('refuses every write of a user without the control right, with a message', () => {
     const call = simulator();
     const writes: [string, Json][] = [

@@ -1,13 +1,16 @@
-// Remote control of one device: the buttons the cloud offers it by type, in groups; its on/off state,
-// switched by the power instructions; the plain instructions; the installation mode of an all-in-one
+// Remote control of one device: the buttons the cloud offers it by type, in groups named in the
+// request's language; its on/off state, switched by the power instructions and carried out by the
+// device on every page that reads it; the plain instructions; the installation mode of an all-in-one
 // or AC battery; the power limit of a microinverter. Every write needs the control right on the
 // device's plant, and the refusal carries its message.
+import { isSwitchedOn, switchDevice } from '../world/device_switches';
 import type { WorldDevice } from '../world/devices';
 import { bindingsOf } from '../world/plant_bindings';
 import { siteInstallationOf } from '../world/site_devices';
+import { DEVICE_TYPE_NAMES, langOf, textIn } from '../world/texts';
 import { type SimWorld, worldOf } from '../world/world';
 import { hasPhaseBalance } from './hybrid_phase';
-import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const button = (buttonName: string, buttonKey: string, sort: number, confirmInfo?: string): Json => ({
   buttonName,
@@ -17,6 +20,19 @@ const button = (buttonName: string, buttonKey: string, sort: number, confirmInfo
   sort,
 });
 
+/** The groups of buttons with their names and questions in the language. */
+function groupsIn(groups: Json[], lang: string): Json[] {
+  return groups.map((g) => ({
+    ...g,
+    tabName: textIn(String(g.tabName), lang),
+    buttonList: (g.buttonList as Json[]).map((b) => ({
+      ...b,
+      buttonName: textIn(String(b.buttonName), lang),
+      ...(typeof b.confirmInfo === 'string' ? { confirmInfo: textIn(b.confirmInfo, lang) } : {}),
+    })),
+  }));
+}
+
 /** The instructions the cloud sends to a device besides the setting pages. */
 export const PLAIN_KEYS: ReadonlySet<string> = new Set([
   'device.instruct.powerOn',
@@ -25,10 +41,15 @@ export const PLAIN_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * The groups of buttons for a device type; the app shows them in reverse order. A storage inverter
- * is offered the phase balance only when it has more than one phase (`sn` names the device).
+ * The groups of buttons for a device type, named in the language (English when none is given); the
+ * app shows them in reverse order. A storage inverter is offered the phase balance only when it has
+ * more than one phase (`sn` names the device).
  */
-export function buttonGroupsOf(deviceType: number, sn = ''): Json[] {
+export function buttonGroupsOf(deviceType: number, sn = '', lang = 'en'): Json[] {
+  return groupsIn(englishGroupsOf(deviceType, sn), lang);
+}
+
+function englishGroupsOf(deviceType: number, sn: string): Json[] {
   switch (deviceType) {
     case 1:
       return [
@@ -120,8 +141,6 @@ interface LimitRecord {
 
 export const deviceControlRoutes: RouteModule = (state) => {
   const w = (): SimWorld => worldOf(state);
-  /** Devices switched off during the run. */
-  const off = new Set<string>();
   const limits = new Map<string, LimitRecord>();
   const allInOne = new Map<string, { isWithThirdDevice: number; isClassic: number }>();
 
@@ -150,9 +169,9 @@ export const deviceControlRoutes: RouteModule = (state) => {
       ctResults.set(body.deviceSn, body.result);
     return ok(true);
   });
-  function ctState(d: WorldDevice): Json {
+  function ctState(d: WorldDevice, lang: string): Json {
     const started = ctStarted.get(d.deviceSn);
-    const deviceType = d.kind === 'hybrid' ? 'Hybrid Inverter' : d.deviceModel;
+    const deviceType = d.kind === 'hybrid' ? textIn(DEVICE_TYPE_NAMES[d.deviceType], lang) : d.deviceModel;
     if (started !== undefined) {
       const step = (state.now() - started) / ctCheckMs;
       if (step < 1)
@@ -200,7 +219,7 @@ export const deviceControlRoutes: RouteModule = (state) => {
         ctFailPolls--;
         return fail('B100500', 'The device did not answer.');
       }
-      return ok(ctState(r.d));
+      return ok(ctState(r.d, langOf(header(ctx.req, 'Language'))));
     },
 
     '/zyq-plant/deviceInstruct/v1/listButtons': (ctx) => {
@@ -208,13 +227,14 @@ export const deviceControlRoutes: RouteModule = (state) => {
       const r = reach(ctx, body.deviceSn);
       if (isFailure(r)) return r.refused;
       const type = Number(body.deviceType);
-      return ok(buttonGroupsOf(Number.isInteger(type) ? type : r.d.deviceType, r.d.deviceSn));
+      const lang = langOf(header(ctx.req, 'Language'));
+      return ok(buttonGroupsOf(Number.isInteger(type) ? type : r.d.deviceType, r.d.deviceSn, lang));
     },
 
     '/zyq-plant/selfDevice/v1/getPowerOnOffState': (ctx) => {
       const r = reach(ctx, ctx.query.deviceSn);
       if (isFailure(r)) return r.refused;
-      return ok({ status: off.has(r.d.deviceSn) ? 0 : 1 });
+      return ok({ status: isSwitchedOn(w(), r.d.deviceSn) ? 1 : 0 });
     },
 
     '/zyq-plant/deviceInstruct/v1/sendInstruction': (ctx) => {
@@ -224,8 +244,9 @@ export const deviceControlRoutes: RouteModule = (state) => {
       if (!r.control) return noRight();
       const key = typeof body.buttonKey === 'string' ? body.buttonKey : '';
       if (!PLAIN_KEYS.has(key)) return fail('B100400', 'The device does not support this instruction.');
-      if (key === 'device.instruct.powerOff') off.add(r.d.deviceSn);
-      if (key === 'device.instruct.powerOn') off.delete(r.d.deviceSn);
+      // The device carries the switch out: every page reads it off until it is switched on.
+      if (key === 'device.instruct.powerOff') switchDevice(w(), r.d.deviceSn, false);
+      if (key === 'device.instruct.powerOn') switchDevice(w(), r.d.deviceSn, true);
       return ok(true);
     },
 

@@ -3,14 +3,16 @@
 // renaming. Every figure comes from the world's registry and energy generator, so the page shows what
 // the device list and the plant pages show.
 import { DateTime } from 'luxon';
-import { deviceNamesOf } from '../world/device_names';
+import { deviceNameOf, deviceNamesOf, ownDeviceNameIn } from '../world/device_names';
 import { deviceGroupsIn, deviceRowsIn } from '../world/device_page_names';
 import { acFrequency, acVolts, deviceTemp, portVolts } from '../world/device_readings';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
 import { batteryEnergies, batteryShareOf } from '../world/home_battery';
 import { langOf } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
+import { deviceNow } from './device_now';
 import { deviceRow, signalStrengthOf } from './devices';
+import { workModeName, workModeNow } from './hybrid_set';
 import { deviceBatteryNow, plantFlowsNow } from './plant_detail';
 import {
   bodyOf,
@@ -116,7 +118,6 @@ function crowdedInvertersOf(state: SimState): Map<string, number> {
 export function optimizerDeviceList(state: SimState): (ctx: Ctx) => Json {
   const w = () => worldOf(state);
   const names = deviceNamesOf(state);
-  const nameOf = (d: WorldDevice) => names.get(d.deviceSn) ?? d.deviceName;
   return (ctx: Ctx) => {
     if (!ctx.user) return NOT_LOGGED_IN();
     const b = bodyOf(ctx);
@@ -133,9 +134,7 @@ export function optimizerDeviceList(state: SimState): (ctx: Ctx) => Json {
         if (b.deviceType !== undefined && Number(b.deviceType) !== d.deviceType) continue;
         if (typeof b.invSn === 'string' && d.parentSn !== b.invSn) continue;
         if (search !== '' && !d.deviceSn.toLowerCase().includes(search)) continue;
-        const r = deviceRow(world, d, p, visitor, lang);
-        r.deviceName = nameOf(d);
-        rows.push(r);
+        rows.push(deviceRow(world, d, p, visitor, lang, names.get(d.deviceSn)));
       }
     }
     // An inverter crowded by the test switch: copies of its optimizers up to the count asked.
@@ -167,13 +166,13 @@ export const deviceDetailRoutes: RouteModule = (state) => {
   const found = (x: ReturnType<typeof lookUp>): x is { d: WorldDevice; p: WorldPlant; role: string } =>
     'd' in x && 'p' in x;
 
-  const nameOf = (d: WorldDevice) => names.get(d.deviceSn) ?? d.deviceName;
+  const nameOf = (d: WorldDevice, lang: string) => deviceNameOf(w(), d, lang, names.get(d.deviceSn));
   const childrenOf = (world: SimWorld, d: WorldDevice) =>
     world.boundDevices(d.plantId).filter((c) => c.parentSn === d.deviceSn);
 
-  function baseRows(world: SimWorld, d: WorldDevice, p: WorldPlant): Json[] {
+  function baseRows(world: SimWorld, d: WorldDevice, p: WorldPlant, lang: string): Json[] {
     const rows: Json[] = [
-      row('deviceName', 'Device Name', nameOf(d), undefined, { copy: '1' }),
+      row('deviceName', 'Device Name', nameOf(d, lang), undefined, { copy: '1' }),
       row('deviceSn', 'Device SN', d.deviceSn, undefined, { copy: '1' }),
       row('deviceState', 'Device Status', STATE_TEXT[d.deviceState] ?? '--'),
       row('deviceModel', 'Device Model', d.deviceModel),
@@ -266,20 +265,12 @@ export const deviceDetailRoutes: RouteModule = (state) => {
       return live ? batteryGroups(world, p, d) : batteryGroups(world, p, d).slice(1);
     // A meter reads the grid as the plant's energy flow shows it.
     if (d.kind === 'meter') return meterGroups(world, p).slice(0, 1);
-    const today = world.energy.today(p.town);
-    const ports = world.energy.devicePorts(d);
-    // The moment of the figures: the last point of today's curve.
-    const base = world.energy.gen.curve(ports[0] ?? { ...p, capacityKwp: 0, performance: 0 }, today);
-    const index = base.timePoint.length - 1;
-    const at = (base.timePoint[index] ?? world.dataNow / 1000) * 1000;
-    const powers = ports.map((port) => (live ? (world.energy.gen.curve(port, today).power.at(-1) ?? 0) : 0));
-    const total = powers.reduce((s, x) => s + x, 0);
-    const sts = d.deviceState === DeviceStateCode.alarm ? '2' : live ? '1' : '0';
+    // The device at the moment of the figures, the last point of today's curve.
+    const now = deviceNow(world, p, d);
+    const { date: today, index, at, ports, portsW: powers, pvW: total, outputW: output } = now;
     // A storage unit works in a mode and has a battery; an inverter without one, a
     // microinverter among them, has neither.
     const storage = d.kind === 'hybrid' || d.kind === 'allInOne';
-    // Its AC output: what its PV inputs give, with what its battery gives or takes.
-    const output = total + (storage && live ? (deviceBatteryNow(world, p, d)?.powerW ?? 0) : 0);
     const micro = d.kind === 'sub1gMicro' || d.kind === 'wifiMicro';
     const groups: Json[] = [
       {
@@ -287,8 +278,8 @@ export const deviceDetailRoutes: RouteModule = (state) => {
         name: 'Inverter Parameters',
         value: {
           outside: [
-            row('hybridSts', 'State', sts),
-            ...(storage ? [row('workMode', 'Work Mode', 'Self-use')] : []),
+            row('hybridSts', 'State', now.sts),
+            ...(storage ? [row('workMode', 'Work Mode', workModeName(workModeNow(state, d)))] : []),
             row('power', 'Power', r1(output / 1000), 'kW', { remark: 'The AC output power.' }),
           ],
           inside: [
@@ -485,7 +476,7 @@ export const deviceDetailRoutes: RouteModule = (state) => {
       if (!found(x)) return x;
       const lang = langOf(header(ctx.req, 'language'));
       return ok({
-        baseDetail: deviceRowsIn(baseRows(w(), x.d, x.p), lang),
+        baseDetail: deviceRowsIn(baseRows(w(), x.d, x.p, lang), lang),
         moreDetail: deviceRowsIn(moreRows(x.d, x.p), lang),
       });
     },
@@ -497,17 +488,18 @@ export const deviceDetailRoutes: RouteModule = (state) => {
       const lang = langOf(header(ctx.req, 'language'));
       const visitor = x.role === 'visitor';
       const kids = childrenOf(world, x.d).filter((c) => c.kind !== 'optimizer');
-      const list = kids.map((c) => {
-        const r = deviceRow(world, c, x.p, visitor, lang);
-        r.deviceName = nameOf(c);
-        return r;
-      });
+      const list = kids.map((c) => deviceRow(world, c, x.p, visitor, lang, names.get(c.deviceSn)));
       // A crowded DMU for the page's budget: copies of its first children up to the count asked.
       const crowd = crowded.get(x.d.deviceSn) ?? 0;
       const base = list.length;
       for (let i = base; i < crowd && base > 0; i++) {
         const sn = `${x.d.deviceSn.slice(0, 4)}9${String(i).padStart(9, '0')}`;
-        list.push({ ...list[i % base], deviceSn: sn, sn, deviceName: `Micro ${i + 1}` });
+        list.push({
+          ...list[i % base],
+          deviceSn: sn,
+          sn,
+          deviceName: ownDeviceNameIn(`Micro ${i + 1}`, lang),
+        });
       }
       return ok({ childDevice: list, count: list.length });
     },

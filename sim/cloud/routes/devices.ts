@@ -2,12 +2,12 @@
 // rights and a few live values, narrowed by a search on the serial number or the name and by device
 // types and states (an empty list means all); and removing a device from its plant.
 import { seeded } from '../energy_generator';
-import { deviceNamesOf } from '../world/device_names';
+import { deviceNameOf, deviceNamesOf } from '../world/device_names';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
-import { emsDeviceNameIn } from '../world/ems_page_names';
 import { cabinetNow } from '../world/storage_state';
 import { DEVICE_TYPE_NAMES, langOf, textIn } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
+import { deviceNow } from './device_now';
 import { deviceBatteryNow } from './plant_detail';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
@@ -93,8 +93,6 @@ function dynamicAppOf(w: SimWorld, d: WorldDevice, p: WorldPlant, lang: string):
   const live = d.deviceState === DeviceStateCode.online || d.deviceState === DeviceStateCode.alarm;
   const rand = seeded(`${w.seed}|row|${d.deviceSn}`);
   const today = w.energy.today(p.town);
-  const portPower = () =>
-    w.energy.devicePorts(d).reduce((s, port) => s + (w.energy.gen.curve(port, today).power.at(-1) ?? 0), 0);
   const v = <T>(value: T) => (live ? value : undefined);
   switch (d.kind) {
     case 'hybrid':
@@ -102,8 +100,9 @@ function dynamicAppOf(w: SimWorld, d: WorldDevice, p: WorldPlant, lang: string):
     case 'string':
     case 'sub1gMicro':
     case 'wifiMicro':
+      // Its AC output now, as its page shows it.
       return [
-        line('power', 'Power', lang, v(r1(portPower())), 'W'),
+        line('power', 'Power', lang, v(r1(deviceNow(w, p, d).outputW)), 'W'),
         line('eToday', 'PV Yield Today', lang, v(w.energy.deviceDayEnergy(d, today) / 100), 'kWh'),
         line('ratedPower', 'Rated Power', lang, d.ratedPowerW, 'W'),
       ];
@@ -171,7 +170,7 @@ export function deviceRow(
   const row: Json = {
     deviceType: d.deviceType,
     deviceTypeName: textIn(DEVICE_TYPE_NAMES[d.deviceType] ?? '', lang),
-    deviceName: d.kind === 'ems' ? emsDeviceNameIn(d.deviceName, given, lang) : (given ?? d.deviceName),
+    deviceName: deviceNameOf(w, d, lang, given),
     deviceSn: d.deviceSn,
     sn: d.deviceSn,
     deviceState: APP_STATE[d.deviceState] ?? d.deviceState,
@@ -246,10 +245,12 @@ export const deviceRoutes: RouteModule = (state) => {
         for (const d of world.boundDevices(p.plantId)) {
           if (types && types.length > 0 && !types.includes(d.deviceType)) continue;
           if (worldStates && worldStates.length > 0 && !worldStates.includes(d.deviceState)) continue;
+          // The name searched is the one the list shows.
+          const shown = deviceNameOf(world, d, lang, names.get(d.deviceSn));
           if (
             search !== '' &&
             !d.deviceSn.toLowerCase().includes(search) &&
-            !d.deviceName.toLowerCase().includes(search)
+            !shown.toLowerCase().includes(search)
           )
             continue;
           found.push({ d, p, visitor });

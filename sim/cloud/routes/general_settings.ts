@@ -1,6 +1,8 @@
 // The users' general settings: units, currency and the beginner-guide entry. The current-user answer
-// carries them; "generalSettings" changes them for the signed-in user.
+// carries them; "generalSettings" changes them for the signed-in user. The currency a user chose is
+// the one the revenue of their home and of the overview of all their plants is shown in.
 import { SEED_ACCOUNTS, type SeedAccount } from '../seed';
+import { accountsOf } from '../sim_accounts';
 import { isCurrencyKey } from '../world/currencies';
 import { bodyOf, fail, NOT_LOGGED_IN, ok, type RouteModule, type SimState } from './shared';
 
@@ -45,6 +47,13 @@ export function generalSettingsOf(sim: SimState, user: SeedAccount): GeneralSett
     store.set(user.userId, settings);
   }
   return settings;
+}
+
+/** The currency a user chose (a key of the currency dictionary), or none. */
+export function userCurrencyOf(sim: SimState, userId: string): string | undefined {
+  const user = accountsOf(sim).byId(userId) ?? SEED_ACCOUNTS.find((a) => a.userId === userId);
+  const key = user ? generalSettingsOf(sim, user).currencyUnit : '';
+  return isCurrencyKey(key) ? key : undefined;
 }
 
 const isUnit = (v: unknown): v is number => v === 0 || v === 1;

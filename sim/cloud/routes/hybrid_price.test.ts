@@ -171,6 +171,26 @@ describe('remote limits', () => {
     });
   });
 
+  // The 9 kW hybrid of P2021, the 16 kW one of P2016 and the three-phase DMU of P1001, whose six
+  // microinverters are rated 9.5 kW together.
+  it.each([
+    ['a 9 kW hybrid above its cap', '101A0000202101', { gridMaxPower: 99999 }, { gridMaxPower: 9900 }],
+    ['a 9 kW hybrid within it', '101A0000202101', { gridMaxPower: 9800 }, { gridMaxPower: 9800 }],
+    ['a 16 kW hybrid', HYBRID, { gridMaxPower: 20000 }, { gridMaxPower: 17600 }],
+    [
+      'a DMU, per phase',
+      THREE_PHASE_DMU,
+      { controlMode: 1, surplusPowerA: 99999, surplusPowerB: 1500, surplusPowerC: 0 },
+      { controlMode: 1, surplusPowerA: 10450, surplusPowerB: 1500, surplusPowerC: 0 },
+    ],
+  ])('the export limit of %s is held at 1.1 times the rated power', (_what, sn, sent, held) => {
+    const call = simulator();
+    const body = { collectorSn: sn, refluxSwitch: 1, refluxSettingBean: sent };
+    expect(call(`${D}/v1/setRefluxConfig`, { body }).data).toBe(true);
+    const read = call(`${D}/v1/getRefluxConfig`, { query: { deviceSn: sn } }).data as Json;
+    expect(read.refluxSettingBean).toMatchObject(held);
+  });
+
   it('the purchase caps: texts written are read back as numbers; one device lacks a key', () => {
     const call = simulator();
     const read = (sn: string) => call(`${D}/v3/getBuyPowerConfig`, { body: { deviceSn: sn } }).data as Json;

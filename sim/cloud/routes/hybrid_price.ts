@@ -1,7 +1,8 @@
 // Intelligent dispatching and the remote limits through the cloud: a plant's spot prices by day and
 // its price source, switching a plant's price mode and a device's strategy, the thresholds (whose
 // write changes the plans made from the prices), sending a failed plan again, and a device's export
-// limit and purchase caps. Visitors of the plant are refused every write.
+// limit and purchase caps (an export limit above 1.1 times the device's rated power, a data unit's
+// that of its devices, is held there). Visitors of the plant are refused every write.
 import { currencyTextOf } from '../world/currencies';
 import { calendarOf, hasSpotPrices, intelligentOf, spotPricesOf } from '../world/intelligent';
 import { isIntelligentPlant } from '../world/plant_info';
@@ -17,6 +18,22 @@ export const THREE_PHASE_DMU = '601A0000100100';
 export const DMU_WITHOUT_REFLUX = '601A0000100200';
 /** The storage inverter whose purchase caps lack the AC-port value. */
 export const BUY_POWER_MISSING_KEY_SN = '101A0000202101';
+/** The highest export limit for devices of a rated power (W): 1.1 times it. */
+export function exportLimitCap(ratedPowerW: number): number {
+  return Math.floor((ratedPowerW * 11) / 10);
+}
+
+/** The limit fields of an export-limit write. */
+const LIMIT_FIELDS = ['gridMaxPower', 'surplusPowerA', 'surplusPowerB', 'surplusPowerC'] as const;
+
+/** An export-limit write as the device holds it: a limit above its cap is held at the cap. */
+function heldLimits(bean: Json, cap: number | undefined): Json {
+  if (cap === undefined) return bean;
+  const out: Json = { ...bean };
+  for (const k of LIMIT_FIELDS) if (typeof out[k] === 'number' && (out[k] as number) > cap) out[k] = cap;
+  return out;
+}
+
 /** The price source's address. */
 export const PRICE_SOURCE_URL = 'https://spot-prices.example.invalid/day-ahead';
 
@@ -49,6 +66,22 @@ export const hybridPriceRoutes: RouteModule = (state) => {
     return d.deviceSn;
   };
   const isPlant = (v: WorldPlant | Json): v is WorldPlant => !('success' in v);
+  /**
+   * The highest export limit a device holds: 1.1 times its rated power, a data unit's that of the
+   * devices under it; none while that power is not known.
+   */
+  const exportCapOf = (sn: string): number | undefined => {
+    const d = w.device(sn);
+    if (!d) return undefined;
+    const rated =
+      d.ratedPowerW > 0
+        ? d.ratedPowerW
+        : w
+            .devices(d.plantId)
+            .filter((c) => c.parentSn === d.deviceSn)
+            .reduce((sum, c) => sum + c.ratedPowerW, 0);
+    return rated > 0 ? exportLimitCap(rated) : undefined;
+  };
 
   const refluxOf = (sn: string): Json | null => {
     const kept = store.reflux.get(sn);
@@ -137,7 +170,8 @@ export const hybridPriceRoutes: RouteModule = (state) => {
       const sn = deviceOf(ctx, b.collectorSn, true);
       if (typeof sn !== 'string') return sn;
       const before = refluxOf(sn) ?? {};
-      const bean = (b.refluxSettingBean ?? null) as Json | null;
+      const sent = (b.refluxSettingBean ?? null) as Json | null;
+      const bean = sent ? heldLimits(sent, exportCapOf(sn)) : null;
       const keptBean = (before.refluxSettingBean ?? null) as Json | null;
       store.reflux.set(sn, {
         refluxSwitch: typeof b.refluxSwitch === 'number' ? b.refluxSwitch : before.refluxSwitch,

@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { type KitCall, routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { calendarOf } from '../world/intelligent';
+import { deviceDetailRoutes } from './device_detail';
+import { hybridPriceRoutes } from './hybrid_price';
 import { hybridSetRoutes } from './hybrid_set';
 import type { Json } from './shared';
 
@@ -76,4 +78,65 @@ describe('hybrid settings routes', () => {
       gridMode: 'INTELLIGENT',
     });
   });
+});
+
+describe('the work mode of a storage inverter now', () => {
+  // P2021 (Shenzhen, UTC+8): its hybrid in the evening peak, at night and at noon of one day.
+  const SN = '101A0000202101';
+  const at = (local: string) => DateTime.fromISO(`2026-06-17T${local}`, { zone: 'Asia/Shanghai' }).toMillis();
+  const runMode = (kit: ReturnType<typeof routeKit>) => {
+    const groups = (
+      kit.call('/zyq-plant/selfDevice/v1/getAppDeviceRunInfo', { query: { deviceSn: SN }, language: 'en' })
+        .data as { dynamic: Json[] }
+    ).dynamic;
+    const params = groups.find((g) => g.key === 'invParam')?.value as { outside: Json[] };
+    return params.outside.find((r) => r.key === 'workMode')?.value;
+  };
+  const MODES: Record<number, string> = { 1: 'Self-Use', 3: 'Backup(Grid)', 4: 'Feed-In' };
+
+  it('under the smart strategy is the mode of the plan’s slot in progress, on its page as on its plan', () => {
+    const seen = new Set<unknown>();
+    for (const local of ['19:42', '03:10', '12:30', '23:59']) {
+      const kit = routeKit({
+        now: at(local),
+        modules: [hybridSetRoutes, hybridPriceRoutes, deviceDetailRoutes],
+        user: installer,
+      });
+      const slots = kit.call('/zyq-plant/intelligentDispatching/v1/getEnergyRealMode', {
+        query: { deviceSn: SN, date: '2026-06-17' },
+      }).data as Json[];
+      const running = slots.filter((s) => s.status === 1);
+      expect(running, local).toHaveLength(1);
+      expect(runMode(kit), local).toBe(MODES[Number(running[0].mode)]);
+      seen.add(runMode(kit));
+    }
+    expect(seen.size).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['inside a feed-in period', '18:30', 'Feed-In'],
+    ['inside a backup period', '02:00', 'Backup(Grid)'],
+    ['outside the periods', '12:30', 'Self-Use'],
+  ])(
+    'under the timed strategy is the mode of the weekly period that holds the moment: %s',
+    (_w, local, mode) => {
+      const kit = routeKit({
+        now: at(local),
+        modules: [hybridSetRoutes, hybridPriceRoutes, deviceDetailRoutes],
+        user: installer,
+      });
+      kit.call('/zyq-plant/intelligentDispatching/v1/switchGridConfigMode', {
+        body: { deviceSn: SN, mode: 'MANUAL' },
+      });
+      const periods = [
+        { startTime: '00:00', endTime: '06:00', mode: 3 },
+        { startTime: '17:00', endTime: '21:00', mode: 4 },
+      ];
+      // 17 June 2026 is a Wednesday.
+      kit.call('/zyq-plant/selfDevice/v1/updateHybridConfig', {
+        body: { deviceSn: SN, workTimeConfig: [{ week: [3], daytimeList: periods }] },
+      });
+      expect(runMode(kit)).toBe(mode);
+    },
+  );
 });

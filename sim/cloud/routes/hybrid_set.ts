@@ -1,9 +1,12 @@
 // The hybrid settings of the world's storage inverters through the cloud: the settings record (lowest
 // SOC per work mode, feed-in power, protection flag, battery type, weekly periods, the installer's SOC
-// bounds), the heat pump, the access check of a settings entry and the low-SOC warning. Writes change
-// the record the next read answers; "/sim/control/hybridRefuse" makes the updates refuse.
+// bounds), the heat pump, the access check of a settings entry and the low-SOC warning; the day's plan
+// of the intelligent strategy and how far it has run; and the work mode a unit runs in now, the one
+// its plan (or its weekly periods) gives, which its page reads. Writes change the record the next
+// read answers; "/sim/control/hybridRefuse" makes the updates refuse.
 import { DateTime } from 'luxon';
 import { currencyTextOf } from '../world/currencies';
+import type { WorldDevice } from '../world/devices';
 import {
   calendarOf,
   DEFAULT_THRESHOLDS,
@@ -14,7 +17,16 @@ import {
   spotCalendar,
 } from '../world/intelligent';
 import { type WorldPlant, worldOf } from '../world/world';
-import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import {
+  bodyOf,
+  type Ctx,
+  fail,
+  type Json,
+  NOT_LOGGED_IN,
+  ok,
+  type RouteModule,
+  type SimState,
+} from './shared';
 
 const P = '/zyq-plant/selfDevice';
 const I = '/zyq-plant/intelligentDispatching/v1';
@@ -84,9 +96,95 @@ function initialPump(): Json {
   };
 }
 
+/** The settings records and heat pumps of a run's storage inverters, as writes left them. */
+interface HybridStore {
+  readonly settings: Map<string, Json>;
+  readonly pumps: Map<string, Json>;
+}
+
+const stores = new WeakMap<SimState, HybridStore>();
+
+function hybridStoreOf(state: SimState): HybridStore {
+  let s = stores.get(state);
+  if (!s) {
+    s = { settings: new Map(), pumps: new Map() };
+    stores.set(state, s);
+  }
+  return s;
+}
+
+/** The settings record of a storage inverter, made on first use. */
+function settingsRecordOf(state: SimState, sn: string): Json {
+  const { settings } = hybridStoreOf(state);
+  let s = settings.get(sn);
+  if (!s) {
+    s = initialSettings();
+    settings.set(sn, s);
+  }
+  return s;
+}
+
+/** The day's plan of a storage inverter, from its plant's spot prices and its thresholds. */
+function planOfDevice(state: SimState, sn: string, date: string): Json {
+  const w = worldOf(state);
+  const device = w.device(sn);
+  const p = device ? w.plant(device.plantId) : undefined;
+  const cal = p ? calendarOf(w, p) : spotCalendar(DateTime.fromMillis(state.now()).toISODate() ?? '');
+  const intelligent = intelligentOf(state);
+  return planOf(
+    date,
+    cal,
+    intelligent.thresholds.get(sn) ?? DEFAULT_THRESHOLDS,
+    intelligent.reissued.has(`${sn}|${date}`),
+  );
+}
+
+/** Minutes of a day from an "HH:mm" text ("24:00" is the day's end). */
+function minutesOf(hhmm: unknown): number {
+  const [h, m] = String(hhmm).split(':').map(Number);
+  return h * 60 + m;
+}
+
+/** The work modes by their numbers, in the words of the plans and the periods. */
+const WORK_MODE_NAMES: Readonly<Record<number, string>> = {
+  1: 'Self-Use',
+  2: 'Green Backup',
+  3: 'Backup(Grid)',
+  4: 'Feed-In',
+  5: 'Off-grid',
+};
+
+/** A work mode's name (self-use for a number of no mode). */
+export function workModeName(mode: number): string {
+  return WORK_MODE_NAMES[mode] ?? WORK_MODE_NAMES[1];
+}
+
+/**
+ * The work mode a storage unit runs in now, at the world's data time by its plant's clock: under
+ * the intelligent strategy the mode of the slot of today's plan that holds the moment; under the
+ * timed strategy the mode of the weekly period that holds it, self-use outside the periods. A unit
+ * without settings of its own (an all-in-one unit) runs in self-use.
+ */
+export function workModeNow(state: SimState, d: WorldDevice): number {
+  const w = worldOf(state);
+  const p = w.plant(d.plantId);
+  if (d.kind !== 'hybrid' || !p) return 1;
+  const local = DateTime.fromMillis(w.energy.nowMs(), { zone: p.town.zone });
+  const minutes = local.hour * 60 + local.minute;
+  const holds = (slot: Json) => minutes >= minutesOf(slot.startTime) && minutes < minutesOf(slot.endTime);
+  if (intelligentOf(state).gridMode.get(d.deviceSn) !== 'MANUAL') {
+    const plan = planOfDevice(state, d.deviceSn, local.toISODate() ?? '').planLi as Json[];
+    return Number(plan.find(holds)?.mode ?? 1);
+  }
+  const weeks = (settingsRecordOf(state, d.deviceSn).workTimeConfig ?? []) as Json[];
+  const week = weeks.find((c) => Array.isArray(c.week) && c.week.map(Number).includes(local.weekday));
+  const slots = Array.isArray(week?.daytimeList) ? (week.daytimeList as Json[]) : [];
+  const mode = Number(slots.find(holds)?.mode);
+  return Number.isInteger(mode) && WORK_MODE_NAMES[mode] !== undefined ? mode : 1;
+}
+
 export const hybridSetRoutes: RouteModule = (state) => {
-  const settings = new Map<string, Json>();
-  const pumps = new Map<string, Json>();
+  const { pumps } = hybridStoreOf(state);
   let refuse = false;
   state.controls.set('hybridRefuse', (body) => {
     refuse = body.refuse === true;
@@ -100,14 +198,7 @@ export const hybridSetRoutes: RouteModule = (state) => {
     if (device?.kind !== 'hybrid') return fail('DEVICE_NOT_EXIST', 'The device does not exist');
     return device.deviceSn;
   };
-  const settingsOf = (sn: string): Json => {
-    let s = settings.get(sn);
-    if (!s) {
-      s = initialSettings();
-      settings.set(sn, s);
-    }
-    return s;
-  };
+  const settingsOf = (sn: string): Json => settingsRecordOf(state, sn);
   const pumpOf = (sn: string): Json => {
     let p = pumps.get(sn);
     if (!p) {
@@ -124,23 +215,12 @@ export const hybridSetRoutes: RouteModule = (state) => {
     const device = w.device(sn);
     return device ? w.plant(device.plantId) : undefined;
   };
-  const calendarOfDevice = (sn: string): SpotCalendar => {
-    const p = plantOfDevice(sn);
-    return p
-      ? calendarOf(worldOf(state), p)
-      : spotCalendar(DateTime.fromMillis(state.now()).toISODate() ?? '');
-  };
-  const devicePlan = (sn: string, date: string) =>
-    planOf(
-      date,
-      calendarOfDevice(sn),
-      intelligent.thresholds.get(sn) ?? DEFAULT_THRESHOLDS,
-      intelligent.reissued.has(`${sn}|${date}`),
-    );
+  const devicePlan = (sn: string, date: string) => planOfDevice(state, sn, date);
   /**
    * How far the plan's slots of a day have run at the plant's local time: the slots of a past day
-   * are completed, those of a later day pending; on today the slot holding the present hour is in
-   * progress, the earlier ones completed and the later ones pending.
+   * are completed, those of a later day pending; on today the slot holding the present moment is in
+   * progress (the mode the device runs in, see workModeNow), the earlier ones completed and the
+   * later ones pending.
    */
   const executionsOf = (sn: string, date: string): Json[] => {
     const p = plantOfDevice(sn);
@@ -148,16 +228,12 @@ export const hybridSetRoutes: RouteModule = (state) => {
     const local = DateTime.fromMillis(worldOf(state).energy.nowMs(), { zone: p?.town.zone ?? 'UTC' });
     const today = local.toISODate() ?? '';
     const minutes = local.hour * 60 + local.minute;
-    const at = (hhmm: unknown) => {
-      const [h, m] = String(hhmm).split(':').map(Number);
-      return h * 60 + m;
-    };
     return plan.map((slot) => {
       let status: number;
       if (date < today) status = 0;
       else if (date > today) status = 2;
-      else if (minutes >= at(slot.endTime)) status = 0;
-      else if (minutes >= at(slot.startTime)) status = 1;
+      else if (minutes >= minutesOf(slot.endTime)) status = 0;
+      else if (minutes >= minutesOf(slot.startTime)) status = 1;
       else status = 2;
       return { ...slot, status };
     });

@@ -3,9 +3,11 @@
 // days' yields, the layout and, for storage plants, efficiency, losses and cell temperature), and the
 // history of the last 30 days with records of several creators, of which only one's own may be
 // deleted. A switch shortens the steps or fails the next run.
+
 import { DateTime } from 'luxon';
 import { SEED_ACCOUNTS } from '../seed';
 import { accountsOf } from '../sim_accounts';
+import { deviceNameOf } from '../world/device_names';
 import { DeviceStateCode } from '../world/devices';
 import { ALARM_NAMES, langOf, textIn } from '../world/texts';
 import { townWeather, WEATHER_NAMES } from '../world/weather';
@@ -178,7 +180,7 @@ function sectionsOf(w: SimWorld, p: WorldPlant, lang: string, now: number): Reco
         const hours = 24 + (hashOf(d.deviceSn) % 200);
         return {
           deviceSn: d.deviceSn,
-          deviceName: d.deviceName,
+          deviceName: deviceNameOf(w, d, lang),
           deviceType: String(d.deviceType),
           offlineDuration: String(hours),
           lastOnlineTime: timeIn(now - hours * HOUR, zone),

@@ -8,6 +8,7 @@
 import { DateTime } from 'luxon';
 import type { SeedAccount } from '../seed';
 import { AlarmState } from '../world/alarms';
+import { ownDeviceNameIn } from '../world/device_names';
 import { ALARM_NAMES, langOf, textIn } from '../world/texts';
 import { type SimWorld, worldOf } from '../world/world';
 import { PERMISSION_DENIED } from './permissions';
@@ -164,6 +165,7 @@ function wordsOf(m: SimMessage, lang: string) {
   const k = KINDS[m.kind];
   const values: Record<string, string> = { ...m.values };
   if (values.alarm !== undefined) values.alarm = textIn(values.alarm, lang);
+  if (values.name !== undefined) values.name = ownDeviceNameIn(values.name, lang);
   const text = textIn(k.text, lang).replace(/@(\w+)/g, (all, key: string) => values[key] ?? all);
   return {
     messageTitle: textIn(k.title, lang),

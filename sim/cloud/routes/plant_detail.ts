@@ -3,15 +3,18 @@
 
 import { DateTime } from 'luxon';
 import { accountsOf } from '../sim_accounts';
-import { currencyTextOf } from '../world/currencies';
+import { currencyTextOf, moneyIn } from '../world/currencies';
+import { deviceNameOf } from '../world/device_names';
+import { isSwitchedOn } from '../world/device_switches';
 import { DeviceStateCode, DeviceTypeCode, type WorldDevice } from '../world/devices';
-import { batteryEnergies, batteryShareOf, homeNow } from '../world/home_battery';
+import { batteryEnergies, batteryShareOf, homeNow, runningShareOf } from '../world/home_battery';
 import { type BoundDevice, bindingsOf, type NewPlant } from '../world/plant_bindings';
 import { plantInfoFields, plantRelationOf, userJson } from '../world/plant_info';
 import { revenueOf } from '../world/revenue';
 import { DEVICE_TYPE_NAMES, langOf, textIn } from '../world/texts';
 import { NO_WEATHER_MSG, townWeather, WEATHER_NAMES, weatherIn } from '../world/weather';
 import { type SimWorld, type TodayFigures, type WorldPlant, worldOf } from '../world/world';
+import { userCurrencyOf } from './general_settings';
 import { priceConfigsOf } from './plant_create';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
@@ -46,16 +49,28 @@ function newPlantDetail(
   };
 }
 
-/** The bound devices and their sub-devices with the names of their types, in the request's language. */
-function namedTypes(list: readonly BoundDevice[], lang: string): Json[] {
+/**
+ * The bound devices and their sub-devices with the names of their types, in the request's language;
+ * a device listed under the name the cloud gave it is named in the language too.
+ */
+function namedTypes(w: SimWorld, list: readonly BoundDevice[], lang: string): Json[] {
   const name = (type: number | null | undefined) =>
     type === null || type === undefined || DEVICE_TYPE_NAMES[type] === undefined
       ? null
       : textIn(DEVICE_TYPE_NAMES[type], lang);
+  const shown = (d: { deviceSn: string; deviceName: string }) => {
+    const own = w.device(d.deviceSn);
+    return own && own.deviceName === d.deviceName ? deviceNameOf(w, own, lang) : d.deviceName;
+  };
   return list.map((d) => ({
     ...d,
+    deviceName: shown(d),
     deviceTypeName: name(d.deviceType),
-    subDevice: d.subDevice.map((sub) => ({ ...sub, deviceTypeName: name(sub.deviceType) })),
+    subDevice: d.subDevice.map((sub) => ({
+      ...sub,
+      deviceName: shown(sub),
+      deviceTypeName: name(sub.deviceType),
+    })),
   }));
 }
 
@@ -127,10 +142,12 @@ export function plantFlowsNow(w: SimWorld, p: WorldPlant): { today: TodayFigures
   const t = w.todayOf(p);
   const battery = diagramTypeOf(w, p) === 1;
   const site = homeNow(w, p);
+  // A device switched off converts none of its PV.
+  const pv = site.stoppedPvW > 0 ? r2(Math.max(0, t.powerW - site.stoppedPvW)) : t.powerW;
   const flows =
     !battery || site.soc === undefined
-      ? flowsOf(t.powerW, site.load)
-      : flowsWith(t.powerW, site.load, site.powerW, site.soc);
+      ? flowsOf(pv, site.load)
+      : flowsWith(pv, site.load, site.powerW, site.soc);
   return { today: t, flows, at: w.figuresTimeOf(p) };
 }
 
@@ -161,8 +178,11 @@ export function deviceBatteryNow(w: SimWorld, p: WorldPlant, d: WorldDevice): Ba
   const share = batteryShareOf(w, p, d);
   const plant = share > 0 ? plantBatteryNow(w, p) : undefined;
   if (!plant) return undefined;
+  // A device switched off rests; the running ones carry the plant's battery power between them.
+  if (!isSwitchedOn(w, d.deviceSn)) return { soc: plant.soc, powerW: 0, work: 'standby' };
+  const running = runningShareOf(w, p);
   // To the tenth of a watt, as its history draws it.
-  const powerW = Math.round(plant.powerW * share * 10) / 10;
+  const powerW = Math.round(((plant.powerW * share) / running) * 10) / 10;
   return { soc: plant.soc, powerW, work: workOf(powerW) };
 }
 
@@ -265,7 +285,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
       revenueInfo: {
         todayRevenue: revenue.today,
         unit: currencyTextOf(p.currency, lang),
-        noRevenueMsg: revenue.todayMsg,
+        noRevenueMsg: revenue.todayMsg === null ? null : textIn(revenue.todayMsg, lang),
       },
     };
   };
@@ -310,7 +330,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
           newPlantDetail(
             made,
             ctx.query.queryItem,
-            namedTypes(bindings.devicesOf(made.plantId), lang),
+            namedTypes(w, bindings.devicesOf(made.plantId), lang),
             owner ? userJson(w.person(owner, [...accountsOf(state).all()]), null) : null,
           ),
         );
@@ -323,7 +343,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
       const canUpd = String(rights.canUpdateOperate);
       const deviceRelation = {
         view: p.view,
-        deviceList: namedTypes(bindings.devicesOf(p.plantId), lang),
+        deviceList: namedTypes(w, bindings.devicesOf(p.plantId), lang),
         canUpd: String(rights.canBindOperate),
       };
       const plantRelation = { ...plantRelationOf(w, p, state.selfUrl(), accounts), canUpd };
@@ -370,7 +390,20 @@ export const plantDetailRoutes: RouteModule = (state) => {
       if (!p) return noPlant();
       const lang = langOf(header(ctx.req, 'Language'));
       const home = homeOf(p, userId, lang);
-      return ok({ ...home, weatherInfo: weatherIn(home.weatherInfo, lang) });
+      // An owner's home is this summary: its revenue is shown in the currency the user chose, at the
+      // server's rates (an installer reads it in the plant's detail, in the plant's own currency).
+      const chosen = ctx.user?.isOwner === 1 ? userCurrencyOf(state, userId) : undefined;
+      const revenue = home.revenueInfo as { todayRevenue: number | null; unit: string };
+      const revenueInfo =
+        chosen === undefined || chosen === p.currency
+          ? revenue
+          : {
+              ...revenue,
+              todayRevenue:
+                revenue.todayRevenue === null ? null : r2(moneyIn(revenue.todayRevenue, p.currency, chosen)),
+              unit: currencyTextOf(chosen, lang),
+            };
+      return ok({ ...home, revenueInfo, weatherInfo: weatherIn(home.weatherInfo, lang) });
     }),
     '/zyq-plant/plant/v1/getACEnergyStyle': authed((ctx, userId) => {
       const p = plantFor(userId, ctx.query.plantId);

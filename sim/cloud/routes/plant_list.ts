@@ -97,7 +97,10 @@ export const plantListRoutes: RouteModule = (sim) => {
       const rows = store()
         .visibleTo(user.userId)
         .slice(0, pageSize)
-        .map((p) => store().row(user.userId, p, langOf(header(req, 'Language'))));
+        .map((p) => {
+          const lang = langOf(header(req, 'Language'));
+          return inLanguage(store().row(user.userId, p, lang), lang);
+        });
       return ok({ pageData: rows, total: rows.length });
     },
     '/zyq-plant/plant/v1/addFocusPlant': (ctx) => follow(ctx, true),

@@ -55,7 +55,7 @@ function yieldsOf(w: SimWorld, p: WorldPlant) {
 }
 
 /** The overview of a plant, as the statistics tab reads it. */
-export function overviewOf(w: SimWorld, p: WorldPlant): Json {
+export function overviewOf(w: SimWorld, p: WorldPlant, lang = 'en'): Json {
   const y = yieldsOf(w, p);
   const k = { today: kwh(y.today), month: kwh(y.month), year: kwh(y.year), total: kwh(y.total) };
   const money = revenueOf(w, p);
@@ -65,7 +65,7 @@ export function overviewOf(w: SimWorld, p: WorldPlant): Json {
     yearRevenue: money.year,
     totalRevenue: money.total,
     currencyUnit: p.currency,
-    noRevenueMsg: money.totalMsg,
+    noRevenueMsg: money.totalMsg === null ? null : textIn(money.totalMsg, lang),
   };
   const out: Json = {
     yieldData: { todayYield: k.today, monthYield: k.month, yearYield: k.year, totalYield: k.total },
@@ -324,7 +324,7 @@ export const plantStatisticsRoutes: RouteModule = (state) => {
   return {
     '/zyq-plant/plant/v2/overview': authed((ctx, userId) => {
       const p = w.find(userId, ctx.query.plantId);
-      return p ? ok(overviewOf(w, p)) : noPlant();
+      return p ? ok(overviewOf(w, p, langOf(header(ctx.req, 'Language')))) : noPlant();
     }),
     '/zyq-ems/plant/v2/plantKpi': authed((ctx, userId) =>
       storagePlant(userId, ctx.query.plantId, (p) =>

@@ -5,13 +5,16 @@
 // curves), month, year or in total (sums of days), and the details of one element.
 import { DateTime } from 'luxon';
 import type { EnergyPlant } from '../energy_generator';
+import { deviceNameOf, deviceNamesOf } from '../world/device_names';
 import { acFrequency, acVolts, deviceTemp, portVolts } from '../world/device_readings';
 import { DeviceTypeCode, type WorldDevice } from '../world/devices';
+import { langOf } from '../world/texts';
 import { type WorldPlant, worldOf } from '../world/world';
 import {
   bodyOf,
   type Ctx,
   fail,
+  header,
   type Json,
   NOT_LOGGED_IN,
   ok,
@@ -75,9 +78,11 @@ function viewPortsOf(state: SimState, p: WorldPlant, devices: readonly WorldDevi
   return out;
 }
 
-function treeOf(state: SimState, p: WorldPlant, placed: boolean, layoutId?: unknown): Json {
+function treeOf(state: SimState, p: WorldPlant, lang: string, placed: boolean, layoutId?: unknown): Json {
   const second = layoutId === `${p.plantId}-L2`;
   const w = worldOf(state);
+  const names = deviceNamesOf(state);
+  const nameOf = (d: WorldDevice) => deviceNameOf(w, d, lang, names.get(d.deviceSn));
   const devices = w.boundDevices(p.plantId);
   const viewPorts = viewPortsOf(state, p, devices);
   const crowd = crowdOf(state).get(p.plantId);
@@ -108,7 +113,7 @@ function treeOf(state: SimState, p: WorldPlant, placed: boolean, layoutId?: unkn
       optimizers.length > 0
         ? optimizers.map((o) => ({
             deviceSn: o.deviceSn,
-            deviceName: o.deviceName,
+            deviceName: nameOf(o),
             model: o.deviceModel,
             deviceType: DeviceTypeCode.optimizer,
             deviceState: stateOf(o),
@@ -119,7 +124,7 @@ function treeOf(state: SimState, p: WorldPlant, placed: boolean, layoutId?: unkn
         : (viewPorts.get(d.deviceSn) ?? []).map((q) => port(d, q.si, 0, q.capacityKwp));
     return {
       deviceSn: d.deviceSn,
-      deviceName: d.deviceName,
+      deviceName: nameOf(d),
       model: d.deviceModel,
       deviceType: d.deviceType,
       deviceState: stateOf(d),
@@ -131,7 +136,7 @@ function treeOf(state: SimState, p: WorldPlant, placed: boolean, layoutId?: unkn
   );
   const tops: Json[] = collectors.map((c) => ({
     deviceSn: c.deviceSn,
-    deviceName: c.deviceName,
+    deviceName: nameOf(c),
     deviceType: c.kind === 'dcs' ? DeviceTypeCode.dcs : DeviceTypeCode.dmu,
     deviceState: stateOf(c),
     children: devices.filter((d) => d.parentSn === c.deviceSn && producing(d)).map(level2),
@@ -140,7 +145,7 @@ function treeOf(state: SimState, p: WorldPlant, placed: boolean, layoutId?: unkn
   for (const d of devices.filter((x) => x.parentSn === null && producing(x))) {
     tops.push({
       deviceSn: `V${d.deviceSn}`,
-      deviceName: d.deviceName,
+      deviceName: nameOf(d),
       deviceType: 60,
       deviceState: stateOf(d),
       children: [level2(d)],
@@ -227,9 +232,11 @@ export const plantViewDataRoutes: RouteModule = (state) => {
 
   return {
     [`${BASE}/physicalPlantDeviceTree`]: guarded((ctx, p) =>
-      ok(treeOf(state, p, true, bodyOf(ctx).layoutId)),
+      ok(treeOf(state, p, langOf(header(ctx.req, 'language')), true, bodyOf(ctx).layoutId)),
     ),
-    [`${BASE}/logicPlantDeviceTree`]: guarded((_ctx, p) => ok(treeOf(state, p, false))),
+    [`${BASE}/logicPlantDeviceTree`]: guarded((ctx, p) =>
+      ok(treeOf(state, p, langOf(header(ctx.req, 'language')), false)),
+    ),
     [`${BASE}/layoutPowerCurve`]: guarded((ctx, p) => {
       const date = dayOf(p, bodyOf(ctx).queryTime, state);
       const gen = worldOf(state).energy.gen;
@@ -277,6 +284,12 @@ export const plantViewDataRoutes: RouteModule = (state) => {
       if (!device) return fail('B100404', 'The device does not exist.');
       const p = w.find(ctx.user.userId, device.plantId);
       if (!p) return fail('B100404', 'The device does not exist.');
+      const elementName = deviceNameOf(
+        w,
+        device,
+        langOf(header(ctx.req, 'language')),
+        deviceNamesOf(state).get(device.deviceSn),
+      );
       const date = dayOf(p, b.queryTime, state);
       const at = Number(b.timePoint);
       const energy = w.energy.devicePorts(device);
@@ -324,7 +337,7 @@ export const plantViewDataRoutes: RouteModule = (state) => {
       if (b.si !== undefined && device.kind === 'optimizer') {
         return ok({
           ...common,
-          deviceName: device.deviceName,
+          deviceName: elementName,
           model: device.deviceModel,
           pvNum: 1,
           pvModule: Number(b.si),
@@ -347,7 +360,7 @@ export const plantViewDataRoutes: RouteModule = (state) => {
       const acV = acVolts(w, device, date, index);
       return ok({
         ...common,
-        deviceName: device.deviceName,
+        deviceName: elementName,
         deviceSn: device.deviceSn,
         model: device.deviceModel,
         v: p0 > 0 ? acV : 0,

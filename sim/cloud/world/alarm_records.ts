@@ -1,10 +1,12 @@
 // The world's alarms as the cloud's alarm records: names in the request's language, times in the
 // plant's zone, the plant's owner and place, and whether the user may ignore the alarm (a visitor may
 // not).
+
 import { DateTime } from 'luxon';
 import type { Json } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
 import type { WorldAlarm } from './alarms';
+import { deviceNameOf } from './device_names';
 import { ALARM_NAMES, textIn } from './texts';
 import type { SimWorld } from './world';
 
@@ -56,7 +58,7 @@ export function alarmRecord(world: SimWorld, alarm: WorldAlarm, userId: string, 
     alarmName: textIn(ALARM_NAMES[alarm.nameKey] ?? alarm.nameKey, lang),
     alarmState: String(alarm.state),
     alarmLevel: String(alarm.level),
-    deviceName: device?.deviceName ?? null,
+    deviceName: device ? deviceNameOf(world, device, lang) : null,
     deviceType: String(alarm.deviceType),
     deviceSn: alarm.deviceSn,
     plantName: plant?.plantName ?? null,

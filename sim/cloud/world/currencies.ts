@@ -1,5 +1,6 @@
 // The currency dictionary of the server: each currency has a key (what a plant, a price setting and a
-// user's general settings store) and a text (what a figure is shown with).
+// user's general settings store) and a text (what a figure is shown with); and the server's exchange
+// rates, at which an amount of a plant's currency is shown in the currency a user chose.
 import { textIn } from './texts';
 
 /** Currency dictionary key -> the currency's English text. */
@@ -12,6 +13,31 @@ export const CURRENCIES: readonly (readonly [key: string, text: string])[] = [
   ['6', 'ZAR'],
   ['7', 'BRL'],
 ];
+
+/**
+ * The server's exchange rates: how many units of each currency (by key) one euro buys. They are fixed
+ * for the world, so a converted figure is the same on every page and in every run.
+ */
+const PER_EURO: Readonly<Record<string, number>> = {
+  '1': 7.8,
+  '2': 1.08,
+  '3': 1,
+  '4': 0.85,
+  '5': 1.65,
+  '6': 20,
+  '7': 5.5,
+};
+
+/**
+ * An amount of one currency in another (by keys), at the server's rates; unchanged between one
+ * currency and itself, or where a currency has no rate.
+ */
+export function moneyIn(amount: number, from: string, to: string): number {
+  const a = PER_EURO[from];
+  const b = PER_EURO[to];
+  if (from === to || a === undefined || b === undefined) return amount;
+  return (amount / a) * b;
+}
 
 /** The key of a currency text ("EUR" -> "3"). */
 export function currencyKeyOf(text: string): string {

@@ -7,6 +7,7 @@ import { deviceDetailRoutes } from '../routes/device_detail';
 import { deviceHistoryRoutes } from '../routes/device_history';
 import type { Json } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
+import { ownDeviceNameIn } from './device_names';
 import { deviceNameIn, deviceNameWords } from './device_page_names';
 import { isTranslated, LANGUAGES } from './texts';
 
@@ -53,6 +54,8 @@ function namesOf(page: ReturnType<typeof pageOf>): [string, string][] {
       if (typeof r.name === 'string') out.push([`${where} name`, r.name]);
       if (typeof r.remark === 'string' && r.remark !== '') out.push([`${where} remark`, r.remark]);
       if (WORD_ROWS.includes(String(r.key))) out.push([`${where} value`, String(r.value)]);
+      // The name the cloud gave the device (nobody renamed it).
+      if (r.key === 'deviceName') out.push([`${where} device name`, String(r.value)]);
       if (r.key === 'table') {
         const table = JSON.parse(String(r.value)) as Json[][];
         for (const cell of table[0] ?? []) out.push([`${where} header`, String(cell.value)]);
@@ -90,7 +93,8 @@ const WORD_ROWS = ['deviceState', 'workMode', 'sts', 'batState'];
 function figuresOf(page: ReturnType<typeof pageOf>): string {
   return JSON.stringify(page, function (this: Json, key: string, value: unknown) {
     if (['name', 'remark', 'sideName', 'curveName'].includes(key)) return undefined;
-    if (key === 'value' && WORD_ROWS.includes(String(this.key))) return undefined;
+    if (key === 'value' && (WORD_ROWS.includes(String(this.key)) || this.key === 'deviceName'))
+      return undefined;
     if (key === 'value' && typeof value === 'string' && value.startsWith('[[')) {
       return (JSON.parse(value) as Json[][]).slice(1);
     }
@@ -114,7 +118,8 @@ describe('the device page in the request’s language', () => {
       const d = devices.find((x) => x.kind === kind);
       if (!d) continue;
       for (const [where, name] of namesOf(pageOf(call, d.deviceSn, 'en'))) {
-        if (!isTranslated(deviceNameWords(name))) missing.add(`${kind} ${where}: ${name}`);
+        const words = where.endsWith('device name') ? name.replace(/ \S*\d\S*$/, '') : deviceNameWords(name);
+        if (!isTranslated(words)) missing.add(`${kind} ${where}: ${name}`);
       }
     }
     expect([...missing]).toEqual([]);
@@ -129,11 +134,15 @@ describe('the device page in the request’s language', () => {
         const en = pageOf(call, d.deviceSn, 'en');
         const there = pageOf(call, d.deviceSn, lang);
         const english = namesOf(en);
-        expect(namesOf(there)).toEqual(english.map(([where, name]) => [where, deviceNameIn(name, lang)]));
+        const inLang = (where: string, name: string) =>
+          where.endsWith('device name') ? ownDeviceNameIn(name, lang) : deviceNameIn(name, lang);
+        expect(namesOf(there)).toEqual(english.map(([where, name]) => [where, inLang(where, name)]));
         expect(figuresOf(there)).toBe(figuresOf(en));
-        // Chinese and Japanese names hold no English word (abbreviations such as PV, SN, AC, SOH aside).
+        // Chinese and Japanese names hold no English word (abbreviations such as PV, SN, AC, SOH, DMU aside).
         if (lang === 'zh' || lang === 'ja') {
-          const english = namesOf(there).filter(([, name]) => /[A-Za-z]{3,}/.test(name.replace(/SOH/g, '')));
+          const english = namesOf(there).filter(([, name]) =>
+            /[A-Za-z]{3,}/.test(name.replace(/SOH|DMU/g, '')),
+          );
           expect(english).toEqual([]);
         }
       }

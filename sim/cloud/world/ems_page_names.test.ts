@@ -123,6 +123,8 @@ function namesOf(page: Page): [string, string][] {
       fields(where, g.filedKv);
       const data = (g.filedData ?? {}) as Json;
       for (const k of WORD_FIELDS) if (typeof data[k] === 'string') add(`${where} ${k}`, data[k]);
+      // A battery cluster's name, numbered like the cabinets.
+      add(`${where} cluster`, data.cuName);
     }
   };
   const table = (where: string, rows: unknown[][]) => {
@@ -178,7 +180,7 @@ function namesOf(page: Page): [string, string][] {
   return out;
 }
 
-const NAME_KEYS = ['modeName', 'label', 'boxValue', 'cabinetName', 'groupI18N', 'titleName'];
+const NAME_KEYS = ['modeName', 'label', 'boxValue', 'cabinetName', 'groupI18N', 'titleName', 'cuName'];
 
 /** The answers with their names (and the values that are words) taken out: what must not change with the language. */
 function figuresOf(page: Page): string {

@@ -16,6 +16,7 @@ const NAME_KEYS = new Set([
   'cabinetName',
   'strategyName',
   'templateName',
+  'cuName',
 ]);
 
 /** Keys whose text is a word of the page (a state) rather than a name, number or code. */

@@ -6,6 +6,7 @@
 // SOC, its part of the power, and its part of the energies that the points add up to.
 import { IANAZone } from 'luxon';
 import { seeded } from '../energy_generator';
+import { isSwitchedOn } from './device_switches';
 import type { WorldDevice } from './devices';
 import type { SimWorld, WorldPlant } from './world';
 import { PointCache } from './world_clock';
@@ -249,6 +250,29 @@ export function batteryShareOf(w: SimWorld, p: WorldPlant, d: WorldDevice): numb
   return storeOf(w, p)?.shares.get(d.deviceSn) ?? 0;
 }
 
+/**
+ * The share of the plant's storage whose devices run: all of it, less the shares of the battery
+ * devices switched off (their batteries rest).
+ */
+export function runningShareOf(w: SimWorld, p: WorldPlant): number {
+  const s = storeOf(w, p);
+  if (!s) return 0;
+  const sns = [...s.shares.keys()];
+  if (sns.every((sn) => isSwitchedOn(w, sn))) return 1;
+  return sns.reduce((sum, sn) => sum + (isSwitchedOn(w, sn) ? (s.shares.get(sn) ?? 0) : 0), 0);
+}
+
+/** The PV power now (W) of the plant's devices that are switched off, which they do not convert. */
+function stoppedPvOf(w: SimWorld, p: WorldPlant, today: string): number {
+  let sum = 0;
+  for (const d of w.devices(p.plantId)) {
+    if (isSwitchedOn(w, d.deviceSn)) continue;
+    for (const port of w.energy.devicePorts(d))
+      if (w.energy.reports(port, today)) sum += w.energy.gen.curve(port, today).power.at(-1) ?? 0;
+  }
+  return sum;
+}
+
 /** Whether the plant has batteries. */
 export function hasBatteries(w: SimWorld, p: WorldPlant): boolean {
   return storeOf(w, p) !== undefined;
@@ -336,18 +360,42 @@ export interface HomeNow {
   readonly soc: number | undefined;
   /** The store's power limit, W (0 without batteries). */
   readonly limitW: number;
+  /** The PV power of the devices switched off, W, which reaches neither the house nor the grid. */
+  readonly stoppedPvW: number;
 }
 
 /**
  * The plant now: the last point of today; a plant that does not report today has no PV, the load of
- * the present five minutes, and batteries at rest at the SOC they ended their last day with.
+ * the present five minutes, and batteries at rest at the SOC they ended their last day with. The
+ * batteries of devices that are switched off rest: only the running ones carry the power, up to
+ * their part of the limit, and they charge only from the PV that still reaches the house.
  */
 export function homeNow(w: SimWorld, p: WorldPlant): HomeNow {
   const s = storeOf(w, p);
   const today = w.energy.today(p.town);
+  const stoppedPvW = stoppedPvOf(w, p, today);
+  const running = s ? runningShareOf(w, p) : 0;
+  const part = (watts: number) => {
+    if (running === 1) return watts;
+    const v = Math.round(watts * running * 100) / 100;
+    return v === 0 ? 0 : v;
+  };
   if (s) {
     const last = batteryDay(w, p, today).at(-1);
-    if (last) return { pv: last.pv, load: last.load, powerW: last.powerW, soc: last.soc, limitW: s.limitW };
+    if (last) {
+      // The running batteries charge only from the PV that still reaches the house.
+      const surplus = Math.max(0, last.pv - stoppedPvW - last.load);
+      const powerW =
+        stoppedPvW > 0 && last.powerW < 0 ? -Math.min(-part(last.powerW), surplus) : part(last.powerW);
+      return {
+        pv: last.pv,
+        load: last.load,
+        powerW: powerW === 0 ? 0 : Math.round(powerW * 100) / 100,
+        soc: last.soc,
+        limitW: part(s.limitW),
+        stoppedPvW,
+      };
+    }
     if (p.startDate) pastDay(w, p, s, p.lastDate && p.lastDate < today ? p.lastDate : today);
   }
   const curve = w.energy.curve(p, today);
@@ -355,6 +403,13 @@ export function homeNow(w: SimWorld, p: WorldPlant): HomeNow {
   const index = Math.max(0, curve.timePoint.length - 1);
   const load = loadAt(w, p, today, index, hourOfDay(IANAZone.create(p.town.zone), now));
   const pv = curve.power.at(-1) ?? 0;
-  if (!s) return { pv, load, powerW: 0, soc: undefined, limitW: 0 };
-  return { pv, load, powerW: 0, soc: Math.round(chainOf(w, p, s).end * 10) / 10, limitW: s.limitW };
+  if (!s) return { pv, load, powerW: 0, soc: undefined, limitW: 0, stoppedPvW };
+  return {
+    pv,
+    load,
+    powerW: 0,
+    soc: Math.round(chainOf(w, p, s).end * 10) / 10,
+    limitW: part(s.limitW),
+    stoppedPvW,
+  };
 }

@@ -12,7 +12,7 @@ import { plantStatisticsRoutes } from '../routes/plant_statistics';
 import type { Json } from '../routes/shared';
 import { SMART_LAYOUT_PATHS, smartLayoutRoutes } from '../routes/smart_layout';
 import { SEED_ACCOUNTS } from '../seed';
-import { currencyTextOf, sharedCurrency } from './currencies';
+import { currencyTextOf, moneyIn, sharedCurrency } from './currencies';
 import { NO_TOTAL_REVENUE_MSG, NO_TOTAL_REVENUE_PLANT } from './revenue';
 import { isPvType, OWNER_ID } from './world';
 
@@ -45,18 +45,26 @@ const r2 = (v: number) => Math.round(v * 100) / 100;
 const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer') ?? SEED_ACCOUNTS[0];
 
 describe('revenue across pages', () => {
-  it('the home’s incomes are the sums of the plants’ statistics, for every account of one currency', () => {
+  it('the home’s incomes are the sums of the plants’ statistics, in the currency each account chose', () => {
     const { data, world } = simulator();
     for (const account of SEED_ACCOUNTS) {
       const plants = world.visibleTo(account.userId).filter((p) => isPvType(p.plantType));
       const totals = data(TOTALS, account).revenueData as Json;
-      if (sharedCurrency(plants) === undefined) {
-        expect(totals.totalRevenue).toBeNull();
-        continue;
-      }
-      const each = plants.map((p) => data(OVERVIEW, account, { plantId: p.plantId }).revenueData as Json);
+      // Each plant's statistics are in its own currency; the home shows them in the account's.
+      const each = plants.map((p) => ({
+        p,
+        r: data(OVERVIEW, account, { plantId: p.plantId }).revenueData as Json,
+      }));
       const sum = (key: string) =>
-        each.some((r) => r[key] === null) ? null : r2(each.reduce((s, r) => s + (r[key] as number), 0));
+        each.some(({ r }) => r[key] === null)
+          ? null
+          : r2(
+              each.reduce(
+                (s, { p, r }) => s + moneyIn(r[key] as number, p.currency, account.currencyUnit),
+                0,
+              ),
+            );
+      expect(totals.currencyUnit).toBe(currencyTextOf(account.currencyUnit));
       expect(
         [totals.monthRevenue, totals.yearRevenue, totals.totalRevenue],
         `${account.username}'s incomes`,

@@ -742,15 +742,23 @@ export function langOf(header: string | undefined): string {
   return Object.hasOwn(LANGUAGES, sub) ? sub : 'en';
 }
 
-/** A name given in English, in the language: the simulator's own text, else the app's locale table's. */
-export function textIn(english: string, lang: string): string {
+/**
+ * A name given in English, in the language: the simulator's own text, else the app's locale table's;
+ * none when no table has the name in that language.
+ */
+export function translationOf(english: string, lang: string): string | undefined {
   if (lang === 'en' || !Object.hasOwn(LANGUAGES, lang)) return english;
   const i = OWN_ORDER.indexOf(lang as (typeof OWN_ORDER)[number]);
   const own = ownText(english, i);
   if (own) return own;
   const key = localeKeyOf(english);
   const v = key ? table(LANGUAGES[lang])[key] : undefined;
-  return typeof v === 'string' && v.trim() !== '' ? v.trim() : english;
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
+}
+
+/** A name given in English, in the language (the English name where no table has it). */
+export function textIn(english: string, lang: string): string {
+  return translationOf(english, lang) ?? english;
 }
 
 /** The server's texts with marks ("@sn") that a value takes the place of, each with its reader. */

@@ -1784,6 +1784,9 @@ export type TranslationKey =
   | "wiredConfig"
   | "wiredConfigFailTip"
   | "accessToCamera"
-  | "checkingWriteOutcome";
+  | "checkingWriteOutcome"
+  | "writeOutcomeChecking"
+  | "writeOutcomeUnknown"
+  | "valuesAsLastRead";
 
-export const TRANSLATION_KEY_COUNT = 1783;
+export const TRANSLATION_KEY_COUNT = 1786;

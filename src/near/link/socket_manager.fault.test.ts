@@ -10,6 +10,7 @@ import { type DeviceSim, type DeviceSimFaults, startDeviceSim } from '../../../s
 import { FakeWifi } from '../../platform/fake/fake_wifi';
 import { PRODUCTION_LINK_TIMING } from './link_settings';
 import type { AnswerMap } from './socket/answer_map';
+import { countryOfWrite } from './socket/settings_write_test_kit';
 import { type MemoryConnection, MemorySocketPort } from './socket/socket_port_test_kit';
 import { settle } from './socket/time_test_kit';
 import { type LinkUi, SocketManager } from './socket_manager';
@@ -65,7 +66,8 @@ function ops(rand: () => number): Op[] {
         m.nationCode = code;
         return m.configCountry();
       },
-      check: (d) => (d as { tid?: bigint }).tid === BigInt(code),
+      // The answer is that of the write that carried this country.
+      check: (d) => countryOfWrite(sim, (d as { tid?: bigint }).tid) === code,
     },
     {
       name: 'registers',

@@ -11,6 +11,7 @@ import { PRODUCTION_LINK_TIMING } from './link_settings';
 import { NearGwSetModel } from './model/near_gw_set_model';
 import { captureLog, type LogCapture } from './socket/log_capture_test_kit';
 import { LOOPBACK_TIMING } from './socket/loopback_timing_test_kit';
+import { countryOfWrite } from './socket/settings_write_test_kit';
 import { type LinkUi, SocketManager } from './socket_manager';
 
 const AP = 'DMU-6021a0000001f4';
@@ -176,7 +177,9 @@ describe('gateway settings', () => {
 
   it('writes the country code and reads it back', async () => {
     m.nationCode = 49;
-    expect(await m.configCountry()).toMatchObject({ success: 1, data: { tid: 49n } });
+    const written = await m.configCountry();
+    expect(written).toMatchObject({ success: 1, data: { errorCode: 0 } });
+    expect(countryOfWrite(sim, (written as { data: { tid: bigint } }).data.tid)).toBe(49);
     expect((await m.cache.getGwSetFetch({ newData: true })).para?.devInfo?.countryCode).toBe(49);
   });
 
@@ -258,13 +261,17 @@ describe('faults', () => {
     expect(await m.configTimeZone(0)).toMatchObject({ success: 1 });
   });
 
+  /** The country that the write a settings-write answer answered carried. */
+  const answeredCountry = (answer: unknown) =>
+    countryOfWrite(sim, (answer as { data?: { tid?: bigint } } | null)?.data?.tid);
+
   it('drops the second copy of a doubled reply instead of giving it to the next request', async () => {
     sim.setFaults({ doubleReply: true });
     m.nationCode = 31;
-    expect(await m.configCountry()).toMatchObject({ success: 1, data: { tid: 31n } });
+    expect(answeredCountry(await m.configCountry())).toBe(31);
     sim.resetFaults();
     m.nationCode = 32;
-    expect(await m.configCountry()).toMatchObject({ success: 1, data: { tid: 32n } });
+    expect(answeredCountry(await m.configCountry())).toBe(32);
   });
 
   it('never delivers a late reply to a later request', async () => {
@@ -273,7 +280,7 @@ describe('faults', () => {
     expect(await timingOut(() => m.configCountry())).toEqual({ code: 1000, success: 0 });
     sim.resetFaults();
     m.nationCode = 42;
-    expect(await m.configCountry()).toMatchObject({ success: 1, data: { tid: 42n } });
+    expect(answeredCountry(await m.configCountry())).toBe(42);
   });
 
   it('reconnects by itself when the gateway drops the link', async () => {

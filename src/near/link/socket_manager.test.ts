@@ -65,6 +65,13 @@ class FakeGateway {
   codes(): number[] {
     return this.requests.map((r) => r.Code1);
   }
+
+  /** The transaction ids of the settings writes received, in order. */
+  writeIds(): bigint[] {
+    return this.requests
+      .filter((r) => r.Code1 === DtoCode1Type.gwSetPut.value)
+      .map((r) => fromBinary(MsgGwSetPutResDTOSchema, r.Data).Tid);
+  }
 }
 
 interface Harness {
@@ -217,13 +224,13 @@ describe('requests', () => {
     const a = h.m.configQuickSet();
     const b = h.m.configCountry();
     await vi.advanceTimersByTimeAsync(300);
-    expect(h.gw.codes().filter((c) => c === 0xc022)).toHaveLength(1);
-    h.port.last!.push(setPutReply(0, 1n));
-    expect(await a).toEqual({ success: 1, code: null, data: { errorCode: 0, tid: 1n } });
+    expect(h.gw.writeIds()).toEqual([before]);
+    h.port.last!.push(setPutReply(0, before));
+    expect(await a).toEqual({ success: 1, code: null, data: { errorCode: 0, tid: before } });
     await vi.advanceTimersByTimeAsync(400);
-    expect(h.gw.codes().filter((c) => c === 0xc022)).toHaveLength(2);
-    h.port.last!.push(setPutReply(77, 2n));
-    expect(await b).toEqual({ success: 1, code: null, data: { errorCode: 77, tid: 2n } });
+    expect(h.gw.writeIds()).toEqual([before, before + 1n]);
+    h.port.last!.push(setPutReply(77, before + 1n));
+    expect(await b).toEqual({ success: 1, code: null, data: { errorCode: 77, tid: before + 1n } });
     expect(h.m.nextTId).toBe(before + 2n);
   });
 
@@ -309,10 +316,25 @@ describe('reply matching', () => {
     expect(await first).toEqual({ code: 1000, success: 0 });
     const second = h.m.configCountry();
     await vi.advanceTimersByTimeAsync(300);
-    socket.push(setPutReply(5, 1n)); // the first request's late refusal
+    const [one, two] = h.gw.writeIds();
+    socket.push(setPutReply(5, one)); // the first request's late refusal
     await vi.advanceTimersByTimeAsync(100);
-    socket.push(setPutReply(0, 2n)); // the second request's own answer
-    expect(await second).toEqual({ success: 1, code: null, data: { errorCode: 0, tid: 2n } });
+    socket.push(setPutReply(0, two)); // the second request's own answer
+    expect(await second).toEqual({ success: 1, code: null, data: { errorCode: 0, tid: two } });
+  });
+
+  it('answers a write with its own reply after the reply of the write before it was lost', async () => {
+    const h = harness();
+    await connected(h);
+    const socket = h.port.last!;
+    h.gw.answer = () => {};
+    const first = h.m.configQuickSet();
+    await vi.advanceTimersByTimeAsync(5100);
+    expect(await first).toEqual({ code: 1000, success: 0 });
+    const second = h.m.configCountry();
+    await vi.advanceTimersByTimeAsync(300);
+    socket.push(setPutReply(0, h.gw.writeIds()[1]));
+    expect(await second).toMatchObject({ success: 1, data: { tid: h.gw.writeIds()[1] } });
   });
 
   it('ends a second write as a time-out when both writes are answered late, never with the first reply', async () => {
@@ -325,14 +347,15 @@ describe('reply matching', () => {
     expect(await first).toEqual({ code: 1000, success: 0 });
     const second = h.m.configCountry();
     await vi.advanceTimersByTimeAsync(300);
-    socket.push(setPutReply(0, 1n)); // the first write's late success
+    socket.push(setPutReply(0, h.gw.writeIds()[0])); // the first write's late success
     await vi.advanceTimersByTimeAsync(5000);
     expect(await second).toEqual({ code: 1000, success: 0 });
     const third = h.m.configQuickSet();
     await vi.advanceTimersByTimeAsync(300);
-    socket.push(setPutReply(5, 2n)); // the second write's late refusal
-    socket.push(setPutReply(0, 3n));
-    expect(await third).toEqual({ success: 1, code: null, data: { errorCode: 0, tid: 3n } });
+    const [, two, three] = h.gw.writeIds();
+    socket.push(setPutReply(5, two)); // the second write's late refusal
+    socket.push(setPutReply(0, three));
+    expect(await third).toEqual({ success: 1, code: null, data: { errorCode: 0, tid: three } });
   });
 
   it('takes a reply written twice in one go as one reply', async () => {
@@ -345,13 +368,14 @@ describe('reply matching', () => {
     expect(await first).toEqual({ code: 1000, success: 0 });
     const second = h.m.configCountry();
     await vi.advanceTimersByTimeAsync(300);
-    const late = setPutReply(0, 1n);
+    const [one, two] = h.gw.writeIds();
+    const late = setPutReply(0, one);
     const both = new Uint8Array(late.length * 2);
     both.set(late);
     both.set(late, late.length);
     socket.push(both);
-    socket.push(setPutReply(0, 2n));
-    expect(await second).toEqual({ success: 1, code: null, data: { errorCode: 0, tid: 2n } });
+    socket.push(setPutReply(0, two));
+    expect(await second).toEqual({ success: 1, code: null, data: { errorCode: 0, tid: two } });
   });
 
   it('completes only the command whose transaction id the reply carries', async () => {

@@ -3,7 +3,7 @@
 import { DateTime } from 'luxon';
 import { EmsGenerator } from '../../ems_generator';
 import { kwh } from '../../energy_generator';
-import { currencyTextOf, sharedCurrency } from '../../world/currencies';
+import { currencyTextOf, moneyIn, sharedCurrency } from '../../world/currencies';
 import { HOME_ZONE, type HomeData, round2, todayOf } from '../home_data';
 import { plantDayFor } from './plant_day';
 
@@ -20,34 +20,37 @@ export function emsPlants(d: HomeData, userId: string) {
 
 /**
  * The EMS figures: today's and lifetime charge and discharge, profits, power and capacity. As with
- * the photovoltaic incomes, profits add up only over plants of one currency.
+ * the photovoltaic incomes, profits are shown in the user's currency, each plant's converted, and
+ * without one add up only over plants of one currency.
  */
-export function emsStat(d: HomeData, userId: string, lang = 'en') {
-  const currency = sharedCurrency(emsPlants(d, userId));
+export function emsStat(d: HomeData, userId: string, lang = 'en', userCurrency?: string) {
+  const currency = userCurrency ?? sharedCurrency(emsPlants(d, userId));
   const profit = (v: number) => (currency === undefined ? null : round2(v));
   const today = todayOf(d);
   const yesterday = yesterdayOf(d);
   const s = { tc: 0, td: 0, c: 0, dis: 0, yp: 0, mp: 0, yrp: 0, tp: 0, power: 0, cap: 0 };
   for (const p of emsPlants(d, userId)) {
+    // Its profits in the currency shown.
+    const fx = (v: number) => (currency === undefined ? v : moneyIn(v, p.currency, currency));
     // Each plant's own today, yesterday and month, as its plant card and its overview count them.
     const own = plantDayFor(d, p, today);
     const t = d.ems.day(p, own);
     s.tc += t.charge;
     s.td += t.discharge;
     const y = d.ems.day(p, plantDayFor(d, p, yesterday));
-    s.yp += EmsGenerator.profit(y.charge, y.discharge);
+    s.yp += fx(EmsGenerator.profit(y.charge, y.discharge));
     const month = d.ems.month(p, own.slice(0, 7));
-    s.mp += month.reduce((a, m) => a + EmsGenerator.profit(m.charge, m.discharge), 0);
+    s.mp += fx(month.reduce((a, m) => a + EmsGenerator.profit(m.charge, m.discharge), 0));
     const year = Number(today.slice(0, 4));
     const ys = d.ems.yearSum(p, year);
-    s.yrp += EmsGenerator.profit(ys.charge, ys.discharge);
+    s.yrp += fx(EmsGenerator.profit(ys.charge, ys.discharge));
     // The lifetime up to the plant's own today, as the total chart adds it up.
     const ownYear = Number(own.slice(0, 4));
     for (let yr = Number(p.startDate?.slice(0, 4) ?? ownYear + 1); yr <= ownYear; yr++) {
       const sum = d.ems.yearSum(p, yr);
       s.c += sum.charge;
       s.dis += sum.discharge;
-      s.tp += EmsGenerator.profit(sum.charge, sum.discharge);
+      s.tp += fx(EmsGenerator.profit(sum.charge, sum.discharge));
     }
     s.power += p.storageKw;
     s.cap += p.storageKwh;

@@ -6,13 +6,16 @@ import { emsStat } from './ems_figures';
 import { userEnergyStat } from './pv_chart';
 import { plantRank, pvTotals, stateCounts } from './pv_figures';
 
-/** The figures behind the dashboards of one user, for the browser tests (a loopback test switch). */
-export function homeFigures(d: HomeData, userId: string): Json {
+/**
+ * The figures behind the dashboards of one user (with their incomes in the user's currency, when they
+ * chose one), for the browser tests (a loopback test switch).
+ */
+export function homeFigures(d: HomeData, userId: string, userCurrency?: string): Json {
   return ok({
-    totals: pvTotals(d, userId),
+    totals: pvTotals(d, userId, 'en', userCurrency),
     states: stateCounts(d, userId, 1),
     emsStates: stateCounts(d, userId, 2),
-    ems: emsStat(d, userId),
+    ems: emsStat(d, userId, 'en', userCurrency),
     rank: plantRank(d, userId),
     today: todayOf(d),
     /** The data time the figures are as of (epoch ms). */

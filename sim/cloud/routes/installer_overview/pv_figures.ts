@@ -3,8 +3,8 @@
 import { DateTime } from 'luxon';
 import { kwh } from '../../energy_generator';
 import { AlarmLevel } from '../../world/alarms';
-import { currencyTextOf, sharedCurrency } from '../../world/currencies';
-import { revenueOf, revenueSum } from '../../world/revenue';
+import { currencyTextOf, moneyIn, sharedCurrency } from '../../world/currencies';
+import { type PlantRevenue, revenueOf, revenueSum } from '../../world/revenue';
 import { isPvType } from '../../world/world';
 import { HOME_ZONE, type HomeData, type HomePlant, round2 } from '../home_data';
 
@@ -20,15 +20,31 @@ function yields(d: HomeData, p: HomePlant) {
   };
 }
 
+/** A plant's revenue in another currency (as it is without one). */
+function revenueIn(r: PlantRevenue, from: string, to: string | undefined): PlantRevenue {
+  if (to === undefined || to === from) return r;
+  const x = (v: number) => moneyIn(v, from, to);
+  const xn = (v: number | null) => (v === null ? null : x(v));
+  return {
+    ...r,
+    today: xn(r.today),
+    yesterday: x(r.yesterday),
+    month: x(r.month),
+    year: x(r.year),
+    total: xn(r.total),
+  };
+}
+
 /**
- * The installer's photovoltaic totals, as the overview sends them. Incomes add up only while every
- * plant earns in one currency; plants of several currencies have no income total (no amounts and no
- * currency), since no one currency could label it. Each income is the sum of the plants' own figures,
- * and one that a plant lacks (being recalculated) the sum lacks too.
+ * The installer's photovoltaic totals, as the overview sends them. Incomes are shown in the currency
+ * the user chose (`userCurrency`), each plant's converted at the server's rates; without one they add
+ * up only while every plant earns in one currency, and plants of several currencies have no income
+ * total (no amounts and no currency), since no one currency could label it. Each income is the sum of
+ * the plants' own figures, and one that a plant lacks (being recalculated) the sum lacks too.
  */
-export function pvTotals(d: HomeData, userId: string, lang = 'en') {
+export function pvTotals(d: HomeData, userId: string, lang = 'en', userCurrency?: string) {
   const pv = d.plants(userId).filter((p) => isPvType(p.plantType));
-  const currency = sharedCurrency(pv);
+  const currency = userCurrency ?? sharedCurrency(pv);
   const sum = { today: 0, month: 0, total: 0, power: 0, capacity: 0 };
   for (const p of pv) {
     const y = yields(d, p);
@@ -38,7 +54,7 @@ export function pvTotals(d: HomeData, userId: string, lang = 'en') {
     sum.power += d.energy.realtimePower(p);
     sum.capacity += Math.round(p.capacityKwp * 100);
   }
-  const money = revenueSum(pv.map((p) => revenueOf(d.world, p)));
+  const money = revenueSum(pv.map((p) => revenueIn(revenueOf(d.world, p), p.currency, currency)));
   const totalKwh = kwh(sum.total);
   return {
     yieldInfo: { todayYield: kwh(sum.today), monthYield: kwh(sum.month), totalYield: totalKwh },

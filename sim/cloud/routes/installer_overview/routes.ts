@@ -5,6 +5,7 @@
 // of its own as of another instant.
 import { langOf, textIn } from '../../world/texts';
 import { INSTALLER_ID, isPvType, SimWorld, WORLD_SEED, worldOf } from '../../world/world';
+import { userCurrencyOf } from '../general_settings';
 import { authed, type HomeData, homeData, num, todayOf } from '../home_data';
 import { bodyOf, type Ctx, fail, header, ok, type RouteModule } from '../shared';
 import { emsCurve } from './ems_chart';
@@ -43,12 +44,14 @@ export const installerOverviewRoutes: RouteModule = (state) => {
   const dataOf = (ctx: Ctx): HomeData => byPhone.get(header(ctx.req, 'phoneModel') ?? '') ?? d;
   // "homeFigures" ({ userId, phoneModel }) the figures behind the dashboards, as the phones of the
   // model (the run's world when none is given) are shown them.
-  state.controls.set('homeFigures', (body) =>
-    homeFigures(
+  state.controls.set('homeFigures', (body) => {
+    const userId = typeof body.userId === 'string' ? body.userId : '';
+    return homeFigures(
       (typeof body.phoneModel === 'string' ? byPhone.get(body.phoneModel) : undefined) ?? d,
-      typeof body.userId === 'string' ? body.userId : '',
-    ),
-  );
+      userId,
+      userCurrencyOf(state, userId),
+    );
+  });
   // The switch "screenTypePerPhone" ({ on }) keeps the chosen tab per account and phone model, so
   // browser tests that share an account on phones of their own never open on each other's tab.
   let perPhone = false;
@@ -77,7 +80,7 @@ export const installerOverviewRoutes: RouteModule = (state) => {
       return ok(true);
     }),
     '/zyq-plant/plant/v1/totalPlantStat': authed((ctx, userId) =>
-      ok(pvTotals(dataOf(ctx), userId, langOf(header(ctx.req, 'Language')))),
+      ok(pvTotals(dataOf(ctx), userId, langOf(header(ctx.req, 'Language')), userCurrencyOf(state, userId))),
     ),
     '/zyq-plant/plant/v1/getPlantStateCount': authed((ctx, userId) =>
       ok(stateCounts(dataOf(ctx), userId, num(ctx.query.screenType) ?? 1)),
@@ -86,7 +89,7 @@ export const installerOverviewRoutes: RouteModule = (state) => {
       ok({ plantRank: plantRank(dataOf(ctx), userId) }),
     ),
     '/zyq-ems/home/v1/userPlantStat': authed((ctx, userId) =>
-      ok(emsStat(dataOf(ctx), userId, langOf(header(ctx.req, 'Language')))),
+      ok(emsStat(dataOf(ctx), userId, langOf(header(ctx.req, 'Language')), userCurrencyOf(state, userId))),
     ),
     '/zyq-ems/home/v1/userPlantStatRanking': authed((ctx, userId) =>
       ok(emsRanking(dataOf(ctx), userId, num(ctx.query.type) ?? 1, langOf(header(ctx.req, 'Language')))),

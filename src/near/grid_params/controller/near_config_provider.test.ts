@@ -197,8 +197,14 @@ function makeDevice(
       seen.toasts.push(t);
       seen.loadingAtToast.push(seen.loading);
     },
-    showLoading: () => seen.loading++,
-    hideLoading: () => seen.loading--,
+    // The one loading indicator: a text replaces the one it shows.
+    showLoading: (text) => {
+      seen.loading = 1;
+      if (text !== undefined) seen.steps.push(`loading ${text}`);
+    },
+    hideLoading: () => {
+      seen.loading = 0;
+    },
     startTimedLoading: (text, seconds) => seen.steps.push(`timed ${text} ${seconds}`),
     stopTimedLoading: () => seen.steps.push('timed end'),
     alert: async (content, title) => seen.steps.push(`alert ${title} ${content}`),
@@ -209,6 +215,7 @@ function makeDevice(
     chooseOption: async () => seen.choices.shift() ?? null,
     closeConfig: () => seen.steps.push('close'),
     openGroup: (g, title) => seen.steps.push(`open ${g} ${title}`),
+    readBackTiming: { tries: 3, pauseMs: 0, withinMs: 30_000 },
   };
   return { deps, seen, registers };
 }
@@ -369,6 +376,10 @@ describe('grid-parameter pages', () => {
     commitFaults?: Fault[];
     commits: number;
     failure?: number;
+    /** The failure told when it is no error code's. */
+    told?: string;
+    /** Block reads, the first one of the page's included. */
+    reads?: number;
     shown: string;
   }>([
     { name: 'held on a gateway without commit', block: ['held'], commits: 0, shown: '260.0' },
@@ -399,11 +410,12 @@ describe('grid-parameter pages', () => {
     },
     { name: 'never carried out', commit: true, block: ['silent'], commits: 0, failure: 1000, shown: '253.0' },
     {
-      name: 'lost with the link',
+      name: 'lost with the link, nothing read back: unknown, the row as last read',
       commit: true,
       block: ['closed'],
       commits: 0,
-      failure: 1004,
+      told: 'writeOutcomeUnknown',
+      reads: 4,
       shown: '253.0',
     },
   ])('a write $name', async (c) => {
@@ -414,19 +426,24 @@ describe('grid-parameter pages', () => {
     device.seen.commitFaults.push(...(c.commitFaults ?? []));
     device.seen.edits.push('260');
     page.cellList[1].onTap?.();
-    await flush();
-    await flush();
+    for (let i = 0; i < 10; i++) await flush();
     const reads = device.seen.steps.filter((step) => step.startsWith('fetch')).length;
     expect([device.seen.writes.length, reads, device.seen.commits, rows(page)[1]]).toEqual([
       1,
-      2,
+      c.reads ?? 2,
       c.commits,
       `OV1(V)=${c.shown}`,
     ]);
-    const done = c.failure === undefined;
+    const done = c.failure === undefined && c.told === undefined;
     expect(device.seen.toasts).toEqual([
-      done ? 'operationSuccess' : NearDeviceUtil.showErrorToast(c.failure!),
+      done ? 'operationSuccess' : (c.told ?? NearDeviceUtil.showErrorToast(c.failure!)),
     ]);
+    // The check said so under the loading indicator, which is gone before the toast.
+    expect([device.seen.steps.includes('loading writeOutcomeChecking'), device.seen.loadingAtToast]).toEqual([
+      true,
+      [0],
+    ]);
+    expect(page.asLastRead).toBe(c.told !== undefined);
     expect(device.seen.logs[0][1]).toMatch(done ? /下发成功$/ : /下发失败$/);
     // The next write sends this item as the row shows it.
     device.seen.edits.push('-0.5');
@@ -475,6 +492,25 @@ describe('grid-parameter pages', () => {
     expect(device.seen.writes[0][6]).toBe(0);
     expect(rows(page)).toEqual(['LVRT=Disabled']);
     expect(device.seen.logs[0][1]).toMatch(/^调试入口,电网标准码：.*修改参数--LVRT：0,下发成功$/);
+  });
+
+  it('an option written without the loading indicator shows it for the check of a lost answer only', async () => {
+    const device = makeDevice();
+    const page = await open(device);
+    page.loadData('3');
+    device.seen.putFaults.push('held');
+    device.seen.choices.push(0);
+    page.cellList[0].onTap?.();
+    for (let i = 0; i < 5; i++) await flush();
+    expect(device.seen.steps.filter((s) => s.startsWith('loading'))).toEqual([
+      'loading writeOutcomeChecking',
+    ]);
+    expect([device.seen.toasts, device.seen.loadingAtToast, device.seen.loading]).toEqual([
+      ['operationSuccess'],
+      [0],
+      0,
+    ]);
+    expect(rows(page)).toEqual(['LVRT=Disabled']);
   });
 
   it('a block not read whole is shown but never written', async () => {

@@ -5,10 +5,11 @@
 // A block is written only after every item of it was read from the device, so registers never read
 // are not filled with the profile's defaults. An entry outside the item's range or its register's kind
 // is refused before anything is sent; a write that fails leaves the item as the device has it. A write
-// whose outcome is open (no answer in time, an unreadable one, the link gone) is read back before a
-// failure is told: the items then show what the device holds, and a block the device holds whole
-// counts as written once its commit, where the gateway takes one, has been sent alone and
-// acknowledged.
+// whose outcome is open (no answer in time, an unreadable one, the link gone) is confirmed by reading
+// the block back, a few times under the loading overlay that says so: the items then show what the
+// device holds, and a block the device holds whole counts as written once its commit, where the
+// gateway takes one, has been sent alone and acknowledged. When nothing can be read, the outcome is
+// told as unknown and the items keep their values as last read, marked so.
 
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { NearDeviceUtil } from '../../../util/domain/near_device_util';
@@ -22,7 +23,7 @@ import {
 import { StringUtil } from '../../../util/text/string_util';
 import { DetailCellModel, DetailCellType } from '../../../widget/detail_cell/detail_cell_model';
 import type { KeyboardType } from '../../../widget/text_field_input';
-import { LocalErrorCode } from '../../link/socket/answer_map';
+import { confirmByReading, type ReadBackTiming, writeOutcomeOpen } from '../../device_data/write_read_back';
 import { holdsWords, registerMapOf } from '../../link/socket/cfg_operations';
 import type { Answer } from '../../link/socket_manager';
 import { GridParamConvert as C, type GridParamItemLike, GridValueKind } from '../tool/grid_param_convert';
@@ -33,15 +34,6 @@ import { GridParamConvert as C, type GridParamItemLike, GridValueKind } from '..
 type WriteAnswer = { readonly done: true } | { readonly done: false; readonly failure: string };
 
 export const GRID_WRITE_CMD = '并网文件下发';
-/**
- * Failures that leave open whether the device carried the write out: no answer in time, an
- * unreadable one, the link gone.
- */
-const OUTCOME_UNKNOWN = new Set<number>([
-  LocalErrorCode.timeout,
-  LocalErrorCode.badReply,
-  LocalErrorCode.noSocket,
-]);
 /** The seconds the block read is expected to take. */
 const READ_SECONDS = 20;
 
@@ -107,7 +99,8 @@ export interface NearConfigDeps {
   putConfigFollowUp(): Promise<Answer>;
   logEvent(cmd: string, options: { isDtu: boolean; remark: string }): void;
   toast(text: string): void;
-  showLoading(): void;
+  /** The loading indicator, with a text under it when given. */
+  showLoading(text?: string): void;
   hideLoading(): void;
   /** The counting overlay of a long read, with its expected seconds. */
   startTimedLoading(text: string, seconds: number): void;
@@ -121,10 +114,8 @@ export interface NearConfigDeps {
   closeConfig(): void;
   /** Opens the page of one group. */
   openGroup(paramGroup: string, title: string): void;
-}
-
-function outcomeUnknown(answer: Answer | undefined): boolean {
-  return answer == null || (answer.success !== 1 && OUTCOME_UNKNOWN.has(answer.code));
+  /** The reads of a write whose outcome is open (the shared default when not given). */
+  readBackTiming?: ReadBackTiming;
 }
 
 function snNumber(sn: string | null): bigint {
@@ -143,6 +134,8 @@ export class NearConfigProvider extends SafeNotifier {
   cellList: DetailCellModel[] = [];
   /** Every item of the block was read from the device: only then may the block be written. */
   blockComplete = false;
+  /** The items show the block as last read: the last write's outcome stayed unknown. */
+  asLastRead = false;
   private reading: Promise<GridFile | null> | null = null;
   private writing = false;
   /** Reads the block again, as it was read first. */
@@ -340,7 +333,7 @@ export class NearConfigProvider extends SafeNotifier {
     this.deps.showLoading();
     let answer: WriteAnswer;
     try {
-      answer = await this.write(item, String(raw));
+      answer = await this.write(item, String(raw), true);
     } finally {
       this.deps.hideLoading();
     }
@@ -358,7 +351,7 @@ export class NearConfigProvider extends SafeNotifier {
     const index = await this.deps.chooseOption(title, options, current);
     if (index === null || this.disposed || options[index] === current) return;
     const value = item.paramRange[index]?.value ?? null;
-    const done = this.tellWrite(await this.write(item, value));
+    const done = this.tellWrite(await this.write(item, value, false));
     if (done) item.paramValue = value;
     this.record('调试入口,电网标准码：', item, value, done);
     this.loadData(paramGroup);
@@ -366,11 +359,12 @@ export class NearConfigProvider extends SafeNotifier {
 
   /**
    * Writes the block with the item's new register value. A refused write puts the item's register
-   * value back to the one the device holds; a write whose outcome is open is read back first, and the
-   * items then show what the device holds. Says whether the device took it and, when not, the text to
-   * tell.
+   * value back to the one the device holds; a write whose outcome is open is read back first (under
+   * the loading overlay, shown for the check when the write had none), and the items then show what
+   * the device holds, or their values as last read when nothing could be read. Says whether the device
+   * took it and, when not, the text to tell.
    */
-  private async write(item: GridItem, issued: string | null): Promise<WriteAnswer> {
+  private async write(item: GridItem, issued: string | null, underLoading: boolean): Promise<WriteAnswer> {
     const file = this.gridModel;
     const offset = file?.addressOffset ?? null;
     if (!file || offset === null || !this.blockComplete) {
@@ -380,21 +374,47 @@ export class NearConfigProvider extends SafeNotifier {
     item.issuedValue = issued;
     const words = this.deps.modelToHexList(file);
     let answer = await this.put(offset, words);
-    if (answer?.success === 1) return { done: true };
-    const held = outcomeUnknown(answer) ? await this.readBack() : undefined;
-    if (held && !this.disposed) {
-      if (holdsWords(held, offset, words)) {
-        if (!this.deps.takesCommit()) return { done: true };
-        // The block is there but its commit may not be: the commit alone, now that the block is
-        // known to be held.
-        answer = await this.commit();
-        if (answer?.success === 1) return { done: true };
-      }
-      this.applyRegisters(file, held);
+    if (answer?.success === 1) return this.written({ done: true });
+    if (!writeOutcomeOpen(answer)) {
+      item.issuedValue = before;
       return { done: false, failure: NearDeviceUtil.showErrorToast(answer?.code ?? null) };
     }
-    item.issuedValue = before;
+    let overlay = false;
+    const outcome = await confirmByReading({
+      read: () => this.readBack(),
+      holds: (held) => holdsWords(held, offset, words),
+      onChecking: () => {
+        overlay = true;
+        this.deps.showLoading(tr('writeOutcomeChecking'));
+      },
+      alive: () => !this.disposed,
+      log: (line) => LogUtil.log(`并网文件${line}`),
+      timing: this.deps.readBackTiming,
+    });
+    if (overlay && !underLoading) this.deps.hideLoading();
+    if (this.disposed) return { done: false, failure: tr('writeOutcomeUnknown') };
+    if (outcome.kind === 'unknown') {
+      // The block as last read: the item's register value goes back to it.
+      item.issuedValue = before;
+      this.asLastRead = true;
+      return { done: false, failure: tr('writeOutcomeUnknown') };
+    }
+    if (outcome.kind === 'landed') {
+      if (!this.deps.takesCommit()) return this.written({ done: true });
+      // The block is there but its commit may not be: the commit alone, now that the block is
+      // known to be held.
+      answer = await this.commit();
+      if (answer?.success === 1) return this.written({ done: true });
+    }
+    this.applyRegisters(file, outcome.held);
+    this.asLastRead = false;
     return { done: false, failure: NearDeviceUtil.showErrorToast(answer?.code ?? null) };
+  }
+
+  /** A write the device took: the items show what it holds. */
+  private written(answer: WriteAnswer): WriteAnswer {
+    this.asLastRead = false;
+    return answer;
   }
 
   private async put(offset: number, words: readonly number[]): Promise<Answer> {

@@ -15,6 +15,7 @@ import { PageRoute } from '../../../routers/navigator/route';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
+import { AsLastReadNote } from '../../../widget/as_last_read_note';
 import { DetailCellCard } from '../../../widget/detail_cell/device_detail_cell';
 import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
@@ -44,7 +45,7 @@ function configDeps(openGroup: (group: string, title: string) => void): NearConf
     putConfigFollowUp: () => link.putConfigFollowUp(),
     logEvent: (cmd, options) => void LogCmdService.instance.logEvent(cmd, options),
     toast: (text) => ZYQLoading.showToast(text),
-    showLoading: () => ZYQLoading.showLoading(),
+    showLoading: (text) => ZYQLoading.showLoading({ msg: text ?? null }),
     hideLoading: () => ZYQLoading.dismissToast(),
     startTimedLoading: (text, seconds) => TimeLoading.initLoadingTimer(text, { time: seconds }),
     stopTimedLoading: () => TimeLoading.cancelLoadingTimer(),
@@ -72,17 +73,21 @@ function Rows({
   rows,
   label,
   items = false,
+  asLastRead = false,
 }: {
   rows: NearConfigProvider['cellList'];
   label: string;
   /** The rows are a group's items, each with its value. */
   items?: boolean;
+  /** The values are the block as last read (the last write's outcome stayed unknown). */
+  asLastRead?: boolean;
 }) {
   const t = useT();
   if (rows.length === 0) return <ZYQEmptyPage text={t('nodata')} />;
   return (
     <div className={items ? `${styles.card} ${styles.items}` : styles.card}>
       <DetailCellCard cells={rows} label={label} margin={SizeRatio.of(12)} />
+      {asLastRead && <AsLastReadNote />}
     </div>
   );
 }
@@ -105,7 +110,7 @@ export function NearConfigDetailPage({ paramGroup, title }: { paramGroup?: strin
         paramGroup === undefined ? (
           <Rows rows={p.groupList} label={heading} />
         ) : (
-          <Rows rows={p.cellList} label={heading} items />
+          <Rows rows={p.cellList} label={heading} items asLastRead={p.asLastRead} />
         )
       }
     />

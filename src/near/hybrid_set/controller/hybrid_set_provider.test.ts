@@ -91,6 +91,7 @@ function localRig(o: LocalOptions = {}) {
       log: () => {},
       simpleLoading: (work) => work(),
     },
+    readBackTiming: { tries: 3, pauseMs: 0, withinMs: 30_000 },
   };
   return { provider: new HybridSetProvider(null, true, deps), puts, toasts, logs, answers, deps, held };
 }
@@ -133,7 +134,13 @@ describe('hybrid settings state, local', () => {
   it.each([
     ['accepted', true, true, 35, ['operationSuccess']],
     ['answered past the time-out, carried out', 'held', true, 35, ['operationSuccess']],
-    ['answered past the time-out, the device unreadable after it', 'heldUnread', false, 20, []],
+    [
+      'answered past the time-out, the device unreadable after it',
+      'heldUnread',
+      false,
+      20,
+      ['writeOutcomeUnknown'],
+    ],
     ['refused', false, false, 20, []],
   ] as const)('a self-use change %s: told %s, the pages show %i', async (_n, fate, ok, shown, toasts) => {
     const rig = localRig({ version: 'V03.03.06.45', reflux: { refluxSw: 1, surplusPowerA: 3000 } });
@@ -142,6 +149,8 @@ describe('hybrid settings state, local', () => {
     rig.answers.push(fate);
     expect(await provider.setSocSelfUse('35')).toBe(ok);
     expect(rig.toasts).toEqual(toasts);
+    // Only an outcome that stayed unknown leaves the values as last read, marked so.
+    expect(provider.asLastRead).toBe(fate === 'heldUnread');
     for (const record of [provider.savedModel, provider.hybridSetModel]) {
       expect(record?.socConfig?.selfUse).toBe(shown);
       // The page's own values stay with the record the device holds.

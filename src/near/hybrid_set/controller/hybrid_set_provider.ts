@@ -1,15 +1,19 @@
 // The hybrid settings of one storage inverter while its settings pages are open: loaded over the
 // local link or through the cloud, every change sent at once, and a refused change undone. The pages
 // show the saved record (what the device or the cloud holds) and change the working record through
-// the setters. A local write whose answer failed is read back before its failure is told: the device
-// may have carried it out (its answer held past the link's time-out), and then it is done; otherwise
-// the pages show what the device holds.
+// the setters. A local write whose answer was lost (no answer in time, an unreadable one, the link
+// gone) is confirmed by reading the settings back, a few times under the loading overlay that says so:
+// the device may have carried it out (its answer held past the link's time-out), and then it is done;
+// a read of other values shows it was not, and the pages show what the device holds; when nothing can
+// be read, the outcome is told as unknown and the pages keep the values as last read, marked so. A
+// refused write is read back once.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { showsSent } from '../../../request/write_check';
 import { SnUtil } from '../../../util/domain/sn_util';
 import { tolerant } from '../../../util/json/json_reader';
 import { wholeNumberOf } from '../../../util/text/number_field';
 import type { NearDeviceDataModel } from '../../device_data/near_device_data_model';
+import { confirmByReading, type ReadBackTiming, writeOutcomeOpen } from '../../device_data/write_read_back';
 import type { HybridConfigRecord } from '../ask/hybrid_ask';
 import { EquilibriumModel } from '../model/equilibrium_model';
 import { HeatPumpNetModel } from '../model/heat_pump_net_model';
@@ -90,7 +94,8 @@ export interface HybridSetRemoteSource {
 export interface HybridSetUi {
   tr(key: string): string;
   toast(text: string): void;
-  showLoading(): void;
+  /** The loading overlay, with a text under it when given. */
+  showLoading(text?: string): void;
   hideLoading(): void;
   startTimedLoading(text: string): void;
   stopTimedLoading(): void;
@@ -107,6 +112,8 @@ export interface HybridSetDeps {
   local?: HybridSetLocalSource;
   remote?: HybridSetRemoteSource;
   ui: HybridSetUi;
+  /** The reads of a local write whose outcome is open (the shared default when not given). */
+  readBackTiming?: ReadBackTiming;
 }
 
 /** The on-grid lowest SOC fields; the off-grid one is `offGrid`. */
@@ -138,6 +145,8 @@ export class HybridSetProvider extends SafeNotifier {
   equilibriumModel: EquilibriumModel | null = null;
   /** Why the phase-balance record could not be read (the page says it in place of "no data"). */
   equilibriumError: string | null = null;
+  /** The pages show the saved record as last read: the last local write's outcome stayed unknown. */
+  asLastRead = false;
 
   constructor(
     readonly deviceSn: string | null,
@@ -181,6 +190,7 @@ export class HybridSetProvider extends SafeNotifier {
         const map = data === null || typeof data !== 'object' || Array.isArray(data) ? null : (data as Json);
         this.hybridSetModel = HybridSetModel.fromJson(map);
         this.savedModel = HybridSetModel.fromJson(map);
+        this.asLastRead = false;
       }
     } catch (e) {
       this.loadError = e;
@@ -281,6 +291,8 @@ export class HybridSetProvider extends SafeNotifier {
     let ok = false;
     /** What the device holds after a write that failed, when it could be read back. */
     let held: HybridSetModel | null = null;
+    /** Nothing could be read back after a lost answer: whether the write landed is unknown. */
+    let unknown = false;
     this.ui.showLoading();
     if (this.isNear) {
       const local = this.local();
@@ -301,9 +313,22 @@ export class HybridSetProvider extends SafeNotifier {
       if (netType === UpdateNetType.pump)
         local.logEvent('heatPumpControl', JSON.stringify(sent.pump?.toJson() ?? null));
       ok = answer?.success === 1 && isDataTrue(answer.data);
-      if (!ok) {
-        // The device may have carried the write out although its answer failed (held past the link's
-        // time-out): what it holds now says, before a failure is told.
+      if (!ok && writeOutcomeOpen(answer)) {
+        // The device may have carried the write out although its answer was lost (held past the
+        // link's time-out): what it holds now says, before a failure is told.
+        const outcome = await confirmByReading({
+          read: () => this.readBackLocal(sent),
+          holds: (read) => holdsSent(read, sent, netType),
+          onChecking: () => this.ui.showLoading(this.ui.tr('writeOutcomeChecking')),
+          alive: () => !this.disposed,
+          log: (line) => this.ui.log(`hybrid settings${line}`),
+          timing: this.deps.readBackTiming,
+        });
+        if (outcome.kind === 'landed') ok = true;
+        else if (outcome.kind === 'notLanded') held = outcome.held;
+        else unknown = true;
+      } else if (!ok) {
+        // A refusal: what the device holds now is read once.
         held = await this.readBackLocal(sent);
         if (held !== null && holdsSent(held, sent, netType)) {
           ok = true;
@@ -334,12 +359,20 @@ export class HybridSetProvider extends SafeNotifier {
     if (ok) {
       this.savedModel = sent;
       this.hybridSetModel = sent.copy();
+      this.asLastRead = false;
       this.ui.toast(this.ui.tr('operationSuccess'));
       this.notifyListeners();
       return true;
     }
+    if (unknown) {
+      this.asLastRead = true;
+      this.ui.toast(this.ui.tr('writeOutcomeUnknown'));
+    }
     // The pages show what the device holds: as read back after the failure, else as last saved.
-    if (held !== null) this.savedModel = held;
+    if (held !== null) {
+      this.savedModel = held;
+      this.asLastRead = false;
+    }
     this.hybridSetModel = this.savedModel?.copy() ?? new HybridSetModel();
     this.notifyListeners();
     return false;

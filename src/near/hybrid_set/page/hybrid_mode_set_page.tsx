@@ -8,6 +8,7 @@ import { useRouteArguments } from '../../../routers/navigator/navigator_context'
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
 import { trDynamic } from '../../../util/settings/text_source';
+import { AsLastReadNote } from '../../../widget/as_last_read_note';
 import { DetailCellModel } from '../../../widget/detail_cell/detail_cell_model';
 import { DetailCellCard } from '../../../widget/detail_cell/device_detail_cell';
 import { FittedPageTitle } from '../../../widget/fitted_page_title';
@@ -87,6 +88,7 @@ function ModeBody({ provider }: { provider: HybridSetProvider }) {
 
   return (
     <div className={styles.scroll}>
+      {p.asLastRead && <AsLastReadNote />}
       {page.sections.map((section) => (
         <section key={section.header} className={styles.section} aria-label={trDynamic(section.header)}>
           <div className={styles.header}>

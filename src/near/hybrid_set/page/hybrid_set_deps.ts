@@ -18,7 +18,7 @@ export function hybridSetUi(): HybridSetDeps['ui'] {
   return {
     tr: (key) => trDynamic(key),
     toast: (text) => ZYQLoading.showToast(text),
-    showLoading: () => ZYQLoading.showLoading(),
+    showLoading: (text) => ZYQLoading.showLoading({ msg: text ?? null }),
     hideLoading: () => ZYQLoading.dismissToast(),
     startTimedLoading: (text) => TimeLoading.initLoadingTimer(text),
     stopTimedLoading: () => TimeLoading.cancelLoadingTimer(),

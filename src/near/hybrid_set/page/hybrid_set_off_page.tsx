@@ -7,6 +7,7 @@ import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
+import { AsLastReadNote } from '../../../widget/as_last_read_note';
 import { DetailCellModel } from '../../../widget/detail_cell/detail_cell_model';
 import { DetailCellCard } from '../../../widget/detail_cell/device_detail_cell';
 import { FittedPageTitle } from '../../../widget/fitted_page_title';
@@ -41,6 +42,7 @@ function OffGridBody({ provider }: { provider: HybridSetProvider }) {
   };
   return (
     <div className={styles.scroll}>
+      {p.asLastRead && <AsLastReadNote />}
       <div className={styles.card}>
         <DetailCellCard
           label={t('offGridWorkModeSet')}

@@ -18,6 +18,7 @@ describe('answer maps', () => {
     LocalErrorCode.timeout,
     LocalErrorCode.badReply,
     LocalErrorCode.refused,
+    LocalErrorCode.refusedBeforeSending,
     LocalErrorCode.noSocket,
     LocalErrorCode.networkSetupFailed,
     0,
@@ -34,6 +35,7 @@ describe('answer maps', () => {
       timeout: 1000,
       badReply: 1001,
       refused: 1002,
+      refusedBeforeSending: 1003,
       noSocket: 1004,
       networkSetupFailed: 3,
     });

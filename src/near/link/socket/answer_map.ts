@@ -14,6 +14,11 @@ export const LocalErrorCode = {
   badReply: 1001,
   /** A register write or a meter operation was refused. */
   refused: 1002,
+  /**
+   * The link refused the request before sending it: an argument it needs is missing (or the code has
+   * no request body). Nothing was sent.
+   */
+  refusedBeforeSending: 1003,
   /** There was no open socket when the request was about to be sent. */
   noSocket: 1004,
   /** The configuration of the gateway's home network failed or was cancelled. */

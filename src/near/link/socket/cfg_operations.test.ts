@@ -171,9 +171,10 @@ describe('continuous register write', () => {
     link.responder = () => ok;
     const answer = await ops.putConfig(1, values);
     expect(link.sent).toHaveLength(0);
-    // An empty list is refused with a notice and left to the time-out; a value out of range fails at once.
-    expect(answer).toEqual(values.length === 0 ? err(1000) : err(1001));
-    expect(link.toasts).toHaveLength(values.length === 0 ? 1 : 0);
+    // An empty list is refused with a notice (1003), a value out of range fails (1001); both at once.
+    expect(answer).toEqual(values.length === 0 ? err(1003) : err(1001));
+    expect(link.toasts).toEqual(values.length === 0 ? ['abnormalData'] : []);
+    expect(link.expiries).toEqual([]);
   });
 });
 
@@ -325,12 +326,12 @@ describe('register reads', () => {
     ]);
   });
 
-  it('a continuous read missing an argument shows a notice and runs into its time-out', async () => {
+  it('a continuous read missing an argument shows a notice and ends at once with 1003', async () => {
     const ops = setUp();
-    expect(await ops.fetchConfig(1n, null, 2)).toEqual(err(1000));
+    expect(await ops.fetchConfig(1n, null, 2)).toEqual(err(1003));
     expect(link.sent).toHaveLength(0);
-    expect(link.toasts[0]).toMatch(/^regAddrStatr /);
-    expect(link.expiries).toEqual(['DtoCode1Type.cfgFetch超时']);
+    expect(link.toasts).toEqual(['regAddrStatr mustNotEmpty']);
+    expect(link.expiries).toEqual([]);
   });
 
   it.each([

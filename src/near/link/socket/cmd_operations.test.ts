@@ -96,15 +96,16 @@ describe('commands', () => {
   });
 
   it.each([
-    { action: '', snList: undefined, toast: 'cmd ' },
-    { action: '10', snList: undefined, toast: ' ' },
+    { action: '', snList: undefined, toast: 'cmd abnormalData' },
+    { action: '10', snList: undefined, toast: 'inverter abnormalData' },
   ])(
-    'refuses action "$action" without its arguments and sends nothing',
+    'refuses action "$action" without its arguments at once with 1003 and sends nothing',
     async ({ action, snList, toast }) => {
       const ops = setUp();
-      expect(await ops.putCmd(action, { snList })).toEqual(err(1001));
+      expect(await ops.putCmd(action, { snList })).toEqual(err(1003));
       expect(link.sent).toHaveLength(0);
-      expect(link.toasts[0]).toContain(toast);
+      expect(link.toasts).toEqual([toast]);
+      expect(link.expiries).toEqual([]);
     },
   );
 

@@ -87,6 +87,8 @@ export class CmdOperations {
       link.timing.cmdTimeoutMs,
       'DtoCode1Type.cmd超时',
     );
+    // A command the link refused before sending keeps its own code; any other failure is a failed command.
+    if (answer?.success === 0 && answer.code === LocalErrorCode.refusedBeforeSending) return answer;
     if (!AnswerMaps.isSuccess(answer) || action === undefined) return failed();
     await link.wait(link.timing.cmdPauseMs);
     if (needCmdStateBack) return this.getCmdStaWithRetry(action);

@@ -372,3 +372,113 @@ describe('FrameUnpacker on random streams', () => {
     expect(u.bufferedLength).toBe(0);
   });
 });
+
+describe('the same frames however the stream is cut', () => {
+  beforeEach(() => capture.restore());
+
+  /** A reply frame whose envelope carries `body`. */
+  const reply = (code1: number, body: Uint8Array) =>
+    FrameCodec.pack(
+      toBinary(
+        MsgDTOSchema,
+        create(MsgDTOSchema, { Sn: 0x6021a0000001f4n, Type: 1, Code1: code1, Data: body }),
+      ),
+    );
+  const hex = (f: ReceivedFrame | Uint8Array) => Buffer.from('frame' in f ? f.frame : f).toString('hex');
+
+  /** Feeds the stream in chunks of `size` bytes (all at once without a size), then drops what is left. */
+  function feed(stream: Uint8Array, sizes?: number | readonly number[]): string[] {
+    const u = new FrameUnpacker();
+    const got: ReceivedFrame[] = [];
+    const list = typeof sizes === 'number' ? [sizes] : (sizes ?? [stream.length]);
+    for (let at = 0, i = 0; at < stream.length; i++) {
+      const size = Math.max(1, list[i % list.length]);
+      got.push(...u.push(stream.subarray(at, at + size)));
+      at += size;
+    }
+    got.push(...u.dropPartialFrame());
+    return got.map(hex);
+  }
+
+  it.each([1, 3, 64, 1024])(
+    'finds the reply behind a frame that announces 224 bytes but holds 214, in chunks of %i bytes',
+    (size) => {
+      // xorshift32: the same streams on every run.
+      let state = 0x5eed;
+      const next = () => {
+        state ^= state << 13;
+        state >>>= 0;
+        state ^= state >>> 17;
+        state ^= state << 5;
+        state >>>= 0;
+        return state;
+      };
+      const body = (n: number) => Uint8Array.from({ length: n }, () => next() & 0xff);
+      let lostWhole = 0;
+      let lostChunked = 0;
+      for (let i = 0; i < 2000; i++) {
+        // Replies before it, so the chunks are cut at every place of the damaged one.
+        const before = Array.from({ length: next() % 8 }, () => reply(0x4001, body(10 + (next() % 200))));
+        const a = reply(0x4001, body(10 + (next() % 200)));
+        // A reply of 224 payload bytes whose last 10 never came: its envelope's last field, the body,
+        // runs on into the reply behind it.
+        const full = reply(0x4021, body(206));
+        expect(FrameCodec.payloadLength(full)).toBe(224);
+        const cut = full.subarray(0, 6 + 214);
+        const c = reply(0x4022, body(10 + (next() % 200)));
+        const d = reply(0x4001, body(10 + (next() % 200)));
+        const stream = join(...before, a, cut, c, d);
+        if (!feed(stream).includes(hex(c))) lostWhole++;
+        const chunked = feed(stream, size);
+        if (!chunked.includes(hex(c)) || !chunked.includes(hex(d))) lostChunked++;
+      }
+      expect({ lostWhole, lostChunked }).toEqual({ lostWhole: 0, lostChunked: 0 });
+    },
+  );
+
+  // Replies with random bodies, one of them damaged as a link may damage it.
+  const damages: readonly ((f: Uint8Array, n: number) => Uint8Array)[] = [
+    (f, n) => f.subarray(0, Math.max(1, f.length - 1 - (n % 30))), // cut short
+    (f, n) => withLength(f, f.length - 6 + 1 + (n % 40)), // announces more than it holds
+    (f, n) => withLength(f, Math.max(0, f.length - 7 - (n % 20))), // announces less
+    (f, n) => flip(f, 4 + (n % 2), 1 + (n % 255)), // a CRC byte
+    (f, n) => flip(f, 6 + (n % (f.length - 6)), 1 << (n % 8)), // a payload bit
+    (f, n) => flip(f, n % 6, 1 + (n % 255)), // any header byte
+  ];
+  function withLength(f: Uint8Array, length: number): Uint8Array {
+    const c = Uint8Array.from(f);
+    c[2] = (length >> 8) & 0xff;
+    c[3] = length & 0xff;
+    return c;
+  }
+  function flip(f: Uint8Array, at: number, mask: number): Uint8Array {
+    const c = Uint8Array.from(f);
+    c[at] ^= mask;
+    return c;
+  }
+  const replyArb = fc
+    .tuple(fc.constantFrom(0x4001, 0x4007, 0x4021, 0x4022), fc.uint8Array({ maxLength: 300 }))
+    .map(([code, body]) => reply(code, body));
+
+  it('gives the same frames from a stream with one damaged frame fed whole and in random chunks', () => {
+    fc.assert(
+      fc.property(
+        fc.array(replyArb, { minLength: 2, maxLength: 7 }),
+        fc.nat(),
+        fc.nat({ max: damages.length - 1 }),
+        fc.nat(),
+        fc.array(fc.integer({ min: 1, max: 400 }), { minLength: 1, maxLength: 20 }),
+        (replies, which, kind, n, sizes) => {
+          const bad = which % replies.length;
+          const stream = join(...replies.map((r, i) => (i === bad ? damages[kind](r, n) : r)));
+          const whole = feed(stream);
+          expect(feed(stream, sizes)).toEqual(whole);
+          expect(feed(stream, 1)).toEqual(whole);
+          // The replies before the damaged one are never lost.
+          for (const r of replies.slice(0, bad)) expect(whole).toContain(hex(r));
+        },
+      ),
+      { numRuns: 1_000 },
+    );
+  });
+});

@@ -1,18 +1,25 @@
 // Cuts the byte stream that the socket delivers into frames. Chunks are joined, so a frame split over
 // several chunks is decoded once it is whole and several frames in one chunk are all handled. Bytes
-// that do not start a frame are skipped up to the next "PB". The buffer never holds more than one
-// maximal frame: it takes from each chunk only what the frame it holds still needs, and a frame is
-// handed out as soon as it is whole.
+// that do not start a frame are skipped up to the next "PB". What comes out does not depend on how
+// the stream is cut into chunks: each choice is made on bytes of the stream, and a choice that needs
+// bytes still to come waits for them.
 //
-// Junk may hold "PB" too, and then its header announces a length that swallows the replies behind
-// it. A frame "checks out" when its CRC matches a payload that begins as an envelope does, and that
-// tells such a header apart: a frame is taken as its header says unless its CRC fails and a frame
-// behind its header checks out, which it then gives way to. While a header waits for the rest of its
-// frame, a whole frame behind it that checks out shows the header was junk, so the replies are not
-// held back. A frame whose CRC fails and that is not even an envelope gives way to a frame still
-// arriving behind it. A frame with wrong CRC bytes that nothing checks out against is still handled
-// as its header says (the CRC is logged, not enforced). A partial frame that never completes is
-// dropped on request, and scanning resumes behind its "P", so the replies it swallowed are found.
+// Junk may hold "PB" too, and a damaged frame may announce more bytes than it holds; either header
+// then swallows the replies behind it. A frame "checks out" when its CRC matches a payload that
+// begins as an envelope does. A frame whose CRC matches is taken. One whose CRC fails gives way to a
+// frame behind its header (a "PB" inside it): first to one that ends inside it and checks out (the
+// soonest to end); failing that, a frame that is not even an envelope gives way to the first frame
+// behind its header that reaches past its end, which may still be arriving; an envelope waits for the
+// frames behind its header that reach past its end, gives way to the first of them to end that checks
+// out, and is taken as its header says when none does (the CRC is logged, not enforced). While a
+// header waits for the rest of its frame, a whole frame behind it that checks out shows the header
+// was junk, so the replies are not held back.
+//
+// A partial frame that never completes is dropped on request: a header still waiting for its frame
+// gives way to the bytes behind its "P", so the replies it swallowed are found; a frame still waiting
+// for the frames behind its header is taken as its header says, and scanning goes on behind it. The
+// buffer never holds more than one maximal frame: a frame behind a header that would end further from
+// the header's "P" than that is not waited for.
 //
 // Looking behind headers costs work beyond the one pass over the bytes; it is paid from an allowance
 // that grows with the bytes received, so a stream of nothing but such headers costs at most a fixed
@@ -44,12 +51,13 @@ export interface ReceivedFrame {
 const P = 0x50;
 const B = 0x42;
 const HEADER = FrameCodec.headerLength;
+const MAX_FRAME = FrameCodec.maxFrameLength;
 
 /** Work (bytes looked at again) allowed for looking behind headers, per byte received. */
 const RESYNC_ALLOWANCE_PER_BYTE = 8;
 /** The allowance at the start and at most. */
-const RESYNC_ALLOWANCE_START = 2 * FrameCodec.maxFrameLength;
-const RESYNC_ALLOWANCE_MAX = 8 * FrameCodec.maxFrameLength;
+const RESYNC_ALLOWANCE_START = 2 * MAX_FRAME;
+const RESYNC_ALLOWANCE_MAX = 8 * MAX_FRAME;
 
 /** The first byte of every envelope that is not empty: the tag of one of its fields. */
 const ENVELOPE_TAGS: ReadonlySet<number> = new Set(
@@ -65,22 +73,64 @@ function beginsAsEnvelope(data: Uint8Array, at: number, length: number): boolean
   return length > HEADER && ENVELOPE_TAGS.has(data[at + HEADER]);
 }
 
+/** The length of the frame whose header is at `at`, header included. */
+function frameLength(data: Uint8Array, at: number): number {
+  return HEADER + FrameCodec.payloadLength(data, at);
+}
+
+/** What a look at a frame decides: wait for more bytes, take it as its header says, or (0 and up) give way. */
+const WAIT = -1;
+const TAKE = -2;
+
+const CRC_UNKNOWN = 0;
+const CRC_MATCHES = 1;
+const CRC_FAILS = 2;
+
+/** What is known of one frame and of the frames behind its header; offsets count from its "P". */
+class Behind {
+  /** Offsets up to which "PB" was looked for. */
+  probedTo = 1;
+  /** Offsets of the "PB" whose "P" lies inside the frame, in order. */
+  readonly starts: number[] = [];
+  /** How many of `starts` have had their header read. */
+  headed = 0;
+  /** Frames at those starts that may still check out, by where they end, soonest first. */
+  readonly ends = new MinHeap();
+  /** The frame's own CRC, once the frame is whole. */
+  crc = CRC_UNKNOWN;
+  /** Whether a frame whose CRC fails was looked into (and paid for). */
+  examined = false;
+  /** Whether a frame whose CRC fails is an envelope, once that matters. */
+  envelope: boolean | undefined;
+  /** The offset of the frame behind the header found to check out, once one is. */
+  checkedOut = -1;
+
+  /** Forgets everything, for the next frame. */
+  reset(): void {
+    this.probedTo = 1;
+    this.starts.length = 0;
+    this.headed = 0;
+    this.ends.clear();
+    this.crc = CRC_UNKNOWN;
+    this.examined = false;
+    this.envelope = undefined;
+    this.checkedOut = -1;
+  }
+}
+
 export class FrameUnpacker {
   /** Room for one maximal frame, made on first need; `held` bytes of it are in use. */
   private buffer: Uint8Array | null = null;
   private held = 0;
   private since: number | undefined;
-  /** Offsets of the held bytes up to which "PB" was looked for behind the held header. */
-  private probedTo = 1;
-  /** Offsets of "PB" behind the held header whose own header was not whole yet, in order. */
-  private awaitingHeader: number[] = [];
-  private awaitingHeaderFrom = 0;
-  /** "PB" behind the held header whose frames were not whole yet, soonest whole first. */
-  private readonly awaitingFrame = new MinHeap();
+  /** What is known of the frame held now. */
+  private behind = new Behind();
+  /** What is known of the frame looked at in a chunk (it becomes `behind` when the frame is held). */
+  private scratch = new Behind();
   /** What is left of the allowance for looking behind headers. */
   private allowance = RESYNC_ALLOWANCE_START;
 
-  /** Bytes waiting for the rest of their frame. */
+  /** Bytes waiting for the rest of their frame (or for the frames behind its header). */
   get bufferedLength(): number {
     return this.held;
   }
@@ -96,15 +146,25 @@ export class FrameUnpacker {
   }
 
   /**
-   * Drops the partial frame held now (logged) and scans the bytes behind its "P" again, from the next
-   * "PB" on; returns the frames found there.
+   * Drops the partial frame held now (logged) and scans on: behind its "P" when its frame never came
+   * whole, behind its end when it was whole and waited for the frames behind its header. Returns the
+   * frames found.
    */
   dropPartialFrame(): ReceivedFrame[] {
     if (this.held === 0) return [];
     LinkLog.log('数据长度异常');
-    const rest = this.buffer!.slice(1, this.held);
+    const buffer = this.buffer!;
+    const held = this.held;
     this.held = 0;
-    return this.push(rest);
+    const frames: ReceivedFrame[] = [];
+    if (this.behind.crc === CRC_FAILS) {
+      const n = frameLength(buffer, 0);
+      frames.push(FrameUnpacker.decode(buffer.slice(0, n), false));
+      this.scan(buffer.slice(n, held), 0, frames);
+    } else {
+      this.scan(buffer.slice(1, held), 0, frames);
+    }
+    return frames;
   }
 
   /** Takes one received chunk and returns the frames it completes, in order. */
@@ -114,155 +174,189 @@ export class FrameUnpacker {
       RESYNC_ALLOWANCE_MAX,
     );
     const frames: ReceivedFrame[] = [];
-    let data = chunk;
-    let pos = 0;
-    if (this.held > 0) {
-      const next = this.completePending(chunk, frames);
-      if (typeof next === 'number') pos = next;
-      else data = next;
+    if (this.held === 0) {
+      this.scan(chunk, 0, frames);
+      return frames;
     }
-    this.scan(data, pos, frames);
+    const next = this.feed(chunk, frames);
+    if (typeof next === 'number') this.scan(chunk, next, frames);
+    else this.scan(next.bytes, 0, frames, next.checked);
     return frames;
   }
 
-  /** Scans bytes from `pos` with nothing held, handing out whole frames and holding a partial one. */
-  private scan(bytes: Uint8Array, from: number, frames: ReceivedFrame[]): void {
-    let data = bytes;
+  /**
+   * Scans bytes from `from` with nothing held, handing out the frames it decides and holding the
+   * rest once a frame needs bytes still to come. `checked` is where a frame known to check out begins.
+   */
+  private scan(data: Uint8Array, from: number, frames: ReceivedFrame[], checked = -1): void {
+    const end = data.length;
     let pos = from;
-    for (;;) {
-      const end = data.length;
-      while (pos < end) {
-        if (data[pos] !== P || (pos + 1 < end && data[pos + 1] !== B)) {
-          pos = skipJunk(data, pos);
-          continue;
-        }
-        if (end - pos < HEADER) break;
-        const need = HEADER + FrameCodec.payloadLength(data, pos);
-        if (end - pos < need) break;
-        const frame = data.subarray(pos, pos + need);
-        const crcMatches = FrameUnpacker.crcMatches(frame);
-        if (!crcMatches) {
-          const behind = this.resyncPoint(data, pos, need);
-          if (behind >= 0) {
-            logResync();
-            pos = behind;
+    let known = checked;
+    while (pos < end) {
+      if (data[pos] !== P || (pos + 1 < end && data[pos + 1] !== B)) {
+        pos = skipJunk(data, pos);
+        continue;
+      }
+      const avail = end - pos;
+      let whole = false;
+      if (avail >= HEADER) {
+        const n = frameLength(data, pos);
+        if (avail >= n) {
+          const frame = data.subarray(pos, pos + n);
+          if (pos === known || FrameUnpacker.crcMatches(frame)) {
+            frames.push(FrameUnpacker.decode(frame, true));
+            pos += n;
             continue;
           }
+          whole = true;
         }
-        frames.push(FrameUnpacker.decode(frame, crcMatches));
-        pos += need;
       }
-      if (pos >= end) return;
-      this.hold(data.subarray(pos));
-      const rest = this.frameBehindHeldHeader();
-      if (rest === null) return;
-      data = rest;
-      pos = 0;
+      const behind = this.scratch;
+      behind.reset();
+      if (whole) behind.crc = CRC_FAILS;
+      const view = pos === 0 ? data : data.subarray(pos);
+      const verdict = this.decide(view, avail, behind);
+      if (verdict === WAIT) {
+        this.scratch = this.behind;
+        this.hold(view, behind);
+        return;
+      }
+      if (verdict === TAKE) {
+        const n = frameLength(view, 0);
+        frames.push(FrameUnpacker.decode(view.subarray(0, n), behind.crc === CRC_MATCHES));
+        pos += n;
+      } else {
+        logResync();
+        pos += verdict;
+        if (behind.checkedOut === verdict) known = pos;
+      }
     }
   }
 
   /**
-   * Feeds the start of a chunk to the frame begun by earlier chunks, taking no more bytes than that
-   * frame still needs. Returns where the rest of the chunk begins, or the bytes to scan afresh when
-   * the held header did not check out (the held bytes it gave way to, then the rest of the chunk).
+   * Feeds the start of a chunk to the frame held now, taking no more bytes than it needs before it
+   * can be decided. Returns where the rest of the chunk begins, or the bytes to scan afresh once it is
+   * decided (the held bytes from where scanning goes on, then the rest of the chunk).
    */
-  private completePending(chunk: Uint8Array, frames: ReceivedFrame[]): number | Uint8Array {
+  private feed(chunk: Uint8Array, frames: ReceivedFrame[]): number | { bytes: Uint8Array; checked: number } {
     let pos = 0;
-    while (this.held > 0 && pos < chunk.length) {
+    while (pos < chunk.length) {
       const buffer = this.buffer!;
       if (this.held === 1 && chunk[pos] !== B) {
         // the held "P" began no frame; the scan of the chunk logs the junk unless a frame follows
         if (chunk[pos] === P) LinkLog.log('收到数据不包含PB');
         this.held = 0;
-        break;
+        return pos;
       }
-      const need = this.held < HEADER ? HEADER : HEADER + FrameCodec.payloadLength(buffer);
-      const take = Math.min(need - this.held, chunk.length - pos);
+      const take = Math.min(this.wanted(), chunk.length - pos);
       this.hold(chunk.subarray(pos, pos + take));
       pos += take;
-      if (this.held >= HEADER && this.held === HEADER + FrameCodec.payloadLength(buffer)) {
-        const frame = buffer.subarray(0, this.held);
-        if (!FrameUnpacker.crcMatches(frame) && this.spend(this.held)) {
-          // Whether a frame behind its header checks out decides with what follows it.
-          const again = new Uint8Array(this.held + chunk.length - pos);
-          again.set(frame);
-          again.set(chunk.subarray(pos), this.held);
-          this.held = 0;
-          return again;
-        }
-        frames.push(FrameUnpacker.decode(buffer.slice(0, this.held), true));
-        this.held = 0;
+      const behind = this.behind;
+      const verdict = this.decide(buffer, this.held, behind);
+      if (verdict === WAIT) continue;
+      const held = this.held;
+      this.held = 0;
+      let from: number;
+      let checked = -1;
+      if (verdict === TAKE) {
+        from = frameLength(buffer, 0);
+        frames.push(FrameUnpacker.decode(buffer.slice(0, from), behind.crc === CRC_MATCHES));
+      } else {
+        logResync();
+        from = verdict;
+        if (behind.checkedOut === verdict) checked = 0;
       }
-    }
-    if (this.held > 0) {
-      const rest = this.frameBehindHeldHeader();
-      if (rest !== null) return rest;
+      if (from === held) return pos;
+      const bytes = new Uint8Array(held - from + chunk.length - pos);
+      bytes.set(buffer.subarray(from, held));
+      bytes.set(chunk.subarray(pos), held - from);
+      return { bytes, checked };
     }
     return pos;
   }
 
-  /**
-   * A whole frame that checks out behind the header held now shows
-   * that header was junk: the held bytes from that frame on, to be scanned afresh (nothing is held
-   * then), or null. Each place is looked at once its frame is whole.
-   */
-  private frameBehindHeldHeader(): Uint8Array | null {
-    const buffer = this.buffer!;
+  /** How many more bytes the frame held now takes before it can be decided. */
+  private wanted(): number {
     const held = this.held;
-    const limit = held - 1;
-    for (let k = this.probedTo; k < limit; k++) {
-      if (buffer[k] === P && buffer[k + 1] === B) this.awaitingHeader.push(k);
-    }
-    if (limit > this.probedTo) this.probedTo = limit;
-    const headers = this.awaitingHeader;
-    while (this.awaitingHeaderFrom < headers.length && held - headers[this.awaitingHeaderFrom] >= HEADER) {
-      const k = headers[this.awaitingHeaderFrom++];
-      this.awaitingFrame.push(k + HEADER + FrameCodec.payloadLength(buffer, k), k);
-    }
-    const frames = this.awaitingFrame;
-    while (frames.size > 0 && frames.peekKey() <= held) {
-      const end = frames.peekKey();
-      const k = frames.pop();
-      if (this.checksOut(buffer, k, end - k) && this.spend(held - k)) {
-        logResync();
-        const rest = buffer.slice(k, held);
-        this.held = 0;
-        return rest;
-      }
-    }
-    return null;
+    if (held < HEADER) return HEADER - held;
+    const n = frameLength(this.buffer!, 0);
+    // A whole frame still waiting waits for the frames behind its header, all within one maximal frame.
+    return held < n ? n - held : MAX_FRAME - held;
   }
 
   /**
-   * For the whole frame at `pos` (of `need` bytes) whose CRC fails: where a frame behind its header
-   * begins that it gives way to, or -1. That is the first whose frame is
-   * whole in `data` and checks out; failing that, when the frame at `pos` is not even an envelope,
-   * the first whose frame is not yet whole.
+   * Decides the frame at the start of `v`, of which `avail` bytes are there: TAKE it as its header
+   * says, give way to the frame behind its header at the offset returned, or WAIT for more bytes.
+   * What is learnt on the way is kept in `b`, so a frame decided over several chunks is looked at once.
    */
-  private resyncPoint(data: Uint8Array, pos: number, need: number): number {
-    const end = data.length;
-    const limit = pos + need;
-    let arriving = -1;
-    for (let k = nextFrameStart(data, pos + 1); k < limit; k = nextFrameStart(data, k + 1)) {
-      if (end - k < HEADER) {
-        if (arriving < 0) arriving = k;
-        continue;
-      }
-      const kNeed = HEADER + FrameCodec.payloadLength(data, k);
-      if (end - k < kNeed) {
-        if (arriving < 0) arriving = k;
-        continue;
-      }
-      if (this.checksOut(data, k, kNeed)) return k;
+  private decide(v: Uint8Array, avail: number, b: Behind): number {
+    if (avail < HEADER) return WAIT;
+    const n = frameLength(v, 0);
+    if (avail >= n && b.crc === CRC_UNKNOWN) {
+      b.crc = FrameUnpacker.crcMatches(v.subarray(0, n)) ? CRC_MATCHES : CRC_FAILS;
     }
-    if (
-      arriving >= 0 &&
-      this.spend(need + end - arriving) &&
-      decodeEnvelope(data.subarray(pos + HEADER, pos + need)) === null
-    ) {
-      return arriving;
+    if (b.crc === CRC_MATCHES) return TAKE;
+    if (b.crc === CRC_FAILS && !b.examined) {
+      b.examined = true;
+      // Looking into a frame whose CRC fails costs a pass over it; without the allowance for it the
+      // frame is taken as its header says.
+      if (!this.spend(n)) return TAKE;
     }
-    return -1;
+    this.look(v, avail, n, b);
+    if (b.crc === CRC_UNKNOWN) return this.wholeBehind(v, avail, b);
+    // A "P" in the frame's last byte begins a frame behind its header when the byte after it is "B".
+    if (avail === n && v[n - 1] === P && n < MAX_FRAME) return WAIT;
+    const inside = this.wholeBehind(v, n, b);
+    if (inside >= 0) return inside;
+    if (b.starts.length === 0) return TAKE;
+    if (b.envelope === undefined) b.envelope = decodeEnvelope(v.subarray(HEADER, n)) !== null;
+    if (!b.envelope) return firstReachingPast(v, n, b);
+    const past = this.wholeBehind(v, avail, b);
+    if (past >= 0) return past;
+    const settled = (b.ends.size === 0 && b.headed === b.starts.length) || avail >= MAX_FRAME;
+    return settled ? TAKE : WAIT;
+  }
+
+  /**
+   * Finds the "PB" inside the frame of `n` bytes among the `avail` bytes there, and reads the headers
+   * that have come; frames that would end too far to be held are not kept.
+   */
+  private look(v: Uint8Array, avail: number, n: number, b: Behind): void {
+    // A "PB" whose "P" lies in the frame, and which a buffer that holds the frame can hold.
+    const limit = Math.min(n, MAX_FRAME - 1, avail - 1);
+    const starts = b.starts;
+    for (let k = b.probedTo; k < limit; k++) {
+      if (v[k] === P && v[k + 1] === B) starts.push(k);
+    }
+    if (limit > b.probedTo) b.probedTo = limit;
+    while (b.headed < starts.length) {
+      const k = starts[b.headed];
+      if (k + HEADER > MAX_FRAME) {
+        b.headed = starts.length;
+        break;
+      }
+      if (k + HEADER > avail) break;
+      const end = k + frameLength(v, k);
+      if (end <= MAX_FRAME) b.ends.push(end, k);
+      b.headed++;
+    }
+  }
+
+  /**
+   * The frame behind the header, soonest to end first, that is whole within `upTo` bytes and checks
+   * out (WAIT when none); each is looked at once.
+   */
+  private wholeBehind(v: Uint8Array, upTo: number, b: Behind): number {
+    const ends = b.ends;
+    while (ends.size > 0 && ends.peekKey() <= upTo) {
+      const end = ends.peekKey();
+      const k = ends.pop();
+      if (this.checksOut(v, k, end - k)) {
+        b.checkedOut = k;
+        return k;
+      }
+    }
+    return WAIT;
   }
 
   /** Whether the whole frame of `length` bytes at `at` checks out, paid from the allowance. */
@@ -278,14 +372,13 @@ export class FrameUnpacker {
     return true;
   }
 
-  private hold(bytes: Uint8Array): void {
-    this.buffer ??= new Uint8Array(FrameCodec.maxFrameLength);
+  /** Adds bytes to the frame held (a new one, with what is known of it, when none is held). */
+  private hold(bytes: Uint8Array, behind?: Behind): void {
+    this.buffer ??= new Uint8Array(MAX_FRAME);
     if (this.held === 0) {
       this.since = Date.now();
-      this.probedTo = 1;
-      this.awaitingHeader = [];
-      this.awaitingHeaderFrom = 0;
-      this.awaitingFrame.clear();
+      if (behind) this.behind = behind;
+      else this.behind.reset();
     }
     this.buffer.set(bytes, this.held);
     this.held += bytes.length;
@@ -330,6 +423,17 @@ export class FrameUnpacker {
     }
     return { frame, payload, crcMatches, dto };
   }
+}
+
+/**
+ * The first "PB" inside the whole frame of `n` bytes whose frame reaches past the frame's end (TAKE
+ * when there is none): a frame that may still be arriving.
+ */
+function firstReachingPast(v: Uint8Array, n: number, b: Behind): number {
+  for (const k of b.starts) {
+    if (k + HEADER > n || k + frameLength(v, k) > n) return k;
+  }
+  return TAKE;
 }
 
 /** A small binary heap of values by key, the smallest key first. */

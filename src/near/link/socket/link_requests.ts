@@ -111,7 +111,8 @@ export class LinkRequests implements NearRequestLink, LinkRequester {
     const signal = options.signal;
     if (!(await this.slot.open(signal))) return null;
     const seq = this.session.takeTId();
-    const tid = options.tid === 'seq' ? seq : options.tid;
+    // A settings write carries its own id (the body repeats the sequence number), and so must its reply.
+    const tid = options.tid === 'seq' || code === DtoCode1Type.gwSetPut ? seq : options.tid;
     this.slot.expect(code, { deviceType: this.replyDeviceType(code, args)?.value, tid });
     const answer = this.slot.answer();
     void this.sendData(code, seq, args, { signal, answer });
@@ -128,9 +129,10 @@ export class LinkRequests implements NearRequestLink, LinkRequester {
   /**
    * Builds the body of a request and writes it. A body that cannot be built or encoded (a value of
    * the wrong kind, or one its field cannot carry) is refused at once: nothing is sent and the request
-   * ends with 1001. Other failures are logged and leave the request to its time-out. With an owner
-   * whose signal aborted before the write, nothing is written and the request (whose answer is given)
-   * ends with null.
+   * ends with 1001. A request the link cannot send as asked (an argument it needs is missing, or a
+   * code without a body) shows its notice and ends at once with 1003; nothing is sent. Other failures
+   * are logged and leave the request to its time-out. With an owner whose signal aborted before the
+   * write, nothing is written and the request (whose answer is given) ends with null.
    */
   async sendData(
     code: DtoCode1Type,
@@ -146,19 +148,17 @@ export class LinkRequests implements NearRequestLink, LinkRequester {
       if (owner) this.slot.failRequest(owner.answer, LocalErrorCode.badReply);
       return;
     }
+    if (body === undefined || 'toast' in body) {
+      LinkLog.log(`请求参数不全,未发送:${code.name}`);
+      this.deps.toast(body === undefined ? `code1类型异常:${code.name}` : body.toast);
+      if (owner) this.slot.failRequest(owner.answer, LocalErrorCode.refusedBeforeSending);
+      return;
+    }
     try {
       const envelope = await this.prepareEnvelope(code);
       if (!envelope) return;
       if (owner?.signal?.aborted) {
         this.slot.withdraw(owner.answer);
-        return;
-      }
-      if (body === undefined) {
-        this.deps.toast(`code1类型异常:${code.name}`);
-        return;
-      }
-      if ('toast' in body) {
-        this.deps.toast(body.toast);
         return;
       }
       if (code === DtoCode1Type.heart) this.deps.transport.heartbeatSent();

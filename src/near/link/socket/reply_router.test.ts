@@ -73,14 +73,14 @@ describe('replies with a fixed meaning', () => {
       routed: { outcome: { kind: 'success', data: { state: 2 } } },
     },
     {
-      name: 'a settings write accepted with 77',
+      name: 'a settings write accepted with 77, with its id',
       dto: () => envelope(0x4022, 1, MsgGwSetPutReqDTOSchema, { ErrorCode: 77, Tid: 4n }),
-      routed: { outcome: { kind: 'success', data: { errorCode: 77, tid: 4n } } },
+      routed: { outcome: { kind: 'success', data: { errorCode: 77, tid: 4n } }, tid: 4n },
     },
     {
-      name: 'a settings write refused',
+      name: 'a settings write refused, with its id',
       dto: () => envelope(0x4022, 1, MsgGwSetPutReqDTOSchema, { ErrorCode: 5, Tid: 4n }),
-      routed: { outcome: { kind: 'error', code: 5 } },
+      routed: { outcome: { kind: 'error', code: 5 }, tid: 4n },
     },
     {
       name: 'a work-mode write refused, with its id',

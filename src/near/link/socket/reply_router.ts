@@ -219,8 +219,10 @@ const ROUTES: ReadonlyMap<number, Handler> = new Map<number, Handler>([
     (dto) => {
       const msg = fromBinary(MsgGwSetPutReqDTOSchema, dto.Data);
       LinkLog.lazy(() => `解析后的下发网关参数回应:${PbUtil.toText(MsgGwSetPutReqDTOSchema, msg)}`);
-      if (msg.ErrorCode === 0 || msg.ErrorCode === 77) return ok({ errorCode: msg.ErrorCode, tid: msg.Tid });
-      return fail(msg.ErrorCode);
+      // The reply repeats the id of the write it answers.
+      if (msg.ErrorCode === 0 || msg.ErrorCode === 77)
+        return ok({ errorCode: msg.ErrorCode, tid: msg.Tid }, msg.Tid);
+      return fail(msg.ErrorCode, msg.Tid);
     },
   ],
   [0x4040, (dto, ctx) => ok(ctx.decoders.siWorkMode(dto.Data, ctx.session))],

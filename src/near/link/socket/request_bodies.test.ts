@@ -33,6 +33,7 @@ describe('request bodies', () => {
     ['data for the gateway', DtoCode1Type.data, { deviceType: DtoDeviceType.gw }, 'deviceNotExist'],
     ['info without any device type', DtoCode1Type.info, {}, 'deviceNotExist'],
     ['a command without an action', DtoCode1Type.cmd, {}, 'cmd abnormalData'],
+    ['a command state without an action', DtoCode1Type.cmdSta, {}, 'cmd mustNotEmpty'],
     [
       'network formation without serial numbers',
       DtoCode1Type.cmd,
@@ -45,6 +46,13 @@ describe('request bodies', () => {
       { regNum: 1, sn: 1n },
       'regAddrStatr mustNotEmpty',
     ],
+    [
+      'a register read with the start under its old spelling',
+      DtoCode1Type.cfgFetch,
+      { regAddrStatr: 0, regNum: 1, sn: 1n },
+      'regAddrStatr mustNotEmpty',
+    ],
+    ['a settings write without its settings map', DtoCode1Type.gwSetPut, {}, 'abnormalData'],
     [
       'a register write without data',
       DtoCode1Type.cfgPut,

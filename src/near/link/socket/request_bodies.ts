@@ -384,7 +384,8 @@ export function buildRequestBody(
       if (!args.para) return { toast: tr('abnormalData') };
       const groups = args.para.para;
       const map = groups !== null && typeof groups === 'object' ? (groups as Record<string, unknown>) : {};
-      const body = create(MsgGwSetPutResDTOSchema, { Para: gwSetParaFromJson(map) });
+      // The write carries its transaction id, which the gateway's reply repeats.
+      const body = create(MsgGwSetPutResDTOSchema, { Para: gwSetParaFromJson(map), Tid: seq });
       return built(MsgGwSetPutResDTOSchema, body, gw, '发送gwSetPut:');
     }
     case DtoCode1Type.siWorkFetch:

@@ -165,7 +165,8 @@ describe('which reply answers the waiting request', () => {
   });
 });
 
-describe('late replies, matched to the request they answer', () => {
+// Replies that carry no id (a gateway that does not repeat the write's) are matched by their order.
+describe('late replies without an id, matched to the request they answer', () => {
   const write = DtoCode1Type.gwSetPut;
   const read = DtoCode1Type.gwSetFetch;
   const kinds = { write, read };
@@ -311,6 +312,70 @@ describe('late replies, matched to the request they answer', () => {
     const next = await ask(write);
     expect(slot.offer(ok(write, { errorCode: 0 }))).toBe('answered');
     expect(await next.answer).toEqual(AnswerMaps.successMap({ errorCode: 0 }));
+  });
+});
+
+describe('settings-write replies matched by the id they repeat', () => {
+  const write = DtoCode1Type.gwSetPut;
+  type Fate = 'lost' | 'late';
+
+  // N writes back to back, each carrying its id; the gateway answers each at once with that id,
+  // except a lost reply (never sent) and a late one (sent once the next write waits, before that
+  // write's own reply).
+  type Case = { name: string; n: number; fates: Record<number, Fate>; timeOuts: number };
+  it.each<Case>(
+    [10, 100].flatMap((n): Case[] => [
+      { name: 'the first reply lost', n, fates: { 0: 'lost' }, timeOuts: 1 },
+      { name: 'a middle reply lost', n, fates: { [n / 2]: 'lost' }, timeOuts: 1 },
+      { name: 'one reply late', n, fates: { 3: 'late' }, timeOuts: 1 },
+      { name: 'two replies lost', n, fates: { 1: 'lost', [n - 2]: 'lost' }, timeOuts: 2 },
+      { name: 'two replies late in a row', n, fates: { 4: 'late', 5: 'late' }, timeOuts: 2 },
+    ]),
+  )('$n writes with $name: $timeOuts time-out(s), every other write its own reply', async (c) => {
+    const answers: unknown[] = [];
+    const verdicts: OfferVerdict[] = [];
+    let late: SlotReply | null = null;
+    for (let i = 0; i < c.n; i++) {
+      const tid = BigInt(1000 + i);
+      const w = await ask(write, { tid });
+      if (late) verdicts.push(slot.offer(late));
+      const reply = ok(write, { write: i }, { tid });
+      late = null;
+      if (c.fates[i] === 'late') late = reply;
+      else if (c.fates[i] !== 'lost') verdicts.push(slot.offer(reply));
+      if (!w.settled()) await vi.advanceTimersByTimeAsync(5000);
+      const a = await w.answer;
+      answers.push(a?.success === 1 ? (a.data as { write: number }).write : a?.code);
+    }
+    expect(answers).toEqual(Array.from({ length: c.n }, (_, i) => (c.fates[i] ? 1000 : i)));
+    expect(answers.filter((a) => a === 1000)).toHaveLength(c.timeOuts);
+    expect(verdicts.filter((v) => v === 'late')).toHaveLength(
+      Object.values(c.fates).filter((f) => f === 'late').length,
+    );
+  });
+
+  it("takes a reply whose id the link gave no write (the gateway's own count) as one that carries none", async () => {
+    const w = await ask(write, { tid: 5n });
+    expect(slot.offer(ok(write, 'own count', { tid: 9n }))).toBe('answered');
+    expect(await w.answer).toEqual(AnswerMaps.successMap('own count'));
+    // Its order then decides, as for any reply without an id: one owed to an expired write is that write's.
+    const expired = await ask(write, { tid: 6n });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await expired.answer).toEqual({ code: 1000, success: 0 });
+    const next = await ask(write, { tid: 7n });
+    expect(slot.offer(ok(write, 'late', { tid: 10n }))).toBe('late');
+    expect(slot.offer(ok(write, 'its own', { tid: 7n }))).toBe('answered');
+    expect(await next.answer).toEqual(AnswerMaps.successMap('its own'));
+  });
+
+  it("never takes the late reply of an expired write, however long after, as a later write's", async () => {
+    const expired = await ask(write, { tid: 1n });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await expired.answer).toEqual({ code: 1000, success: 0 });
+    await vi.advanceTimersByTimeAsync(PRODUCTION_LINK_TIMING.lateReplyWindowMs + 1);
+    const next = await ask(write, { tid: 2n });
+    expect(slot.offer(ok(write, 'stale', { tid: 1n }))).toBe('late');
+    expect(next.settled()).toBeUndefined();
   });
 });
 

@@ -9,13 +9,20 @@
 // the waiting request of their kind: a reply that came too late for an earlier request holds data of
 // the same kind that are at least as fresh, and a lost reply never costs a later request its answer.
 //
-// Settings writes carry no id either, and the gateway answers requests in turn, so replies are
-// matched by their order: while settings writes that ran out of time may still be answered, the next
-// settings-write replies are taken as theirs, one each, and only the reply after them answers the
-// waiting write. A write that ends without that reply ends as a time-out (1000), also when it saw
-// replies it took as earlier writes' (one of them may have been its own, after an earlier reply was
-// lost): its outcome is unknown, and it may itself still be answered late. Once any later request is
-// answered, no earlier write owes a reply any more.
+// A settings write carries its transaction id and the gateway's reply repeats it, so a settings-write
+// reply answers the write whose id it carries: the waiting write's own reply answers it, whichever
+// replies were lost before it, and a late reply of a write that ran out of time is dropped (with the
+// replies still owed to writes before that one, which the gateway, answering in turn, will not send
+// any more). So a lost reply costs only the write it belonged to.
+//
+// A reply that carries no id this link gave a write (a gateway that does not repeat it) is matched
+// by its order, as the gateway answers requests in turn: while settings writes that ran out of time
+// may still be answered, the next such replies are taken as theirs, one each, and only the reply
+// after them answers the waiting write. A write that ends without that reply ends as a time-out
+// (1000), also when it saw replies it took as earlier writes' (one of them may have been its own,
+// after an earlier reply was lost): its outcome is unknown, and it may itself still be answered late.
+//
+// Once any later request is answered, no earlier write owes a reply any more.
 
 import { AsyncLock } from '../../../util/lock/async_lock';
 import { DtoCode1Type } from '../enum/dto_code1_type';
@@ -60,6 +67,16 @@ export interface SlotTiming {
 }
 
 const SETTINGS_WRITE_REPLY = DtoCode1Type.gwSetPut.replyCode;
+/** How many of the latest settings writes' ids a reply is recognised by. */
+const KEPT_WRITE_IDS = 64;
+
+/** A settings write that ran out of time and may still be answered. */
+interface OwedWrite {
+  /** Its transaction id (undefined when it carried none). */
+  tid: bigint | undefined;
+  /** Until when its reply may still come (epoch milliseconds). */
+  until: number;
+}
 
 /** One request's completion with what it waits for and its timer. */
 class PendingRequest {
@@ -94,8 +111,10 @@ class PendingRequest {
 export class RequestSlot {
   private current: PendingRequest | null = null;
   private readonly lock = new AsyncLock();
-  /** Expiry times of settings writes that ran out of time and may still be answered. */
-  private owedWrites: number[] = [];
+  /** Settings writes that ran out of time and may still be answered, oldest first. */
+  private owedWrites: OwedWrite[] = [];
+  /** The ids of the latest settings writes on this connection, oldest first. */
+  private writeIds: bigint[] = [];
   /**
    * Called when a request's time-out runs out, before it ends the request: the stream drops a
    * partial frame it still holds, and frames found behind its header may yet answer the request.
@@ -173,6 +192,10 @@ export class RequestSlot {
     const c = this.current;
     if (!c || c.isCompleted) return;
     c.expect = { code, deviceType: extra.deviceType, tid: extra.tid };
+    if (code.replyCode === SETTINGS_WRITE_REPLY && extra.tid !== undefined) {
+      this.writeIds.push(extra.tid);
+      if (this.writeIds.length > KEPT_WRITE_IDS) this.writeIds.shift();
+    }
   }
 
   /** Marks the code the waiting request waits for unless it already says what it waits for. */
@@ -196,7 +219,7 @@ export class RequestSlot {
       LinkLog.log(expiryLog);
       if (c.expect?.code.replyCode === SETTINGS_WRITE_REPLY) {
         if (c.lateTaken > 0) LinkLog.log('收到的响应可能属于本次请求(较早的响应已丢失),结果未知');
-        this.owedWrites.push(Date.now() + this.timing.lateReplyWindowMs);
+        this.owedWrites.push({ tid: c.expect.tid, until: Date.now() + this.timing.lateReplyWindowMs });
       }
       c.complete(AnswerMaps.errorMap(LocalErrorCode.timeout));
     }, ms);
@@ -230,6 +253,7 @@ export class RequestSlot {
   /** A new connection: late replies of the previous one can no longer arrive. */
   forgetLateReplies(): void {
     this.owedWrites = [];
+    this.writeIds = [];
   }
 
   /** True when the reply is of the kind (and carries the id) the waiting request waits for. */
@@ -247,19 +271,16 @@ export class RequestSlot {
   /** Hands a decoded reply to the slot; the answer of the waiting request when it is the awaited one. */
   offer(reply: SlotReply): OfferVerdict {
     const c = this.current;
-    const awaited = this.awaits(reply.code1, reply.type, reply.tid);
+    let tid = reply.tid;
     if (reply.code1 === SETTINGS_WRITE_REPLY) {
-      const now = Date.now();
-      this.owedWrites = this.owedWrites.filter((until) => until >= now);
-      if (this.owedWrites.length > 0) {
-        // Replies come in turn: a write that ran out of time and still owes its reply is answered
-        // first, whichever request waits now.
-        this.owedWrites.shift();
-        if (awaited && c) c.lateTaken++;
+      // An id this link gave no write is the gateway's own: the reply is matched by its order.
+      if (tid !== undefined && !this.writeIds.includes(tid)) tid = undefined;
+      if (this.isLateWriteReply(tid, c)) {
         this.drop(reply, '(超时请求的迟到响应)');
         return 'late';
       }
     }
+    const awaited = this.awaits(reply.code1, reply.type, tid);
     if (!awaited || !c) {
       this.drop(reply, '(不是等待中的请求的响应)');
       return 'notAwaited';
@@ -272,6 +293,29 @@ export class RequestSlot {
     this.owedWrites = [];
     this.complete(c, reply.outcome);
     return 'answered';
+  }
+
+  /**
+   * Whether a settings-write reply (carrying `tid`, one of this link's write ids, or none) is the late
+   * reply of an earlier write rather than the waiting request's; settles what the writes owe.
+   */
+  private isLateWriteReply(tid: bigint | undefined, c: PendingRequest | null): boolean {
+    const now = Date.now();
+    this.owedWrites = this.owedWrites.filter((o) => o.until >= now);
+    const waiting = c && !c.isCompleted && c.expect?.code.replyCode === SETTINGS_WRITE_REPLY ? c : null;
+    if (tid !== undefined) {
+      if (waiting?.expect?.tid === tid) return false;
+      // That write's reply; the writes owed before it were answered before it or never will be.
+      const at = this.owedWrites.findIndex((o) => o.tid === tid);
+      if (at >= 0) this.owedWrites.splice(0, at + 1);
+      return true;
+    }
+    if (this.owedWrites.length === 0) return false;
+    // Replies come in turn: a write that ran out of time and still owes its reply is answered first,
+    // whichever request waits now.
+    this.owedWrites.shift();
+    if (waiting) waiting.lateTaken++;
+    return true;
   }
 
   private complete(c: PendingRequest, outcome: ReplyOutcome): void {

@@ -2,7 +2,8 @@
 // send in the background and arm their time-out at once, so the time-out also covers the envelope's
 // preparation; operations that build their message themselves wait for the envelope, send, and only
 // then arm. A body that cannot be built (a value out of range, a text that is not hexadecimal) ends
-// the open request with 1001 at once instead of leaving it to its time-out or throwing.
+// the open request with 1001 at once instead of leaving it to its time-out or throwing; one whose
+// arguments are missing ends it with 1003 at once.
 
 import { create, type DescMessage, type MessageInitShape, toBinary } from '@bufbuild/protobuf';
 import { PbUtil } from '../../protobuf/pb_util';
@@ -32,16 +33,21 @@ export class RequestSteps {
 
   /**
    * Runs a body builder for the open request. A builder that throws ends the request with 1001 and
-   * gives 'failed'; one that refuses its arguments (it has shown its notice) gives 'refused'.
+   * gives 'failed'; one that refuses its arguments (it has shown its notice) ends it with 1003 and
+   * gives 'refused'. Either way nothing is sent.
    */
   static build(link: NearRequestLink, make: () => BuiltBody | undefined): BuildResult {
+    let made: BuiltBody | undefined;
     try {
-      return make() ?? 'refused';
+      made = make();
     } catch (e) {
       LinkLog.error(`请求内容编码失败:${e instanceof Error ? e.message : String(e)}`);
       link.fail(LocalErrorCode.badReply);
       return 'failed';
     }
+    if (made !== undefined) return made;
+    link.fail(LocalErrorCode.refusedBeforeSending);
+    return 'refused';
   }
 
   /** Opens the link's next request and expects its answer; gives the transaction id it carries. */
@@ -105,9 +111,10 @@ export class RequestSteps {
     return 'sent';
   }
 
-  /** The answer after a failed build, or the request's own answer. */
+  /** The answer after a failed or refused build, or the request's own answer. */
   static async answerAfter(link: NearRequestLink, body: BuildResult): Promise<AnswerMap | null> {
     if (body === 'failed') return AnswerMaps.errorMap(LocalErrorCode.badReply);
+    if (body === 'refused') return AnswerMaps.errorMap(LocalErrorCode.refusedBeforeSending);
     return link.answer();
   }
 }

@@ -109,12 +109,13 @@ describe('hybrid work settings', () => {
     expect(link.expiries).toEqual([]);
   });
 
-  it('a refused write answers the inverter code; no map shows a notice and runs into the time-out', async () => {
+  it('a refused write answers the inverter code; no map shows a notice and ends at once with 1003', async () => {
     const ops = setUp();
     link.responder = () => AnswerMaps.errorMap(7);
     expect(await ops.updateHybridConfig({ socConfig: { selfUse: 1 } })).toEqual(AnswerMaps.errorMap(7));
-    expect(await ops.updateHybridConfig(null)).toEqual(AnswerMaps.errorMap(1000));
+    expect(await ops.updateHybridConfig(null)).toEqual(AnswerMaps.errorMap(1003));
     expect(link.toasts).toHaveLength(1);
-    expect(link.expiries).toEqual(['configGwSet超时']);
+    expect(link.sent).toHaveLength(1);
+    expect(link.expiries).toEqual([]);
   });
 });

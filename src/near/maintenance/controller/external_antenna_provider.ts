@@ -13,9 +13,10 @@ import { SafeNotifier } from '../../../base/safe_notifier';
 import type { DeviceDmuModel } from '../../../business/device_detail/ask/device_dmu_ask';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { LogUtil } from '../../../util/log/log_util';
+import { writeOutcomeOpen } from '../../device_data/write_read_back';
 import type { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import type { Answer } from '../../link/socket_manager';
-import { settingsOfAnswer, writeOutcomeOpen } from '../tool/settings_read_back';
+import { settingsOfAnswer } from '../tool/settings_read_back';
 
 export interface ExternalAntennaDeps {
   gwSetFetch(): Promise<Answer>;

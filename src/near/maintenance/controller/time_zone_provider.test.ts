@@ -39,6 +39,8 @@ function harness(o: { offset?: number | null; read?: Answer; writeOk?: boolean }
         steps.push('released');
       }
     },
+    showChecking: (text) => steps.push(`checking ${text}`),
+    readBackTiming: { tries: 3, pauseMs: 0, withinMs: 30_000 },
   };
   const c = new TimeZoneProvider(deps);
   return {
@@ -178,7 +180,7 @@ describe('TimeZoneProvider', () => {
       expect(r.writes).toEqual([-34200]);
     });
 
-    it('a refusal is told at once, and an unreadable read-back leaves the zone as shown', async () => {
+    it('a refusal is told at once; an unreadable read-back tells the outcome as unknown, the zone as last read', async () => {
       const refused = gatewayRig({ answer: AnswerMaps.errorMap(3), lands: false });
       await refused.c.askBase();
       await refused.c.saveZone(indexOf(refused.c, 'UTC-09:30'));
@@ -188,8 +190,8 @@ describe('TimeZoneProvider', () => {
       await unread.c.askBase();
       const before = unread.c.shownZone?.text;
       await unread.c.saveZone(indexOf(unread.c, 'UTC-09:30'));
-      expect([unread.gateway.reads, unread.alerts]).toEqual([2, ['operationFailure,plsRetry']]);
-      expect(unread.c.shownZone?.text).toBe(before);
+      expect([unread.gateway.reads, unread.alerts]).toEqual([4, ['writeOutcomeUnknown']]);
+      expect([unread.c.shownZone?.text, unread.c.asLastRead]).toEqual([before, true]);
     });
   });
 });

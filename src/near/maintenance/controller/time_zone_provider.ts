@@ -2,17 +2,20 @@
 // writes a newly chosen zone with the phone's current time under the loading overlay, confirming it
 // once the overlay is gone. A zone the gateway already has is not written again; later choices are
 // compared with what the gateway was last told. A write whose outcome is open (no answer in time, an
-// unreadable one, the link gone) is read back before its failure is told: a gateway that holds the
-// zone has taken it; otherwise the page shows the zone the gateway holds. A refusal is told at once.
+// unreadable one, the link gone) is confirmed by reading the settings back, the overlay saying so
+// meanwhile: a gateway that holds the zone has taken it; one that holds another has not, and the page
+// shows the zone it holds; when nothing can be read, the outcome is told as unknown and the page keeps
+// the zone as last read, marked so. A refusal is told at once.
 
 import { SafeNotifier } from '../../../base/safe_notifier';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { ArgumentError } from '../../../util/argument_error';
 import { LogUtil } from '../../../util/log/log_util';
 import { TimeUtil } from '../../../util/time/time_util';
+import { confirmByReading, type ReadBackTiming, writeOutcomeOpen } from '../../device_data/write_read_back';
 import { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import type { Answer } from '../../link/socket_manager';
-import { readSettingsBack, writeOutcomeOpen } from '../tool/settings_read_back';
+import { readSettingsBack } from '../tool/settings_read_back';
 
 export interface TimeZoneDeps {
   gwSetFetch(): Promise<Answer>;
@@ -25,6 +28,10 @@ export interface TimeZoneDeps {
    * null when it did not succeed.
    */
   withLoading<T>(work: () => Promise<T>): Promise<T | null>;
+  /** The loading overlay's text while the write's outcome is being checked. */
+  showChecking(text: string): void;
+  /** The reads of a write whose outcome is open (the shared default when not given). */
+  readBackTiming?: ReadBackTiming;
 }
 
 export class TimeZoneShowModel {
@@ -37,6 +44,8 @@ export class TimeZoneProvider extends SafeNotifier {
   loadError: unknown = null;
   gwSet: NearGwSetModel | null = null;
   shownZone: TimeZoneShowModel | null = null;
+  /** The zone shown is the one last read: the last write's outcome stayed unknown. */
+  asLastRead = false;
   private generation = 0;
 
   constructor(private readonly deps: TimeZoneDeps) {
@@ -63,6 +72,7 @@ export class TimeZoneProvider extends SafeNotifier {
         this.gwSet = NearGwSetModel.fromJson(data as Record<string, unknown>);
         const offset = this.gwSet.para?.time?.offset ?? 0;
         this.shownZone = new TimeZoneShowModel(TimeUtil.getTimeZoneStringFromOffset(offset));
+        this.asLastRead = false;
       }
     } catch (e) {
       if (this.disposed || gen !== this.generation) return;
@@ -110,15 +120,20 @@ export class TimeZoneProvider extends SafeNotifier {
         return null;
       });
       if (this.disposed) return false;
-      if (answer?.success !== 1 && !(await this.heldAfterOpenWrite(answer, offset))) {
+      if (answer?.success !== 1) {
+        const held = writeOutcomeOpen(answer) ? await this.confirmOpenWrite(offset) : 'notLanded';
         if (this.disposed) return false;
         // The overlay's alert shows an argument error's own text (any other error as a data fault).
-        throw new ArgumentError(`${this.deps.tr('operationFailure')},${this.deps.tr('plsRetry')}`);
+        if (held === 'unknown') throw new ArgumentError(this.deps.tr('writeOutcomeUnknown'));
+        if (held === 'notLanded') {
+          throw new ArgumentError(`${this.deps.tr('operationFailure')},${this.deps.tr('plsRetry')}`);
+        }
       }
       const time = this.gwSet?.para?.time;
       if (time) time.offset = offset;
     }
     if (this.disposed) return false;
+    this.asLastRead = false;
     this.shownZone = new TimeZoneShowModel(text);
     this.deps.logEvent('timeZone', `修改时区为：${text}`);
     this.notifyListeners();
@@ -126,22 +141,35 @@ export class TimeZoneProvider extends SafeNotifier {
   }
 
   /**
-   * After a write that did not succeed: whether the gateway holds the offset sent. Only a write whose
-   * outcome is open is read back; the settings read then stand as the gateway's, and the page shows
-   * the zone they hold when it is not the one sent.
+   * After a write whose outcome is open: whether the gateway holds the offset sent. The settings read
+   * then stand as the gateway's, and the page shows the zone they hold when it is not the one sent;
+   * when none can be read, the page keeps the zone as last read, marked so.
    */
-  private async heldAfterOpenWrite(answer: Answer, offset: number): Promise<boolean> {
-    if (!writeOutcomeOpen(answer)) return false;
-    const held = await readSettingsBack(
-      () => this.deps.gwSetFetch(),
-      (line) => LogUtil.log(line),
-    );
-    if (this.disposed || !held) return false;
-    this.gwSet = held;
-    const heldOffset = held.para?.time?.offset;
-    if (heldOffset === offset) return true;
-    this.shownZone = new TimeZoneShowModel(TimeUtil.getTimeZoneStringFromOffset(heldOffset ?? 0));
+  private async confirmOpenWrite(offset: number): Promise<'landed' | 'notLanded' | 'unknown'> {
+    const outcome = await confirmByReading({
+      read: () =>
+        readSettingsBack(
+          () => this.deps.gwSetFetch(),
+          (line) => LogUtil.log(line),
+        ),
+      holds: (held) => held.para?.time?.offset === offset,
+      onChecking: () => this.deps.showChecking(this.deps.tr('writeOutcomeChecking')),
+      alive: () => !this.disposed,
+      log: (line) => LogUtil.log(`时区${line}`),
+      timing: this.deps.readBackTiming,
+    });
+    if (this.disposed) return 'unknown';
+    if (outcome.kind === 'unknown') {
+      this.asLastRead = true;
+    } else {
+      this.gwSet = outcome.held;
+      this.asLastRead = false;
+      const heldOffset = outcome.held.para?.time?.offset;
+      if (outcome.kind === 'notLanded') {
+        this.shownZone = new TimeZoneShowModel(TimeUtil.getTimeZoneStringFromOffset(heldOffset ?? 0));
+      }
+    }
     this.notifyListeners();
-    return false;
+    return outcome.kind;
   }
 }

@@ -23,6 +23,7 @@ export function timeZoneDeps(): TimeZoneDeps {
     toast: (text) => ZYQLoading.showToast(text),
     tr: (key) => tr(key),
     withLoading: (work) => asyncWithLoading(work),
+    showChecking: (text) => ZYQLoading.showLoading({ msg: text }),
   };
 }
 

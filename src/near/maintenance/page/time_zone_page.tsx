@@ -6,6 +6,7 @@ import { AppRouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { tr } from '../../../util/settings/text_source';
+import { AsLastReadNote } from '../../../widget/as_last_read_note';
 import { DetailCellModel, DetailCellType } from '../../../widget/detail_cell/detail_cell_model';
 import { DetailCellCard } from '../../../widget/detail_cell/device_detail_cell';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
@@ -68,6 +69,7 @@ export default function TimeZonePage() {
                     }),
                   ]}
                 />
+                {c.asLastRead && <AsLastReadNote />}
               </div>
             )}
           />

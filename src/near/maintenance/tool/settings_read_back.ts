@@ -1,21 +1,8 @@
-// A gateway-settings write whose outcome is open (no answer in time, an unreadable one, the link gone)
-// may still have been carried out, so the settings are read back before its failure is told: a
-// gateway that holds what was sent has done it. A refusal, the gateway's own answer, needs no read.
+// The gateway's settings as a read-back sees them: a gateway-settings write whose outcome is open (no
+// answer in time, an unreadable one, the link gone) may still have been carried out, so the settings
+// are read back before its failure is told.
 import { NearGwSetModel } from '../../link/model/near_gw_set_model';
-import { LocalErrorCode } from '../../link/socket/answer_map';
 import type { Answer } from '../../link/socket_manager';
-
-/** Failures that leave open whether the gateway carried a write out. */
-const OUTCOME_OPEN = new Set<number>([
-  LocalErrorCode.timeout,
-  LocalErrorCode.badReply,
-  LocalErrorCode.noSocket,
-]);
-
-/** Whether a write's answer leaves open if the gateway carried it out (no answer at all among them). */
-export function writeOutcomeOpen(answer: Answer | undefined): boolean {
-  return answer == null || (answer.success !== 1 && OUTCOME_OPEN.has(answer.code));
-}
 
 /** The gateway's settings as a settings read answered them; null for a failure or unreadable data. */
 export function settingsOfAnswer(answer: Answer | undefined): NearGwSetModel | null {

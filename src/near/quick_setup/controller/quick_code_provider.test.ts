@@ -57,6 +57,7 @@ function rig({
     localCountries: async () => [FR, DE, FR_ASIA],
     phoneCountryKey: () => phoneKey,
     openGridSearch: async () => searchResult,
+    readBackTiming: { tries: 3, pauseMs: 0, withinMs: 30_000 },
   });
   return { link, ui, p, answerSearch: (k: string | undefined) => (searchResult = k) };
 }
@@ -251,6 +252,8 @@ describe('QuickCodeProvider.putConfig', () => {
     steps: string[];
     goesOn: boolean;
     code?: number | null;
+    /** Nothing could be read back: the outcome is unknown. */
+    unknown?: boolean;
   }>([
     {
       name: 'held on a gateway without commit',
@@ -299,21 +302,33 @@ describe('QuickCodeProvider.putConfig', () => {
     },
     { name: 'refused', put: fail(1002), commit: ok(), steps: ['putConfig 8192'], goesOn: false, code: 1002 },
     {
-      name: 'lost with the link',
+      name: 'lost with the link, nothing read back: unknown',
       put: fail(1004),
       read: fail(1004),
       commit: ok(),
-      steps: ['putConfig 8192', 'fetchConfig 30210000000001 8192 3'],
+      steps: [
+        'putConfig 8192',
+        'fetchConfig 30210000000001 8192 3',
+        'fetchConfig 30210000000001 8192 3',
+        'fetchConfig 30210000000001 8192 3',
+      ],
       goesOn: false,
       code: 1004,
+      unknown: true,
     },
     {
-      name: 'the app closed the link',
+      name: 'the app closed the link, nothing read back: unknown',
       put: null,
       read: null,
-      steps: ['putConfig 8192', 'fetchConfig 30210000000001 8192 3'],
+      steps: [
+        'putConfig 8192',
+        'fetchConfig 30210000000001 8192 3',
+        'fetchConfig 30210000000001 8192 3',
+        'fetchConfig 30210000000001 8192 3',
+      ],
       goesOn: false,
       code: null,
+      unknown: true,
     },
   ])('a grid-file write $name', async (c) => {
     const { p, link, ui } = rig({ keepsCountry: false });
@@ -326,10 +341,14 @@ describe('QuickCodeProvider.putConfig', () => {
     if (c.commit !== undefined) link.commitAnswer = c.commit;
     expect(await p.putConfig()).toBe(c.goesOn);
     expect(link.calls).toEqual(c.steps);
-    expect(ui.toasts).toEqual(c.goesOn ? [] : [NearDeviceUtil.showErrorToast(c.code)]);
-    expect(ui.events).toEqual([
-      expect.stringMatching(c.goesOn ? /,下发成功$/ : new RegExp(`,下发失败，code=${c.code}$`)),
-    ]);
+    const failure = c.unknown ? '<writeOutcomeUnknown>' : NearDeviceUtil.showErrorToast(c.code);
+    expect(ui.toasts).toEqual(c.goesOn ? [] : [failure]);
+    const result = c.goesOn ? ',下发成功' : `,${c.unknown ? '下发结果未知' : '下发失败'}，code=${c.code}`;
+    expect(ui.events).toEqual([expect.stringMatching(new RegExp(`${result}$`))]);
+    // The step shows the device's grid code as last read only when the outcome stayed unknown.
+    expect(p.asLastRead).toBe(c.unknown === true);
+    // A write that was read back said so on the overlay.
+    expect(ui.shown.includes('timed <writeOutcomeChecking>')).toBe(c.steps.length > 1);
     // The overlay of the write stays until the read-back and the commit are over.
     expect(ui.shown.at(-1)).toBe('stop');
   });

@@ -1,7 +1,9 @@
 // The country and grid-code step of the quick setup: finds the grid code the devices report among the
 // downloaded grid files, keeps the country of a gateway that stores it, lets the installer choose
-// another file or country, and writes the country and the chosen file when the wizard goes on (a file
-// write whose outcome is open is read back before it is told as failed). Once
+// another file or country, and writes the country and the chosen file when the wizard goes on. A file
+// write whose outcome is open is confirmed by reading the registers back, a few times under the
+// overlay that says so: it is told as failed only when a read shows other words, and as unknown when
+// nothing can be read (the step then shows the device's grid code as last read, marked so). Once
 // the gateway has formed its network with other devices, the step loads again at its next entry and
 // first reads the device list anew, so it never shows the devices (or their grid code) of before.
 import { SafeNotifier } from '../../../base/safe_notifier';
@@ -9,9 +11,10 @@ import { CountryModel } from '../../../request/country_model';
 import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';
+import { confirmByReading, type ReadBackTiming, writeOutcomeOpen } from '../../device_data/write_read_back';
 import { GridCodeStatus } from '../../device_manage/enum/grid_code_status';
 import type { GridFileModel, GridModelModel } from '../../device_manage/model/grid_file_model';
-import { AnswerMaps, LocalErrorCode } from '../../link/socket/answer_map';
+import { AnswerMaps } from '../../link/socket/answer_map';
 import { holdsWords, registerMapOf } from '../../link/socket/cfg_operations';
 import type { GridSearchParamModel } from '../model/grid_search_param_model';
 import { gridFileWords } from '../tool/grid_words';
@@ -27,19 +30,11 @@ export interface QuickCodeDeps {
   phoneCountryKey(): string;
   /** Opens the grid standard search; the chosen file key, or nothing. */
   openGridSearch(param: GridSearchParamModel): Promise<string | undefined>;
+  /** The reads of a write whose outcome is open (the shared default when not given). */
+  readBackTiming?: ReadBackTiming;
 }
 
 const GRID_LOG_CMD = '并网文件下发';
-/** Failures that leave open whether the device carried a write out (or no answer at all). */
-const OUTCOME_OPEN = new Set<number>([
-  LocalErrorCode.timeout,
-  LocalErrorCode.badReply,
-  LocalErrorCode.noSocket,
-]);
-
-function outcomeOpen(answer: LinkAnswer): boolean {
-  return answer == null || (answer.success !== 1 && OUTCOME_OPEN.has(answer.code));
-}
 
 /** A device serial number as a number, or null when there is none or it is no hexadecimal text. */
 function snNumber(sn: string | null | undefined): bigint | null {
@@ -58,6 +53,8 @@ export class QuickCodeProvider extends SafeNotifier {
   deviceGridFile: GridFileModel | undefined;
   statusTip: string | undefined;
   currentCountry: CountryModel | undefined;
+  /** The device's grid code shows as last read: the last grid-file write's outcome stayed unknown. */
+  asLastRead = false;
   private generation = 0;
   private devicesChanged = false;
   /** The device whose grid code the step found: a grid-file write is read back from it. */
@@ -137,6 +134,7 @@ export class QuickCodeProvider extends SafeNotifier {
     }
     if (!live()) return;
     ui.stopTimedLoading();
+    this.asLastRead = false;
     this.gridDeviceSn = key.sn;
     const code = key.gpfCode;
     if (code === null || code === 0) {
@@ -244,23 +242,29 @@ export class QuickCodeProvider extends SafeNotifier {
   /**
    * A grid-file write whose outcome is open is read back: when the device holds the words sent, the
    * write counts as done once its commit, where the gateway takes one, has been sent alone and
-   * acknowledged; otherwise the write's own failure stands.
+   * acknowledged; when it holds others, the write's own failure stands; when nothing can be read, the
+   * outcome is unknown.
    */
   private async settleOpenWrite(
     address: number,
     words: readonly number[],
     answer: LinkAnswer,
-  ): Promise<LinkAnswer> {
+  ): Promise<LinkAnswer | 'unknown'> {
     const { link, ui } = this.deps;
-    let held: Map<number, number> | undefined;
-    try {
-      const sn = this.isDmuCfg ? null : snNumber(this.gridDeviceSn);
-      if (this.isDmuCfg) held = registerMapOf(await link.fetchDmuConfigConfig(address, words.length));
-      else if (sn !== null) held = registerMapOf(await link.fetchConfig(sn, address, words.length));
-    } catch (e) {
-      ui.log(`并网文件回读失败:${String(e)}`);
-    }
-    if (this.disposed || !holdsWords(held, address, words)) return answer;
+    const sn = this.isDmuCfg ? null : snNumber(this.gridDeviceSn);
+    const outcome = await confirmByReading({
+      read: async () => {
+        if (this.isDmuCfg) return registerMapOf(await link.fetchDmuConfigConfig(address, words.length));
+        return sn === null ? null : registerMapOf(await link.fetchConfig(sn, address, words.length));
+      },
+      holds: (held) => holdsWords(held, address, words),
+      onChecking: () => ui.startTimedLoading(tr('writeOutcomeChecking')),
+      alive: () => !this.disposed,
+      log: (line) => ui.log(`并网文件${line}`),
+      timing: this.deps.readBackTiming,
+    });
+    if (this.disposed || outcome.kind === 'unknown') return 'unknown';
+    if (outcome.kind === 'notLanded') return answer;
     if (!link.putConfigTakesCommit()) return AnswerMaps.successMap();
     try {
       return await link.putConfigFollowUp();
@@ -320,11 +324,26 @@ export class QuickCodeProvider extends SafeNotifier {
       ui.log(`并网文件下发失败:${String(e)}`);
       answer = undefined;
     }
-    if (answer?.success !== 1 && outcomeOpen(answer) && !this.disposed) {
-      answer = await this.settleOpenWrite(file.addressOffset, words, answer);
+    if (answer?.success !== 1 && writeOutcomeOpen(answer) && !this.disposed) {
+      const settled = await this.settleOpenWrite(file.addressOffset, words, answer);
+      if (settled === 'unknown') {
+        ui.stopTimedLoading();
+        if (this.disposed) return false;
+        // The wizard stays on the step, which shows the device's grid code as last read.
+        this.asLastRead = true;
+        this.notifyListeners();
+        if (!ui.disconnectShowing()) ui.toast(tr('writeOutcomeUnknown'));
+        ui.logEvent(GRID_LOG_CMD, {
+          isDtu: true,
+          remark: `${remark},下发结果未知，code=${answer?.code ?? null}`,
+        });
+        return false;
+      }
+      answer = settled;
     }
     ui.stopTimedLoading();
     if (answer?.success === 1) {
+      this.asLastRead = false;
       ui.logEvent(GRID_LOG_CMD, { isDtu: true, remark: `${remark},下发成功` });
       return true;
     }

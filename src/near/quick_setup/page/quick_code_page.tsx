@@ -2,6 +2,7 @@
 // file found for the devices (tap to choose another), and the tip of the search's outcome.
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { useT } from '../../../util/i18n/translated_text';
+import { AsLastReadNote } from '../../../widget/as_last_read_note';
 import { CommonImage } from '../../../widget/common_image';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { ZYQTipWidget } from '../../../widget/zyq_tip_widget';
@@ -39,6 +40,9 @@ export function QuickCodePage({ p, openCountry }: { p: QuickCodeProvider; openCo
             </button>
           }
         />
+      )}
+      {success && p.asLastRead && (
+        <AsLastReadNote detail={`${t('gridCode')}: ${p.deviceGridFile?.fileKey ?? '--'}`} />
       )}
       {success && (
         <section className={styles.card}>

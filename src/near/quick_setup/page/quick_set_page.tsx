@@ -18,6 +18,7 @@ import { AppRouteNames, PathRoutes } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
+import { AsLastReadNote } from '../../../widget/as_last_read_note';
 import { CommonImage } from '../../../widget/common_image';
 import { ZYQAppBar } from '../../../widget/zyq_app_bar';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
@@ -147,14 +148,21 @@ function NetworkOverlay({ network, onSkip }: { network: FamilyWifiSelectProvider
             <span className={styles.ok}>{network.elapsedSeconds}</span>
             {'s'}
           </p>
+          {network.checkingOutcome && (
+            <p className={styles.text} role="status">
+              {t('writeOutcomeChecking')}
+            </p>
+          )}
         </div>
       </div>
     );
   }
-  if (network.configStatus !== ConfigStatus.fail) return null;
+  const unknown = network.configStatus === ConfigStatus.unknown;
+  if (network.configStatus !== ConfigStatus.fail && !unknown) return null;
   const status = network.netStatus;
-  const reason =
-    status === DeviceNetStatus.registerFailed
+  const reason = unknown
+    ? 'writeOutcomeUnknown'
+    : status === DeviceNetStatus.registerFailed
       ? 'wifiRegisterFailed'
       : status === DeviceNetStatus.routerFailed
         ? 'wifiRouterFailed'
@@ -166,6 +174,7 @@ function NetworkOverlay({ network, onSkip }: { network: FamilyWifiSelectProvider
       <div className={styles.overlayCard} role="dialog" aria-label={t(reason)}>
         <DeviceNetworkWidget netStatus={status} />
         <p className={styles.text}>{t(reason)}</p>
+        {unknown && <AsLastReadNote />}
         {network.commType === DeviceCommType.gprs && network.elapsedSeconds >= network.configSeconds && (
           <p className={`${styles.text} ${styles.faint}`}>{t('gprsConfigWifiFailTip')}</p>
         )}

@@ -145,7 +145,6 @@ describe('FamilyWifiConfigRun', () => {
     [{ code: 4, success: 0 } as const, DeviceNetStatus.serverFailed, 'wifiServerFailed'],
     [{ code: 3, success: 0 } as const, DeviceNetStatus.routerFailed, 'wifiRouterFailed'],
     [{ code: 1002, success: 0 } as const, undefined, 'comSetFail'],
-    [null, undefined, 'netOperationTimeOut'],
   ])('reports the failure %j as itself', async (answer, status, reason) => {
     const h = harness(WIFI);
     const run = h.run.start();
@@ -169,43 +168,40 @@ describe('FamilyWifiConfigRun', () => {
     const h = harness(WIFI);
     const run = h.run.start();
     h.answer(answer);
+    await vi.advanceTimersByTimeAsync(10_000);
     await run;
     expect(h.saved()).toBe(saved);
   });
 
   it('asks the link to give up 60 s after the start and reports a time-out', async () => {
-    const h = harness(WIFI);
+    const h = harness(WIFI, { gateway: { settings: { ...WIFI, wiFi: { wiFiSSID: 'Before' } } } });
     const run = h.run.start();
     await vi.advanceTimersByTimeAsync(59_000);
     expect([h.run.countdownText, h.cancels()]).toEqual(['1', 0]);
     await vi.advanceTimersByTimeAsync(1000);
     expect([h.run.countdownText, h.cancels()]).toEqual([null, 1]);
     h.answer({ code: 1000, success: 0 });
+    await vi.advanceTimersByTimeAsync(1000);
     await run;
     expect([h.run.configStatus, h.run.failReason]).toEqual([ConfigStatus.fail, 'netOperationTimeOut']);
   });
 
   // A write whose answer never came may still have been carried out: the settings are read back
-  // before a failure is told, and a gateway holding what was sent is followed to its result.
+  // before a failure is told, and a gateway holding what was sent is followed to its result. When
+  // nothing can be read, the outcome is unknown: the network state stays as last read.
   const SENT = { ...WIFI, server: { serverDomainName: '127.0.0.1', serverPort: 1883 } };
   const OLD = { ...SENT, wiFi: { wiFiSSID: 'Before', wiFiPassward: 'old' } };
-  it.each<[string, AnswerMap<unknown> | null, Gateway, ConfigStatus, string | null, number]>([
-    [
-      'held, then connected',
-      { code: 1000, success: 0 },
-      { settings: SENT, states: [2, 2, 1] },
-      ConfigStatus.success,
-      null,
-      3,
-    ],
-    ['unanswered, then connected', null, { settings: SENT, states: [1] }, ConfigStatus.success, null, 1],
+  const held = { code: 1000, success: 0 } as const;
+  it.each<[string, AnswerMap<unknown> | null, Gateway, ConfigStatus, string | null, [number, number]]>([
+    ['held, then connected', held, { settings: SENT, states: [2, 2, 1] }, ConfigStatus.success, null, [1, 3]],
+    ['unanswered, then connected', null, { settings: SENT, states: [1] }, ConfigStatus.success, null, [1, 1]],
     [
       'held, then the server fails',
-      { code: 1000, success: 0 },
+      held,
       { settings: SENT, states: [2, 4] },
       ConfigStatus.fail,
       'wifiServerFailed',
-      2,
+      [1, 2],
     ],
     [
       'unreadable, not carried out',
@@ -213,7 +209,7 @@ describe('FamilyWifiConfigRun', () => {
       { settings: OLD, states: [1] },
       ConfigStatus.fail,
       'comSetFail',
-      0,
+      [1, 0],
     ],
     [
       'sent on a link that was gone, not carried out',
@@ -221,15 +217,15 @@ describe('FamilyWifiConfigRun', () => {
       { settings: OLD, states: [1] },
       ConfigStatus.fail,
       'comSetFail',
-      0,
+      [1, 0],
     ],
     [
       'held, settings unreadable',
-      { code: 1000, success: 0 },
+      held,
       { settings: null, states: [1] },
-      ConfigStatus.fail,
-      'netOperationTimeOut',
-      0,
+      ConfigStatus.unknown,
+      'writeOutcomeUnknown',
+      [3, 0],
     ],
   ])('a write %s: read back, then told as it is', async (_what, answer, gateway, status, reason, reads) => {
     const h = harness(SENT, { gateway });
@@ -237,17 +233,20 @@ describe('FamilyWifiConfigRun', () => {
     h.answer(answer);
     await vi.advanceTimersByTimeAsync(10_000);
     await run;
-    expect([h.run.configStatus, h.run.failReason, h.fetches(), h.stateReads()]).toEqual([
+    expect([h.run.configStatus, h.run.failReason, [h.fetches(), h.stateReads()]]).toEqual([
       status,
       reason,
-      1,
       reads,
     ]);
     // What the gateway holds is what the form is told, whether or not the write landed.
     const ssid = gateway.settings ? (gateway.settings.wiFi as { wiFiSSID: string }).wiFiSSID : null;
     expect(h.held.map((m) => m.para?.wiFi?.wiFiSSID)).toEqual(ssid === null ? [] : [ssid]);
     expect(h.held.every((m) => m.para?.reflux == null)).toBe(true);
-    expect(h.logEvents[0]).toContain(reason === null ? '配网结果：成功' : `失败，原因：${reason}`);
+    const result =
+      reason === null ? '成功' : `${status === ConfigStatus.unknown ? '未知' : '失败'}，原因：${reason}`;
+    expect(h.logEvents[0]).toContain(`配网结果：${result}`);
+    // An unknown outcome leaves the network state as last read, and nothing counts as sent.
+    if (status === ConfigStatus.unknown) expect([h.netStatus(), h.ended()]).toEqual([undefined, 0]);
   });
 
   it('reads nothing back after a refusal or a state the gateway reported', async () => {

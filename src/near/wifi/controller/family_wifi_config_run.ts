@@ -3,12 +3,15 @@
 // follows the gateway to its result under a countdown (60 s, 120 s
 // for mobile data) that asks the link to give up when it runs out, names a failure, and writes the
 // command-log entry of the run (the password masked). A write whose outcome is open (no answer in
-// time, an unreadable one, the link gone) is read back before a failure is told: a gateway that holds
-// what was sent is followed to its result. One run at a time. Disposing the run cancels its countdown,
-// an open run and its reads, and drops what arrives later.
+// time, an unreadable one, the link gone) is confirmed by reading the settings back, a few times while
+// the run says that it checks: a gateway that holds what was sent is followed to its result, one that
+// holds other settings has not taken them (a failure), and when nothing can be read the run ends with
+// its outcome unknown, the network state as last read. One run at a time. Disposing the run cancels
+// its countdown, an open run and its reads, and drops what arrives later.
 import { DeviceCommType } from '../../../util/domain/near_device_util';
+import { confirmByReading, type ReadBackTiming, writeOutcomeOpen } from '../../device_data/write_read_back';
 import type { NearGwSetModel } from '../../link/model/near_gw_set_model';
-import { type AnswerMap, AnswerMaps, LocalErrorCode } from '../../link/socket/answer_map';
+import { type AnswerMap, AnswerMaps } from '../../link/socket/answer_map';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
 import { groupLogText, netStatusOfCode, uplinkGroupsOf, uplinkHolds } from '../tool/uplink_rules';
 
@@ -17,6 +20,8 @@ export enum ConfigStatus {
   ing = 'ing',
   fail = 'fail',
   success = 'success',
+  /** The write's answer was lost and nothing could be read back: whether it landed is unknown. */
+  unknown = 'unknown',
 }
 
 /** Code of a run that ran out of time (the link's polls or the countdown). */
@@ -24,15 +29,6 @@ const TIMEOUT_CODE = 1000;
 const TICK_MS = 1000;
 /** Pause between two reads of the network state while the run follows the gateway itself. */
 const FOLLOW_PAUSE_MS = 1000;
-/**
- * Failures that leave open whether the gateway carried the write out: no answer in time, an
- * unreadable one, the link gone, or none at all.
- */
-const OUTCOME_UNKNOWN = new Set<number>([
-  LocalErrorCode.timeout,
-  LocalErrorCode.badReply,
-  LocalErrorCode.noSocket,
-]);
 
 /** What a run asks of the link. */
 export interface ConfigRunLink {
@@ -49,6 +45,8 @@ export interface ConfigRunDeps {
   tr(key: string): string;
   log(line: string): void;
   logEvent(cmd: string, remark: string): void;
+  /** The reads of a write whose outcome is open (the shared default when not given). */
+  readBackTiming?: ReadBackTiming;
 }
 
 /** What a run reads of its form and tells it. */
@@ -67,7 +65,7 @@ export interface ConfigRunForm {
   gatewayHost(): string | null;
   /** The gateway's network state as the run's answer tells it. */
   setNetStatus(status: DeviceNetStatus | undefined): void;
-  /** The run has its result: what it sent is what the gateway now holds. */
+  /** The run has its result: what it sent is what the gateway now holds (not told when unknown). */
   ended(): void;
   /** The run's state changed. */
   changed(): void;
@@ -82,6 +80,8 @@ export class FamilyWifiConfigRun {
   countdownText: string | null = null;
   /** Why the last run failed, in the current language; null after success or before a run. */
   failReason: string | null = null;
+  /** The write's answer was lost and what the gateway holds is being read back. */
+  checkingOutcome = false;
   private configTimer: ReturnType<typeof setInterval> | null = null;
   private followTimer: { id: ReturnType<typeof setTimeout>; done: () => void } | null = null;
   private cancelRequested = false;
@@ -130,23 +130,38 @@ export class FamilyWifiConfigRun {
     // The gateway took the settings when it reached the cloud or reported how far it got.
     const accepted = answer?.success === 1 || netStatusOfCode(answer?.code) !== undefined;
     if (written && accepted) this.form.saved(written);
-    if (
-      written &&
-      !accepted &&
-      (answer === null || (answer.success === 0 && OUTCOME_UNKNOWN.has(answer.code)))
-    ) {
+    let unknown = false;
+    if (written && !accepted && writeOutcomeOpen(answer)) {
       // Whether the write landed is open: what the gateway holds is read back before anything is
       // told. When it holds what was sent, the run follows the gateway to its result.
-      const held = await this.readBack();
+      const outcome = await confirmByReading({
+        read: () => this.readBack(),
+        holds: (held) => uplinkHolds(held, written),
+        onChecking: () => {
+          this.checkingOutcome = true;
+          this.form.changed();
+        },
+        alive: () => !this.disposed && run === this.runId,
+        log: (line) => this.deps.log(`配网设置${line}`),
+        timing: this.deps.readBackTiming,
+      });
+      this.checkingOutcome = false;
       if (this.disposed || run !== this.runId) return;
-      if (held) this.form.saved(held);
-      if (held && uplinkHolds(held, written) && !this.cancelRequested) {
+      if (outcome.kind === 'unknown') unknown = true;
+      else this.form.saved(outcome.held);
+      if (outcome.kind === 'landed' && !this.cancelRequested) {
         answer = await this.follow(run);
         if (this.disposed || run !== this.runId) return;
       }
     }
     let reason: string | null = null;
-    if (answer?.success === 1) {
+    if (unknown) {
+      // The form keeps the network state as last read, and nothing counts as sent.
+      this.configResult = 0;
+      this.configStatus = ConfigStatus.unknown;
+      reason = tr('writeOutcomeUnknown');
+      this.failReason = reason;
+    } else if (answer?.success === 1) {
       this.configResult = 1;
       this.form.setNetStatus(DeviceNetStatus.connected);
       this.configStatus = ConfigStatus.success;
@@ -164,8 +179,8 @@ export class FamilyWifiConfigRun {
       else reason = tr('comSetFail');
       this.failReason = reason;
     }
-    this.writeLog(written ?? model, reason);
-    this.form.ended();
+    this.writeLog(written ?? model, reason, unknown);
+    if (!unknown) this.form.ended();
     this.cancelConfigTimer();
     this.form.changed();
   }
@@ -217,7 +232,7 @@ export class FamilyWifiConfigRun {
     });
   }
 
-  private writeLog(record: NearGwSetModel | null, reason: string | null): void {
+  private writeLog(record: NearGwSetModel | null, reason: string | null, unknown: boolean): void {
     const p = record?.para ?? null;
     const commType = this.form.commType();
     const kind =
@@ -228,7 +243,7 @@ export class FamilyWifiConfigRun {
         : commType === DeviceCommType.gprs
           ? p?.gprs?.toJson()
           : p?.eth?.toJson();
-    const result = reason === null ? '成功' : `失败，原因：${reason}`;
+    const result = reason === null ? '成功' : `${unknown ? '未知' : '失败'}，原因：${reason}`;
     this.deps.logEvent(
       '配网设置',
       `配网域名:${groupLogText(p?.server?.toJson())}，配网方式:${kind}，配网参数:${groupLogText(group)}，配网结果：${result}`,

@@ -186,6 +186,10 @@ export class FamilyWifiSelectProvider extends SafeNotifier {
   get failReason(): string | null {
     return this.run.failReason;
   }
+  /** The run reads back what the gateway holds: its write's answer was lost. */
+  get checkingOutcome(): boolean {
+    return this.run.checkingOutcome;
+  }
 
   // ------------------------------------------------------------------ loading and rows
 

@@ -2,7 +2,8 @@
 // state after its first frame, counts down while it runs, then shows the network path and the result.
 // "ok" after success returns to the app's root (which closes the home network page and the local
 // connection); after a failure it returns to the form. The system back does not close it. A mobile-data
-// or wired set-up is titled and explained as such.
+// or wired set-up is titled and explained as such. While a write whose answer was lost is read back the
+// page says so; a run whose outcome stayed unknown says that, the network state shown as last read.
 import { useEffect } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { InverterGif } from '../../../constant/assets';
@@ -10,12 +11,14 @@ import type { TranslationKey } from '../../../generated/locales/translation_key'
 import { useRoute, useWillPop } from '../../../routers/navigator/navigator_context';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
+import { AsLastReadNote } from '../../../widget/as_last_read_note';
 import { CommonImage } from '../../../widget/common_image';
 import { ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { ZYQTipWidget } from '../../../widget/zyq_tip_widget';
 import { DeviceNetworkWidget } from '../../home/widget/device_network_widget';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
+import { ConfigStatus } from '../controller/family_wifi_config_run';
 import type { FamilyWifiSelectProvider } from '../controller/family_wifi_select_provider';
 import styles from './wifi_pages.module.css';
 
@@ -38,6 +41,7 @@ export function ConfigWifiPage({ provider }: { provider: FamilyWifiSelectProvide
     void provider.startConfigWifi();
   }, [provider]);
   const running = p.configResult === null;
+  const unknown = p.configStatus === ConfigStatus.unknown;
   const texts = configPageTexts(p.gwSetModel?.para?.sys?.networkingMode ?? null);
   const reason =
     p.netStatus === DeviceNetStatus.registerFailed
@@ -67,14 +71,20 @@ export function ConfigWifiPage({ provider }: { provider: FamilyWifiSelectProvide
               </p>
               <CommonImage path={InverterGif.configWifi} className={styles.gif} />
               <ZYQTipWidget text={t('configWiFiTip')} />
+              {p.checkingOutcome && (
+                <p className={styles.result} role="status">
+                  {t('writeOutcomeChecking')}
+                </p>
+              )}
             </>
           ) : (
             <>
               <DeviceNetworkWidget key={p.netStatus?.name ?? 'none'} netStatus={p.netStatus} />
               <p className={styles.result} role="status">
-                {t(p.configResult === 1 ? 'successConfig' : 'failConfig')}
+                {t(unknown ? 'writeOutcomeUnknown' : p.configResult === 1 ? 'successConfig' : 'failConfig')}
               </p>
-              {p.configResult === 0 && (
+              {unknown && <AsLastReadNote />}
+              {p.configResult === 0 && !unknown && (
                 <p className={styles.failText}>
                   {reason === '' ? '' : `${reason}\n`}
                   {t(texts.failTip)}
