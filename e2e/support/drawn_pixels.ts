@@ -74,3 +74,24 @@ export function extremes(px: readonly Rgb[]): { darkest: Rgb; lightest: Rgb } {
   }
   return { darkest, lightest };
 }
+
+/**
+ * How much of a horizontal line across the picture is drawn: the share of the pixels of the row at
+ * `y` (a fraction of the height; the darkest of the rows within `spread` device pixels of it) that are
+ * darker than the ground by more than `by` in luminance. A solid line across gives nearly 1, a dashed
+ * one about a half, none 0.
+ */
+export function rowCoverage(p: Pixels, y: number, { spread = 2, by = 0.04 } = {}): number {
+  const ground = luminance([p.data[0], p.data[1], p.data[2]]);
+  const at = Math.round(y * p.height);
+  let best = 0;
+  for (let row = Math.max(0, at - spread); row <= Math.min(p.height - 1, at + spread); row++) {
+    let drawn = 0;
+    for (let x = 0; x < p.width; x++) {
+      const o = (row * p.width + x) * 4;
+      if (luminance([p.data[o], p.data[o + 1], p.data[o + 2]]) < ground - by) drawn++;
+    }
+    best = Math.max(best, drawn / p.width);
+  }
+  return best;
+}

@@ -88,6 +88,30 @@ describe('the upgrade run', () => {
     expect(p.overallStatus).toBe(1);
   });
 
+  it("a device image's transfer is half of its total; once installed, its line reads 100 % with the total", async () => {
+    const { p, states } = rig([chip('1')]);
+    states.push(
+      [{ sn: SEL, sts: 2, progress: 33 }],
+      [{ sn: SEL, sts: 2, progress: 67 }],
+      [{ sn: SEL, sts: 3 }],
+    );
+    const line = (pct: number) => `${tr('currentProcess')}:\nChip 1 ${tr('upgradeProcess')} ${pct}%`;
+    p.start();
+    await flush();
+    // Transferred, not yet flashed: the total counts the transfer as half of the image.
+    expect([p.totalProgress, p.processText]).toEqual([0.5, line(0)]);
+    await vi.advanceTimersByTimeAsync(UPGRADE_POLL_MS);
+    await vi.advanceTimersByTimeAsync(UPGRADE_POLL_MS);
+    expect([p.totalProgress, p.processText]).toEqual([(1 + 0.67) / 2, line(67)]);
+    await vi.advanceTimersByTimeAsync(UPGRADE_POLL_MS);
+    // Installed: through the pause before the result the line and the total both read it done.
+    expect([p.totalProgress, p.processText, p.overallStatus]).toEqual([1, line(100), undefined]);
+    await vi.advanceTimersByTimeAsync(UPGRADE_POLL_MS - 1);
+    expect([p.processText, p.overallStatus]).toEqual([line(100), undefined]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(p.overallStatus).toBe(1);
+  });
+
   it('gateway images never poll; device images follow the state to installed, then pause 5 s', async () => {
     const list = [chip('gw', { isDtu: 1, mcuTypeCode: '1' }), chip('dev')];
     const { p, reads, states, log } = rig(list);
