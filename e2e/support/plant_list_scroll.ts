@@ -11,8 +11,9 @@ export interface ThousandPlants {
   scroller: Locator;
   /**
    * The same element, found once: a gesture's waits and reads go to it straight. The locator's
-   * `:has` selector is matched by the test driver's own script, element by element, each time it
-   * is used: some 40-70 ms of the page's main thread at 4x, which fall into a frame of the glide.
+   * `:has` selector is matched by the test driver's own script in the page, element by element,
+   * each time the locator is used: tens of milliseconds of the page's main thread at 4x, which
+   * would fall into a frame of the glide being measured.
    */
   scrollerHandle: ElementHandle<Element>;
   box: { x: number; y: number; width: number; height: number };
@@ -58,10 +59,10 @@ export const EXACT_FLING_ARGS = ['--disable-features=ResamplingScrollEvents'];
  * Six flings: a finger put on the list, dragged over most of its height in twelve moves a frame
  * apart and let go a frame after its last move, and the list left to glide until it rests before
  * the next. The touch events carry their times, 1/60 s apart however long the page takes for a
- * frame, so the browser reads the same speed at each lift (from the times of the moves: a finger
- * that has not moved for 40 ms counts as still and flings nothing). With `EXACT_FLING_ARGS` each
- * fling moves the list the same distance. Returns how far each fling moved the list (px, down
- * positive).
+ * frame, so the browser reads the same speed at each lift: it reads the speed from the times of
+ * the moves, and takes moves more than 40 ms apart for a finger that stopped, which flings nothing
+ * (a frame of the page at 4x often takes that long). With `EXACT_FLING_ARGS` each fling moves the
+ * list the same distance. Returns how far each fling moved the list (px, down positive).
  */
 export async function flingThrough(
   page: Page,
