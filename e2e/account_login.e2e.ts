@@ -1,7 +1,8 @@
 // Account access in the browser, both flavours, at 375 x 667 against the simulators: the splash and
 // the first-time privacy consent, a wrong and a right password, the login kept across a reload, the
-// logout back to the filled-in login page, the visitor login, the forced update, and newer privacy
-// terms asked after the login of the installer, the visitor and a new account.
+// logout back to the filled-in login page, the visitor login (a site that cannot be reached says
+// so), the forced update, newer privacy terms asked after the login of the installer, the visitor
+// and a new account, and an update offered while newer terms wait (the update first and alone).
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -126,8 +127,17 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
       await reviewShot(page, 'account-oem-login-with-dealer');
       visitor = 'Nordlicht Demo';
     }
-    await loginPage(page).getByRole('button', { name: 'Demo Site' }).click();
     const sheet = page.getByRole('dialog', { name: 'Select Site' });
+    // A site that cannot be reached says so, and the login page stays.
+    await loginPage(page).getByRole('button', { name: 'Demo Site' }).click();
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await sheet.getByRole('button', { name: 'Europe (offline)', exact: true }).click();
+    await expect
+      .poll(() => toast(page, 'The network is abnormal. Please try again later.').isVisible())
+      .toBe(true);
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await loginPage(page).isVisible()).toBe(true);
+    await loginPage(page).getByRole('button', { name: 'Demo Site' }).click();
     await expect.poll(() => sheet.isVisible()).toBe(true);
     await sheet.getByRole('button', { name: 'Simulator', exact: true }).click();
     await reachRoot(page, visitor, { visitor: true });
@@ -190,6 +200,65 @@ describe('newer privacy terms', () => {
   });
 });
 
+describe('an update offered while newer privacy terms wait', () => {
+  it('comes alone and first; the terms follow once an optional update is declined', async () => {
+    const { page } = phone;
+    // The login page's own check finds the app up to date.
+    const checked = page.waitForResponse((r) => r.url().includes('/clientVersion/getLatestVersion'));
+    await startToLogin(page, phone.baseUrl, 'oem');
+    await checked;
+    await simSwitch('privacy', {
+      phoneModel: phone.model,
+      privacyUpdateTime: Math.floor(Date.now() / 1000) + 3600,
+    });
+    // A forced update whose download address the app does not open.
+    await simSwitch('latestVersion', {
+      phoneModel: phone.model,
+      currentVersion: '9.1.0',
+      minUpdateVersion: '5.0.0',
+      updateInfo: 'Faster start',
+      downloadUrl: 'http://store.example.invalid/app',
+    });
+    const userLoaded = page.waitForResponse((r) => r.url().includes('/account/v1/getCurrentUser'));
+    await logIn(page, INSTALLER.account, INSTALLER.password);
+    const update = page.getByRole('dialog', { name: 'Updates', exact: true });
+    const terms = page.getByRole('dialog', { name: 'Privacy Policy Updates' });
+    await expect.poll(() => update.isVisible(), { timeout: 15_000 }).toBe(true);
+    await userLoaded;
+    await animationsDone(page);
+    // The terms wait behind the update, which the app cannot be used without.
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    expect(await terms.count()).toBe(0);
+    await update.getByRole('button', { name: 'Update Now' }).click();
+    await expect.poll(() => toast(page, 'The download address cannot be opened.').isVisible()).toBe(true);
+    expect(await update.isVisible()).toBe(true);
+    await animationsDone(page);
+    await reviewShot(page, 'account-forced-update-refused-address');
+
+    // An optional update on the next start: it comes first and alone, and the terms follow it.
+    await simSwitch('latestVersion', {
+      phoneModel: phone.model,
+      currentVersion: '9.1.0',
+      minUpdateVersion: '',
+      updateInfo: 'Faster start',
+      downloadUrl: 'https://store.example.invalid/app',
+    });
+    const reloaded = page.waitForResponse((r) => r.url().includes('/account/v1/getCurrentUser'));
+    await page.reload();
+    await expect.poll(() => update.isVisible(), { timeout: 15_000 }).toBe(true);
+    await reloaded;
+    await animationsDone(page);
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    await update.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => terms.isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => update.count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    await terms.getByRole('button', { name: 'Agree', exact: true }).click();
+    await expect.poll(() => terms.count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
 /** The privacy time the phone keeps (epoch seconds): of its first start, its first login or its last consent. */
 async function phonePrivacyTime(page: Page): Promise<number> {
   const raw = await page.evaluate(() => localStorage.getItem('prefs.key_privacy_update_time'));
@@ -224,8 +293,14 @@ describe('newer privacy terms on a phone that has had its first login', () => {
     let terms = (await phonePrivacyTime(page)) + 1;
     await simSwitch('privacy', { phoneModel: phone.model, privacyUpdateTime: terms });
     await visitorLogin(page);
+    // One dialog at a time: the visitor's notice first, the newer terms after it.
+    const notice = page.getByRole('dialog', { name: 'Warm Tips' }).filter({ hasText: 'Visitor mode' });
+    await expect.poll(() => notice.isVisible(), { timeout: 15_000 }).toBe(true);
+    await animationsDone(page);
+    expect(await dialog.count()).toBe(0);
+    await notice.getByRole('button', { name: 'OK', exact: true }).click();
     await agree();
-    await reachRoot(page, 'Demo Visitor', { visitor: true });
+    await reachRoot(page, 'Demo Visitor');
     await expect.poll(() => phonePrivacyTime(page)).toBeGreaterThanOrEqual(terms);
     await logOut(page);
     await waitForLogin(page);

@@ -21,7 +21,7 @@ import { openConnectedCard, openDeviceManager, searchDevices } from './support/d
 import { drawnLines } from './support/drawn_lines';
 import { reviewShot } from './support/gallery';
 import { openControlList, pushRoute, pushRouteForResult } from './support/route_push';
-import { animationsDone } from './support/waits';
+import { animationsDone, systemBack } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -263,13 +263,11 @@ describe('remote controls', () => {
       .toBeGreaterThan(0);
     await shows(page, 'Settings');
 
-    // The list closes with the new DMU's serial number.
-    await back(page);
-    await expect.poll(() => list.result()).toBe('"601C0000000001"');
-
-    // The DMU settings page replaces the new DMU in turn and closes with the next serial number.
+    // The DMU settings page, opened over the list, replaces the new DMU in turn and, left by the
+    // system back, closes with the next serial number.
     const settings = await pushRouteForResult(page, '/service/device/dmuSet', { deviceSn: '601C0000000001' });
-    await shows(page, 'Settings');
+    await expect.poll(() => settings.result()).toBe('open');
+    await animationsDone(page);
     await page.getByRole('button', { name: 'Device Replacement', exact: true }).last().click();
     await page.getByRole('button', { name: 'Manual Entry' }).last().click();
     const next = page.getByRole('textbox', { name: 'Device SN' }).last();
@@ -279,8 +277,45 @@ describe('remote controls', () => {
     await shows(page, 'Device Replacement');
     await page.getByRole('button', { name: 'Replace', exact: true }).click();
     await shows(page, 'Settings');
-    await back(page);
+    await animationsDone(page);
+    await systemBack(page);
     await expect.poll(() => settings.result()).toBe('"602C0000000002"');
+
+    // The list closes with the serial number of the replacement made on it.
+    await back(page);
+    await expect.poll(() => list.result()).toBe('"601C0000000001"');
+  });
+
+  it('hands a replacement DMU back to the device page when the list is left by the system back', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    // P2012's DMU, which no other browser test replaces.
+    const [oldSn, newSn] = ['602A0000201200', '602C0000001201'];
+    await openDeviceManager(page, phone.baseUrl, INSTALLER);
+    await searchDevices(page, oldSn);
+    await openConnectedCard(page);
+    const basic = page.getByRole('list', { name: 'Basic Info' });
+    await expect.poll(() => basic.last().innerText(), { timeout: 15_000 }).toContain(oldSn);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await shows(page, 'Settings');
+    await card(page, 'DMU').getByRole('button', { name: 'Device Replacement' }).click();
+    await page.getByRole('button', { name: 'Manual Entry' }).last().click();
+    const field = page.getByRole('textbox', { name: 'Device SN' }).last();
+    await expect.poll(() => field.isVisible(), { timeout: 15_000 }).toBe(true);
+    await field.fill(newSn);
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await shows(page, 'Device Replacement');
+    await page.getByRole('button', { name: 'Replace', exact: true }).click();
+    await expect
+      .poll(() => toast(page, 'Device replace successfully').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await shows(page, 'Settings');
+    await animationsDone(page);
+    await systemBack(page);
+    // The device page is the new DMU's.
+    await expect.poll(() => basic.last().innerText(), { timeout: 15_000 }).toContain(newSn);
+    expect(await page.getByText(oldSn).filter({ visible: true }).count()).toBe(0);
+    expect(phone.errors).toEqual([]);
   });
 
   it("offers a DMU's external antenna only from the firmware that has it, and reads it through the cloud", async () => {

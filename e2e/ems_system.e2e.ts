@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AccountPhone, openAccountPhone, visible } from './support/account_phone';
+import { type AxisColumn, axisByUnit } from './support/chart_axes';
 import { reviewShot } from './support/gallery';
 import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
+import { animationsDone, scrollersRest } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -115,5 +117,54 @@ describe('EMS system and energy tabs', () => {
     // Paging on keeps the chosen day.
     await manage.getByRole('button', { name: 'Next', exact: true }).click();
     await visible(manage.getByText(`${month}-10`, { exact: true })).toBe(true);
+  });
+});
+
+describe('the EMS battery cluster charts', () => {
+  it('the cell voltage and temperature curves stand on axes from 0 with a whole label on every grid line', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlantDetail(page, 'P2004', 'Stonebridge Energy Hub');
+    const pager = page.getByRole('region', { name: 'Devices' });
+    await visible(pager.getByRole('button', { name: 'Devices' }).first()).toBe(true);
+    await pager.getByRole('button', { name: 'Devices' }).first().click();
+    await page.getByRole('tab', { name: 'Energy Storage System', exact: true }).click();
+    const cluster = page.getByRole('region', { name: 'Battery Cluster 1' });
+    await visible(cluster).toBe(true);
+    for (const [unit, shot] of [
+      ['V', 'ems_cluster_voltage_axis_oem'],
+      ['°C', 'ems_cluster_temperature_axis_oem'],
+    ] as const) {
+      // The chart of the unit: the innermost box that holds a chart and the unit's label column.
+      const block = page
+        .locator('div', { has: page.getByRole('img', { name: 'Today', exact: true }) })
+        .filter({ has: page.getByText(unit, { exact: true }) })
+        .last();
+      await block.scrollIntoViewIfNeeded();
+      await visible(block.getByText(unit, { exact: true })).toBe(true);
+      await scrollersRest(page);
+      const axis: AxisColumn = await axisByUnit(block, unit);
+      const values = axis.labels.map((l) => l.text);
+      // Five whole labels from 0 up, an equal step apart, each on its grid line.
+      expect(values, values.join(' ')).toHaveLength(5);
+      for (const v of values) expect(v, values.join(' ')).toMatch(/^-?\d+\.0$/);
+      const n = values.map(Number).reverse();
+      expect(n[0]).toBe(0);
+      const steps = n.slice(1).map((v, i) => v - n[i]);
+      expect(new Set(steps).size, values.join(' ')).toBe(1);
+      const centre = (i: number) => axis.labels[i].box.y + axis.labels[i].box.height / 2;
+      const gaps = [1, 2, 3, 4].map((i) => centre(i) - centre(i - 1));
+      for (const gap of gaps) expect(gap).toBeCloseTo(gaps[0], 0);
+      // The highest of the day's figures stands under the top label.
+      const card = page.getByRole('region', { name: 'Today' }).filter({ has: block });
+      const figure = card.getByText(new RegExp(`^\\d+(\\.\\d+)?${unit}$`)).first();
+      const highest = Number.parseFloat((await figure.textContent()) ?? '');
+      expect(highest).toBeGreaterThan(0);
+      expect(highest).toBeLessThanOrEqual(n[4]);
+      await animationsDone(page);
+      await reviewShot(page, shot);
+    }
+    expect(phone.errors).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 // The maintenance menu's commands reach the simulated inverter and its pages show them: turned off,
 // a storage inverter's energy flow shows it giving nothing while the grid feeds the loads, and its
-// detail says it stands by; turned on again it gives its power as before. Its battery-type choice
+// detail says it stands by, its DC bus discharging and its heat sinks and cells cooling to the air as
+// the simulator's clock runs on; turned on again it gives its power as before, its bus up at once,
+// and it warms up again as it works. Its battery-type choice
 // says the device is battery-free only while it is, its help explaining the battery-free choice.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -34,6 +36,26 @@ async function command(page: Page, name: string) {
   await shows(page, 'Operation successfully.', 20_000).toBe(true);
 }
 
+const HOUR = 3_600_000;
+
+/** The storage inverter's heat sinks, DC bus and hottest cell as one read of its detail shows them. */
+async function thermal(page: Page) {
+  const rows = async (group: string) => {
+    const region = page.getByRole('region', { name: group, exact: true }).filter({ visible: true }).last();
+    await expect.poll(() => region.getByRole('listitem').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    return region.getByRole('listitem').allTextContents();
+  };
+  const inverter = await rows('Inverter Parameters');
+  const battery = await rows('Battery Information');
+  const value = (list: string[], title: string) => list.find((r) => r.startsWith(title))?.slice(title.length);
+  return {
+    pv: value(inverter, 'PV Side Temperature'),
+    inverter: value(inverter, 'Inverter Temperature'),
+    bus: value(inverter, 'Bus Voltage'),
+    cell: value(battery, 'Max Cell Temperature'),
+  };
+}
+
 /** From the menu back to the home. */
 async function toHome(page: Page) {
   await back(page);
@@ -48,9 +70,16 @@ describe('device commands (oem)', () => {
   it('turns the storage inverter off and on: the flow and the detail show it each time', {
     timeout: 240_000,
   }, async () => {
-    const { phone, page } = await t.home('storageThree');
+    const { phone, page, site } = await t.home('storageThree');
+    const clock = site.sim.operations?.units.clock;
+    if (!clock) throw new Error('no device operations');
     await page.getByRole('button', { name: 'Device Management' }).click();
     await shows(page, 'P  2.878kW', 20_000).toBe(true);
+    await page.getByRole('button', { name: 'Device Detail' }).click();
+    await shows(page, `SN:${SN}`).toBe(true);
+    const working = await thermal(page);
+    expect(working).toEqual({ pv: '40℃', inverter: '47℃', bus: '701.2V', cell: '31.0℃' });
+    await back(page);
     await back(page);
     await shows(page, 'Function').toBe(true);
 
@@ -83,6 +112,13 @@ describe('device commands (oem)', () => {
     await expect.poll(() => state.textContent(), { timeout: 20_000 }).toBe('Working StatusStandby');
     const pv = page.getByRole('region', { name: 'PV1', exact: true }).getByRole('listitem');
     expect(await pv.allTextContents()).toEqual(expect.arrayContaining(['Power0W']));
+    // Two hours later on the simulator's clock its bus is empty and it stands at the room's air.
+    clock.advance(2 * HOUR);
+    await expect
+      .poll(() => thermal(page), { timeout: 20_000 })
+      .toEqual({ pv: '20℃', inverter: '20℃', bus: '0.0V', cell: '20.0℃' });
+    await animationsDone(page);
+    await reviewShot(page, 'local_device_commands_off_cooled');
     await back(page);
     await back(page);
     await shows(page, 'Function').toBe(true);
@@ -98,6 +134,16 @@ describe('device commands (oem)', () => {
       })
       .toBe(true);
     expect(await visible(page, 'Battery(Charging)')).toBe(true);
+    // Its bus is up at once; it is still cool, and warms up as it works: after three hours it stands
+    // where it did before it was switched off.
+    await page.getByRole('button', { name: 'Device Detail' }).click();
+    await shows(page, `SN:${SN}`).toBe(true);
+    await expect.poll(() => thermal(page), { timeout: 20_000 }).toMatchObject({ bus: '701.2V' });
+    const started = await thermal(page);
+    const degrees = (t: string | undefined) => Number.parseFloat(t ?? '');
+    expect([degrees(started.pv) < 40, degrees(started.inverter) < 47]).toEqual([true, true]);
+    clock.advance(3 * HOUR);
+    await expect.poll(() => thermal(page), { timeout: 20_000 }).toEqual(working);
     expect(phone.errors).toEqual([]);
   });
 

@@ -38,7 +38,7 @@ import { back, toMicroUpgrade, upgradeWith } from './support/local_firmware';
 describe('local firmware and networking (oem)', () => {
   const t = sitePhone({ failedShot: 'local_firmware_failed' });
 
-  it('upgrades a device with a failed chip retried, then the gateway, which ends the connection', {
+  it("upgrades a device with a failed chip retried, then the gateway's radio", {
     timeout: 240_000,
   }, async () => {
     const { phone } = t;
@@ -91,19 +91,92 @@ describe('local firmware and networking (oem)', () => {
     await back(page);
     await shows(page, 'Function').toBe(true);
 
-    // The DMU's own package: its Sub-1G radio reports under its own serial number, first in the list.
+    // The DMU's radio package: its Sub-1G radio reports under its own serial number, first in the list.
     ops.upgrade.sub1gSn = 0x6021a0000009ffn;
     await page.getByRole('button', { name: 'Communication Maintenance' }).click();
     await page.getByRole('button', { name: 'Device Upgrade' }).filter({ visible: true }).click();
+    await upgradeWith(page, /DMU radio V01\.00\.03\.01/);
+    await shows(page, 'Upgraded Successfully.', 90_000).toBe(true);
+    expect(ops.firmware.images.slice(2).map((i) => i.cpuType)).toEqual([8]);
+    await animationsDone(page);
+    await reviewShot(page, 'local_firmware_gateway_radio_done');
+    // A radio image is flashed like a device's: the connection stays, "OK" goes back to the choice.
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await shows(page, 'Device Upgrade').toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("the DMU's gateway package upgrades its system alone, which the DMU reports after the reconnect; its radio keeps its version", {
+    timeout: 240_000,
+  }, async () => {
+    const { phone } = t;
+    const site = t.use(await startSite('microGateway'));
+    const ops = site.sim.operations;
+    if (!ops) throw new Error('no family');
+    const page = phone.page;
+    const accessPoint = site.personality.family.accessPoint;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', accessPoint, { viaLogin: true });
+    const versions = async () => {
+      await page.getByRole('button', { name: 'Communication Details' }).click();
+      const rows = page.getByRole('list', { name: 'Communication Details' }).getByRole('listitem');
+      // A row reads its title, then its value.
+      const row = (title: string) => rows.filter({ hasText: new RegExp(`^${title.replace('.', '\\.')}V`) });
+      await expect.poll(() => row('Software Ver.').count(), { timeout: 20_000 }).toBe(1);
+      const value = async (title: string) => (await row(title).textContent())?.slice(title.length);
+      const out = { system: await value('Software Ver.'), radio: await value('Sub-1G Software Ver.') };
+      await back(page);
+      await shows(page, 'Function').toBe(true);
+      return out;
+    };
+    expect(await versions()).toEqual({ system: 'V01.01.01.35', radio: 'V01.00.02.03' });
+
+    await page.getByRole('button', { name: 'Communication Maintenance' }).click();
+    await page.getByRole('button', { name: 'Device Upgrade' }).filter({ visible: true }).click();
+    await shows(page, 'Device Upgrade').toBe(true);
     await upgradeWith(page, /DMU gateway V01\.01\.01\.36/);
+    // The package's radio image is the one the DMU runs: only its system image takes part, named by its
+    // place in the package.
+    const card = page.getByRole('region', { name: 'Total Progress' });
+    await expect.poll(() => card.getByText(/^\(Upgrade .*\)$/).textContent()).toBe('(Upgrade Chip 2)');
     await shows(page, /Upgraded Successfully\.\s+The communication device/, 90_000).toBe(true);
-    expect(ops.firmware.images.slice(2).map((i) => i.cpuType)).toEqual([8, 1]);
+    expect(ops.firmware.images.map((i) => [i.cpuType, i.crcOk])).toEqual([[1, true]]);
     await animationsDone(page);
     await reviewShot(page, 'local_firmware_gateway_done');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect
       .poll(() => page.getByRole('button', { name: 'Login', exact: true }).isVisible(), { timeout: 20_000 })
       .toBe(true);
+
+    // Connected again: the DMU runs the package's system version; its radio kept its own.
+    await toLocalHome(page, phone.baseUrl, 'oem', accessPoint, { viaLogin: true });
+    expect(await versions()).toEqual({ system: 'V01.01.01.36', radio: 'V01.00.02.03' });
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a microinverter counts its transfer as half of its total; once installed its line reads 100 % with the total', {
+    timeout: 180_000,
+  }, async () => {
+    const { phone } = t;
+    const site = t.use(await startSite('firmwareMicro'));
+    const ops = await toMicroUpgrade(phone, site);
+    const page = phone.page;
+    ops.upgrade.runningPolls = 2;
+    await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
+    const card = page.getByRole('region', { name: 'Total Progress' });
+    const total = card.getByText(/^Total Progress \d+%$/);
+    const step = card.getByText(/Chip 1 (Transfer|Upgrade) Progress \d+%$/);
+    // The one chip transferred, its flashing not begun: half the run.
+    await expect.poll(() => step.textContent(), { timeout: 60_000 }).toMatch(/Chip 1 Upgrade Progress 0%$/);
+    expect(await total.textContent()).toBe('Total Progress 50%');
+    await expect.poll(() => step.textContent(), { timeout: 30_000 }).toMatch(/Upgrade Progress 67%$/);
+    expect(await total.textContent()).toBe('Total Progress 83%');
+    // Installed: the line says so with the total for as long as the page pauses before the result.
+    await expect.poll(() => total.textContent(), { timeout: 30_000 }).toBe('Total Progress 100%');
+    expect(await step.textContent()).toMatch(/Chip 1 Upgrade Progress 100%$/);
+    await animationsDone(page);
+    await reviewShot(page, 'local_firmware_installed_line');
+    await shows(page, 'Upgraded Successfully.', 30_000).toBe(true);
     expect(phone.errors).toEqual([]);
   });
 

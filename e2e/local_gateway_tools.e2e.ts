@@ -6,7 +6,9 @@
 // nothing can be read the outcome is told as unknown, the zone shown as last read.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { boxOf } from './support/boxes';
 import { openPhone, type PhoneSession } from './support/browser';
+import { chroma, contrast, pixelsOf, type Rgb, region } from './support/drawn_pixels';
 import { reviewShot } from './support/gallery';
 import { bridgeTo, shows, startSite, type TestSite, toLocalHome } from './support/local_site';
 import { scriptSite } from './support/sim_controls';
@@ -256,6 +258,93 @@ describe('gateway tools', () => {
     await rows.first().getByRole('button').click();
     await shows(page, 'Total Number of Microinverters').toBe(true);
     expect(await page.getByRole('button', { name: 'Redetect' }).filter({ visible: true }).count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the Sub-1G check page', () => {
+  let phone: PhoneSession & { errors: string[] };
+  let site: TestSite;
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_sub1g_failed');
+    await phone?.close();
+    await site?.close();
+  });
+
+  it('the disc stands on its shadow; at 100 % the groups analyse for a cycle; no group carries a warning', {
+    timeout: 240_000,
+  }, async () => {
+    site = await startSite('microIps');
+    const ops = site.sim.operations;
+    if (!ops) throw new Error('no family');
+    // Both devices strong.
+    ops.sub1g.signals = [75, 80];
+    phone = await openPhone();
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Sub-1G Signal Strength Detection' }).click();
+    await page.getByRole('button', { name: 'Detect Now' }).click();
+    await shows(page, 'Detecting nearby devices now...').toBe(true);
+    await animationsDone(page);
+
+    // The disc is round: its picture's corners show the card around it. Under it lies a soft grey
+    // shadow, no second picture of colour.
+    const disc = await boxOf(page.locator('img[src$="ic_sub1g_bg_normal.png"]'));
+    const shadow = await boxOf(page.locator('img[src$="ic_sub1g_bg_bottom.png"]'));
+    const card = (await pixelsOf(page, { x: disc.x - 6, y: disc.y + 4, width: 4, height: 4 })).data;
+    const ground: Rgb = [card[0], card[1], card[2]];
+    const discPx = await pixelsOf(page, disc);
+    for (const [x, y] of [
+      [0, 0],
+      [0.94, 0],
+      [0, 0.94],
+      [0.94, 0.94],
+    ])
+      for (const px of region(discPx, x, y, x + 0.05, y + 0.05))
+        expect(contrast(px, ground)).toBeLessThan(1.15);
+    for (const px of region(await pixelsOf(page, shadow), 0, 0, 1, 1)) {
+      expect(chroma(px), `${px}`).toBeLessThan(40);
+      expect(contrast(px, ground)).toBeLessThan(1.35);
+    }
+    await reviewShot(page, 'local_sub1g_disc');
+
+    // 100 %: the check is stored and its groups are analysed for one cycle of the animation, then counted.
+    await shows(page, 'This detection has been completed.', 30_000).toBe(true);
+    const states = page.getByRole('listitem').filter({ hasText: /Signal/ });
+    await expect.poll(() => states.filter({ hasText: 'Analyzing' }).count()).toBe(4);
+    await shows(page, 'Total Number of Microinverters', 10_000).toBe(true);
+
+    // Each group's range mark stands beside its title, an information mark with nothing of a warning's
+    // orange, the strong group's included.
+    const strong = page.getByRole('button', { name: /Strong Signal/ });
+    await expect.poll(() => strong.textContent()).toContain('Quantity 2');
+    await animationsDone(page);
+    for (const [title, range] of [
+      ['No Signal', '0'],
+      ['Weak Signal', '1-39'],
+      ['General Signal', '40-59'],
+      ['Strong Signal', '>59'],
+    ]) {
+      const info = page.getByRole('button', { name: `Signal Range: ${range}`, exact: true });
+      const group = page.getByRole('listitem').filter({ has: info });
+      const [titleBox, infoBox, countBox] = await Promise.all([
+        boxOf(group.getByText(title, { exact: true })),
+        boxOf(info),
+        boxOf(group.getByText(/^Quantity \d+$/)),
+      ]);
+      expect(infoBox.x - (titleBox.x + titleBox.width), title).toBeLessThan(12);
+      expect(countBox.x - (infoBox.x + infoBox.width), title).toBeGreaterThan(20);
+      const orange = region(await pixelsOf(page, infoBox), 0, 0, 1, 1).filter(
+        ([r, g, b]) => r > 180 && g > 90 && g < 200 && b < 110 && r - b > 100,
+      );
+      expect(orange, title).toEqual([]);
+    }
+    await reviewShot(page, 'local_sub1g_groups');
+    // The mark tells the group's range.
+    await page.getByRole('button', { name: 'Signal Range: >59', exact: true }).click();
+    await shows(page, 'Signal Range: >59').toBe(true);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -3,7 +3,8 @@
 // and its range that fits the screen, the bracketed range whole on one line, and a block write whose answer comes after the link's time-out
 // is read back and told as what the device holds, its commit sent alone once the read-back found the
 // block; while no read-back answers the overlay says it checks, and when none does the outcome is told
-// as unknown with the items as last read.
+// as unknown with the items as last read; the system back, which the configuration takes no part of,
+// stays on its pages.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { decodeMessage } from '../sim/device/proto_schema';
@@ -12,7 +13,7 @@ import { drawnLines } from './support/drawn_lines';
 import { reviewShot } from './support/gallery';
 import { shows, sitePhone } from './support/local_site';
 import { scriptSite } from './support/sim_controls';
-import { animationsDone } from './support/waits';
+import { animationsDone, systemBack } from './support/waits';
 import { AS_LAST_READ, CHECKING, CODE, heldWrite, silent, UNKNOWN } from './support/write_outcome';
 
 /** The drawn lines of an element's text. */
@@ -91,6 +92,46 @@ describe('grid parameters (oem)', () => {
     ).toBe(true);
     await reviewShot(page, 'local_grid_params_out_of_range');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('hybrid: the system back stays on the pages after a write and their reopening; their back arrows leave', {
+    timeout: 240_000,
+  }, async () => {
+    const { phone, page } = await t.home('hybrid');
+    const item = page.getByRole('button', { name: /^Overvoltage stage 1\(V\)/ }).filter({ visible: true });
+    const groups = page.getByRole('button', { name: /^Voltage protection/ }).filter({ visible: true });
+    await openGroup(page, 'Voltage protection');
+    await expect.poll(() => item.isVisible(), { timeout: 30_000 }).toBe(true);
+    await item.click();
+    const dialog = page.getByRole('dialog', { name: 'Overvoltage stage 1(V)' });
+    await expect.poll(() => dialog.isVisible(), { timeout: 20_000 }).toBe(true);
+    // The lower end of the range the field names.
+    const hint = (await dialog.getByRole('textbox').getAttribute('placeholder')) ?? '';
+    await dialog.getByRole('textbox').fill(/\[(\d+(?:\.\d+)?)-/.exec(hint)?.[1] ?? '');
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await shows(page, 'Operation successfully.', 60_000).toBe(true);
+    // Left and opened again twice by its back arrow.
+    const arrow = page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last();
+    for (let i = 0; i < 2; i++) {
+      await arrow.click();
+      await expect.poll(() => groups.isVisible(), { timeout: 20_000 }).toBe(true);
+      await groups.click();
+      await expect.poll(() => item.isVisible(), { timeout: 20_000 }).toBe(true);
+    }
+    // The configuration takes no system back, on a group's page as on the group list.
+    await animationsDone(page);
+    await systemBack(page);
+    await animationsDone(page);
+    expect(await item.isVisible()).toBe(true);
+    await arrow.click();
+    await expect.poll(() => groups.isVisible(), { timeout: 20_000 }).toBe(true);
+    await animationsDone(page);
+    await systemBack(page);
+    await animationsDone(page);
+    expect(await groups.isVisible()).toBe(true);
+    await arrow.click();
+    await shows(page, 'Function').toBe(true);
     expect(phone.errors).toEqual([]);
   });
 

@@ -1,12 +1,19 @@
 // The maintenance menu against the device simulator's maintenance sites and the cloud simulator's
 // button configuration: a storage inverter's and a microinverter's menus show exactly the buttons
-// their type, model and firmware allow, in configured order; a restart ends the link and returns to
-// the root page.
+// their type, model and firmware allow, in configured order (the phase balance, which lives in the
+// cloud, only beside a cloud session); a restart ends the link and returns to the root page.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AccountPhone, INSTALLER, logIn, openAccountPhone, startToLogin } from './support/account_phone';
+import {
+  type AccountPhone,
+  INSTALLER,
+  logIn,
+  loginPage,
+  openAccountPhone,
+  startToLogin,
+} from './support/account_phone';
 import { reviewShot } from './support/gallery';
-import { grantScanPermissions } from './support/local_entry';
+import { grantScanPermissions, openLocalModeDemo } from './support/local_entry';
 import {
   bridgeTo,
   downloadConnectAndLogIn,
@@ -16,7 +23,7 @@ import {
   startSite,
   type TestSite,
 } from './support/local_site';
-import { animationsDone } from './support/waits';
+import { animationsDone, systemBack } from './support/waits';
 
 /** The titles of the menu's rows, in order. */
 async function rowTitles(page: Page, title: string): Promise<string[]> {
@@ -81,7 +88,6 @@ describe('maintenance menu (oem)', () => {
       'Turn On Inverter',
       'Turn Off Inverter',
       'Restart',
-      'Three-phase Unbalance',
     ]);
     await animationsDone(page);
     await reviewShot(page, 'local_maintain_storage_menu');
@@ -99,9 +105,35 @@ describe('maintenance menu (oem)', () => {
       })
       .toBe(0);
     await shows(page, 'Turn On Inverter').toBe(true);
-    // The phase balance lives in the cloud: without a cloud session the page says so.
-    await page.getByRole('button', { name: 'Three-phase Unbalance' }).click();
-    await shows(page, 'Please log in first').toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('entered from the login page without a cloud login, offers no phase balance, which lives in the cloud', {
+    timeout: 180_000,
+  }, async () => {
+    const site = t.use(await startSite('storageThree'));
+    const { phone } = t;
+    const { page } = phone;
+    await bridgeTo(page, site);
+    await grantScanPermissions(page);
+    await startToLogin(page, phone.baseUrl, 'zyq');
+    // The browser's Wi-Fi put on the site's access point (through the test tools), then back to the
+    // login page and its "Device Installation".
+    await loginPage(page).getByRole('button', { name: 'Test tools' }).click();
+    await openLocalModeDemo(page, site.personality.family.accessPoint);
+    await systemBack(page);
+    // The last system back leaves the test tools for the login page, which has nothing to go back to.
+    await page.goBack();
+    await expect.poll(() => loginPage(page).isVisible()).toBe(true);
+    await loginPage(page).getByRole('button', { name: 'Device Installation' }).click();
+    await downloadConnectAndLogIn(page, site.personality.family.accessPoint);
+    await shows(page, 'Function').toBe(true);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
+    const rows = await rowTitles(page, 'Device Maintenance');
+    expect(rows).toContain('Restart');
+    expect(rows).not.toContain('Three-phase Unbalance');
+    expect(await page.getByText('Please log in first').count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
 
@@ -233,6 +265,11 @@ describe('maintenance menu (oem)', () => {
     await page.getByRole('button', { name: 'Restart' }).click();
     const alert = page.getByRole('dialog', { name: 'Restart' });
     await expect.poll(() => alert.isVisible()).toBe(true);
+    // A confirmation is answered by its buttons only: the system back leaves it open, sending nothing.
+    await animationsDone(page);
+    await systemBack(page);
+    await animationsDone(page);
+    expect([await alert.isVisible(), commands()]).toEqual([true, 0]);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect.poll(commands, { timeout: 20_000 }).toBe(1);
     await shows(page, 'The communication device is restarting. Please reconnect.').toBe(true);

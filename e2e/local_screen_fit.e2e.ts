@@ -546,7 +546,10 @@ describe('the maintenance pages', () => {
     site = s;
     const page = phone.page;
     await bridgeTo(page, s);
-    await toLocalHome(page, phone.baseUrl, 'oem', s.personality.family.accessPoint);
+    // With a cloud session, so the menu offers the phase balance, which lives in the cloud.
+    await toLocalHome(page, phone.baseUrl, 'oem', s.personality.family.accessPoint, {
+      cloudAccount: { username: 'installer@example.invalid', password: 'Installer#2024' },
+    });
     await page.getByRole('button', { name: 'Device Maintenance' }).click();
     await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
     const menu = page.getByRole('list', { name: 'Device Maintenance' }).filter({ visible: true });

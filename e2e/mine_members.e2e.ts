@@ -50,8 +50,10 @@ describe('organisation members', () => {
     await expect.poll(() => page.getByText('anna@sunrise.example.invalid').last().isVisible()).toBe(true);
     expect(await page.getByRole('button', { name: 'Invite', exact: true }).count()).toBe(0);
 
-    // Anna manages three plants: unlink the first.
-    await page.getByRole('button', { name: 'Linked Plants', exact: true }).click();
+    // Anna manages three plants: unlink the first. The row opens from its label as from its count.
+    const label = page.getByText('Linked Plants', { exact: true });
+    await expect.poll(() => label.count()).toBe(1);
+    await label.click();
     await shows(page, 'Linked Plants');
     const plants = page.getByRole('list', { name: 'Linked Plants' }).getByRole('listitem');
     await expect.poll(() => plants.count(), { timeout: 15_000 }).toBe(3);

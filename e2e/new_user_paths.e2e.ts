@@ -196,13 +196,14 @@ describe('a visitor', () => {
     const tip = page.getByText('Here you can see the real-time power and the yield of your plant.', {
       exact: true,
     });
-    // The tour has been asked for and is due; it waits while the notice is open.
-    await asked;
+    // The tour is due; it waits while the notice is open (the start's questions come one at a time,
+    // the notice first), and is asked for and shown once the notice has closed.
     await framesDrawn(page, 3);
     expect(await tip.count()).toBe(0);
     await animationsDone(page);
     await reviewShot(page, 'landed_visitor_notice');
     await notice.getByRole('button', { name: 'OK', exact: true }).click();
+    await asked;
     await expect.poll(() => tip.isVisible(), { timeout: 10_000 }).toBe(true);
     // The skip ends the tour at the server; the restart comes once that report has gone out.
     const reported = page.waitForResponse((r) => r.url().includes('/account/v1/updateBeginnerGuide'));

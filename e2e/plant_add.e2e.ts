@@ -13,7 +13,7 @@ import { moneyText } from './support/home_session';
 import { expectPinAtCentre } from './support/map_phone';
 import { openInstallerPlants, searchPlant, simRows, stateTabs } from './support/plant_list_phone';
 import { pickRegion, regionMap } from './support/region_map';
-import { animationsDone } from './support/waits';
+import { animationsDone, overlayClear } from './support/waits';
 
 let phone: AccountPhone;
 beforeEach(async () => {
@@ -326,12 +326,21 @@ describe('plant editing (zyq)', () => {
       })
       .toContain('24');
 
-    // Contact Number: a number longer than the field is refused whole.
+    // Contact Number: a number longer than the field, pasted or by its 12th key, is refused whole
+    // for its length; a character no phone number has for its format.
     const contact = await open('Contact Number');
     await contact.fill('+49 89');
     await contact.fill('+49 89 1234567');
-    await refused('Contact Number: The phone number format is incorrect.');
+    await refused('Contact Number: Out Of Range At most 11');
     expect(await contact.inputValue()).toBe('+49 89');
+    await overlayClear(page);
+    await contact.fill('12345678901');
+    await contact.pressSequentially('2');
+    await refused('Contact Number: Out Of Range At most 11');
+    expect(await contact.inputValue()).toBe('12345678901');
+    await contact.pressSequentially('x');
+    await refused('Contact Number: The phone number format is incorrect.');
+    expect(await contact.inputValue()).toBe('12345678901');
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
     // The capacity: a letter is refused with its message; a unit switch writes the same capacity in

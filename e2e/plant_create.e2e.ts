@@ -23,6 +23,7 @@ import {
   toast,
 } from './support/account_phone';
 import { boxOf, overlap } from './support/boxes';
+import { pixelsOf } from './support/drawn_pixels';
 import { reviewShot } from './support/gallery';
 import {
   openBasicInfo,
@@ -34,7 +35,7 @@ import {
 import { pickRegion, regionMap } from './support/region_map';
 import { simAsk } from './support/register_steps';
 import { chosenTextFit } from './support/text_parts';
-import { animationsDone } from './support/waits';
+import { animationsDone, framesDrawn, overlayClear } from './support/waits';
 
 const world = new SimWorld();
 let phone: AccountPhone | undefined;
@@ -116,6 +117,51 @@ async function scanIntoNewPlant(page: Page, card: string, name: string, capacity
 let dmus = 0;
 /** A DMU serial number of the series that no plant holds yet (a retried test takes another one). */
 const freshDmu = (series: '601' | '602') => `${series}${String(Date.now() * 10 + (++dmus % 10)).slice(-11)}`;
+
+describe('the devices step', () => {
+  it('its add sheet stands on a ground of its own: nothing of the Next button shows through its last row', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
+    const nextButton = next(page);
+    await expect.poll(() => nextButton.isVisible()).toBe(true);
+    // Under the sheet the page is out of reach of taps and roles: its button is held from before.
+    const button = await boxOf(nextButton);
+    const held = await nextButton.elementHandle();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    const last = page.getByRole('button', { name: 'Add Recent Devices', exact: true });
+    await expect.poll(() => last.isVisible()).toBe(true);
+    await animationsDone(page);
+    await reviewShot(page, 'plant_create_add_sheet');
+    // The sheet's last row lies over the wizard's buttons: where they meet, what shows is the row's
+    // own, drawn the same with the Next button under it and without.
+    const row = await boxOf(last);
+    expect(overlap(row, button)).toBe(true);
+    const x = Math.max(row.x, button.x);
+    const y = Math.max(row.y, button.y);
+    const where = {
+      x,
+      y,
+      width: Math.min(row.x + row.width, button.x + button.width) - x,
+      height: Math.min(row.y + row.height, button.y + button.height) - y,
+    };
+    const hideNext = (hidden: boolean) =>
+      held.evaluate((el, h) => {
+        (el as HTMLElement).style.visibility = h ? 'hidden' : '';
+      }, hidden);
+    const over = await pixelsOf(page, where);
+    await hideNext(true);
+    await framesDrawn(page);
+    const bare = await pixelsOf(page, where);
+    await hideNext(false);
+    let differ = 0;
+    for (let i = 0; i < over.data.length; i++) if (Math.abs(over.data[i] - bare.data[i]) > 2) differ++;
+    expect(differ).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});
 
 describe('the create-plant wizard (zyq)', () => {
   it('creates a plant with a recent device, a new owner and a time-of-use price', async () => {
@@ -280,10 +326,17 @@ describe('the create-plant wizard (zyq)', () => {
     await page.getByRole('button', { name: 'Manual Entry' }).click();
     const field = page.getByRole('textbox', { name: 'Device SN' });
     await expect.poll(() => field.isVisible(), { timeout: 10_000 }).toBe(true);
+    // A paste longer than the field is refused with its reason, never cut.
+    await field.fill(`${typed}${'0'.repeat(17)}`);
+    await expect
+      .poll(() => toast(page, 'The length of the SN number exceeds the limit.').isVisible())
+      .toBe(true);
+    expect(await field.inputValue()).toBe('');
     await field.fill(typed);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.poll(() => deviceCard(page, typed).isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await page.getByRole('main', { name: 'Scan QR Code' }).count()).toBe(0);
+
     // The device search finds it by a part of its serial number, in any case.
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     const found = page.getByRole('list', { name: 'Search by Device SN' }).getByRole('listitem');
@@ -295,6 +348,33 @@ describe('the create-plant wizard (zyq)', () => {
     await expect.poll(() => found.count()).toBe(0);
     await search.fill(typed.slice(-4));
     await expect.poll(() => found.count()).toBe(1);
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect.poll(() => search.count()).toBe(0);
+
+    // The DMU's microinverters typed by hand: a paste with letters no microinverter has is refused
+    // with the reason a wrong number gets.
+    await deviceCard(page, typed).getByRole('button', { name: /▾$/ }).click();
+    await page
+      .getByRole('dialog', { name: 'Add Method' })
+      .getByRole('button', { name: 'Add by Input' })
+      .click();
+    const addMicro = deviceCard(page, typed).getByRole('button', { name: 'Add Microinverter' });
+    await expect.poll(() => addMicro.isVisible(), { timeout: 10_000 }).toBe(true);
+    await addMicro.click();
+    await page
+      .getByRole('dialog', { name: 'Add Method' })
+      .getByRole('button', { name: 'Manual Entry' })
+      .click();
+    const micro = page.getByRole('textbox', { name: 'Device SN' }).last();
+    await expect.poll(() => micro.isVisible(), { timeout: 10_000 }).toBe(true);
+    await micro.fill('3022a0000000c1zz');
+    await expect.poll(() => toast(page, 'You can only add microinverters.').isVisible()).toBe(true);
+    expect(await micro.inputValue()).toBe('');
+    await micro.fill('3022a0000000c1');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await expect
+      .poll(() => deviceCard(page, typed).getByText('3022a0000000c1').isVisible(), { timeout: 15_000 })
+      .toBe(true);
     expect(phone.errors).toEqual([]);
   });
 
@@ -368,6 +448,35 @@ describe('the create-plant wizard (zyq)', () => {
     await expect.poll(() => detail.isVisible(), { timeout: 20_000 }).toBe(true);
     const rows = await openBasicInfo(page);
     await expect.poll(() => rows.innerText(), { timeout: 10_000 }).toContain('5.00 MWp');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("the price step's price refuses a key or a paste it cannot take, with its reason", async () => {
+    const scanned = freshDmu('601');
+    phone = await openAccountPhone({ cameraText: scanned });
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await scanIntoNewPlant(page, scanned, 'Price Fields E2E', '4');
+    const price = page.getByRole('textbox', { name: 'Price', exact: true });
+    await expect.poll(() => price.isVisible(), { timeout: 10_000 }).toBe(true);
+    const said = async (text: string) => {
+      await expect.poll(() => toast(page, text).isVisible()).toBe(true);
+      await overlayClear(page);
+    };
+    // A fifth decimal typed key by key: the key is refused, the four decimals stay.
+    await price.fill('');
+    await price.pressSequentially('0.32719');
+    await said('Price: The parameter format is incorrect. Range 0~9999999.9999');
+    expect(await price.inputValue()).toBe('0.3271');
+    // A paste above the largest price, and a letter, leave the field as it was.
+    await price.fill('123456789012');
+    await said('Price: Out Of Range Range 0~9999999.9999');
+    expect(await price.inputValue()).toBe('0.3271');
+    await price.fill('x');
+    await said('Price: The parameter format is incorrect. Range 0~9999999.9999');
+    expect(await price.inputValue()).toBe('0.3271');
+    await price.fill('9999999.9999');
+    expect(await price.inputValue()).toBe('9999999.9999');
     expect(phone.errors).toEqual([]);
   });
 
@@ -627,6 +736,8 @@ describe('the create-plant wizard (zyq)', () => {
   });
 
   it("opens an owner's new plant on the owner home", async () => {
+    /** The currency key a new account starts with (the euro). */
+    const OWNER_CURRENCY = '3';
     const account = `wizard.owner.${process.pid}.${Date.now()}@example.invalid`;
     const password = 'WizardOwner#2024';
     const { userId } = await simAsk<{ userId: string }>('freshAccount', {
@@ -663,14 +774,15 @@ describe('the create-plant wizard (zyq)', () => {
     await expect
       .poll(() => page.getByRole('button', { name: /Owner Roof E2E/ }).isVisible(), { timeout: 20_000 })
       .toBe(true);
-    // Given no price it earns nothing today, in its currency all the same.
+    // Given no price it earns nothing today, shown in the currency the owner's settings choose (a
+    // new account's is the euro), whatever the plant's own.
     const [made] = await simAsk<{ plantName: string; currencyUnit: string }[]>('plantFigures', { userId });
     expect(made.plantName).toBe('Owner Roof E2E');
     const revenue = page.getByRole('button', { name: /^Daily Revenue/ });
     await revenue.scrollIntoViewIfNeeded();
     await expect
       .poll(() => revenue.innerText(), { timeout: 15_000 })
-      .toMatch(new RegExp(`^Daily Revenue\\(${currencyTextOf(made.currencyUnit)}\\)\\s*0\\.00$`));
+      .toMatch(new RegExp(`^Daily Revenue\\(${currencyTextOf(OWNER_CURRENCY)}\\)\\s*0\\.00$`));
     await animationsDone(page);
     await reviewShot(page, 'plant_create_owner_home_no_price_oem');
     expect(phone.errors).toEqual([]);

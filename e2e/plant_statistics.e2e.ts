@@ -15,9 +15,13 @@ import {
   startToLogin,
   toast,
 } from './support/account_phone';
+import { boxOf, overlap } from './support/boxes';
+import { drawnPictures, recordDrawnPictures } from './support/drawn_images';
 import { reviewShot } from './support/gallery';
 import { energyText, homeFigures, moneyText } from './support/home_session';
+import { signInIn, text } from './support/locale_texts';
 import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
+import { animationsDone, canvasRests, scrollersRest } from './support/waits';
 
 interface Overview {
   yieldData: { totalYield: number; monthYield: number; yearYield: number };
@@ -204,4 +208,82 @@ describe('plant statistics', () => {
       .toContain(flat(moneyText(totals.totalRevenue ?? 0, 'EUR')));
     expect(phone.errors).toEqual([]);
   });
+});
+
+/**
+ * The energy card's chart of the period shown: its weather icons are drawn within the plot, each clear
+ * of the value axis' unit and labels beside it (a gap of at least 2 px); `unit` is the axis' unit.
+ */
+async function expectWeatherClearOfAxis(page: Page, code: string, chartLabel: string, unit: string) {
+  const card = page.getByRole('region', { name: text(code, 'energyAnalysis') }).last();
+  const chart = card.getByRole('img', { name: chartLabel, exact: true });
+  await chart.scrollIntoViewIfNeeded();
+  await expect.poll(() => chart.isVisible(), { timeout: 15_000 }).toBe(true);
+  await scrollersRest(page);
+  await canvasRests(chart.locator('canvas').first());
+  const unitText = card.getByText(unit, { exact: true });
+  await expect.poll(() => unitText.isVisible()).toBe(true);
+  const axis = [await boxOf(unitText)];
+  for (const label of await card.getByText(/^-?\d+\.\d+$/).all()) axis.push(await boxOf(label));
+  const icons = await drawnPictures(chart);
+  expect(icons.length, `${code} ${unit}: weather icons`).toBeGreaterThan(0);
+  const plot = await boxOf(chart);
+  const unitBox = axis[0];
+  for (const icon of icons) {
+    expect(icon.x, `${code} ${unit}`).toBeGreaterThanOrEqual(plot.x);
+    for (const a of axis) expect(overlap(icon, a), `${code} ${unit}: icon at ${icon.x}`).toBe(false);
+    // Beside the unit, on its line: a gap between them.
+    if (icon.y < unitBox.y + unitBox.height && unitBox.y < icon.y + icon.height)
+      expect(icon.x - (unitBox.x + unitBox.width), `${code} ${unit}`).toBeGreaterThanOrEqual(2);
+  }
+}
+
+describe('the statistics chart’s weather icons', () => {
+  for (const code of ['en_US', 'ja_JP']) {
+    it(`stand clear of the axis’ unit on the owner’s statistics tab and the plant’s statistics (${code})`, async () => {
+      phone = await openAccountPhone();
+      let page = phone.page;
+      await recordDrawnPictures(page);
+      await signInIn(page, phone.baseUrl, code, { who: OWNER });
+      const tab = page.getByRole('tablist').getByRole('tab', { name: text(code, 'statistics'), exact: true });
+      await expect.poll(() => tab.isVisible(), { timeout: 15_000 }).toBe(true);
+      await tab.click();
+      // The day's power and the month's energy, each with its weather.
+      await expectWeatherClearOfAxis(page, code, text(code, 'powerGeneration'), 'kW');
+      await animationsDone(page);
+      await reviewShot(page, `plant_statistics_weather_day_${code}`);
+      const card = page.getByRole('region', { name: text(code, 'energyAnalysis') }).last();
+      await card.getByRole('tab', { name: text(code, 'monthStat'), exact: true }).click();
+      await expectWeatherClearOfAxis(page, code, text(code, 'yield'), 'kWh');
+      await reviewShot(page, `plant_statistics_weather_month_${code}`);
+      await phone.close();
+
+      // The installer's plant detail of the same plant: its statistics tab shows the same card.
+      phone = await openAccountPhone();
+      page = phone.page;
+      await recordDrawnPictures(page);
+      await signInIn(page, phone.baseUrl, code);
+      const plants = page.getByRole('tablist').getByRole('tab', { name: text(code, 'plants'), exact: true });
+      await expect.poll(() => plants.isVisible(), { timeout: 15_000 }).toBe(true);
+      await plants.click();
+      await page.getByRole('button', { name: text(code, 'search'), exact: true }).click();
+      const field = page.getByRole('textbox', { name: text(code, 'plantNameAndID') });
+      await expect.poll(() => field.isVisible()).toBe(true);
+      await field.fill('P1001');
+      await field.press('Enter');
+      const plantCard = page
+        .getByRole('list', { name: text(code, 'plants') })
+        .getByRole('button', { name: 'Lakeside Roof', exact: true });
+      await expect.poll(() => plantCard.isVisible(), { timeout: 15_000 }).toBe(true);
+      await plantCard.click();
+      const statistics = page
+        .getByRole('tablist', { name: text(code, 'overview') })
+        .getByRole('tab', { name: text(code, 'statistics'), exact: true });
+      await expect.poll(() => statistics.isVisible(), { timeout: 15_000 }).toBe(true);
+      await statistics.click();
+      await expectWeatherClearOfAxis(page, code, text(code, 'powerGeneration'), 'kW');
+      await reviewShot(page, `plant_detail_statistics_weather_${code}`);
+      expect(phone.errors).toEqual([]);
+    });
+  }
 });

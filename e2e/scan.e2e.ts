@@ -1,12 +1,15 @@
 // The scanner with Chromium's fake camera: an installer holds up a web address and then a spare DCS's
 // serial number, which the device-found page links to a chosen plant (the plant detail follows); an
-// OEM customer scans the owner's share code of a plant and becomes its visitor.
+// OEM customer scans the owner's share code of a plant and becomes its visitor; a visitor whose camera
+// keeps seeing a device code picks pictures from the album, each answered at once.
 import type { Page } from 'playwright-core';
+import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OEM_OWNER_ID, OWNER_ID } from '../sim/cloud/world/world';
 import {
   type AccountPhone,
   logIn,
+  loginPage,
   OEM_OWNER,
   openAccountPhone,
   startToLogin,
@@ -84,6 +87,83 @@ describe('the scanner', () => {
     await expect.poll(() => toast(page, 'Succeeded').isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => simRows({}, OEM_OWNER_ID)).toContain(plant.name);
     await expect.poll(() => scanner(page).count(), { timeout: 10_000 }).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+/** A white picture without any code, as a PNG the browser draws. */
+async function blankPicture(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(320, 240);
+    const g = canvas.getContext('2d');
+    if (g) {
+      g.fillStyle = '#fff';
+      g.fillRect(0, 0, 320, 240);
+    }
+    const out = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    let text = '';
+    for (const b of out) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+/** Picks the picture in the album of the open scanner. */
+async function pickFromAlbum(page: Page, buffer: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+  await scanner(page).getByRole('button', { name: 'Album', exact: true }).click();
+  await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer });
+}
+
+describe("a visitor's album", () => {
+  it('answers every picture at once while the camera keeps seeing a device code', async () => {
+    // A plant of the owner's that the demo account does not visit: its share code opens its result.
+    const { code } = await simAsk<{ code: string }>('scanCode', {
+      userId: OWNER_ID,
+      content: 'P1002',
+      field: 0,
+    });
+    phone = await openAccountPhone({ cameraText: '601A0000100301' });
+    const { page } = phone;
+    await startToLogin(page, phone.baseUrl, 'zyq');
+    await loginPage(page).getByRole('button', { name: 'Demo Site' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Select Site' });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await sheet.getByRole('button', { name: 'Simulator', exact: true }).click();
+    const notice = page.getByRole('dialog', { name: 'Warm Tips' }).filter({ hasText: 'Visitor mode' });
+    await expect.poll(() => notice.isVisible(), { timeout: 15_000 }).toBe(true);
+    await notice.getByRole('button', { name: 'OK', exact: true }).click();
+    // The home of P3001 "Demo Villa"; its scan icon sits in the bar's back place.
+    await expect.poll(() => page.getByText('Demo Villa').first().isVisible(), { timeout: 20_000 }).toBe(true);
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await expect.poll(() => scanner(page).isVisible(), { timeout: 10_000 }).toBe(true);
+    // The camera runs and sees the device code, which a visitor's scanner passes over.
+    await expect
+      .poll(
+        () =>
+          page
+            .locator('video')
+            .first()
+            .evaluate((v) => (v as HTMLVideoElement).readyState),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBeGreaterThan(1);
+
+    await pickFromAlbum(page, await blankPicture(page));
+    await expect
+      .poll(() => toast(page, 'No QR code or barcode was recognized.').isVisible(), { timeout: 10_000 })
+      .toBe(true);
+
+    await pickFromAlbum(page, await QRCode.toBuffer(code, { scale: 8 }));
+    const result = page.getByRole('main', { name: 'Recognition Result' });
+    await expect.poll(() => result.isVisible(), { timeout: 20_000 }).toBe(true);
+    await expect
+      .poll(() => result.getByText('Click the Confirm button to become a visitor of Barn South').isVisible())
+      .toBe(true);
+    await animationsDone(page);
+    await reviewShot(page, 'scan-visitor-album-plant-code');
     expect(phone.errors).toEqual([]);
   });
 });

@@ -20,7 +20,7 @@ export const GENERATED_DIR = resolve(ROOT, 'src', 'generated', 'locales');
 export { CATALOGUE_CODES, type LocaleCode } from '../src/constant/locales';
 
 export const REFERENCE_CODE: LocaleCode = FALLBACK_LOCALE_CODE;
-export const KEY_COUNT = 1786;
+export const KEY_COUNT = 1787;
 
 /** The placeholders that callers fill through the parameterised lookup. */
 export const PLACEHOLDERS = ['@{1}', '@{2}', '@num', '@name', '@appName', '@deviceName'] as const;

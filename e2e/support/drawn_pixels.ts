@@ -1,6 +1,7 @@
 // The pixels of a part of the screen as the browser drew it (pictures, canvases and texts composed):
 // a screenshot of the part, read back in the page. And the measures of colours that a reader's eye
-// makes: relative luminance, the contrast of two colours, how strongly coloured a pixel is.
+// makes: relative luminance, the stored brightness (luma), the contrast of two colours, how strongly
+// coloured a pixel is.
 import type { Page } from 'playwright-core';
 import type { Box } from './boxes';
 
@@ -55,6 +56,12 @@ export function luminance([r, g, b]: Rgb): number {
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
 
+/**
+ * The brightness of a pixel as stored (0 black to 255 white): its channels weighed as for the
+ * luminance, the gamma left in. Near white it reads much as the eye sees it.
+ */
+export const luma = ([r, g, b]: Rgb): number => 0.2126 * r + 0.7152 * g + 0.0722 * b;
+
 /** The contrast ratio of two colours (1 to 21). */
 export function contrast(a: Rgb, b: Rgb): number {
   const [l1, l2] = [luminance(a), luminance(b)].sort((x, y) => y - x);
@@ -73,4 +80,25 @@ export function extremes(px: readonly Rgb[]): { darkest: Rgb; lightest: Rgb } {
     if (luminance(p) > luminance(lightest)) lightest = p;
   }
   return { darkest, lightest };
+}
+
+/**
+ * How much of a horizontal line across the picture is drawn: the share of the pixels of the row at
+ * `y` (a fraction of the height; the darkest of the rows within `spread` device pixels of it) that are
+ * darker than the ground by more than `by` in luminance. A solid line across gives nearly 1, a dashed
+ * one about a half, none 0.
+ */
+export function rowCoverage(p: Pixels, y: number, { spread = 2, by = 0.04 } = {}): number {
+  const ground = luminance([p.data[0], p.data[1], p.data[2]]);
+  const at = Math.round(y * p.height);
+  let best = 0;
+  for (let row = Math.max(0, at - spread); row <= Math.min(p.height - 1, at + spread); row++) {
+    let drawn = 0;
+    for (let x = 0; x < p.width; x++) {
+      const o = (row * p.width + x) * 4;
+      if (luminance([p.data[o], p.data[o + 1], p.data[o + 2]]) < ground - by) drawn++;
+    }
+    best = Math.max(best, drawn / p.width);
+  }
+  return best;
 }

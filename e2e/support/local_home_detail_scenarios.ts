@@ -17,7 +17,7 @@ import {
   type TestSite,
   toLocalHome,
 } from './local_site';
-import { animationsDone } from './waits';
+import { animationsDone, systemBack } from './waits';
 
 /** The sites these scenarios run on. */
 type ScenarioSite = 'microGateway' | 'stringInverter' | 'hybrid';
@@ -264,6 +264,11 @@ export async function checkGridParameters(
     const alert = page.getByRole('dialog', { name: 'Grid code not set' });
     await expect.poll(() => alert.isVisible(), { timeout: 30_000 }).toBe(true);
     expect(await alert.getByText('Please set the grid code first.').isVisible()).toBe(true);
+    // The alert is answered by its button only: the system back leaves it open.
+    await animationsDone(page);
+    await systemBack(page);
+    await animationsDone(page);
+    expect(await alert.isVisible()).toBe(true);
     await alert.getByRole('button', { name: 'OK' }).click();
     await shows(page, 'Function').toBe(true);
     return;

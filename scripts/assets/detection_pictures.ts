@@ -5,12 +5,32 @@ import type { Tokens } from './templates';
 
 // The plant inspection's badge: the still outer ring (brand, or red for a failed run), the turning
 // dashed inner ring, the shield, the disc under the wave with its glass, and the marks of a section.
+// The Sub-1G check's disc: its ground (brand, or red for a failed check) in rings round a solid
+// centre, the turning sweep laid over it, and the soft shadow the disc stands on.
 export function detectionPicture(member: ImageMember, t: Tokens): Picture | undefined {
   const ring = (c: string) =>
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 230 230"><circle cx="115" cy="115" r="112" fill="${c}" fill-opacity="0.06"/><circle cx="115" cy="115" r="100" fill="#ffffff"/><circle cx="115" cy="115" r="100" fill="none" stroke="${c}" stroke-opacity="0.35" stroke-width="2"/><circle cx="115" cy="115" r="92" fill="none" stroke="${c}" stroke-opacity="0.12" stroke-width="6"/></svg>`;
   const disc = (from: string, to: string) =>
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 140 140"><defs><linearGradient id="d" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><circle cx="70" cy="70" r="70" fill="${from}" fill-opacity="0.18"/><circle cx="70" cy="70" r="58" fill="url(#d)"/></svg>`;
+  const sub1gDisc = (from: string, to: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 160"><defs><linearGradient id="d" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><circle cx="80" cy="80" r="80" fill="${to}" fill-opacity="0.08"/><circle cx="80" cy="80" r="68" fill="${to}" fill-opacity="0.14"/><circle cx="80" cy="80" r="56" fill="url(#d)"/><circle cx="80" cy="80" r="56" fill="none" stroke="#ffffff" stroke-opacity="0.45" stroke-width="2"/></svg>`;
   switch (member) {
+    case 'icSub1gScanBgNormal':
+      return { svg: sub1gDisc(t.light, t.brand), width: 320 };
+    case 'icSub1gScanBgError':
+      return { svg: sub1gDisc('#ff8a8a', RED), width: 320 };
+    case 'icSub1gScan':
+      // A quarter sweep fading towards its trailing edge, its leading edge a line, and a dot at the hub.
+      return {
+        svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 140 140"><defs><linearGradient id="w" x1="1" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffffff" stop-opacity="0.75"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></linearGradient></defs><circle cx="70" cy="70" r="46" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="1.5"/><circle cx="70" cy="70" r="28" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="1.5"/><path d="M70 70 L70 14 A56 56 0 0 1 126 70 Z" fill="url(#w)"/><path d="M70 70 L70 14" stroke="#ffffff" stroke-width="3" stroke-linecap="round"/><circle cx="70" cy="70" r="5" fill="#ffffff"/></svg>`,
+        width: 280,
+      };
+    case 'icSub1gScanBgBottom':
+      // The disc's shadow on the card: a flat grey ellipse fading out at its rim, no picture of its own.
+      return {
+        svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 20"><defs><radialGradient id="s" cx="50%" cy="50%" r="50%"><stop offset="0" stop-color="#13233e" stop-opacity="0.16"/><stop offset="1" stop-color="#13233e" stop-opacity="0"/></radialGradient></defs><ellipse cx="50" cy="10" rx="50" ry="10" fill="url(#s)"/></svg>`,
+        width: 200,
+      };
     case 'icDetectionWaitBg1':
       return { svg: ring(t.brand), width: 460 };
     case 'icDetectionErrorBg1':

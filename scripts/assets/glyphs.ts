@@ -209,7 +209,7 @@ export const SVG_GLYPHS: Readonly<Record<SvgMember, string>> = {
   plantCopy: 'copy',
   plantDelete: 'trash-2',
   plantDetailCall: 'phone',
-  icLayoutAlert: 'triangle-alert',
+  icLayoutAlert: 'info',
   icFullScreen: 'maximize',
   icFullScreenExit: 'minimize',
   noteNotice: 'info',

@@ -32,7 +32,7 @@ const INK_SVGS: ReadonlySet<SvgMember> = new Set<SvgMember>([
 function svgColor(member: SvgMember, t: Tokens): string {
   if (INK_SVGS.has(member)) return '#13233ea6';
   if (['noteFail', 'checkNotPass', 'error', 'imageDelete', 'plantDelete'].includes(member)) return RED;
-  if (['warningNote', 'icLayoutAlert', 'alarm'].includes(member)) return ORANGE;
+  if (['warningNote', 'alarm'].includes(member)) return ORANGE;
   if (['deviceOffline', 'nearWifiOffline', 'nearWifiDisconnect'].includes(member)) return GREY;
   return t.brand;
 }

@@ -304,6 +304,7 @@ export class DeviceOperationsSim {
     if (cfgType === 1) {
       const devSn = (req.DevSn as bigint[] | undefined) ?? [];
       this.upgradeDevice = devSn.length > 0 ? big(devSn[0]) : undefined;
+      const whole = this.firmware.images.length;
       const ack = this.firmware.receive({
         packNo: num(req.PackNo),
         packNum: num(req.PackNum),
@@ -312,6 +313,8 @@ export class DeviceOperationsSim {
         crc: num(cfg.Crc),
         cpuType: num(cfg.RId),
       });
+      const image = this.firmware.images.at(-1);
+      if (image && this.firmware.images.length > whole) this.installed.afterImage(image);
       return ack ? reply(ack.packNo, ack.status) : null;
     }
     const refused = (addresses: number[]) => addresses.some((a) => this.faults.refuseWritesAt.has(a));

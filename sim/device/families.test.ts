@@ -172,7 +172,7 @@ describe.each(subjects)('%s', (_name, family) => {
     }
   });
 
-  it('a model is rated as its name says, and makes no more than its rated power in power and in a day', () => {
+  it('a model is rated as its name says, gives no more than its rated power on its AC side, and makes no more in a day', () => {
     expect(devices.length).toBeGreaterThan(0);
     for (const d of devices) {
       expect(d.rated).toBeGreaterThan(0);
@@ -187,7 +187,9 @@ describe.each(subjects)('%s', (_name, family) => {
     for (const packets of reads) {
       for (const packet of packets) {
         const { ac, pv } = powerChecks(family.dataMessage, packet, acAtGrid);
-        expect(Math.max(Math.abs(ac), Math.abs(pv))).toBeLessThanOrEqual(rated * 1.1);
+        // The PV side may be sized a little above the AC rating; the AC side never goes past it.
+        expect(Math.abs(ac)).toBeLessThanOrEqual(rated);
+        expect(Math.abs(pv)).toBeLessThanOrEqual(rated * 1.1);
         expect(dayEnergy(family.dataMessage, packet)).toBeLessThanOrEqual((rated * 24) / 1000);
       }
     }
@@ -295,16 +297,59 @@ describe('a storage site', () => {
   );
 
   it.each(storage)(
-    '%s: the inverter counts the energy it exported and imported today as the meter does, phase by phase',
+    "%s: the PV and the battery, less the converter's losses, feed the loads and the grid (a positive grid power fed in, a negative one drawn)",
     (_name, make) => {
       const { packets } = packetsOf(make);
       for (const packet of packets) {
+        const loads = sum(list(rec(packet.Load).Phase), 'p');
+        const grid = num(rec(list(packet.Grids)[0].Param).p);
+        const dc = sum(list(packet.Pvs), 'p') + num(rec(packet.Bms).p);
+        // Read off the meter and the loads alone, whatever the unit's own AC record says.
+        const delivered = loads + Math.max(0, grid) - Math.max(0, -grid);
+        expect({
+          dc,
+          delivered,
+          ok: convertsWithLoss(delivered, dc) && close(delivered, dc, LOSS_TOLERANCE),
+        }).toMatchObject({ ok: true });
+      }
+    },
+  );
+
+  it.each(storage)(
+    "%s: today's energies balance: its AC side gave out, less what it took in, what the loads took and the grid was fed less what it gave, and its PV and battery gave that and the converter's losses",
+    (_name, make) => {
+      const { family, packets } = packetsOf(make);
+      for (const packet of packets) {
         const meter = list(list(packet.Grids)[0].Phase);
         const inverter = list(rec(packet.Inv).Phase);
-        expect(inverter.map((ph) => [num(ph.eOut), num(ph.eIn)])).toEqual(
-          meter.map((ph) => [num(ph.ef), num(ph.ec)]),
-        );
-        expect(sum(meter, 'ef') + sum(meter, 'ec')).toBeGreaterThan(0);
+        const bms = rec(packet.Bms);
+        const loads = sum(list(rec(packet.Load).Phase), 'ec');
+        const acNet = loads + sum(meter, 'ef') - sum(meter, 'ec');
+        if (family.acAtGrid) {
+          // Its phases are read at the grid connection: they count the grid's energies.
+          expect(inverter.map((ph) => [num(ph.eOut), num(ph.eIn)])).toEqual(
+            meter.map((ph) => [num(ph.ef), num(ph.ec)]),
+          );
+        } else {
+          // The inverter's own: a unit putting out power has put out more than it took in today.
+          expect(sum(inverter, 'eOut') - sum(inverter, 'eIn')).toBe(acNet);
+          expect(sum(inverter, 'eOut')).toBeGreaterThan(sum(inverter, 'eIn'));
+        }
+        const pv = sum(list(packet.Pvs), 'e');
+        const dcNet = pv + num(bms.edchg) - num(bms.echg);
+        // Converting loses energy whichever way it goes: a few per cent of what crossed the converter.
+        const crossed = pv + num(bms.edchg) + num(bms.echg);
+        expect([dcNet - acNet >= 0, dcNet - acNet <= crossed * LOSS_TOLERANCE]).toEqual([true, true]);
+        // The record's shares: the PV's yield to the loads, the battery and the grid; the loads'
+        // energy from the PV, the battery and the grid; the battery charged from the PV no more
+        // than it took in.
+        const prod = rec(packet.Prod);
+        const cons = rec(packet.Cons);
+        expect(num(prod.e2l) + num(prod.e2b) + num(prod.e2g)).toBe(pv);
+        expect(num(cons.efpv) + num(cons.efb) + num(cons.efg)).toBe(loads);
+        expect(num(prod.e2b)).toBeLessThanOrEqual(num(bms.echg));
+        for (const e of [...Object.values(prod), ...Object.values(cons)])
+          expect(num(e)).toBeGreaterThanOrEqual(0);
       }
     },
   );
@@ -336,6 +381,73 @@ describe('a storage site', () => {
     };
     expect(slices.map(meterAt)).toEqual([1234, -987]);
   });
+});
+
+/** The records of a packet that carry an active power, a reactive power and a power factor. */
+function powerFactorRecords(packet: Plain): [string, Plain][] {
+  const inv = rec(packet.Inv);
+  const own: [string, Plain][] = [
+    ['inverter', rec(inv.Param)],
+    ...list(inv.Phase).map((ph) => [`inverter phase ${ph.ph}`, ph] as [string, Plain]),
+  ];
+  const micros = list(packet.Inv).flatMap((r) => [
+    ['microinverter', rec(rec(r.Ac).Param)] as [string, Plain],
+    ...list(rec(r.Ac).Phase).map((ph) => [`microinverter phase ${ph.ph}`, ph] as [string, Plain]),
+  ]);
+  return [...own, ...micros].filter(([, r]) => r.pf !== undefined && r.q !== undefined);
+}
+
+describe('a power factor', () => {
+  it.each(subjects)('%s: is the active power over the apparent power, in hundredths', (_n, family) => {
+    for (const packets of dozenReads(family)) {
+      for (const packet of packets) {
+        for (const [what, r] of powerFactorRecords(packet)) {
+          const p = num(r.p);
+          const q = num(r.q);
+          const expected =
+            p === 0 && q === 0 ? 0 : Math.round((100 * Math.abs(p)) / Math.sqrt(p * p + q * q));
+          expect([what, p, q, num(r.pf)]).toEqual([what, p, q, expected]);
+        }
+      }
+    }
+  });
+});
+
+/** Today's PV yield and AC energy (0.1 kWh) of a string inverter's or microinverter's record, and its moment's efficiency. */
+function dayOfConverter(
+  message: string,
+  packet: Plain,
+): { yieldToday: number; acToday: number; efficiency: number }[] {
+  if (message === 'MsgMiDataReqDTO')
+    return list(packet.Inv).map((inv) => ({
+      yieldToday: sum(list(inv.Pv), 'ed'),
+      acToday: sum(list(rec(inv.Ac).Phase), 'eOut'),
+      efficiency: num(rec(rec(inv.Ac).Param).p) / (sum(list(inv.Pv), 'p') / 10),
+    }));
+  const inv = rec(packet.Inv);
+  return [
+    {
+      yieldToday: sum(list(packet.Pvs), 'e'),
+      acToday: sum(list(inv.Phase), 'eOut'),
+      efficiency: num(rec(inv.Param).p) / num(rec(inv.Param).pvTotalP),
+    },
+  ];
+}
+
+describe("a converter's day", () => {
+  it.each(subjects.filter(([, f]) => f.dataMessage !== 'MsgSiDataReqDTO'))(
+    "%s: today's AC energy is today's PV yield less the converter's losses, to the last tenth of a kWh",
+    (_n, family) => {
+      for (const packets of dozenReads(family)) {
+        for (const packet of packets) {
+          for (const d of dayOfConverter(family.dataMessage, packet)) {
+            expect(d.yieldToday).toBeGreaterThan(0);
+            expect(Math.abs(d.acToday - d.yieldToday * d.efficiency)).toBeLessThanOrEqual(1);
+          }
+        }
+      }
+    },
+  );
 });
 
 describe('an AC phase', () => {

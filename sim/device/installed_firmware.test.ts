@@ -79,6 +79,11 @@ function device(family: FamilyPersonality) {
         decodeMessage('MsgGwInfoReqDTO', ops.handle(0xc002, 1, new Uint8Array()) ?? new Uint8Array()).Dtu,
       );
     },
+    gatewayRf(): Plain {
+      return rec(
+        decodeMessage('MsgGwInfoReqDTO', ops.handle(0xc002, 1, new Uint8Array()) ?? new Uint8Array()).Rf,
+      );
+    },
   };
 }
 
@@ -128,13 +133,26 @@ describe('the versions a device reports after an upgrade', () => {
     expect(record?.SwVerMaster).toBe(master);
   });
 
-  it("a gateway package's system image changes the gateway's version, not its devices'", () => {
+  it("a gateway package's system image is the gateway's once it has come whole; its radio keeps its own", () => {
     const family = microGatewayFamily();
     const d = device(family);
     const micros = d.info();
+    const radio = rec(d.gatewayRf()).RfSw;
     d.send(chip('DMU-SIM-FW', 'sys'), family.gatewaySn);
-    expect(d.untilInstalled()).toEqual([3, 0]);
+    // No state poll follows a gateway image: the gateway flashes itself.
     expect(d.gatewayDtu().SwVer).toBe(versionWord('V01.01.01.36'));
+    expect(rec(d.gatewayRf()).RfSw).toBe(radio);
     expect(d.info()).toEqual(micros);
+  });
+
+  it("the radio image of a gateway package changes the radio's version once installed, not the system's", () => {
+    const family = microGatewayFamily();
+    const d = device(family);
+    const system = d.gatewayDtu().SwVer;
+    d.send(chip('DMU-SIM-RF', 'rf'), family.gatewaySn);
+    expect(rec(d.gatewayRf()).RfSw).not.toBe(versionWord('V01.00.03.01'));
+    expect(d.untilInstalled()).toEqual([3, 0]);
+    expect(rec(d.gatewayRf()).RfSw).toBe(versionWord('V01.00.03.01'));
+    expect(d.gatewayDtu().SwVer).toBe(system);
   });
 });

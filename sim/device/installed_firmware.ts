@@ -1,7 +1,9 @@
 // The firmware versions a simulated device reports after it installed what it was sent. The cloud's
 // chip images name their package and chip in their first line, so once the upgrade state reports an
-// image installed, the device it was sent to (or the gateway, for a gateway package) reports that
-// chip's version from then on; an image whose installation failed changes nothing.
+// image installed, the device it was sent to (or the gateway's radio, for the Sub-1G image of a
+// gateway package) reports that chip's version from then on; an image whose installation failed
+// changes nothing. The gateway's own images carry no state to follow: the gateway takes one as soon
+// as it has come whole. Each image sets the version of its own chip only.
 
 import { FIRMWARE_PACKAGES } from '../cloud/routes/firmware_packages_data';
 import type { Plain } from './family/family';
@@ -73,6 +75,15 @@ export class InstalledFirmware {
       versions.set(target.kind, target.version);
       if (!target.gateway) this.devices.set(device, versions);
     }
+  }
+
+  /**
+   * Takes an image that has just come whole: one of the gateway's own chips (not its radio, which is
+   * flashed like a device) is installed at once, when its CRC holds.
+   */
+  afterImage(image: FirmwareImage): void {
+    const target = image.crcOk ? imageTarget(image.bytes) : undefined;
+    if (target?.gateway && target.kind !== 'sub1g') this.gateway.set(target.kind, target.version);
   }
 
   /** The version a device reports for a kind, when it installed one. */

@@ -9,7 +9,7 @@ import { type FamilyPersonality, type Plain, ratedPowerOf, SIM_SERVER_DOMAIN } f
 import { hybridFamily } from './family/hybrid';
 import { microLive } from './family/micro';
 import { microGatewayFamily } from './family/micro_gateway';
-import { STRING_EFFICIENCY, stringInverterFamily } from './family/string_inverter';
+import { STRING_FIRST_CURRENT, stringInverterFamily, stringReading } from './family/string_inverter';
 import { FIRMWARE_SITES } from './personalities_firmware';
 import { MAINTAIN_SITES } from './personalities_maintain';
 import { UPLINK_SITES } from './personalities_uplink';
@@ -175,18 +175,12 @@ function stringSite(): SitePersonality {
       for (const unit of c.Inv as Plain[]) unit.GpfCode = 0;
       return c;
     });
-  // The first string's current moves a little from moment to moment; the PV total is the strings'
-  // sum, the AC output keeps the inverter's 97 % of it, and the phase current is that output over the
-  // voltage.
+  // A passing cloud takes a little of the first string's current from moment to moment (the inverter
+  // stays below its rating); the PV total, the AC output, the phase current and the power factor
+  // follow, and the grid's frequency wanders.
   const reading = (m: number, packet: Plain) => {
-    const pvs = packet.Pvs as Plain[];
-    pvs[0].i = 720 + (m % 10);
-    pvs[0].p = Math.round((Number(pvs[0].v) * Number(pvs[0].i)) / 1000);
-    const total = pvs.reduce((sum, pv) => sum + Number(pv.p), 0);
-    const ac = Math.round(total * STRING_EFFICIENCY);
-    const inverter = packet.Inv as { Param: Plain; Phase: Plain[] };
-    Object.assign(inverter.Param, { pvTotalP: total, p: ac, f: 4990 + (m % 10) });
-    for (const ph of inverter.Phase) Object.assign(ph, { p: ac, i: Math.round((ac * 1000) / Number(ph.v)) });
+    Object.assign(packet, stringReading(STRING_FIRST_CURRENT - (m % 10)));
+    setIn(packet, ['Inv', 'Param', 'f'], 4990 + (m % 10));
     return packet;
   };
   const unread = family.dataPackets;
@@ -242,7 +236,19 @@ function hybridSite(): SitePersonality {
       return c;
     });
   family.registers = new Map([[inv, { ...family.registers.get(inv), ...gridBlock(gridProfile(12)) }]]);
-  const { reads, momentOf } = counted(family, (p, m) => setIn(p, ['Bms', 'soc'], 50 + (m % 50)));
+  // The grid's frequency wanders from moment to moment, on the inverter's, the loads' and the
+  // meter's records alike; the battery's charge moves too slowly to be seen between two reads.
+  const frequency = (m: number) => 4998 + (m % 10);
+  const { reads, momentOf } = counted(family, (p, m) => {
+    for (const path of [
+      ['Inv', 'Param'],
+      ['Load', 'Param'],
+      ['Grid', 'Param'],
+    ])
+      setIn(p, [...path, 'f'], frequency(m));
+    for (const meter of p.Grids as Plain[]) setIn(meter, ['Param', 'f'], frequency(m));
+    return p;
+  });
   const gwAlarms: AlarmSpec[] = Array.from({ length: 12 }, (_, i) => ({
     sn: family.gatewaySn,
     code: 110 + i,
@@ -264,7 +270,11 @@ function hybridSite(): SitePersonality {
       ],
     },
     alarmBatch: 5,
-    live: { group: 'Battery Information', row: 'SOC', text: (n) => `${50 + (momentOf(n) % 50)}%` },
+    live: {
+      group: 'Inverter Parameters',
+      row: 'Frequency',
+      text: (n) => `${(frequency(momentOf(n)) / 100).toFixed(2)}Hz`,
+    },
     reads,
   };
 }

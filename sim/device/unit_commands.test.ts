@@ -1,12 +1,13 @@
 // The maintenance commands on the simulated devices: switched off, an inverter gives nothing and
 // draws nothing (a storage site's loads then come from the grid) until it is switched on or
-// restarted; clearing the history zeroes its energies; a command that fails or is not acknowledged
+// restarted, and meanwhile cools towards the air while its DC bus discharges, warming up again once
+// it works; clearing the history zeroes its energies; a command that fails or is not acknowledged
 // changes nothing; the action codes are the ones the cloud configures for each device type's buttons.
 import { describe, expect, it } from 'vitest';
 import { NEAR_BUTTON_CONFIG } from '../cloud/routes/near_buttons_data';
 import { DeviceOperationsSim } from './device_operations';
 import { acBatteryFamily } from './family/ac_battery';
-import type { FamilyPersonality, Plain } from './family/family';
+import { type FamilyPersonality, type Plain, SITE_AIR_C } from './family/family';
 import { hybridFamily } from './family/hybrid';
 import { microGatewayFamily } from './family/micro_gateway';
 import { decodeMessage, encodeMessage } from './proto_schema';
@@ -129,6 +130,92 @@ describe('switching a device off and on', () => {
       expect(before.length).toBeGreaterThan(0);
     },
   );
+
+  /** The temperatures (°C) and the bus voltage (V) of a switchable device's record, and its AC power. */
+  const thermal = (family: FamilyPersonality, packets: Plain[]) => {
+    if (family.dataMessage === 'MsgSiDataReqDTO') {
+      const [p] = packets;
+      const param = rec(rec(p.Inv).Param);
+      const bms = rec(p.Bms);
+      return {
+        temps: [num(param.tpv), num(param.tinv), num(param.tBat), num(bms.tch) / 10, num(bms.tcl) / 10],
+        bus: num(param.vbus) / 10,
+        power: num(param.p) + (family.acAtGrid ? sumP(list(rec(p.Load).Phase)) : 0),
+      };
+    }
+    const first = list(packets[0].Inv)[0];
+    return { temps: [num(rec(first.Sys).Temp) / 10], bus: undefined, power: num(rec(rec(first.Ac).Param).p) };
+  };
+  const MINUTE = 60_000;
+
+  it.each(cases)(
+    '%s, switched off, cools towards the air and its DC bus discharges on the clock; switched on, its bus is up at once and it warms up again',
+    (_n, make, off, on) => {
+      const family = make();
+      const device = sim(family);
+      const unit = family.children[0];
+      const working = thermal(family, device.read());
+      const clock = device.ops.units.clock;
+      expect(device.command(off, [unit])).toBe(true);
+      // Read at moments after the switch: at once, after a minute, five, half an hour, two hours.
+      const cooling = [0, 1, 4, 25, 90].map((minutes) => {
+        clock.advance(minutes * MINUTE);
+        return thermal(family, device.read());
+      });
+      for (const [k, now] of cooling.entries()) {
+        expect(now.power).toBe(0);
+        const before = k === 0 ? working : cooling[k - 1];
+        for (const [t, c] of now.temps.entries()) {
+          expect(c).toBeLessThanOrEqual(before.temps[t]);
+          expect(c).toBeGreaterThanOrEqual(SITE_AIR_C);
+        }
+        // The bus falls until it is empty.
+        if (now.bus !== undefined && before.bus !== undefined && k > 0)
+          expect(before.bus === 0 ? now.bus === 0 : now.bus < before.bus).toBe(true);
+      }
+      // Some warmth is gone within five minutes; after two hours it stands at the air's, its bus empty.
+      expect(cooling[2].temps.some((c, t) => c < working.temps[t])).toBe(true);
+      for (const c of cooling[4].temps) expect(c).toBeCloseTo(SITE_AIR_C, 0);
+      if (working.bus !== undefined) {
+        expect(cooling[1].bus).toBeLessThan(working.bus / 2);
+        expect(cooling[4].bus).toBeLessThan(1);
+      }
+
+      expect(device.command(on, [unit])).toBe(true);
+      const started = thermal(family, device.read());
+      expect(started.power).toBe(working.power);
+      expect(started.bus).toBe(working.bus);
+      expect(started.temps).toEqual(cooling[4].temps);
+      clock.advance(10 * MINUTE);
+      const warming = thermal(family, device.read());
+      for (const [t, c] of warming.temps.entries()) {
+        expect(c).toBeGreaterThanOrEqual(started.temps[t]);
+        expect(c).toBeLessThanOrEqual(working.temps[t]);
+      }
+      expect(warming.temps.some((c, t) => c > started.temps[t])).toBe(true);
+      // Three hours on it works as it did before it was switched off.
+      clock.advance(180 * MINUTE);
+      expect(device.read()).toEqual(sim(make()).read());
+    },
+  );
+
+  it('a storage unit switched off and on again before it has cooled goes on warming from where it stood', () => {
+    const family = hybridFamily();
+    const device = sim(family);
+    const unit = family.children[0];
+    const tinv = () => num(rec(rec(device.read()[0].Inv).Param).tinv);
+    const working = tinv();
+    device.command(0x07, [unit]);
+    device.ops.units.clock.advance(10 * MINUTE);
+    const cooled = tinv();
+    device.command(0x06, [unit]);
+    // Switching off again while it still warms up starts the cooling from that warmth, not from work's.
+    device.ops.units.clock.advance(5 * MINUTE);
+    const rewarmed = tinv();
+    device.command(0x07, [unit]);
+    expect(tinv()).toBe(rewarmed);
+    expect([cooled < rewarmed, rewarmed < working]).toEqual([true, true]);
+  });
 
   it('a command whose course fails, or that is not acknowledged, leaves the device at work', () => {
     const family = hybridFamily();

@@ -1,11 +1,14 @@
 // What the devices behind a simulated gateway do with the commands of the maintenance menu: an
 // inverter switched off stops converting (it draws no PV, its battery rests, it gives nothing on its
-// AC side, the loads are fed from the grid) until it is switched on or restarted; clearing its
-// historical data sets its energies to zero. It still talks to the gateway while it is off. The
-// action codes are those the cloud configures for each device type's buttons.
+// AC side, the loads are fed from the grid) until it is switched on or restarted; meanwhile, on the
+// simulator's clock, its DC bus discharges and its heat sinks cool towards the air, and once it works
+// again its bus is charged at once and it warms up as it converts. Clearing its historical data sets
+// its energies to zero. It still talks to the gateway while it is off. The action codes are those the
+// cloud configures for each device type's buttons.
 
-import type { FamilyPersonality, Plain } from './family/family';
-import { stoppedStorageData } from './family/storage';
+import { type FamilyPersonality, type Plain, SITE_AIR_C } from './family/family';
+import { microAtWarmth } from './family/micro';
+import { stoppedStorageData, storageAtWarmth } from './family/storage';
 
 export type UnitCommand = 'on' | 'off' | 'restart' | 'clearHistory';
 
@@ -56,13 +59,45 @@ function stoppedMicro(record: Plain): Plain {
   for (const pv of list(c.Pv)) Object.assign(pv, { i: 0, p: 0 });
   const ac = rec(c.Ac);
   Object.assign(rec(ac.Param), { p: 0, q: 0 });
-  for (const ph of list(ac.Phase)) Object.assign(ph, { i: 0, p: 0, q: 0 });
+  for (const ph of list(ac.Phase)) Object.assign(ph, { i: 0, p: 0, q: 0, pf: 0 });
+  Object.assign(rec(ac.Param), { pf: 0 });
   return c;
 }
 
-/** Which devices of a family are switched off and which had their history cleared. */
+/**
+ * The clock the simulated devices' states run on (epoch ms): the real time, which a test may move on
+ * as if that much time had passed.
+ */
+export class SimClock {
+  private ahead = 0;
+
+  now(): number {
+    return Date.now() + this.ahead;
+  }
+
+  advance(ms: number): void {
+    this.ahead += ms;
+  }
+}
+
+/** The time constant (ms) in which a unit's heat sinks cool towards the air, or warm up as it works. */
+export const COOLING_MS = 15 * 60_000;
+/** The time constant (ms) in which a switched-off unit's DC bus discharges through its bleed resistors. */
+export const BUS_DISCHARGE_MS = 60_000;
+
+/** A unit's warmth (1 at its working temperatures, 0 at the air's) since its last switch. */
+interface Heat {
+  at: number;
+  from: number;
+  working: boolean;
+}
+
+/** Which devices of a family are switched off, how warm they are, and which had their history cleared. */
 export class UnitStates {
-  private readonly off = new Set<bigint>();
+  readonly clock = new SimClock();
+  /** The switched-off devices, with the time they were switched off. */
+  private readonly off = new Map<bigint, number>();
+  private readonly heat = new Map<bigint, Heat>();
   private readonly cleared = new Set<bigint>();
 
   constructor(private readonly family: FamilyPersonality) {}
@@ -75,11 +110,18 @@ export class UnitStates {
     const what = UNIT_COMMANDS[this.family.familyType]?.[action];
     if (what === undefined) return false;
     const named = this.family.children.filter((c) => sn.includes(c));
+    const now = this.clock.now();
     for (const unit of named.length > 0 ? named : this.family.children) {
-      if (what === 'off') this.off.add(unit);
-      else if (what === 'clearHistory') this.cleared.add(unit);
-      // Switched on, or back at work after its restart.
-      else this.off.delete(unit);
+      if (what === 'clearHistory') this.cleared.add(unit);
+      else if (what === 'off') {
+        if (this.off.has(unit)) continue;
+        this.heat.set(unit, { at: now, from: this.warmth(unit, now), working: false });
+        this.off.set(unit, now);
+      } else if (this.off.has(unit)) {
+        // Switched on, or back at work after its restart.
+        this.heat.set(unit, { at: now, from: this.warmth(unit, now), working: true });
+        this.off.delete(unit);
+      }
     }
     return true;
   }
@@ -88,21 +130,57 @@ export class UnitStates {
     return !this.off.has(sn);
   }
 
+  /** How warm a device is at a time of the clock: 1 at its working temperatures, 0 at the air's. */
+  warmth(sn: bigint, at = this.clock.now()): number {
+    const h = this.heat.get(sn);
+    if (h === undefined) return 1;
+    const target = h.working ? 1 : 0;
+    return target + (h.from - target) * Math.exp(-(at - h.at) / COOLING_MS);
+  }
+
+  /** The share of its working voltage a device's DC bus holds at a time of the clock. */
+  busCharge(sn: bigint, at = this.clock.now()): number {
+    const since = this.off.get(sn);
+    return since === undefined ? 1 : Math.exp(-(at - since) / BUS_DISCHARGE_MS);
+  }
+
   /** A live-data packet of the family as its devices' states make it. */
   view(packet: Plain): Plain {
-    if (this.off.size === 0 && this.cleared.size === 0) return packet;
-    const apply = (sn: bigint, record: Plain, stopped: (r: Plain) => Plain) => {
-      const running = this.off.has(sn) ? stopped(record) : record;
-      return this.cleared.has(sn) ? (withoutEnergies(running) as Plain) : running;
+    if (this.heat.size === 0 && this.cleared.size === 0) return packet;
+    const now = this.clock.now();
+    const apply = (
+      sn: bigint,
+      record: Plain,
+      stopped: (r: Plain) => Plain,
+      warm: (r: Plain, warmth: number, bus: number) => Plain,
+    ) => {
+      let out = this.off.has(sn) ? stopped(record) : record;
+      if (this.heat.has(sn)) out = warm(out, this.warmth(sn, now), this.busCharge(sn, now));
+      return this.cleared.has(sn) ? (withoutEnergies(out) as Plain) : out;
     };
     switch (this.family.dataMessage) {
       case 'MsgSiDataReqDTO':
-        return apply(big(packet.Sn), packet, (r) => stoppedStorageData(r, this.family.acAtGrid === true));
+        return apply(
+          big(packet.Sn),
+          packet,
+          (r) => stoppedStorageData(r, this.family.acAtGrid === true),
+          (r, warmth, bus) => storageAtWarmth(r, warmth, bus, SITE_AIR_C),
+        );
       case 'MsgInvDataReqDTO':
         // A string inverter has no switch of its own: only its history is cleared.
-        return apply(big(packet.Sn), packet, (r) => r);
+        return apply(
+          big(packet.Sn),
+          packet,
+          (r) => r,
+          (r) => r,
+        );
       case 'MsgMiDataReqDTO':
-        return { ...packet, Inv: list(packet.Inv).map((r) => apply(big(rec(r.Sys).Sn), r, stoppedMicro)) };
+        return {
+          ...packet,
+          Inv: list(packet.Inv).map((r) =>
+            apply(big(rec(r.Sys).Sn), r, stoppedMicro, (m, warmth) => microAtWarmth(m, warmth, SITE_AIR_C)),
+          ),
+        };
       default:
         return packet;
     }

@@ -10,6 +10,7 @@ import { BtnPermissionManager } from '../business/login/tool/btn_permission_mana
 import { installLoginDeps } from '../business/login/tool/login_deps';
 import { agreePrivacyFirstTime } from '../business/login/tool/privacy_consent';
 import { UpdateUtil } from '../business/login/tool/update_util';
+import { startPrompts } from '../dialog/start_prompts';
 import { AppFlavor } from '../flavors/flavor';
 import { hasCmdLogFile } from '../near/log/tool/cmd_log_file';
 import { prefsPort } from '../platform/prefs';
@@ -48,9 +49,12 @@ export function wireAccount(): () => void {
     },
     showPrivacyUpdateDialog: async () => (await privacyDialogs()).showPrivacyDialog(),
     checkExperienceDialog: (isExperience) => {
-      void import('../business/root/tool/root_tool').then(({ RootTool }) =>
-        RootTool.checkExperienceDialog(isExperience),
-      );
+      // The visitor's notice is the first of the start prompts: the update prompt waits for it.
+      const release = isExperience === '1' ? startPrompts.hold('visitorNotice') : () => {};
+      void import('../business/root/tool/root_tool')
+        .then(({ RootTool }) => RootTool.checkExperienceDialog(isExperience))
+        .catch((e: unknown) => LogUtil.logE(`visitor notice not shown: ${String(e)}`))
+        .finally(release);
     },
     resetDictionaries: () => {
       void import('../request/dictionary/dictionary_code_manager').then(({ DictCodeManager }) =>
@@ -75,8 +79,11 @@ export function wireAccount(): () => void {
   // The owner home state goes with the pages a new root replaces.
   const undoRoot = ZYQRoutePushUtil.whenRootReplaced(disposeOwnerHome);
   const undoUpdate = UpdateUtil.install({
-    showUpdateDialog: async (request) =>
-      (await import('../business/login/dialog/update_dialog')).showUpdateDialog(request),
+    showUpdateDialog: async (request) => {
+      // One dialog at a time: a visitor's notice still open closes first.
+      await startPrompts.turn('update');
+      await (await import('../business/login/dialog/update_dialog')).showUpdateDialog(request);
+    },
   });
   return () => {
     undoLogin();

@@ -99,6 +99,19 @@ describe('site choice', () => {
     ['an empty list', [], 0, 't:theNetworkIsAbnormal'],
     ['closing the sheet', [eu, eu], undefined, 'USER_CANCEL'],
     ['a site without http', [eu, new CountryModel({ nodeUrl: 'ftp://x' })], 1, 't:theNetworkIsAbnormal'],
+    // A site the app may not send to cannot be reached, as one without an address.
+    [
+      'a plain http site',
+      [eu, new CountryModel({ nodeUrl: 'http://eu.example.invalid' })],
+      1,
+      't:theNetworkIsAbnormal',
+    ],
+    [
+      "a site off the app's domains",
+      [eu, new CountryModel({ nodeUrl: 'https://other.test' })],
+      1,
+      't:theNetworkIsAbnormal',
+    ],
   ])('%s fails', async (_n, sites, pick, message) => {
     ServicePathUtil.picker = async () => pick;
     await expect(ServicePathUtil.selectSiteAlert(sites)).rejects.toThrow(message);

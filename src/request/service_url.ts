@@ -471,8 +471,10 @@ export class ServicePathUtil {
       chosen = sites[index];
     }
     const url = chosen?.nodeUrl;
-    if (!url?.startsWith('http')) throw new ArgumentError(tr('theNetworkIsAbnormal'));
-    if (!ServicePathUtil.isAllowedBaseUrl(url)) throw new ArgumentError(tr('abnormalData'));
+    // A site without a web address, or with one the app does not send to, cannot be reached.
+    if (!url?.startsWith('http') || !ServicePathUtil.isAllowedBaseUrl(url)) {
+      throw new ArgumentError(tr('theNetworkIsAbnormal'));
+    }
     await ServicePathUtil.changeSite(chosen);
   }
 

@@ -152,18 +152,21 @@ function LoadedImage({ load, ...draw }: Omit<DrawProps, 'src'> & { load: () => P
       live = false;
     };
   }, [load]);
-  if (!src) {
-    return (
-      <span
-        className={styles.image}
-        style={{
-          width: draw.width != null ? du(draw.width) : undefined,
-          height: draw.height != null ? du(draw.height) : undefined,
-        }}
-      />
-    );
-  }
+  if (!src) return <EmptyBox width={draw.width} height={draw.height} />;
   return <ImageDraw src={src} {...draw} />;
+}
+
+/** The box of a picture that is not there (yet). */
+function EmptyBox({ width, height }: { width?: number | null; height?: number | null }) {
+  return (
+    <span
+      className={styles.image}
+      style={{
+        width: width != null ? du(width) : undefined,
+        height: height != null ? du(height) : undefined,
+      }}
+    />
+  );
 }
 
 export function CommonImage(props: CommonImageProps) {
@@ -191,6 +194,9 @@ export function CommonImage(props: CommonImageProps) {
   const loadFile = useCallback(() => loadFileImage(path, vector ? undefined : size), [path, sizeKey, vector]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: as above.
   const loadCached = useCallback(() => loadCachedImage(path, { size }), [path, sizeKey]);
+  // No picture to draw (a device kind without one): its box stays, empty, and no image asks for
+  // the page's own address.
+  if (path === '') return <EmptyBox width={width} height={height} />;
   switch (type) {
     case CommonImageType.asset:
     case CommonImageType.network:

@@ -1,5 +1,7 @@
 // The firmware packages the simulated cloud offers for local upgrades. First the three general ones:
-// the DMU gateway, the MI-800 microinverters and the HYB-10K hybrid. Then more for the local package
+// the DMU gateway (its system image of the package's version and the Sub-1G radio image the simulated
+// DMUs already run, so only the system takes part in an upgrade of them), the MI-800 microinverters
+// and the HYB-10K hybrid. Then more for the local package
 // choice: for the simulated microinverters (region group 1) one bound to the first microinverter of
 // a DMU site and a newer general one; for storage inverters battery images of two hardware lines and
 // a customised line; and a second gateway package with a Sub-1G radio image. The first three give
@@ -18,7 +20,15 @@ export const FIRMWARE_PACKAGES: readonly PackageSpec[] = [
     updateTime: '2025-05-20 09:30:00',
     chips: [
       { code: 'sys', mcuTypeCode: '1', chipName: 'System', size: 6144, rid: 1, isMaster: 1 },
-      { code: 'rf', mcuTypeCode: '8', chipName: 'Sub-1G', size: 3072, rid: 8, isMaster: 0 },
+      {
+        code: 'rf',
+        mcuTypeCode: '8',
+        version: 'V01.00.02.03',
+        chipName: 'Sub-1G',
+        size: 3072,
+        rid: 8,
+        isMaster: 0,
+      },
     ],
   },
   {

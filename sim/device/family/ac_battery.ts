@@ -6,8 +6,10 @@ import { SPLIT_PHASE_F, type StorageScene, storageData, storageInfo } from './st
 /**
  * The AC-coupled battery's moment, on the two legs of its split phase, without PV of its own or of a
  * third party: the battery discharges 819 W, of which 803 W leave on the AC side; the loads take
- * 1,644 W, so 841 W come from the grid. Installed for the whole house, its AC phases report that
- * flow at the grid connection. The 120 V legs run at 60 Hz.
+ * 1,644 W, so 841 W come from the grid (a negative grid power: drawn). Installed for the whole
+ * house, its AC phases report that flow at the grid connection. The 120 V legs run at 60 Hz. Today it
+ * charged 5.2 kWh from the grid and gave 4.1 kWh back to the loads; the grid fed the rest of the
+ * loads' 6.8 kWh, and nothing went out to the grid.
  */
 export const AC_BATTERY_SCENE: StorageScene = {
   phases: [1201, 1199],
@@ -16,6 +18,7 @@ export const AC_BATTERY_SCENE: StorageScene = {
   soc: 76,
   ac: 803,
   loads: 1644,
+  day: { charged: 52, discharged: 41, fed: 0, drawn: 81 },
   acAtGrid: true,
   f: SPLIT_PHASE_F,
 };

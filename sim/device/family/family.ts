@@ -60,6 +60,18 @@ export function ratedPowerOf(model: string, otherwise: number): number {
 /** W from a voltage in 0.1 V and a current in 0.01 A. */
 export const watts = (v: number, i: number) => Math.round((v * i) / 1000);
 
+/**
+ * The power factor (hundredths) of an active power (W) and a reactive power (var): P over the
+ * apparent power, rounded as the devices report it; 0 when nothing flows.
+ */
+export function powerFactor(p: number, q: number): number {
+  const s = Math.hypot(p, q);
+  return s === 0 ? 0 : Math.round((100 * Math.abs(p)) / s);
+}
+
+/** The air around the simulated devices, °C (a utility room's, and a mild day's under the panels). */
+export const SITE_AIR_C = 20;
+
 export const settings = (nowSeconds: number): Plain => ({
   Para: {
     Sys: { HasPara: 1, NetworkingMode: 0, DataSendTime: 5, LockPassword: 0, LockTime: 0, AntMode: 1 },

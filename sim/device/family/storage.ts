@@ -49,6 +49,18 @@ export interface PvString {
 }
 
 /**
+ * A storage unit's day so far (0.1 kWh): what its battery took in and gave out, and what went out to
+ * the grid and came in from it at the grid connection. What the unit's AC side gave out and took in
+ * today, and what the loads took, follow from these and the PV's yield (see `storageDay`).
+ */
+export interface StorageDay {
+  charged: number;
+  discharged: number;
+  fed: number;
+  drawn: number;
+}
+
+/**
  * What a storage unit does at one moment, from which its whole live record is built, so that every
  * part of it agrees: the PV strings and the battery feed the unit's AC side (its output a little
  * below what they give), the output and the loads are shared out over the unit's phases, and the
@@ -66,6 +78,8 @@ export interface StorageScene {
   ac: number;
   /** What the loads take (W). */
   loads: number;
+  /** The day's energies so far. */
+  day: StorageDay;
   /**
    * The unit's AC phases are measured where the house meets the grid (an AC unit installed for the
    * whole house): they report the grid's flow, and the unit's own output is that flow plus the loads.
@@ -131,7 +145,7 @@ const sumOf = (items: readonly Plain[], key: string) => items.reduce((n, x) => n
 export function storageGrid(
   p: number,
   phases: readonly { v: number; i: number; p: number }[],
-  energy: { fed: number; drawn: number } = GRID_ENERGY,
+  energy: { fed: number; drawn: number },
   f = GRID_F_50,
 ): { Grid: Plain; Grids: Plain[] } {
   const ph = phases.map((x, k) => ({ ph: k + 1, ...x }));
@@ -144,23 +158,55 @@ export function storageGrid(
   };
 }
 
-/** Today's energies fed to the grid and drawn from it (0.1 kWh), on the meter and the inverter alike. */
-const GRID_ENERGY = { fed: 39, drawn: 56 };
+/** The share of what crosses a storage unit's converter (either way) that comes out on the other side. */
+export const STORAGE_EFFICIENCY = 0.98;
 
-/**
- * The inverter phases' own energy counters: what went out to the grid and came in from it today
- * (0.1 kWh), shared out over the phases as the meter counts them.
- */
-function gridCounters(n: number): { eIn: number; eOut: number }[] {
-  const fed = shareOut(GRID_ENERGY.fed, n);
-  const drawn = shareOut(GRID_ENERGY.drawn, n);
-  return Array.from({ length: n }, (_, k) => ({ eIn: drawn[k], eOut: fed[k] }));
+/** A storage unit's day (0.1 kWh), as its live record reports it. */
+export interface StorageDayEnergies extends StorageDay {
+  /** The PV's yield today. */
+  pv: number;
+  /** What the unit's AC side gave out and took in today. */
+  acOut: number;
+  acIn: number;
+  /** What the loads took today. */
+  loads: number;
+  /** The PV's yield shared out to the loads, the battery and the grid. */
+  prod: { e2l: number; e2b: number; e2g: number };
+  /** The loads' energy by where it came from: the PV, the battery and the grid. */
+  cons: { efpv: number; efb: number; efg: number };
 }
 
 /**
- * The live record of a storage unit in a scene. Today's energies (0.1 kWh) fit as well: the PV's
- * yield goes to the loads, the battery and the grid, and the loads' consumption comes from the PV,
- * the battery and the grid; a unit without PV has none of the PV's shares.
+ * A storage unit's day from its PV's yield and its day so far: the battery is charged from the PV
+ * first and from the AC side for the rest; the PV's yield that the battery did not take and what the
+ * battery gave cross the converter to the AC side, what the battery took from the AC side crosses it
+ * the other way, each at `STORAGE_EFFICIENCY`; the loads took what the AC side gave, less what it took,
+ * and what the grid gave beyond what it was fed.
+ */
+export function storageDay(pv: number, day: StorageDay): StorageDayEnergies {
+  const fromPv = Math.min(day.charged, pv);
+  const acOut = Math.round((pv - fromPv + day.discharged) * STORAGE_EFFICIENCY);
+  const acIn = Math.round((day.charged - fromPv) / STORAGE_EFFICIENCY);
+  const loads = acOut - acIn + day.drawn - day.fed;
+  const e2g = Math.min(pv - fromPv, Math.round(day.fed / STORAGE_EFFICIENCY));
+  const efb = Math.min(loads, Math.round(day.discharged * STORAGE_EFFICIENCY));
+  const efg = Math.min(loads - efb, day.drawn - acIn);
+  return {
+    ...day,
+    pv,
+    acOut,
+    acIn,
+    loads,
+    prod: { e2l: pv - fromPv - e2g, e2b: fromPv, e2g },
+    cons: { efpv: loads - efb - efg, efb, efg },
+  };
+}
+
+/**
+ * The live record of a storage unit in a scene. Today's energies (0.1 kWh) fit as well (see
+ * `storageDay`): the PV strings' yields, the battery's, the AC side's counted by the inverter's
+ * phases, the loads' and the grid's counted by the meter's phases; a unit measured at the grid
+ * connection counts the grid's on its phases.
  */
 export function storageData(sn: bigint, scene: StorageScene): Plain {
   const n = scene.phases.length;
@@ -168,9 +214,10 @@ export function storageData(sn: bigint, scene: StorageScene): Plain {
     const p = watts(pv.v, pv.i);
     return { si: k + 1, v: pv.v, i: pv.i, p, e: pv.e, Sts: pv.i > 0 ? 1 : 0 };
   });
-  const yieldToday = pvs.reduce((sum, pv) => sum + pv.e, 0);
-  const prod = yieldToday > 0 ? { e2l: 101, e2b: 45, e2g: 39 } : { e2l: 0, e2b: 0, e2g: 0 };
-  const cons = { efpv: prod.e2l, efb: 12, efg: 56 };
+  const day = storageDay(
+    pvs.reduce((sum, pv) => sum + pv.e, 0),
+    scene.day,
+  );
   const i = scene.batteryCurrent;
   const batteryP = Math.round((BATTERY_V * i) / 100);
   const output = shareOut(scene.ac, n);
@@ -178,16 +225,18 @@ export function storageData(sn: bigint, scene: StorageScene): Plain {
   const grid = scene.phases.map((v, k) => acPhase(v, output[k] - loads[k]));
   const gridP = scene.ac - scene.loads;
   const invPhases = scene.acAtGrid ? grid : scene.phases.map((v, k) => acPhase(v, output[k]));
-  const consumed = shareOut(cons.efpv + cons.efb + cons.efg, n);
+  const consumed = shareOut(day.loads, n);
   const f = scene.f ?? GRID_F_50;
-  const counters = gridCounters(n);
+  const [eOut, eIn] = scene.acAtGrid ? [day.fed, day.drawn] : [day.acOut, day.acIn];
+  const outShares = shareOut(eOut, n);
+  const inShares = shareOut(eIn, n);
   return {
     Sn: sn,
     PackNum: 1,
     PackNo: 0,
     Net: { Csq: 22 },
-    Prod: prod,
-    Cons: cons,
+    Prod: day.prod,
+    Cons: day.cons,
     Pvs: pvs,
     Bms: {
       type: 1,
@@ -205,11 +254,11 @@ export function storageData(sn: bigint, scene: StorageScene): Plain {
       vd: 448,
       tch: 310,
       tcl: 250,
-      echg: 52,
-      edchg: 41,
+      echg: day.charged,
+      edchg: day.discharged,
       Sn: text(STORAGE_BATTERY_SN),
     },
-    ...storageGrid(gridP, grid, GRID_ENERGY, f),
+    ...storageGrid(gridP, grid, day, f),
     Load: {
       Param: { sts: 1, f },
       Phase: scene.phases.map((v, k) => ({ ph: k + 1, v, p: loads[k], ec: consumed[k] })),
@@ -230,7 +279,7 @@ export function storageData(sn: bigint, scene: StorageScene): Plain {
         tBat: 29,
         AfciSts: AFCI_NORMAL,
       },
-      Phase: invPhases.map((ph, k) => ({ ph: k + 1, ...ph, ...counters[k] })),
+      Phase: invPhases.map((ph, k) => ({ ph: k + 1, ...ph, eOut: outShares[k], eIn: inShares[k] })),
     },
   };
 }
@@ -238,7 +287,7 @@ export function storageData(sn: bigint, scene: StorageScene): Plain {
 /**
  * The live record of a storage unit whose inverter was switched off: no PV is drawn, the battery
  * rests, the unit gives nothing, and the loads are all fed from the grid. Unit records measured at
- * the grid connection (`acAtGrid`) report that flow.
+ * the grid connection (`acAtGrid`) report that flow. Today's energies stay what they were.
  */
 export function stoppedStorageData(packet: Plain, acAtGrid: boolean): Plain {
   const c = structuredClone(packet);
@@ -258,8 +307,32 @@ export function stoppedStorageData(packet: Plain, acAtGrid: boolean): Plain {
     pbat: 0,
     sts: storageStandby(inv.Phase.length),
   };
-  const f = Number((c.Load as { Param?: Plain } | undefined)?.Param?.f ?? GRID_F_50);
-  Object.assign(c, storageGrid(sumOf(grid, 'p'), grid, GRID_ENERGY, f));
+  const p = sumOf(grid, 'p');
+  for (const meter of [c.Grid, ...((c.Grids as unknown[] | undefined) ?? [])] as (Plain | undefined)[]) {
+    if (!meter) continue;
+    Object.assign((meter.Param ?? {}) as Plain, { p });
+    meter.Phase = ((meter.Phase as Plain[] | undefined) ?? []).map((ph, k) => ({ ...ph, ...grid[k] }));
+  }
+  return c;
+}
+
+/**
+ * A working storage unit's record at a warmth between its air's (0) and its working temperatures'
+ * (1): its heat sinks, its battery and its battery's cells at that share of the way from the air
+ * (°C) to where the record has them; and its DC bus charged to a share of the record's voltage.
+ */
+export function storageAtWarmth(packet: Plain, warmth: number, busCharge: number, airC: number): Plain {
+  const c = structuredClone(packet);
+  const between = (r: Plain, key: string, air: number) => {
+    if (r[key] !== undefined) r[key] = Math.round(air + warmth * (Number(r[key]) - air));
+  };
+  const param = ((c.Inv ?? {}) as { Param?: Plain }).Param;
+  if (param) {
+    for (const key of ['tpv', 'tinv', 'tBat']) between(param, key, airC);
+    if (param.vbus !== undefined) param.vbus = Math.round(Number(param.vbus) * busCharge);
+  }
+  // The cells' temperatures are in 0.1 °C.
+  if (c.Bms) for (const key of ['tch', 'tcl']) between(c.Bms as Plain, key, airC * 10);
   return c;
 }
 
@@ -277,6 +350,9 @@ export const THREE_PHASE_SCENE: StorageScene = {
   // The rest, less the conversion's losses (1.9 %), leaves on the AC side.
   ac: 2878,
   loads: 1644,
+  // Today the battery took 4.2 kWh of the PV's 18.5 kWh and gave 1.2 kWh back: 15.2 kWh left on the
+  // AC side, and the loads took 16.9 kWh of it and of the grid's 5.6, while 3.9 kWh were fed in.
+  day: { charged: 42, discharged: 12, fed: 39, drawn: 56 },
 };
 
 /** The same moment on a single phase of 230.1 V. */

@@ -1,5 +1,5 @@
 // The Wi-Fi microinverter with its built-in DMU.
-import { accessPointName, type FamilyPersonality, gateway, text } from './family';
+import { accessPointName, type FamilyPersonality, gateway, powerFactor, text } from './family';
 import { microGatewayFamily } from './micro_gateway';
 
 /** A Wi-Fi microinverter (3171a000000001) whose built-in DMU is 6901a000000001. */
@@ -45,7 +45,7 @@ export function wifiMicroFamily(): FamilyPersonality {
           {
             Sys: { Sn: micro, Sta: 1, Ver: 1, LimitPower: 800, Temp: 285 },
             Ac: {
-              Param: { f: 4999, p: 388, q: 0, pf: 98 },
+              Param: { f: 4999, p: 388, q: 0, pf: powerFactor(388, 0) },
               Phase: [{ ph: 1, v: 2299, vPhase: 2299, i: 169, p: 388, eOut: 16 }],
             },
             Pv: [{ Num: 1, v: 361, i: 1111, p: 4011, ed: 17, Code: 0 }],

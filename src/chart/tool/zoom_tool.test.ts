@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChartZoom, hidesLabel, isBigScale, levelIndexFor, windowGeometry } from './zoom_tool';
+import { ChartZoom, hidesLabel, isBigScale, levelIndexFor, sectionCentre, windowGeometry } from './zoom_tool';
 
 describe('zoom levels and label thinning', () => {
   it.each([
@@ -118,5 +118,38 @@ describe('zoom and scroll window', () => {
     expect(zoomed.xMin).toBeCloseTo((600 - 15 - 5) / 1190, 12);
     expect(zoomed.xMax).toBeCloseTo((600 + 315 - 5) / 1190, 12);
     expect([zoomed.canvasXMin, zoomed.canvasXMax]).toEqual([zoomed.xMin, zoomed.xMax]);
+  });
+});
+
+describe('the pictures over a day plot', () => {
+  // A plot 300 wide inside insets of 5, pictures 15 wide over two hours of a 24-hour day.
+  const w = {
+    width: 310,
+    height: 240,
+    scale: 1,
+    offset: 0,
+    edge: 15,
+    insets: { left: 5, right: 5 },
+    top: 15,
+    bottom: 20,
+  };
+  const hours = (h: number) => ({ startX: (h - 1) / 24, endX: (h + 1) / 24, size: 15 });
+
+  it.each([
+    // The first and last hours are held inside the plot, their edges on its ends.
+    ['midnight', 0, 5 + 7.5],
+    ['the last hour', 24, 305 - 7.5],
+    // Others stand over their time.
+    ['three o’clock', 3, 5 + 300 / 8],
+    ['noon', 12, 155],
+  ])('%s is drawn centred at %s', (_what, h, centre) => {
+    expect(sectionCentre(w, hours(h))).toBeCloseTo(centre, 9);
+  });
+
+  it('on a stretched plot the ends hold the pictures inside the stretched plot', () => {
+    const z = { ...w, scale: 3 };
+    expect(sectionCentre(z, hours(0))).toBeCloseTo(12.5, 9);
+    expect(sectionCentre(z, hours(24))).toBeCloseTo(3 * 310 - 5 - 7.5, 9);
+    expect(sectionCentre(z, hours(12))).toBeCloseTo(5 + 0.5 * (3 * 310 - 10), 9);
   });
 });

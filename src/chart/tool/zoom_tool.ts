@@ -132,6 +132,17 @@ export function fractionToContent(w: ChartWindow, f: number): number {
   return w.insets.left + f * (content - w.insets.left - w.insets.right);
 }
 
+/**
+ * The centre (content x) of a picture drawn over the x range `startX`..`endX` (fractions of the plot)
+ * and `size` wide: the middle of its range, held inside the plot, so that a picture of the day's first
+ * or last hour never stands half beside the plot, over the value axis' unit and labels.
+ */
+export function sectionCentre(w: ChartWindow, s: { startX: number; endX: number; size: number }): number {
+  const at = fractionToContent(w, (s.startX + s.endX) / 2);
+  const right = w.width * w.scale - w.insets.right;
+  return Math.min(Math.max(at, w.insets.left + s.size / 2), right - s.size / 2);
+}
+
 export function windowGeometry(w: ChartWindow): WindowGeometry {
   const canvasWidth = w.width + 2 * w.edge;
   const contentWidth = w.width * w.scale;

@@ -9,7 +9,13 @@ import {
   type XSectionSetModel,
 } from '../model/common_model';
 import { buildLineScene, type LineData, lineData, nearestIndex } from '../tool/line_scene';
-import { fractionToContent, LINE_MAX_SCALE, levelIndexFor, type PlotInsets } from '../tool/zoom_tool';
+import {
+  fractionToContent,
+  LINE_MAX_SCALE,
+  levelIndexFor,
+  type PlotInsets,
+  sectionCentre,
+} from '../tool/zoom_tool';
 import type { CanvasBox, SurfaceFrame } from './plot_surface';
 import { SurfaceChart } from './surface_chart';
 import type { ChartAxisParams } from './zoomable_chart';
@@ -172,14 +178,10 @@ export class LineChartState<D> extends SurfaceChart<D> {
     const { chartTop, ratio } = this.params;
     const w = this.window();
     const canvasRight = (w.width + 2 * w.edge) * pr;
-    const contentRight = w.width * w.scale - w.insets.right;
     for (const s of sections.sectionArr) {
       const size = s.size * pr;
-      // An icon stays over the plot: one of the day's first or last hour would stand half over the
-      // axis' unit and top label beside the plot.
-      const at = fractionToContent(w, (s.startX + s.endX) / 2);
-      const inside = Math.min(Math.max(at, w.insets.left + s.size / 2), contentRight - s.size / 2);
-      const centre = this.toCanvas(inside, pr);
+      // An icon stays over the plot, clear of the axis' unit and top label beside it.
+      const centre = this.toCanvas(sectionCentre(w, s), pr);
       // Only the icons on the canvas are drawn.
       if (centre + size / 2 < 0 || centre - size / 2 > canvasRight) continue;
       const img = this.images.get(s.image, size);

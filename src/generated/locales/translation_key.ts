@@ -1787,6 +1787,7 @@ export type TranslationKey =
   | "checkingWriteOutcome"
   | "writeOutcomeChecking"
   | "writeOutcomeUnknown"
-  | "valuesAsLastRead";
+  | "valuesAsLastRead"
+  | "downloadUrlNotOpened";
 
-export const TRANSLATION_KEY_COUNT = 1786;
+export const TRANSLATION_KEY_COUNT = 1787;

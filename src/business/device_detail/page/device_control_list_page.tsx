@@ -1,9 +1,15 @@
 // "/device/control/list": the remote controls the cloud offers one device, in foldable cards. The
-// back button closes the page with the serial number of the last DMU replacement for a DMU (none when
-// nothing was replaced), otherwise with the empty text.
+// back button, and the system back alike, close the page with the serial number of the last DMU
+// replacement for a DMU (none when nothing was replaced), otherwise with the empty text, so the
+// device page shows the DMU that replaced its own however the list is left.
 import { useEffect, useMemo, useRef } from 'react';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
-import { useNavigator, useRouteArguments } from '../../../routers/navigator/navigator_context';
+import {
+  useNavigator,
+  useRoute,
+  useRouteArguments,
+  useWillPop,
+} from '../../../routers/navigator/navigator_context';
 import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
 import { LogUtil } from '../../../util/log/log_util';
@@ -62,12 +68,20 @@ export default function DeviceControlListPage() {
     eventBus.on('replaceSn', onReplace);
     return () => eventBus.off('replaceSn', onReplace);
   }, []);
+  const route = useRoute();
+  const leave = () => {
+    if (route.isCurrent) nav.pop(controlListResult(param, replacedSn.current));
+  };
+  useWillPop(() => {
+    leave();
+    return false;
+  });
   LogUtil.log(`deviceType=${param?.deviceType ?? ''}`);
   return (
     <NotifierProvider create={() => new DeviceControlListProvider(param?.deviceSn)} start={(p) => p.start()}>
       <ScaffoldNavWidget
         title={t('setting')}
-        backModel={new BackModel({ onBack: () => nav.pop(controlListResult(param, replacedSn.current)) })}
+        backModel={new BackModel({ onBack: leave })}
         body={<Body param={param} />}
       />
     </NotifierProvider>

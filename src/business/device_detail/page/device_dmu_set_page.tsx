@@ -1,12 +1,17 @@
 // "/service/device/dmuSet": the settings of one DMU: its replacement, export control and, for newer
-// firmware, the external antenna. The back button closes the page with the new serial number after
-// a replacement on it, with nothing otherwise.
+// firmware, the external antenna. The back button, and the system back alike, close the page with the
+// new serial number after a replacement on it, with nothing otherwise.
 import { useMemo, useRef } from 'react';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { localMode } from '../../../routers/local_mode';
-import { useNavigator, useRouteArguments } from '../../../routers/navigator/navigator_context';
+import {
+  useNavigator,
+  useRoute,
+  useRouteArguments,
+  useWillPop,
+} from '../../../routers/navigator/navigator_context';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
@@ -92,11 +97,19 @@ export default function DeviceDMUSetPage() {
     [raw],
   );
   const replaced = useRef<string | undefined>(undefined);
+  const route = useRoute();
+  const leave = () => {
+    if (route.isCurrent) nav.pop(replaced.current);
+  };
+  useWillPop(() => {
+    leave();
+    return false;
+  });
   return (
     <NotifierProvider create={() => new DeviceDmuProvider(param.deviceSn)} start={(p) => void p.start()}>
       <ScaffoldNavWidget
         title={t('setting')}
-        backModel={new BackModel({ onBack: () => nav.pop(replaced.current) })}
+        backModel={new BackModel({ onBack: leave })}
         body={<Body param={param} replaced={replaced} />}
       />
     </NotifierProvider>

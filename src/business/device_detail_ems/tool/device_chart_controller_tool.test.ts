@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
+import { secondaryZero } from '../../../chart/tool/line_scene';
 import { deviceHisChartColors, withOpacity } from '../../../constant/styles/styles';
 import { mergeSwitches, prepareChart } from '../controller/device_chart_provider';
 import { DEVICE_CHART_INFO, DeviceChartType } from '../enum/device_chart_enum';
@@ -273,6 +274,101 @@ describe('the minute walk of a day line', () => {
   it('shows temperatures in °F with one decimal when asked', () => {
     const r = run(['00:00'], [25], '2024-05-06', 'Europe/Berlin', { tempModel: { isCelsius: false } });
     expect(r.model.touches[0].touch.cells[0]).toMatchObject({ value: 77, unit: '°F' });
+  });
+});
+
+describe('the axes of the day lines', () => {
+  const start = DateTime.fromISO('2024-05-06', { zone: 'Europe/Berlin' }).startOf('day');
+  const day = {
+    dayStartMs: start.toMillis(),
+    dayEndMs: start.plus({ days: 1 }).toMillis(),
+    zone: 'Europe/Berlin',
+  };
+  const times = ['06:00', '12:00', '18:00'];
+  /** The labels of one side, bottom to top ('' where a grid line has none). */
+  const labels = (y: ReturnType<typeof lineDataAnalyze>['y'], side: 'left' | 'right') =>
+    y.yArr.map((t) => t[side]?.text ?? '');
+  const operation = (power: number[], unit = 'kW') =>
+    lineDataAnalyze({
+      answer: trend(times, { C_1_POWER: power, C_1_SOC: [20, 60, 80] }),
+      ...day,
+      boxMap: { C_1_POWER: box('C_1_POWER', unit), C_1_SOC: box('C_1_SOC', '%') },
+      heightRatio: 1,
+      custom: { code: 'C_1_SOC', max: 100, min: 0 },
+      colorMap: {},
+      needRightYTitle: true,
+      isSemiTransitional: false,
+    });
+  const cluster = (code: 'C_4_TEMP' | 'C_5_VOLT', unit: string, max: number[], min: number[]) =>
+    lineDataAnalyze({
+      answer: trend(times, { [`${code}_MAX`]: max, [`${code}_MIN`]: min }),
+      ...day,
+      boxMap: { [`${code}_MAX`]: box(`${code}_MAX`, unit), [`${code}_MIN`]: box(`${code}_MIN`, unit) },
+      heightRatio: 1,
+      colorMap: {},
+      needRightYTitle: false,
+      isSemiTransitional: true,
+    });
+
+  it.each([
+    // The power of a day that charges up to 70 kW and feeds 2 kW: the right axis' own whole ticks.
+    [[2, -70, 0], 'kW', ['-70.0', '-52.0', '-34.0', '-16.0', '2.0'], 'kW', 70 / 72],
+    // Powers sent in W stay in W on the right axis.
+    [[5000, -2000, 0], 'W', ['-2000.0', '-250.0', '1500.0', '3250.0', '5000.0'], 'W', 2000 / 7000],
+    // Power that never goes below 0 starts the right axis at 0: no zero line beside the x axis.
+    [[12, 30, 8], 'kW', ['0.0', '8.0', '16.0', '24.0', '32.0'], 'kW', null],
+  ])('operation: power %j %s gives the right labels %j in %s', (power, unit, right, shownUnit, zero) => {
+    const { y, model } = operation(power, unit);
+    expect(labels(y, 'left')).toEqual(['0.0', '25.0', '50.0', '75.0', '100.0']);
+    expect(y.unitModel.unitText).toBe('%');
+    expect(labels(y, 'right')).toEqual(right);
+    expect(y.subUnitModel?.unitText).toBe(shownUnit);
+    expect(model.rightUnit).toBe(unit);
+    // The zero line lies where the right axis has its 0, on the left axis' scale.
+    const at = secondaryZero(y);
+    if (zero === null) expect(at).toBeNull();
+    else expect(at).toBeCloseTo(zero * 100);
+    // Each power is drawn at its height on the right axis.
+    const lo = Number(right[0]);
+    const hi = Number(right[4]);
+    expect(model.lines[1].points.map((p) => p.y)).toEqual(
+      power.map((v) => expect.closeTo(((v - lo) / (hi - lo)) * 100, 6)),
+    );
+  });
+
+  it.each([
+    // Cell voltages: from 0, a label on every grid line.
+    ['C_5_VOLT', 'V', [3.32, 3.4, 3.36], [3.2, 3.28, 3.25], ['0.0', '1.0', '2.0', '3.0', '4.0']],
+    ['C_4_TEMP', '℃', [24.3, 25.5, 25], [20.1, 22.7, 22.4], ['0.0', '7.0', '14.0', '21.0', '28.0']],
+    // A frosty day: the lowest line sets the bottom, so no line runs below the axis.
+    ['C_4_TEMP', '℃', [-2, 5, 1], [-8, 1, -3], ['-9.0', '-5.0', '-1.0', '3.0', '7.0']],
+  ] as const)('%s %s: both lines on one axis labelled %j', (code, unit, max, min, left) => {
+    const { y, model } = cluster(code, unit, [...max], [...min]);
+    expect(labels(y, 'left')).toEqual(left);
+    expect(y.subUnitModel).toBeNull();
+    expect(y.unitModel.unitText).toBe(unit);
+    for (const l of model.lines)
+      for (const p of l.points) {
+        expect(p.y as number).toBeGreaterThanOrEqual(y.minRealY);
+        expect(p.y as number).toBeLessThanOrEqual(y.maxRealY);
+      }
+  });
+
+  it('without the SOC series the power alone makes one axis, in a unit scaled to it', () => {
+    const r = lineDataAnalyze({
+      answer: trend(times, { C_1_POWER: [3456, 100, 0] }),
+      ...day,
+      boxMap: { C_1_POWER: box('C_1_POWER', 'W') },
+      heightRatio: 1,
+      custom: { code: 'C_1_SOC', max: 100, min: 0 },
+      colorMap: {},
+      needRightYTitle: true,
+      isSemiTransitional: false,
+    });
+    expect(r.y.subUnitModel).toBeNull();
+    expect(r.y.unitModel.unitText).toBe('kW');
+    expect(labels(r.y, 'left')).toEqual(['0.0', '1.0', '2.0', '3.0', '4.0']);
+    expect(r.model.rightUnit).toBeNull();
   });
 });
 

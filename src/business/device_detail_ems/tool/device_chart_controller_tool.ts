@@ -357,6 +357,40 @@ function walkTimes(
   });
 }
 
+/** The extremes of one line series (from 1 and 0 on) and its unit. */
+export interface LineExtremes {
+  readonly max: number;
+  readonly min: number;
+  readonly unit: string;
+}
+
+/**
+ * The value axis of a day line chart. A series' axis minimum is 0 unless it has values below 0. With
+ * a right axis (two or more series) the first series sets the left axis and the last one the right,
+ * each in its own unit as sent; otherwise one axis in a unit scaled to the values holds every series,
+ * so no line runs outside it.
+ */
+export function lineAxis(series: readonly LineExtremes[], needRightYTitle: boolean): DealYArrModel {
+  const low = (e: LineExtremes) => (e.max > 0 && e.min > 0 ? 0 : e.min);
+  const first = series[0];
+  if (!first) return ChartTool.getChartYArr(1, { mainBaseUnit: '' });
+  if (needRightYTitle && series.length >= 2) {
+    const last = series[series.length - 1];
+    return ChartTool.getChartYArr(first.max, {
+      minY: low(first),
+      mainBaseUnit: first.unit,
+      mainNoAdvance: true,
+      subMaxY: last.max,
+      subMinY: low(last),
+      subBaseUnit: last.unit,
+      subNoAdvance: true,
+    });
+  }
+  const max = Math.max(...series.map((e) => e.max));
+  const min = Math.min(...series.map(low));
+  return ChartTool.getChartYArr(max, { minY: min, mainBaseUnit: first.unit });
+}
+
 /** The day line charts: one point per x time, positioned by the minutes elapsed in the plant's day. */
 export function lineDataAnalyze(d: LineDataAnalyzeData): ChartTriple<DeviceChartLineModel> {
   const texts = d.answer.timeX ?? [];
@@ -370,61 +404,43 @@ export function lineDataAnalyze(d: LineDataAnalyzeData): ChartTriple<DeviceChart
   const fahrenheit = d.tempModel !== undefined && !d.tempModel.isCelsius;
   const conv = (v: number) => (fahrenheit ? Math.round(((v * 9) / 5) * 10 + 320) / 10 : v);
   const tempUnit = d.tempModel ? (fahrenheit ? '°F' : '°C') : undefined;
-  let max = Number.NEGATIVE_INFINITY;
-  let min = Number.POSITIVE_INFINITY;
-  let subMax = Number.NEGATIVE_INFINITY;
-  let subMin = Number.POSITIVE_INFINITY;
   const tips: DeviceChartTipModel[] = [];
   const values = series.map((s, j) => {
     const color = seriesColor(s.dataCode, j, d.colorMap);
     const box = d.boxMap[s.dataCode];
     tips.push({ colors: [color, color], name: box.boxValue ?? '', code: s.dataCode });
-    const onSub = d.custom !== undefined && s.dataCode !== d.custom.code;
+    // A series' extremes start at 1 and 0, so an axis always shows 0 to at least 1.
+    let max = 1;
+    let min = 0;
     const ys = texts.map((_t, i) => {
       const v = valueAt(s.dataY, i);
       if (v === null || times[i] === null) return null;
       const c = conv(v);
-      if (onSub) {
-        subMax = Math.max(subMax, c);
-        subMin = Math.min(subMin, c);
-      } else if (!(d.custom && s.dataCode === d.custom.code)) {
-        max = Math.max(max, c);
-        min = Math.min(min, c);
-      }
+      max = Math.max(max, c);
+      min = Math.min(min, c);
       return c;
     });
-    return { s, color, box, ys };
+    return { s, color, box, ys, unit: tempUnit ?? box.boxUnit ?? '', ext: { max, min } };
   });
-  const firstUnit = tempUnit ?? values[0]?.box.boxUnit ?? '';
-  let y: DealYArrModel;
-  if (d.custom) {
-    const subUnit = values[1]?.box.boxUnit ?? '';
-    y = ChartTool.getChartYArr(d.custom.max, {
-      minY: d.custom.min,
-      mainBaseUnit: values[0]?.box.boxUnit ?? '',
-      mainNoAdvance: true,
-      subMaxY: Number.isFinite(subMax) ? Math.max(subMax, 1) : 1,
-      subMinY: Number.isFinite(subMin) ? Math.min(subMin, 0) : 0,
-      subBaseUnit: subUnit,
-    });
-  } else {
-    const hi = Number.isFinite(max) ? max : 1;
-    const lo = Number.isFinite(min) ? min : 0;
-    y = ChartTool.getChartYArr(d.isSemiTransitional ? hi : Math.max(hi, 1), {
-      minY: d.isSemiTransitional ? lo : Math.min(lo, 0),
-      mainBaseUnit: firstUnit,
-    });
-  }
-  const move = d.custom ? subToMain(y) : (v: number) => v;
-  const lines: DeviceChartLineSeries[] = values.map(({ s, color, ys }) => ({
+  // The fixed axis of its series replaces that series' extremes (it stands first).
+  const first = values[0];
+  if (d.custom && first?.s.dataCode === d.custom.code) first.ext = { max: d.custom.max, min: d.custom.min };
+  const y = lineAxis(
+    values.map((v) => ({ ...v.ext, unit: v.unit })),
+    d.needRightYTitle,
+  );
+  // The later series of a two-axis chart are drawn against the right axis, moved onto the left's scale.
+  const twoAxes = d.needRightYTitle && values.length >= 2 && y.subUnitModel !== null;
+  const move = subToMain(y);
+  const lines: DeviceChartLineSeries[] = values.map(({ s, color, ys }, i) => ({
     code: s.dataCode,
     color,
     points: ys
-      .map((v, i) => ({ t: times[i], v }))
+      .map((v, k) => ({ t: times[k], v }))
       .filter((p) => p.t !== null)
       .map((p) => ({
         x: ((p.t as number) - d.dayStartMs) / span,
-        y: p.v === null ? null : d.custom && s.dataCode !== d.custom.code ? move(p.v) : p.v,
+        y: p.v === null ? null : twoAxes && i > 0 ? move(p.v) : p.v,
       })),
   }));
   const touches = texts
@@ -447,7 +463,7 @@ export function lineDataAnalyze(d: LineDataAnalyzeData): ChartTriple<DeviceChart
         ),
       },
     }));
-  const rightUnit = d.needRightYTitle && d.custom ? (values[1]?.box.boxUnit ?? null) : null;
+  const rightUnit = twoAxes ? (values[values.length - 1]?.unit ?? null) : null;
   return { model: { lines, touches, rightUnit }, tips, y };
 }
 

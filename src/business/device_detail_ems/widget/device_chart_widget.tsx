@@ -164,9 +164,10 @@ function ChartBody({
     maxY: y.maxRealY,
     minY: y.minRealY,
   };
+  let chart: ReactNode;
   if (kind === 'bar' || kind === 'alarm') {
     const m = result.model as DeviceChartBarModel;
-    return (
+    chart = (
       <FlexBarWidget<EMSChartLineTouchModel>
         ref={handle as Ref<FlexBarChartHandle>}
         label={label}
@@ -178,10 +179,9 @@ function ChartBody({
         {...axis}
       />
     );
-  }
-  if (kind === 'barLine') {
+  } else if (kind === 'barLine') {
     const m = result.model as DeviceChartBarLineModel;
-    return (
+    chart = (
       <FlexBarLineWidget<EMSChartLineTouchModel>
         ref={handle}
         label={label}
@@ -201,10 +201,34 @@ function ChartBody({
         {...axis}
       />
     );
+  } else {
+    const m = result.model as DeviceChartLineModel;
+    const touchAt = new Map(m.touches.map((t) => [t.x, t.touch]));
+    chart = (
+      <FlexNormalLineWidget<EMSChartLineTouchModel>
+        ref={handle}
+        label={label}
+        lineModels={m.lines.map((l) => ({
+          width: 1.5 * ratio,
+          isCurved: false,
+          points: l.points.map((p) => ({ x: p.x, y: p.y, data: touchAt.get(p.x) })),
+          marker: null,
+          fill: null,
+          color: l.color,
+          touchEnable: true,
+        }))}
+        xDataArr={xDataArr.length ? xDataArr : [ChartXModel.empty]}
+        hasSubAxis={y.subUnitModel !== null}
+        // Beside a right axis, the zero line marks that axis' 0 where its values cross it.
+        zeroLine={y.subUnitModel !== null ? secondaryZero(y) : undefined}
+        enableModels={enable}
+        tipBuilder={tip}
+        {...axis}
+      />
+    );
   }
-  const m = result.model as DeviceChartLineModel;
-  const touchAt = new Map(m.touches.map((t) => [t.x, t.touch]));
-  // The line charts draw their values against the axis: its labels and units stand beside the plot.
+  // Every chart draws its values against its axes: their labels and units stand beside the plot, the
+  // left one of the main axis, the right one of the secondary axis where the chart has one.
   return (
     <div className={styles.axisRow}>
       <CoordinateYWidget
@@ -213,28 +237,7 @@ function ChartBody({
         top={axis.chartTop}
         bottom={axis.chartBottom}
       />
-      <div className={styles.axisPlot}>
-        <FlexNormalLineWidget<EMSChartLineTouchModel>
-          ref={handle}
-          label={label}
-          lineModels={m.lines.map((l) => ({
-            width: 1.5 * ratio,
-            isCurved: false,
-            points: l.points.map((p) => ({ x: p.x, y: p.y, data: touchAt.get(p.x) })),
-            marker: null,
-            fill: null,
-            color: l.color,
-            touchEnable: true,
-          }))}
-          xDataArr={xDataArr.length ? xDataArr : [ChartXModel.empty]}
-          hasSubAxis={y.subUnitModel !== null}
-          // Beside a right axis, the zero line marks that axis' 0 where its values cross it.
-          zeroLine={y.subUnitModel !== null ? secondaryZero(y) : undefined}
-          enableModels={enable}
-          tipBuilder={tip}
-          {...axis}
-        />
-      </div>
+      <div className={styles.axisPlot}>{chart}</div>
       {y.subUnitModel !== null && (
         <CoordinateYWidget
           ticks={y.yArr}

@@ -100,14 +100,17 @@ describe('the update check', () => {
     ['a script address', 'javascript:alert(1)', false],
     ['an intent of another app', 'intent://scan/#Intent;scheme=zxing;end', false],
     ['no address', '', false],
-  ])('the update button with %s opens it: %s', async (_label, url, opens) => {
-    const r = run({ currentVersion: '2.0.0', downloadUrl: url });
-    await UpdateUtil.getLatestVersion({ silence: true });
-    r.dialogs[0].onUpdate();
-    await vi.waitFor(() => expect(r.opened.length + r.toasts.length).toBe(1));
-    expect(r.opened).toEqual(opens ? [url] : []);
-    expect(r.toasts).toEqual(opens ? [] : ['abnormalData']);
-  });
+  ])(
+    'the update button with %s opens it (%s), or says that it cannot be opened',
+    async (_label, url, opens) => {
+      const r = run({ currentVersion: '2.0.0', downloadUrl: url });
+      await UpdateUtil.getLatestVersion({ silence: true });
+      r.dialogs[0].onUpdate();
+      await vi.waitFor(() => expect(r.opened.length + r.toasts.length).toBe(1));
+      expect(r.opened).toEqual(opens ? [url] : []);
+      expect(r.toasts).toEqual(opens ? [] : ['downloadUrlNotOpened']);
+    },
+  );
 
   it('release notes with Windows line ends split without stray carriage returns', () => {
     expect(releaseNoteLines('Faster start\r\nNew charts\r\n')).toEqual(['Faster start', 'New charts', '']);

@@ -107,12 +107,15 @@ export class UpdateUtil {
     return 0;
   }
 
-  /** Opens the download address outside the app; anything but an https address is refused. */
+  /**
+   * Opens the download address outside the app; anything but an https address is refused, and the
+   * user is told that the address cannot be opened.
+   */
   private static async _openAppStore(url: string | undefined): Promise<void> {
     const address = url ?? '';
     if (!isOpenableDownloadUrl(address)) {
       LogUtil.logE(`update: download address refused (not https): ${address.slice(0, 80)}`);
-      deps.toast(tr('abnormalData'));
+      deps.toast(tr('downloadUrlNotOpened'));
       return;
     }
     await deps.openExternal(address);

@@ -41,6 +41,8 @@ interface Row {
   required: boolean;
   value: ReactNode;
   info?: boolean;
+  /** A row that opens something: a tap anywhere on it, its title included, runs this. */
+  onTap?: () => void;
 }
 
 function FormCard({ rows, label }: { rows: readonly Row[]; label: string }) {
@@ -48,25 +50,37 @@ function FormCard({ rows, label }: { rows: readonly Row[]; label: string }) {
   if (rows.length === 0) return null;
   return (
     <ul className={styles.formCard} aria-label={label} style={{ listStyle: 'none' }}>
-      {rows.map((r) => (
-        <li key={r.key} className={styles.formRow}>
-          <span className={styles.formTitle}>
-            {r.required && <span className={styles.required}>*</span>}
-            {r.title}
-          </span>
-          {r.info && (
-            <button
-              type="button"
-              className={styles.infoButton}
-              aria-label={t('normalUserHint')}
-              onClick={() => void ZYQAlert.showAlertNotice(t('normalUserHint'))}
-            >
-              <CommonImage path={InverterSvg.question} width={16} height={16} fit="contain" />
+      {rows.map((r) =>
+        r.onTap ? (
+          <li key={r.key} className={styles.formRow}>
+            <button type="button" className={styles.rowButton} aria-label={r.title} onClick={r.onTap}>
+              <span className={styles.formTitle}>
+                {r.required && <span className={styles.required}>*</span>}
+                {r.title}
+              </span>
+              {r.value}
             </button>
-          )}
-          {r.value}
-        </li>
-      ))}
+          </li>
+        ) : (
+          <li key={r.key} className={styles.formRow}>
+            <span className={styles.formTitle}>
+              {r.required && <span className={styles.required}>*</span>}
+              {r.title}
+            </span>
+            {r.info && (
+              <button
+                type="button"
+                className={styles.infoButton}
+                aria-label={t('normalUserHint')}
+                onClick={() => void ZYQAlert.showAlertNotice(t('normalUserHint'))}
+              >
+                <CommonImage path={InverterSvg.question} width={16} height={16} fit="contain" />
+              </button>
+            )}
+            {r.value}
+          </li>
+        ),
+      )}
     </ul>
   );
 }
@@ -116,23 +130,18 @@ function MemberForm({ userId, navKey }: { userId?: string; navKey: NavigatorKey 
     key: 'linkPlant',
     title: t('linkedPlants'),
     required: false,
+    onTap: () =>
+      void RouteManager.navigateTo(PathRoutes.mineOrganizationPlant, {
+        navigator: navKey.currentState ?? undefined,
+        params: detail ? { userId } : null,
+      }),
     value: (
-      <button
-        type="button"
-        className={styles.rowButton}
-        aria-label={t('linkedPlants')}
-        onClick={() =>
-          void RouteManager.navigateTo(PathRoutes.mineOrganizationPlant, {
-            navigator: navKey.currentState ?? undefined,
-            params: detail ? { userId } : null,
-          })
-        }
-      >
+      <>
         <span className={`${styles.formValue} ${linked.placeholder ? styles.placeholder : ''}`}>
           {linked.text}
         </span>
         <CommonImage path={InverterSvg.cellArrow} width={16} height={16} fit="contain" />
-      </button>
+      </>
     ),
   };
 

@@ -6,7 +6,6 @@ import { type FakePlatform, installFakePlatform } from '../../../platform/fake/i
 import { tr } from '../../../util/settings/text_source';
 import { PlantAddressModel } from '../../plant/model/plant_model';
 import { PlantSearchAddressModel } from '../model/plant_search_address_model';
-import { priceInputOf } from '../widget/plant_add_price_widget';
 import { type AddressDeps, PlantSearchAddressProvider } from './plant_search_address_provider';
 
 let fake: FakePlatform;
@@ -77,18 +76,5 @@ describe('the address picker', () => {
     const m = PlantSearchAddressModel.fromJson({ address: 5, locationLng: 'x', locationLat: '1' });
     expect(Object.keys(m.toJson())).toEqual(['address', 'locationLng', 'locationLat', 'placeId']);
     expect([m.address, m.longitude, m.latitude]).toEqual(['5', undefined, undefined]);
-  });
-});
-
-describe('input rules', () => {
-  it.each([
-    ['12,5', '', '12.5'],
-    ['9999999.9999', '', '9999999.9999'],
-    ['99999999', '9999999', '9999999'],
-    ['1.23456', '1.2345', '1.2345'],
-    ['-1', '', ''],
-    ['1.2.3', '1.2', '1.2'],
-  ])('a price typed as %s (before %s) keeps %s', (typed, before, want) => {
-    expect(priceInputOf(before, typed)).toBe(want);
   });
 });

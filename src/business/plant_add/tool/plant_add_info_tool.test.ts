@@ -120,7 +120,7 @@ describe('capacities', () => {
     [{ totalComponent: '1e3' }, 'numberofstrings: gatewayParamFormatErr\nrange 0~999999999'],
     [{ totalComponent: '1234567890' }, 'numberofstrings: outOfRange\nrange 0~999999999'],
     [{ contactPhone: 'call me' }, 'contactperson: incorrectPhoneNumberFormat'],
-    [{ contactPhone: '123456789012' }, 'contactperson: incorrectPhoneNumberFormat'],
+    [{ contactPhone: '123456789012' }, 'contactperson: outOfRange\natMost 11'],
     [{ contactPhone: 'javascript:1' }, 'contactperson: incorrectPhoneNumberFormat'],
     [{ contactPhone: '---' }, 'contactperson: incorrectPhoneNumberFormat'],
   ])('the form with %j is refused: %s', (change, message) => {
@@ -138,7 +138,7 @@ describe('capacities', () => {
     expect(plantNumbers(asLoaded, tr, stored)).toEqual({ ok: true, kwp: '1.239', totalComponent: '1e2' });
     expect(plantNumbers({ ...asLoaded, contactPhone: '+49 (89) 1014771' }, tr, stored)).toEqual({
       ok: false,
-      message: 'contactperson: incorrectPhoneNumberFormat',
+      message: 'contactperson: outOfRange\natMost 11',
     });
     expect(plantNumbers({ ...asLoaded, capacity: '1.238' }, tr, stored)).toMatchObject({ ok: false });
   });
@@ -201,8 +201,10 @@ describe('typing and switching the units of the information fields', () => {
     ['totalComponent', '12', '99999999999', '12', 'numberofstrings: outOfRange\nrange 0~999999999'],
     ['totalComponent', '12', '999999999', '999999999', undefined],
     ['totalComponent', '12', '', '', undefined],
-    ['contactPhone', '+49 89 1234', '+49 89 1234567', '+49 89 1234', phone],
+    ['contactPhone', '+49 89 1234', '+49 89 1234567', '+49 89 1234', 'contactperson: outOfRange\natMost 11'],
+    ['contactPhone', '12345678901', '123456789012', '12345678901', 'contactperson: outOfRange\natMost 11'],
     ['contactPhone', '+49 89', '+49 89x', '+49 89', phone],
+    ['contactPhone', '', '+49 89 12345678x', '', phone],
     ['contactPhone', '', '+49 (89) 12', '+49 (89) 12', undefined],
     // A number longer than the field, as the plant record gave it, may still be shortened.
     ['contactPhone', '+49 (89) 1014770', '+49 (89) 101477', '+49 (89) 101477', undefined],

@@ -167,10 +167,10 @@ export function plantFieldEdit(
   const room = (max: number) => Math.max(max, previous.length);
   if (field === 'contactPhone') {
     const t = typed;
-    const fits = t.length <= room(CONTACT_PHONE_MAX) && /^[0-9+*#()\- ]*$/.test(t);
-    return fits
-      ? { text: t }
-      : { text: previous, refusal: `${tr('contactperson')}: ${tr('incorrectPhoneNumberFormat')}` };
+    let problem: ContactPhoneProblem | null = null;
+    if (!PHONE_CHARACTERS.test(t)) problem = 'format';
+    else if (t.length > room(CONTACT_PHONE_MAX)) problem = 'length';
+    return problem === null ? { text: t } : { text: previous, refusal: contactPhoneMessage(problem, tr) };
   }
   if (field === 'totalComponent') {
     const edit = numberDraftEdit(previous, typed, {
@@ -221,14 +221,35 @@ export const MODULE_COUNT_RULE: NumberFieldRule = { min: '0', max: '999999999', 
 /** The most characters of a contact phone. */
 export const CONTACT_PHONE_MAX = 11;
 
+/** The characters of a phone number to dial: digits, "+", "*", "#", "(", ")", "-" and blanks. */
+const PHONE_CHARACTERS = /^[0-9+*#()\- ]*$/;
+
+/** Why a contact phone is refused: its characters (or no digit at all), or its length. */
+export type ContactPhoneProblem = 'format' | 'length';
+
 /**
- * Whether a contact phone is one to dial: digits with "+", "*", "#", "(", ")", "-" and blanks, at
- * most eleven characters and at least one digit; a blank one is no phone and passes.
+ * Why a contact phone is not one to dial, or null when it is: digits with "+", "*", "#", "(", ")",
+ * "-" and blanks, at least one digit, at most eleven characters; a blank one is no phone and passes.
  */
-export function isContactPhone(text: string): boolean {
+export function contactPhoneProblem(text: string): ContactPhoneProblem | null {
   const t = text.trim();
-  if (t === '') return true;
-  return t.length <= CONTACT_PHONE_MAX && /^[0-9+*#()\- ]+$/.test(t) && /\d/.test(t);
+  if (t === '') return null;
+  if (!PHONE_CHARACTERS.test(t) || !/\d/.test(t)) return 'format';
+  return t.length > CONTACT_PHONE_MAX ? 'length' : null;
+}
+
+/** Whether a contact phone is one to dial (see `contactPhoneProblem`). */
+export function isContactPhone(text: string): boolean {
+  return contactPhoneProblem(text) === null;
+}
+
+/** The message of a refused contact phone: the field, and why. */
+export function contactPhoneMessage(problem: ContactPhoneProblem, tr: (key: string) => string): string {
+  const why =
+    problem === 'length'
+      ? numberProblemMessage('range', `${tr('atMost')} ${CONTACT_PHONE_MAX}`, tr)
+      : tr('incorrectPhoneNumberFormat');
+  return `${tr('contactperson')}: ${why}`;
 }
 
 /** The numbers of the plant record as the cloud gave them. */
@@ -274,12 +295,10 @@ export function plantNumbers(
     }
     totalComponent = String(n);
   }
-  if (
-    f.contactPhone !== undefined &&
-    f.contactPhone !== stored.contactPhone &&
-    !isContactPhone(f.contactPhone)
-  ) {
-    return { ok: false, message: `${tr('contactperson')}: ${tr('incorrectPhoneNumberFormat')}` };
-  }
+  const phone =
+    f.contactPhone !== undefined && f.contactPhone !== stored.contactPhone
+      ? contactPhoneProblem(f.contactPhone)
+      : null;
+  if (phone !== null) return { ok: false, message: contactPhoneMessage(phone, tr) };
   return { ok: true, kwp, totalComponent };
 }

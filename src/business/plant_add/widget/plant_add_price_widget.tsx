@@ -3,15 +3,15 @@
 // detail; editable in the wizard and on the price edit page.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../base/hooks';
+import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useT } from '../../../util/i18n/translated_text';
+import { trDynamic } from '../../../util/settings/text_source';
 import type { PlantAddPriceProvider } from '../controller/plant_add_price_provider';
 import type { PriceDateModel } from '../model/plant_price_model';
 import styles from '../page/plant_add_page.module.css';
 import { showsOrgPriceChip } from '../tool/plant_price_rights';
+import { priceFieldEdit } from '../tool/price_field';
 import { AddPriceCell, keyOf } from './add_price_cell';
-import { priceInputOf } from './price_time_widget';
-
-export { priceInputOf };
 
 /** Sections drawn at once, and again each time the end of the drawn ones comes within a screen. */
 const SECTIONS_STEP = 12;
@@ -171,9 +171,14 @@ export function PlantAddPriceBody({
                   readOnly={!editable}
                   placeholder={t('enterplease')}
                   value={p.data.unifyPrice ?? ''}
-                  onChange={(e) =>
-                    p.setFixedPrice(priceInputOf(p.data.unifyPrice ?? '', e.target.value, false))
-                  }
+                  onChange={(e) => {
+                    // A refused edit leaves the field as it was and says what it takes.
+                    const edit = priceFieldEdit(p.data.unifyPrice ?? '', e.target.value, 'price', trDynamic, {
+                      comma: false,
+                    });
+                    if (edit.refusal !== undefined) ZYQLoading.showToast(edit.refusal);
+                    p.setFixedPrice(edit.text);
+                  }}
                 />
               </div>
             )}

@@ -1,27 +1,17 @@
 // One half-hour section of a time-of-use date range: its start and end boxes, which open the
-// hour-and-minute picker, its price field and its delete and add buttons. The row redraws only when
+// hour-and-minute picker, its price field (a refused key or paste told with its reason) and its
+// delete and add buttons. The row redraws only when
 // its own props change: its callbacks stay the same for as long as the section lives, and a typed
 // price lives in the row's own text and in the section at once, without a redraw of anything else.
 import { memo, useState } from 'react';
 import { noticePort } from '../../../platform/notice';
 import { useT } from '../../../util/i18n/translated_text';
+import { trDynamic } from '../../../util/settings/text_source';
 import { TimeUtil } from '../../../util/time/time_util';
 import { ZYQTimePicker } from '../../../widget/time_picker';
 import type { PriceTimeModel } from '../model/plant_price_model';
 import styles from '../page/plant_add_page.module.css';
-
-/**
- * A price text as typed: the first "," becomes ".", digits with at most one point and four decimals,
- * no sign, and no value above 9999999.9999; a refused edit keeps the previous text.
- */
-export function priceInputOf(previous: string, typed: string, comma = true): string {
-  const next = comma ? typed.replace(',', '.') : typed;
-  if (next === '') return next;
-  if (!/^\d*\.?\d{0,4}$/.test(next)) return previous;
-  const n = Number(next);
-  if (Number.isFinite(n) && n > 9999999.9999) return previous;
-  return next;
-}
+import { priceFieldEdit } from '../tool/price_field';
 
 export interface PriceTimeProps {
   editable: boolean;
@@ -100,9 +90,11 @@ export const PriceTimeWidget = memo(function PriceTimeWidget({
         inputMode="decimal"
         value={price}
         onChange={(e) => {
-          const v = priceInputOf(price, e.target.value);
-          setPrice(v);
-          onPriceChanged(v);
+          // A refused edit leaves the field as it was and says what it takes.
+          const edit = priceFieldEdit(price, e.target.value, 'tariff', trDynamic);
+          if (edit.refusal !== undefined) noticePort().showToast(edit.refusal);
+          setPrice(edit.text);
+          onPriceChanged(edit.text);
         }}
       />
       <button

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rx } from '../../../base/reactive/rx';
+import { StartPrompts } from '../../../dialog/start_prompts';
 import { type AppEventMap, EventBus } from '../../../util/event_bus';
 import { PermissionMenuModel } from '../../login/model/btn_permission_model';
 import { SkipType } from '../enum/skip_type';
@@ -183,6 +184,29 @@ describe('after login', () => {
     expect(calls).toEqual(['push', 'country', 'privacy']);
     expect(guide.guideEntryOn.value).toBe(true);
     expect(guide.getGuideStatus).toHaveBeenCalledOnce();
+  });
+
+  it("asks nothing until the root page's update prompt has closed, and nothing after it closed", async () => {
+    const prompts = new StartPrompts();
+    const update = prompts.hold('update');
+    const { c, calls } = setUp(INSTALLER, {
+      user: { nation: '' },
+      userChecksTurn: () => prompts.turn('userChecks'),
+    });
+    await vi.runAllTimersAsync();
+    expect(calls).toEqual(['push']);
+    update();
+    await vi.runAllTimersAsync();
+    expect(calls).toEqual(['push', 'country', 'privacy']);
+
+    const closing = prompts.hold('update');
+    const later = setUp(INSTALLER, { userChecksTurn: () => prompts.turn('userChecks') });
+    await vi.runAllTimersAsync();
+    later.c.close();
+    closing();
+    await vi.runAllTimersAsync();
+    expect(later.calls).toEqual(['push']);
+    c.close();
   });
 
   it('skips the checks when there is no user', async () => {

@@ -55,6 +55,8 @@ export interface HomeTabsDeps {
   openMessages(): void;
   /** The current user, fetched without a loading indicator; undefined when there is none. */
   getCurrentUser(): Promise<TabHomeUser | undefined>;
+  /** Completes when the start prompts before the user's questions (the update prompt) have closed. */
+  userChecksTurn?(): Promise<void>;
   /** Asks for the user's country; completes when the alert has closed. */
   askForCountry(): Promise<void>;
   /** Fetches the server's privacy time (a newer one shows the privacy update dialog). */
@@ -203,6 +205,9 @@ export class HomeTabsController extends ReactiveController {
     }
     if (!user || this.isClosed) return;
     try {
+      // One dialog at a time: the update prompt of the root page first.
+      await this.deps.userChecksTurn?.();
+      if (this.isClosed) return;
       if (!user.nation) await this.deps.askForCountry();
       await this.deps.checkPrivacyTime();
     } catch (e) {

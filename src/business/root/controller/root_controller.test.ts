@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StartPrompts } from '../../../dialog/start_prompts';
 import { RootController } from './root_controller';
 
 beforeEach(() => vi.useFakeTimers());
@@ -29,6 +30,37 @@ describe('RootController', () => {
     expect(calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls.slice(0, expected.length)).toEqual(expected);
+  });
+
+  it('holds the update prompt from its start until the check has been answered, or until it closes', async () => {
+    const prompts = new StartPrompts();
+    let answer: () => void = () => {};
+    const deps = {
+      checkLatestVersion: () => new Promise<void>((r) => (answer = r)),
+      isChinaAndroidMarket: true,
+      lookUpCountry: async () => {},
+      log: () => {},
+      holdUpdatePrompt: () => prompts.hold('update'),
+    };
+    let asked = false;
+    const c = new RootController(deps);
+    c.start();
+    void prompts.turn('userChecks').then(() => (asked = true));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(asked).toBe(false);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toBe(true);
+    c.close();
+
+    // A root page that goes before its check releases the prompt all the same.
+    const gone = new RootController(deps);
+    gone.start();
+    let next = false;
+    void prompts.turn('userChecks').then(() => (next = true));
+    gone.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(next).toBe(true);
   });
 
   it('logs a failed lookup and runs the checks once', async () => {

@@ -3,6 +3,7 @@
 // showing, so the login page's first screen does not carry it.
 import { lazy, Suspense } from 'react';
 import { useController } from '../../../base/hooks';
+import { startPrompts } from '../../../dialog/start_prompts';
 import { EnvironmentConfig } from '../../../flavors/environment_config';
 import { LogUtil } from '../../../util/log/log_util';
 import { useLoginProvider } from '../../login/controller/app_states';
@@ -19,6 +20,7 @@ function rootDeps(): RootDeps {
     lookUpCountry: async () =>
       (await import('../../../util/location/location_util')).LocationUtil.getCountryId(),
     log: (m) => LogUtil.logE(m),
+    holdUpdatePrompt: () => startPrompts.hold('update'),
   };
 }
 

@@ -1,5 +1,6 @@
 // The tab home's neighbours: the menu tree, the guide state, push handlers, the app share, the
 // country alert, the current user and the privacy check.
+import { startPrompts } from '../../../dialog/start_prompts';
 import { noticePort } from '../../../platform/notice';
 import { localMode } from '../../../routers/local_mode';
 import { RouteNames } from '../../../routers/route_names';
@@ -52,6 +53,7 @@ export function homeTabsDeps(): HomeTabsDeps {
     clearLaunchMessageId: () => AppShare.instance.updateLanchMsgId(),
     openMessages: () => void ZYQRoutePushUtil.pushName(RouteNames.mineMessage),
     getCurrentUser: () => RootSources.getCurrentUser(),
+    userChecksTurn: () => startPrompts.turn('userChecks'),
     askForCountry,
     checkPrivacyTime: () => RootSources.checkPrivacyTime(),
     // Read only for an owner's tab set, so an installer's tab home builds no owner home state.

@@ -1,8 +1,11 @@
 // What the app's camera pages share: the camera permission asked when the page opens, the camera
-// started in the page's view once permitted and stopped with the page, the torch, and one code
-// handled at a time: a capture of the camera or a picture from the album is taken only while no
-// other is being handled, and the page itself decides when the next one is taken (at once, or a
-// second later through `rearm`).
+// started in the page's view once permitted and stopped with the page, the torch, and one capture of
+// the camera handled at a time: a capture is taken only while no other is being handled, and the page
+// itself decides when the next one is taken (at once, or a second later through `rearm`). A picture
+// the user picks from the album is read at once, also while the camera's last code is still being
+// answered or waits for its re-arm (the camera keeps seeing a code it refuses, so the page is busy
+// most of the time); while the picture is read the camera's captures wait. A page whose album takes
+// its turn like a capture says so (`albumWaitsForCamera`).
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { type CameraPort, cameraPort, type ScanSession, type TorchState } from '../../../platform/camera';
 import { noticePort } from '../../../platform/notice';
@@ -99,17 +102,23 @@ export abstract class CameraScanController extends ReactiveController {
     void this.analyzeCapture(codes);
   }
 
-  /** A picture from the album, read like a camera capture (and under the same busy flag). */
+  /** Whether a picture of the album is dropped while a capture of the camera is being handled. */
+  protected readonly albumWaitsForCamera: boolean = false;
+
+  /** A picture from the album, read like a camera capture. */
   async album(): Promise<void> {
     await this.torchOff();
-    if (this.busy) return;
+    if (this.albumWaitsForCamera && this.busy) return;
     const path = await this.cameraDeps.pickImage();
     if (this.isClosed) return;
     if (!path) {
       LogUtil.log('no picture picked');
       return;
     }
-    if (this.busy) return;
+    if (this.albumWaitsForCamera && this.busy) return;
+    // The picture is the user's own choice: a pending re-arm no longer frees the camera meanwhile.
+    this.rearmTimer?.();
+    this.rearmTimer = undefined;
     this.busy = true;
     const codes = await this.camera()
       .analyzeImage(path)

@@ -1,7 +1,7 @@
 // The camera page that adds Sub-1G microinverters: each capture's 14-character codes with a Sub-1G
 // prefix, once each and without those already listed, close the page; a capture with none, or with
-// only listed ones, is refused with its text and the page takes the next one a second later. The
-// album's picture is read the same way, under the same busy flag.
+// only listed ones, is refused with its text and the page takes the next one a second later. A
+// picture of the album is read the same way, at once, also while the camera's last code is answered.
 import { noticePort } from '../../../platform/notice';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';

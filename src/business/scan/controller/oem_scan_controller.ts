@@ -13,6 +13,8 @@ import { CameraScanController, type CameraScanDeps } from './camera_scan_control
 export type OemScanOptions = CameraScanDeps<string>;
 
 export class OemScanController extends CameraScanController {
+  /** A picture of the album takes its turn like a capture: none is read while one is handled. */
+  protected override readonly albumWaitsForCamera = true;
   /** The last text refused, which the camera may go on seeing. */
   private lastRefused: string | undefined;
   /** Set once the page is left (with a code or by back): no code is read after it. */

@@ -1,7 +1,7 @@
 // The scan page's handling of a capture: the first code without "." (a web address is passed over),
 // the serial number before a comma, binding with the delayed close, the device-found page, refusals
 // by device kind, app codes by kind and page, person codes only for plant creation, re-arming a
-// second later, the album under the same busy flag, and nothing after the page closed.
+// second later, the album's picture read at once whether busy or not, and nothing after the page closed.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import type { JsonObject } from '../../../request/service_answers';
@@ -217,17 +217,32 @@ describe('app codes', () => {
 });
 
 describe('the album and the page end', () => {
-  it('reads an album picture under the busy flag', async () => {
-    const { c, calls } = page({ ...self });
-    platform.camera.answers.push('/pic.jpg');
-    platform.camera.pictures.set('/pic.jpg', [DCS]);
-    c.onDetect(['12345']);
+  it('reads an album picture at once while the camera waits to re-arm, and keeps the camera out meanwhile', async () => {
+    vi.useFakeTimers();
+    const plant = { code: 'Q1', content: 'P9', field: 0, extend: extendOf({ plantName: 'Roof' }) };
+    // A visitor's scanner: the camera keeps seeing a device code it ignores, so it is mostly busy.
+    const { c, calls } = page({ handleSelf: '1', canScanDevice: '0' }, { decrypted: plant });
+    c.onDetect([DCS]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.isBusy).toBe(true);
+    platform.camera.answers.push('/plant.png');
+    platform.camera.pictures.set('/plant.png', ['bremlo://qrcode?code=abc']);
     await c.album();
-    expect(calls).toEqual([]);
-    const second = page({ ...self });
-    platform.camera.answers.push('/pic.jpg');
-    await second.c.album();
-    expect(second.calls).toEqual([`found ${DCS}`]);
+    expect(calls).toEqual(['decrypt abc', 'plant Roof P9 Q1']);
+    // The camera's next capture waits until the page takes codes again, a second after the picture.
+    c.onDetect(['bremlo://qrcode?code=later']);
+    await vi.advanceTimersByTimeAsync(RESCAN_DELAY_MS - 1);
+    c.onDetect(['bremlo://qrcode?code=later']);
+    expect(calls).not.toContain('decrypt later');
+    await vi.advanceTimersByTimeAsync(1);
+    c.onDetect(['bremlo://qrcode?code=later']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toContain('decrypt later');
+    // A picture without a code says so, also while busy.
+    platform.camera.answers.push('/empty.png');
+    platform.camera.pictures.set('/empty.png', []);
+    await c.album();
+    expect(platform.notice.toasts.at(-1)).toBe('noqrcodeorbarcodewasrecognized');
   });
 
   it('a delayed close does not run once the page has closed', async () => {

@@ -1,9 +1,9 @@
 // The camera page that reads device serial numbers and the app's own plant and person QR codes and
 // decides what each means: a device is added to the plant being created, bound to the given plant or
 // shown on the device-found page; a plant code opens the plant result (to join as a visitor); a person
-// code opens the person result (for plant creation). One code is handled at a time, the camera's and
-// the album's alike; the page re-arms one second after an outcome that keeps it open. Timers and
-// delayed closes end with the page.
+// code opens the person result (for plant creation). The camera's codes are handled one at a time and
+// the page re-arms one second after an outcome that keeps it open; a picture the user picks from the
+// album is read at once, busy or not. Timers and delayed closes end with the page.
 import { noticePort } from '../../../platform/notice';
 import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
 import { maskAppCodes } from '../../../util/log/log_mask';

@@ -1,20 +1,24 @@
 // Typing one Sub-1G microinverter's serial number ("/device/add/input"): hexadecimal characters only,
-// up to 30; "OK" closes the page with the one serial number, or says why it cannot be added.
+// up to 30, a key or a paste the field cannot take refused with its reason; "OK" closes the page with
+// the one serial number, or says why it cannot be added.
 
 import { useState } from 'react';
 import { du } from '../../../constant/styles/tokens';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
-import { NumberInputLimit } from '../../../util/text/precision_limit_formatter';
+import { trDynamic } from '../../../util/settings/text_source';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQTxf } from '../../../widget/text_field';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { deviceAddParamOf } from '../model/device_add_param_model';
+import { SnFieldFormatter, snRefusalMessage } from '../tool/sn_field';
 import { verifyTypedSn } from '../tool/sub1g_add_rules';
 import styles from './scan_result_pages.module.css';
 
-const hexOnly = new NumberInputLimit('0123456789abcdefABCDEF', undefined, false);
+const hexOnly = new SnFieldFormatter('0123456789abcdefABCDEF', 30, (why) =>
+  ZYQLoading.showToast(snRefusalMessage(why, 'microinverter', trDynamic)),
+);
 
 export default function DeviceAddInputPage() {
   const t = useT();
@@ -42,7 +46,6 @@ export default function DeviceAddInputPage() {
             hintText={`${t('enterplease')} ${t('deviceSn')} `}
             label={t('deviceSn')}
             autofocus
-            maxLength={30}
             inputFormatters={[hexOnly]}
             onChanged={setText}
           />

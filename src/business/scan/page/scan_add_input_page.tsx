@@ -1,23 +1,28 @@
 // Typing a device serial number instead of scanning it ("/scan/addInput" and "/scan/input"): a field
-// of up to 30 letters and digits and "OK", with the scan page's rules: bind to the given plant, show
-// the device-found page, or add to the plant being created.
+// of up to 30 letters and digits (a key or a paste it cannot take refused with its reason) and "OK",
+// with the scan page's rules: bind to the given plant, show the device-found page, or add to the plant
+// being created.
 import { useRef, useState } from 'react';
 import { du } from '../../../constant/styles/tokens';
+import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { RouteManager } from '../../../routers/route_manager';
 import { PlantUtil } from '../../../util/domain/plant_util';
 import { useT } from '../../../util/i18n/translated_text';
-import { NumberInputLimit } from '../../../util/text/precision_limit_formatter';
+import { trDynamic } from '../../../util/settings/text_source';
 import { ZYQTxf } from '../../../widget/text_field';
 import { ZYQAppBar } from '../../../widget/zyq_app_bar';
 import { ZYQNorButton } from '../../../widget/zyq_button';
 import { ScanAsk } from '../ask/scan_ask';
 import { scanArgumentOf } from '../model/scan_param_models';
 import { confirmScanAddInput, SCAN_INPUT_CHARS, SCAN_INPUT_MAX } from '../tool/scan_add_input_tool';
+import { SnFieldFormatter, snRefusalMessage } from '../tool/sn_field';
 import { usePageLife } from './page_life';
 import styles from './scan_result_pages.module.css';
 
-const formatter = new NumberInputLimit(SCAN_INPUT_CHARS, undefined, false);
+const formatter = new SnFieldFormatter(SCAN_INPUT_CHARS, SCAN_INPUT_MAX, (why) =>
+  ZYQLoading.showToast(snRefusalMessage(why, 'device', trDynamic)),
+);
 
 export default function ScanAddInputPage({ plantId, handleSelf }: { plantId?: string; handleSelf?: string }) {
   const t = useT();
@@ -65,7 +70,6 @@ export default function ScanAddInputPage({ plantId, handleSelf }: { plantId?: st
           hintText={`${t('enterplease')} ${t('deviceSn')} `}
           label={t('deviceSn')}
           autofocus
-          maxLength={SCAN_INPUT_MAX}
           inputFormatters={[formatter]}
           onChanged={setText}
         />

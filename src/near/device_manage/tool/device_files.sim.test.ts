@@ -15,6 +15,7 @@ import { FirmwareManager } from './firmware_manager';
 import { ForceUpgradeManager } from './force_upgrade_manager';
 import { GridFileManager } from './grid_file_manager';
 import { LanguageFileManager } from './language_file_manager';
+import { McuUtil } from './mcu_util';
 
 let sim: CloudSim;
 beforeAll(async () => {
@@ -117,6 +118,24 @@ describe('device files from the cloud simulator', () => {
     ]);
     const after = await FirmwareManager.instance.readFile('/MI-800-FW@master');
     expect(CrcUtil.crc16(after!)).not.toBe(CrcUtil.crc16(before!));
+  });
+
+  it("the DMU gateway package offers the simulated DMU its system image only: its radio image is the DMU's own", async () => {
+    await checkAll();
+    await new DeviceFileUpdate().run({ signal: new AbortController().signal });
+    const pkg = (await FirmwareManager.instance.getFirmwareList())?.find((p) => p.code === 'DMU-SIM-FW');
+    if (!pkg) throw new Error('no DMU gateway package');
+    // The versions the simulated DMU reports: system V01.01.01.35, Sub-1G radio V01.00.02.03.
+    const source = {
+      gateway: () => ({ swVerText: 'V01.01.01.35', rfVerText: 'V01.00.02.03' }),
+      selectedSn: () => null,
+      deviceInfo: async () => [],
+    };
+    const images = await McuUtil.getUpdateMcu(pkg, { source });
+    // The chips are named by their place in the package; the system image is the second.
+    expect(images.map((c) => [c.mcuTypeCode, c.version, c.isDtu, c.chipName])).toEqual([
+      ['1', 'V01.01.01.36', 1, expect.stringMatching(/chip 2$/)],
+    ]);
   });
 
   it('a page served in place of the device-text archive keeps the stored archive and the offer', async () => {

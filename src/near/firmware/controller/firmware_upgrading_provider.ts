@@ -272,6 +272,8 @@ export class FirmwareUpgradingProvider extends SafeNotifier {
         } else if (state.sts === 3) {
           chip.upgradeStatus = 1;
           chip.upgradeProgress = 1;
+          // The step line says the image is installed while the run pauses after it, as the total does.
+          this.processText = this.upgradeLine(chip);
           this._calculateTotalProgress();
           this.log(`升级前版本：${this.oldVersion()},升级成功，升级包名称：${chip.name}`);
           this.notifyListeners();

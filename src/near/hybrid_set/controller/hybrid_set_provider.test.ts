@@ -459,6 +459,18 @@ describe('hybrid settings state: periods, protection, phase balance', () => {
     }
   });
 
+  it.each<[string, boolean | undefined, string, boolean]>([
+    ['on the local link without a cloud session', undefined, '1051a000000001', false],
+    ['on the local link, signed out', false, '1051a000000001', false],
+    ['on the local link with a cloud session', true, '1051a000000001', true],
+    ['a single-phase device, with a cloud session', true, '1011a000000001', false],
+  ])('the phase balance %s is offered for %s: %s', (_n, loggedIn, sn, shown) => {
+    const rig = localRig({ sn });
+    if (loggedIn !== undefined) rig.deps.remote = remoteRigFor({ isLoggedIn: () => loggedIn }).remote;
+    const provider = new HybridSetProvider(sn, true, rig.deps);
+    expect(provider.showPhase()).toBe(shown);
+  });
+
   it('a phase balance that cannot be read says why: no cloud session on site, or the cloud refused', async () => {
     const rig = localRig();
     await rig.provider.getEquilibrium('1051a000000001');

@@ -165,9 +165,15 @@ export class HybridSetProvider extends SafeNotifier {
     return this.deps.ui;
   }
 
+  /**
+   * Whether the phase balance is offered: for a three-phase device and the split-phase ones shown
+   * as such. It lives in the cloud only, so on the local link without a cloud session (entered from
+   * the login page) it is not offered: there would be nothing to read and no way to log in there.
+   */
   showPhase(): boolean {
     const sn = this.sn;
-    this.isShowPhase = SnUtil.isThreePhase(sn) || SnUtil.isShowSplitPhase(sn);
+    const cloud = !this.isNear || this.deps.remote?.isLoggedIn() === true;
+    this.isShowPhase = cloud && (SnUtil.isThreePhase(sn) || SnUtil.isShowSplitPhase(sn));
     this.notifyListeners();
     return this.isShowPhase;
   }

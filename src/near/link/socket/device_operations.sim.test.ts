@@ -118,8 +118,8 @@ describe('information and live data of every family', () => {
         ['v', '230.5', 'V'],
         ['i', '4.16', 'A'],
         ['invP', 959, 'W'],
-        ['eIn', '1.8', 'kWh'],
-        ['eOut', '1.3', 'kWh'],
+        ['eIn', '0.0', 'kWh'],
+        ['eOut', '5.0', 'kWh'],
       ],
       summary: [
         ['power', 3712, 'W'],

@@ -100,6 +100,12 @@ describe('the menu rows per device type', () => {
     expect(m.p.title).toBe(isCom ? 'Communication Maintenance' : 'Device Maintenance');
   });
 
+  it('offers no phase balance on site without a cloud session, where it could not be read', async () => {
+    const signedOut = await menu({ site: SITES.storageThree, cloudSession: false }, 'maintainDeviceSi');
+    expect(signedOut.keys).not.toContain('threePhaseUnbalanceSet');
+    expect(signedOut.keys).toContain('restart');
+  });
+
   it('names come from the "near" texts, the menu\'s own rows from the catalogue', async () => {
     const m = await menu({ site: SITES.storageThree }, 'maintainDeviceSi');
     expect(m.titles.slice(0, 5)).toEqual([

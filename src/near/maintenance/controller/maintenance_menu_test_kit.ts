@@ -5,7 +5,11 @@ import { readFileSync } from 'node:fs';
 import { NEAR_BUTTON_CONFIG } from '../../../../sim/cloud/routes/near_buttons_data';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
-import { HybridSetProvider, type LinkAnswer } from '../../hybrid_set/controller/hybrid_set_provider';
+import {
+  HybridSetProvider,
+  type HybridSetRemoteSource,
+  type LinkAnswer,
+} from '../../hybrid_set/controller/hybrid_set_provider';
 import { DtoDeviceType } from '../../link/enum/dto_device_type';
 import { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import type { Answer } from '../../link/socket_manager';
@@ -127,6 +131,28 @@ export interface RigOptions {
   deviceListFails?: boolean;
   installAnswer?: readonly [boolean, boolean] | null;
   hybridConfig?: Record<string, unknown> | null;
+  /** Whether the phone has a cloud session beside the local link (true by default). */
+  cloudSession?: boolean;
+}
+
+/** The cloud beside the local link: only whether a session exists is asked by the menu. */
+function cloudBeside(session: boolean): HybridSetRemoteSource {
+  const unused = async (): Promise<never> => {
+    throw new Error('not asked by the menu');
+  };
+  return {
+    getHybridConfig: unused,
+    getHeatPumpConfig: unused,
+    updateHybridConfig: unused,
+    updateHybridBatType: unused,
+    heatPumpUpdate: unused,
+    checkAccessible: unused,
+    isNeedLowSocTip: unused,
+    getEquilibrium: unused,
+    setEquilibrium: unused,
+    checkDeviceIntelligent: unused,
+    isLoggedIn: () => session,
+  };
 }
 
 export function menuRig(o: RigOptions) {
@@ -218,6 +244,7 @@ export function menuRig(o: RigOptions) {
     appVersion: async () => '1.0.0',
     hybrid: (sn) =>
       new HybridSetProvider(sn, true, {
+        remote: cloudBeside(o.cloudSession ?? true),
         local: {
           isStorage: () => gwInfo.dtu.dtoDeviceType === DtoDeviceType.si,
           selectedSn: () => o.site.selectedSn,

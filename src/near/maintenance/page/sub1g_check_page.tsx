@@ -166,19 +166,10 @@ function Group({ c, g, index }: { c: Sub1gCheckProvider; g: CheckResultCellModel
       <span className={styles.groupTitle}>{g.title}</span>
     </>
   );
+  // The range's info mark stands beside the title, on the header that the title's toggle fills.
   return (
     <li className={styles.group}>
       <div className={styles.groupHeader}>
-        <button
-          type="button"
-          className={styles.info}
-          aria-label={`${t('signalRange')}: ${g.range}`}
-          onClick={() =>
-            void ZYQAlert.showCenterAlert(`${t('signalRange')}: ${g.range}`, { title: '', hideCancel: true })
-          }
-        >
-          <CommonImage path={InverterSvg.icLayoutAlert} width={14} height={14} />
-        </button>
         {complete ? (
           <button
             type="button"
@@ -195,11 +186,21 @@ function Group({ c, g, index }: { c: Sub1gCheckProvider; g: CheckResultCellModel
         ) : (
           <div className={styles.groupToggle}>
             {head}
-            <span className={c.checkState === CheckState.error ? styles.errorText : styles.count}>
+            <span className={c.checkState === CheckState.error ? styles.errorStatus : styles.count}>
               {status[c.checkState]}
             </span>
           </div>
         )}
+        <button
+          type="button"
+          className={styles.info}
+          aria-label={`${t('signalRange')}: ${g.range}`}
+          onClick={() =>
+            void ZYQAlert.showCenterAlert(`${t('signalRange')}: ${g.range}`, { title: '', hideCancel: true })
+          }
+        >
+          <CommonImage path={InverterSvg.icLayoutAlert} width={14} height={14} />
+        </button>
       </div>
       {complete && !g.folded && (
         <ul className={styles.rows} aria-label={g.title}>
