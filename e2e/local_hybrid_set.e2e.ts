@@ -8,12 +8,12 @@
 // the phase balance reads and writes the cloud's record of the site's inverter.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { CONTROL_PATH } from '../sim/device/server';
+import type { Box } from './support/boxes';
+import { luma, pixelsOf, region } from './support/drawn_pixels';
 import { reviewShot } from './support/gallery';
 import { untilNetworkRests } from './support/home_session';
-import { bridgeTo, shows, sitePhone, startSite, type TestSite, toLocalHome } from './support/local_site';
-import { scriptSite } from './support/sim_controls';
+import { bridgeTo, shows, sitePhone, startSite, toLocalHome } from './support/local_site';
+import { scriptSite, siteControl } from './support/sim_controls';
 import { animationsDone, framesDrawn, overlayClear } from './support/waits';
 import { AS_LAST_READ, CHECKING, CODE, heldWrite, silent, UNKNOWN } from './support/write_outcome';
 
@@ -33,42 +33,12 @@ async function enterSoc(page: Page, section: string, value: string) {
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
 }
 
-/** Sends one control op to the site's device simulator. */
-function control(site: TestSite, op: Record<string, unknown>): Promise<unknown> {
-  const ws = new WebSocket(`ws://127.0.0.1:${site.sim.wsPort}${CONTROL_PATH}`);
-  return new Promise((resolve, reject) => {
-    ws.once('error', reject);
-    ws.once('open', () => {
-      ws.once('message', (data) => {
-        resolve(JSON.parse(String(data)));
-        ws.close();
-      });
-      ws.send(JSON.stringify(op));
-    });
-  });
-}
-
-type Box = { x: number; y: number; width: number; height: number };
-
-/** The darkest luminance (0 black to 255 white) drawn in a box of the screen. */
+/** The darkest luma (0 black to 255 white) drawn in a box of the screen. */
 async function darkestIn(page: Page, clip: Box): Promise<number> {
-  const png = await page.screenshot({ clip });
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const g = canvas.getContext('2d');
-    if (!g) throw new Error('no canvas');
-    g.drawImage(img, 0, 0);
-    const d = g.getImageData(0, 0, canvas.width, canvas.height).data;
-    let darkest = 255;
-    for (let i = 0; i < d.length; i += 4)
-      darkest = Math.min(darkest, 0.2126 * d[i] + 0.7152 * d[i + 1] + 0.0722 * d[i + 2]);
-    return darkest;
-  }, png.toString('base64'));
+  return region(await pixelsOf(page, clip), 0, 0, 1, 1).reduce(
+    (darkest, px) => Math.min(darkest, luma(px)),
+    255,
+  );
 }
 
 describe('local hybrid settings (oem)', () => {
@@ -345,7 +315,7 @@ describe('local hybrid settings (oem)', () => {
     const { phone } = t;
     const site = t.use(await startSite('storageSplit'));
     // V01.03.01.05: the first split-phase firmware that allows an on-grid lowest SOC under 10.
-    await control(site, { op: 'firmware', sys: 0x01030105 });
+    await siteControl(site, { op: 'firmware', sys: 0x01030105 });
     const page = phone.page;
     await bridgeTo(page, site);
     await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);

@@ -5,9 +5,8 @@
 // parameters and a write of one of them all go through. A grid-parameter block that the device
 // refuses is told as a failure and never committed, while an accepted one is committed after it.
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { shows, sitePhone, startSite, type TestSite, toLocalHome } from './support/local_site';
+import { describe, expect, it } from 'vitest';
+import { bridgeTo, shows, sitePhone, startSite, toLocalHome } from './support/local_site';
 
 /** The register the commit of a continuous write goes to on the hybrid site (a three-phase unit). */
 const COMMIT_REGISTER = 1000;
@@ -27,37 +26,6 @@ function junkMaker(seed: number): () => Buffer {
     }
     return out;
   };
-}
-
-/**
- * Carries the page's device connection to the site with junk in front of and behind every message
- * of the gateway's, and a message of junk every 100 ms besides.
- */
-async function bridgeWithJunk(page: Page, site: TestSite): Promise<void> {
-  const junk = junkMaker(20261229);
-  await page.routeWebSocket(inject('deviceWsUrl'), (route) => {
-    const upstream = new WebSocket(`ws://127.0.0.1:${site.sim.wsPort}`);
-    const early: (string | Buffer)[] = [];
-    const stream = setInterval(() => void route.send(junk()), 100);
-    upstream.on('open', () => {
-      for (const m of early.splice(0)) upstream.send(m);
-    });
-    upstream.on('message', (data: Buffer) => route.send(Buffer.concat([junk(), data, junk()])));
-    const end = () => {
-      clearInterval(stream);
-      void route.close().catch(() => {});
-    };
-    upstream.on('close', end);
-    upstream.on('error', end);
-    route.onMessage((m) => {
-      if (upstream.readyState === WebSocket.OPEN) upstream.send(m);
-      else early.push(m);
-    });
-    route.onClose(() => {
-      clearInterval(stream);
-      upstream.close();
-    });
-  });
 }
 
 /** Opens the voltage protection of the grid parameters; gives its first overvoltage row. */
@@ -86,7 +54,8 @@ describe('the local link under a noisy line and a refused write (oem)', () => {
   }, async () => {
     const site = t.use(await startSite('hybrid'));
     const { page, baseUrl } = t.phone;
-    await bridgeWithJunk(page, site);
+    // Junk in front of and behind every message of the gateway's, and a message of junk every 100 ms.
+    await bridgeTo(page, site, { junk: { make: junkMaker(20261229), everyMs: 100 } });
     await toLocalHome(page, baseUrl, 'oem', site.personality.family.accessPoint);
     const row = await voltageProtection(page);
     await expect

@@ -23,6 +23,7 @@ import {
   toast,
 } from './support/account_phone';
 import { boxOf, overlap } from './support/boxes';
+import { pixelsOf } from './support/drawn_pixels';
 import { reviewShot } from './support/gallery';
 import {
   openBasicInfo,
@@ -34,7 +35,7 @@ import {
 import { pickRegion, regionMap } from './support/region_map';
 import { simAsk } from './support/register_steps';
 import { chosenTextFit } from './support/text_parts';
-import { animationsDone, overlayClear } from './support/waits';
+import { animationsDone, framesDrawn, overlayClear } from './support/waits';
 
 const world = new SimWorld();
 let phone: AccountPhone | undefined;
@@ -116,6 +117,51 @@ async function scanIntoNewPlant(page: Page, card: string, name: string, capacity
 let dmus = 0;
 /** A DMU serial number of the series that no plant holds yet (a retried test takes another one). */
 const freshDmu = (series: '601' | '602') => `${series}${String(Date.now() * 10 + (++dmus % 10)).slice(-11)}`;
+
+describe('the devices step', () => {
+  it('its add sheet stands on a ground of its own: nothing of the Next button shows through its last row', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
+    const nextButton = next(page);
+    await expect.poll(() => nextButton.isVisible()).toBe(true);
+    // Under the sheet the page is out of reach of taps and roles: its button is held from before.
+    const button = await boxOf(nextButton);
+    const held = await nextButton.elementHandle();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    const last = page.getByRole('button', { name: 'Add Recent Devices', exact: true });
+    await expect.poll(() => last.isVisible()).toBe(true);
+    await animationsDone(page);
+    await reviewShot(page, 'plant_create_add_sheet');
+    // The sheet's last row lies over the wizard's buttons: where they meet, what shows is the row's
+    // own, drawn the same with the Next button under it and without.
+    const row = await boxOf(last);
+    expect(overlap(row, button)).toBe(true);
+    const x = Math.max(row.x, button.x);
+    const y = Math.max(row.y, button.y);
+    const where = {
+      x,
+      y,
+      width: Math.min(row.x + row.width, button.x + button.width) - x,
+      height: Math.min(row.y + row.height, button.y + button.height) - y,
+    };
+    const hideNext = (hidden: boolean) =>
+      held.evaluate((el, h) => {
+        (el as HTMLElement).style.visibility = h ? 'hidden' : '';
+      }, hidden);
+    const over = await pixelsOf(page, where);
+    await hideNext(true);
+    await framesDrawn(page);
+    const bare = await pixelsOf(page, where);
+    await hideNext(false);
+    let differ = 0;
+    for (let i = 0; i < over.data.length; i++) if (Math.abs(over.data[i] - bare.data[i]) > 2) differ++;
+    expect(differ).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});
 
 describe('the create-plant wizard (zyq)', () => {
   it('creates a plant with a recent device, a new owner and a time-of-use price', async () => {

@@ -16,7 +16,7 @@ import {
 } from './support/account_phone';
 import { type Box, boxOf } from './support/boxes';
 import { drawnLines } from './support/drawn_lines';
-import { chroma, contrast, extremes, pixelsOf, region } from './support/drawn_pixels';
+import { chroma, contrast, luminance, pixelsOf, region } from './support/drawn_pixels';
 import { reviewShot } from './support/gallery';
 import { signInHome, untilNetworkRests } from './support/home_session';
 import { openInstallerPlants, openPlantDetail, plantList } from './support/plant_list_phone';
@@ -160,17 +160,26 @@ const valueBand = async (page: Page, module: Box) =>
   region(await pixelsOf(page, module), 0.2, 0.42, 0.8, 0.66);
 
 /**
- * Expects a module's value to read as dark ink on a light backing: once it is drawn, the darkest and
- * lightest pixels of the band of its two lines differ by a contrast of 4.5 at least, and nothing
- * strongly coloured (the picture's glyph, the bar) shows through the backing.
+ * Expects a module's value to read as white on a dark backing: once it is drawn, the lightest pixel
+ * of the band of its two lines is the text's white, and it stands against the backing (the band's
+ * pixels but the text's: the lighter of the band's two darker thirds) with a contrast of 4.5 at
+ * least; the backing darkens whatever lies under it (the picture's glyph, the bar) to a dull shade.
  */
 async function expectValueReadable(page: Page, module: Box, name: string): Promise<void> {
-  const bandContrast = async () => {
-    const { darkest, lightest } = extremes(await valueBand(page, module));
-    return contrast(darkest, lightest);
+  const measure = async () => {
+    const band = [...(await valueBand(page, module))].sort((a, b) => luminance(a) - luminance(b));
+    const text = band[band.length - 1];
+    const backing = band[Math.floor(band.length * (2 / 3))];
+    return { text, backing, contrast: contrast(text, backing) };
   };
-  await expect.poll(bandContrast, { message: name }).toBeGreaterThanOrEqual(4.5);
-  expect(Math.max(...(await valueBand(page, module)).map(chroma)), name).toBeLessThan(60);
+  await expect.poll(async () => (await measure()).contrast, { message: name }).toBeGreaterThanOrEqual(4.5);
+  const { text, backing } = await measure();
+  expect(luminance(text), `${name}: the text is white`).toBeGreaterThan(0.9);
+  expect(luminance(backing), `${name}: the backing is dark`).toBeLessThan(luminance(text));
+  const band = await valueBand(page, module);
+  expect(Math.max(...band.filter((p) => luminance(p) <= luminance(backing)).map(chroma)), name).toBeLessThan(
+    60,
+  );
 }
 
 async function openOwnerView(page: Page): Promise<void> {
@@ -204,17 +213,26 @@ describe('plant view drawing', () => {
     }
   });
 
-  it('the module values read dark on light over the pictures; the logical string lines pass behind the modules', async () => {
+  it('the module values read white on a dark backing over the pictures; the logical string lines pass behind the modules', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
     await signInHome(phone, 'zyq', 'owner');
     await openOwnerView(page);
     await waitForMap(page);
     await animationsDone(page);
-    const shown = (await modules(page).all()).slice(0, 6);
-    for (const m of shown)
-      await expectValueReadable(page, await boxOf(m), (await m.getAttribute('aria-label')) ?? '');
+    const expectShownReadable = async () => {
+      for (const m of (await modules(page).all()).slice(0, 6))
+        await expectValueReadable(page, await boxOf(m), (await m.getAttribute('aria-label')) ?? '');
+    };
+    await expectShownReadable();
     await reviewShot(page, 'plant_view_values_physical');
+    // The month's yields fill the modules' bars: the values read over them as well.
+    await page.getByTestId('view-kind').last().click();
+    await chooseFromSheet(page, 'Please Select', 'Yield This Month');
+    await expect.poll(() => modules(page).first().getAttribute('aria-label')).toMatch(/Wh$/);
+    await animationsDone(page);
+    await expectShownReadable();
+    await reviewShot(page, 'plant_view_values_physical_month');
 
     await page.getByRole('tab', { name: 'Logical Layout' }).click();
     const list = page.getByTestId('logical-list').last();

@@ -8,11 +8,14 @@ import { textIn } from '../sim/cloud/world/texts';
 import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
 import {
   type AccountPhone,
+  back,
   INSTALLER,
+  logIn,
   loginPage,
   OWNER,
   openAccountPhone,
   openRootTab,
+  rootTab,
   shows,
   signIn,
   startToLogin,
@@ -30,7 +33,13 @@ import { reviewShot } from './support/gallery';
 import { homeFigures, untilNetworkRests } from './support/home_session';
 import { signInIn, text } from './support/locale_texts';
 import { openInstallerPlants, openPlantDetail, plantList, stateTabs } from './support/plant_list_phone';
-import { captchaDialog, chooseCountry, chooseOtherSuffix, registerOwner } from './support/register_steps';
+import {
+  captchaDialog,
+  chooseCountry,
+  chooseOtherSuffix,
+  registerOwner,
+  simAsk,
+} from './support/register_steps';
 import { pushRoute } from './support/route_push';
 import { touchScroll } from './support/touch_gestures';
 import { animationsDone, framesDrawn } from './support/waits';
@@ -384,38 +393,142 @@ async function scrollTabToEnd(page: Page): Promise<void> {
 }
 
 describe('the floating guide button', () => {
-  it('lies over nothing on the home tab’s two tabs and the plants tab, at rest and scrolled to the end', async () => {
-    phone = await openAccountPhone();
-    const { page } = phone;
-    await signIn(page, phone.baseUrl, INSTALLER, 'oem');
-    const guide = page
-      .getByRole('button', { name: 'Guide for Beginners', exact: true })
-      .filter({ visible: true });
-    const check = async (name: string, ready: Locator) => {
-      await visible(ready).toBe(true);
-      await visible(guide).toBe(true);
-      await untilNetworkRests(page);
-      await animationsDone(page);
-      expect(await underGuideButton(page), `${name} at rest`).toEqual([]);
-      await scrollTabToEnd(page);
-      // The chart card mounts once the figures above it have painted; the list grows with it.
-      await untilNetworkRests(page);
-      await animationsDone(page);
-      await scrollTabToEnd(page);
-      await animationsDone(page);
-      expect(await underGuideButton(page), `${name} at the end`).toEqual([]);
-      await reviewShot(page, `screen_fit_guide_${name}`);
-    };
-    await check('photovoltaic', page.getByText('Yearly Revenue', { exact: true }).first());
-    await page.getByRole('tab', { name: 'Energy Storage', exact: true }).click();
-    await check('storage', page.getByRole('region', { name: 'Average Efficiency Ranking' }));
-    await openRootTab(page, 'Plants');
-    await check('plants', plantList(page).getByRole('listitem').first());
-    expect(phone.errors).toEqual([]);
-  });
+  it.each(['oem', 'zyq'] as const)(
+    'lies over nothing on the home tab’s two tabs and the plants tab, at rest and scrolled to the end (%s)',
+    async (flavor) => {
+      phone = await openAccountPhone();
+      const { page } = phone;
+      await signIn(page, phone.baseUrl, INSTALLER, flavor);
+      const guide = page
+        .getByRole('button', { name: 'Guide for Beginners', exact: true })
+        .filter({ visible: true });
+      const check = async (name: string, ready: Locator) => {
+        await visible(ready).toBe(true);
+        await visible(guide).toBe(true);
+        await untilNetworkRests(page);
+        await animationsDone(page);
+        expect(await underGuideButton(page), `${name} at rest`).toEqual([]);
+        await scrollTabToEnd(page);
+        // The chart card mounts once the figures above it have painted; the list grows with it.
+        await untilNetworkRests(page);
+        await animationsDone(page);
+        await scrollTabToEnd(page);
+        await animationsDone(page);
+        expect(await underGuideButton(page), `${name} at the end`).toEqual([]);
+        await reviewShot(page, `screen_fit_guide_${name}_${flavor}`);
+      };
+      await check('photovoltaic', page.getByText('Yearly Revenue', { exact: true }).first());
+      await page.getByRole('tab', { name: 'Energy Storage', exact: true }).click();
+      await check('storage', page.getByRole('region', { name: 'Average Efficiency Ranking' }));
+      await openRootTab(page, 'Plants');
+      await check('plants', plantList(page).getByRole('listitem').first());
+      expect(phone.errors).toEqual([]);
+    },
+  );
+
+  it.each(['oem', 'zyq'] as const)(
+    'lies over nothing on an owner’s home and statistics of a storage and a home plant, at rest and scrolled (%s)',
+    async (flavor) => {
+      // A new owner visits a storage plant and a home plant, which no other test's owner shows, and
+      // turns the guide on in the general settings.
+      const account = `guide.${flavor}.${process.pid}.${Date.now()}@example.invalid`;
+      const password = 'GuideOwner#2024';
+      const { userId } = await simAsk<{ userId: string }>('freshAccount', {
+        username: account,
+        password,
+        name: 'Guide Owner',
+      });
+      for (const plantId of [STORAGE_PLANT.plantId, HOME_PLANT.plantId])
+        await simAsk('visitor', { userId, plantId });
+      phone = await openAccountPhone();
+      const { page } = phone;
+      await startToLogin(page, phone.baseUrl, flavor);
+      await logIn(page, account, password);
+      await openRootTab(page, 'Me');
+      await page.getByRole('button', { name: 'Settings', exact: true }).click();
+      await page.getByRole('button', { name: 'General Settings', exact: true }).click();
+      const on = page.getByRole('switch', { name: 'Guide for Beginners' });
+      await visible(on).toBe(true);
+      await on.click();
+      await expect.poll(() => on.getAttribute('aria-checked')).toBe('true');
+      await back(page);
+      await back(page);
+
+      const guide = page
+        .getByRole('button', { name: 'Guide for Beginners', exact: true })
+        .filter({ visible: true });
+      const check = async (name: string, ready: Locator) => {
+        await visible(ready).toBe(true);
+        await visible(guide).toBe(true);
+        await untilNetworkRests(page);
+        await animationsDone(page);
+        expect(await underGuideButton(page), `${name} at rest`).toEqual([]);
+        await scrollTabToEnd(page);
+        // Cards below the first ones mount once those have painted; the list grows with them.
+        await untilNetworkRests(page);
+        await animationsDone(page);
+        await scrollTabToEnd(page);
+        await animationsDone(page);
+        expect(await underGuideButton(page), `${name} at the end`).toEqual([]);
+        await reviewShot(page, `screen_fit_guide_owner_${name}_${flavor}`);
+      };
+      const choose = async (from: string, to: string) => {
+        await page
+          .getByRole('button', { name: new RegExp(from) })
+          .filter({ visible: true })
+          .first()
+          .click();
+        const row = page
+          .getByRole('dialog', { name: from })
+          .getByRole('listitem')
+          .filter({ hasText: to })
+          .getByRole('button')
+          .first();
+        await expect.poll(() => row.count()).toBe(1);
+        await animationsDone(page);
+        await row.click();
+        await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+      };
+      const title = (name: string) =>
+        page
+          .getByRole('button', { name: new RegExp(name) })
+          .filter({ visible: true })
+          .first();
+      await openRootTab(page, 'Home');
+      // The owner home opens on one of the two plants: each is looked at in turn.
+      const first = (await title(STORAGE_PLANT.plantName).count()) > 0 ? STORAGE_PLANT : HOME_PLANT;
+      const second = first === STORAGE_PLANT ? HOME_PLANT : STORAGE_PLANT;
+      for (const [i, plant] of [first, second].entries()) {
+        if (i > 0) {
+          await openRootTab(page, 'Home');
+          await expect.poll(() => rootTab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+          await animationsDone(page);
+          await choose(first.plantName, plant.plantName);
+        }
+        const kind = plant === STORAGE_PLANT ? 'storage' : 'home';
+        await check(
+          `${kind}_home`,
+          kind === 'storage'
+            ? page.getByText('Charged Today', { exact: true }).filter({ visible: true })
+            : page.getByRole('button', { name: /PV Yield Today/ }).filter({ visible: true }),
+        );
+        await openRootTab(page, 'Statistics');
+        await check(
+          `${kind}_statistics`,
+          kind === 'storage'
+            ? page.getByText('Total Charge', { exact: true }).filter({ visible: true })
+            : page.getByRole('region', { name: 'Energy consumption analysis' }).filter({ visible: true }),
+        );
+      }
+      expect(phone.errors).toEqual([]);
+    },
+  );
 });
 
 const world = new SimWorld();
+/** An online storage plant and an online home plant of the installer's, which the guide test visits. */
+const STORAGE_PLANT = world.plants.find((p) => p.plantId === 'P2044') as (typeof world.plants)[number];
+const HOME_PLANT = world.plants.find((p) => p.plantId === 'P2041') as (typeof world.plants)[number];
 const installerDevices = world.visibleTo(INSTALLER_ID).flatMap((p) => world.boundDevices(p.plantId));
 /** A hybrid inverter the installer may open, and one of an unfinished plant (its devices never reported). */
 const HYBRID = installerDevices.find((d) => d.kind === 'hybrid' && world.plant(d.plantId)?.plantState === 1);

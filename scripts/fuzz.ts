@@ -3,8 +3,10 @@
 // partial frames dropped as the request time-out drops them), the envelope decoder, and the reply
 // handling with its routes, body decoders and session updates, as a live link runs it. Prints the
 // frames per second and the count of escapes: exceptions that leave the receive path (a reply whose
-// body does not decode is ended by the link itself, with 1001; that is no escape). Exits with 1 when
-// any exception escaped. Not part of the unit tests.
+// body does not decode is ended by the link itself, with 1001; that is no escape). Then the same bursts
+// are cut out again by two fresh unpackers, one fed each burst whole and one in small chunks, which
+// must give the same frames. Exits with 1 when any exception escaped or any burst's frames depended
+// on its chunks. Not part of the unit tests.
 import {
   create,
   type DescField,
@@ -328,14 +330,19 @@ function timeOut(): void {
   receiveMs += performance.now() - t0;
 }
 
-const started = performance.now();
-let sent = 0;
-let lastReport = started;
-while (sent < FRAMES) {
-  // A batch of frames, joined and cut into chunks as a socket may deliver them.
+/** A batch of frames joined into one stream, the chunks a socket delivers it in, and whether the time-out runs out after it. */
+interface Burst {
+  stream: Uint8Array;
+  sizes: number[];
+  timesOut: boolean;
+  frames: number;
+}
+
+function nextBurst(left: number): Burst {
   const parts: Uint8Array[] = [];
   const batch = 1 + below(8);
-  for (let i = 0; i < batch && sent < FRAMES; i++, sent++) {
+  let frames = 0;
+  for (; frames < batch && frames < left; frames++) {
     parts.push(nextFrame());
     if (chance(0.05)) parts.push(bytes(below(6)));
   }
@@ -346,13 +353,45 @@ while (sent < FRAMES) {
     stream.set(p, off);
     off += p.length;
   }
+  const sizes: number[] = [];
   for (let at = 0; at < stream.length; ) {
     const size = chance(0.6) ? stream.length - at : 1 + below(Math.max(1, stream.length - at));
-    deliver(stream.subarray(at, at + size));
+    sizes.push(size);
     at += size;
   }
   // Between bursts the time-out often runs out; a frame of the next burst may otherwise complete it.
-  if (chance(0.5)) timeOut();
+  return { stream, sizes, timesOut: chance(0.5), frames };
+}
+
+/** The frames of a burst and what is left held, fed whole or in chunks of 1 to 97 bytes. */
+function framesOf(stream: Uint8Array, chunked: boolean): string {
+  const u = new FrameUnpacker();
+  const out: string[] = [];
+  const add = (frames: readonly { frame: Uint8Array }[]) => {
+    for (const f of frames) out.push(Buffer.from(f.frame).toString('hex'));
+  };
+  for (let at = 0, i = 0; at < stream.length; i++) {
+    const size = chunked ? 1 + ((i * 7919 + stream.length) % 97) : stream.length;
+    add(u.push(stream.subarray(at, at + size)));
+    at += size;
+  }
+  add(u.dropPartialFrame());
+  return out.join();
+}
+
+const afterSeeds = state;
+const started = performance.now();
+let sent = 0;
+let lastReport = started;
+while (sent < FRAMES) {
+  const burst = nextBurst(FRAMES - sent);
+  let at = 0;
+  for (const size of burst.sizes) {
+    deliver(burst.stream.subarray(at, at + size));
+    at += size;
+  }
+  if (burst.timesOut) timeOut();
+  sent += burst.frames;
   const now = performance.now();
   if (now - lastReport > 5000) {
     lastReport = now;
@@ -360,6 +399,22 @@ while (sent < FRAMES) {
   }
 }
 const seconds = (performance.now() - started) / 1000;
+
+// The same bursts again, each cut out whole and in chunks by fresh unpackers: after the measured run,
+// so its work and garbage do not weigh on the figures.
+state = afterSeeds;
+let bursts = 0;
+let chunkDependent = 0;
+for (let checked = 0; checked < FRAMES; ) {
+  const burst = nextBurst(FRAMES - checked);
+  checked += burst.frames;
+  bursts += 1;
+  try {
+    if (framesOf(burst.stream, false) !== framesOf(burst.stream, true)) chunkDependent += 1;
+  } catch (e) {
+    escaped(e, 'whole and chunked');
+  }
+}
 
 await new Promise((r) => setTimeout(r, 0));
 console.log(
@@ -370,6 +425,7 @@ console.log(
 );
 console.log(`frames cut out: ${framesOut}, envelopes decoded: ${decoded}`);
 console.log(`escapes: ${escapes}`);
+console.log(`bursts whose frames depend on their chunks: ${chunkDependent} of ${bursts}`);
 for (const e of firstEscapes) console.log(e);
 setLogger(undefined);
-process.exit(escapes === 0 ? 0 : 1);
+process.exit(escapes === 0 && chunkDependent === 0 ? 0 : 1);

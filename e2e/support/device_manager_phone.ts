@@ -1,8 +1,9 @@
 // Browser-test helpers of the device manager ("Devices" on the service tab): its cards, the way in
 // through a login, a search, and a connected device's page opened from its card.
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
 import { openRootTab, signIn } from './account_phone';
+import { scrollRests } from './waits';
 
 /** The device manager's list. */
 export const deviceList = (page: Page) => page.getByRole('list', { name: 'Device Management' });
@@ -17,22 +18,58 @@ export async function loadedDevices(page: Page): Promise<number> {
   return Number(await first.getAttribute('aria-setsize'));
 }
 
+/** The cloud path of a page of the device manager's list. */
+const LIST_PAGE = 'deviceList/v2/listPage';
+
+/** How far the list's scroller has still to go to its end, in CSS pixels. */
+const toEnd = (page: Page) =>
+  deviceList(page).evaluate((start) => {
+    const scrolls = (e: Element) =>
+      e.scrollHeight > e.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(e).overflowY);
+    let el: Element = start;
+    for (let up = start.parentElement; !scrolls(el) && up; up = up.parentElement) el = up;
+    return el.scrollHeight - el.clientHeight - el.scrollTop;
+  });
+
 /**
- * Turns the mouse wheel over the list, a turn each time it is looked at while it has fewer rows, until
- * it has loaded `rows` (the next page comes when the list is scrolled to its end).
+ * Turns the mouse wheel over the list until it has loaded `rows` (the next page comes when the list
+ * is scrolled to its end). A turn comes only once the list's scrolling has ended and no page is being
+ * asked for, so a turn's glide that runs on into the rows of a page just come never asks for a page
+ * beyond the one wanted.
  */
 export async function scrollUntilLoaded(page: Page, rows: number): Promise<void> {
   await page.mouse.move(187, 400);
-  await expect
-    .poll(
-      async () => {
-        const loaded = await loadedDevices(page);
-        if (loaded < rows) await page.mouse.wheel(0, 3000);
-        return loaded;
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(rows);
+  let asking = 0;
+  const asked = (r: Request) => {
+    if (r.url().includes(LIST_PAGE)) asking++;
+  };
+  const answered = (r: Request) => {
+    if (r.url().includes(LIST_PAGE)) asking--;
+  };
+  page.on('request', asked);
+  page.on('requestfinished', answered);
+  page.on('requestfailed', answered);
+  try {
+    await expect
+      .poll(
+        async () => {
+          const loaded = await loadedDevices(page);
+          if (loaded >= rows || asking > 0) return loaded;
+          await scrollRests(deviceList(page));
+          // The turn goes as far as the list's end as it stands, no farther.
+          if (asking === 0 && (await loadedDevices(page)) < rows) {
+            await page.mouse.wheel(0, Math.max(40, Math.ceil(await toEnd(page)) + 2));
+          }
+          return loaded;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(rows);
+  } finally {
+    page.off('request', asked);
+    page.off('requestfinished', answered);
+    page.off('requestfailed', answered);
+  }
 }
 
 /** From a fresh start through the login of the account to the device manager with its first ten rows. */

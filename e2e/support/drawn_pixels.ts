@@ -1,6 +1,7 @@
 // The pixels of a part of the screen as the browser drew it (pictures, canvases and texts composed):
 // a screenshot of the part, read back in the page. And the measures of colours that a reader's eye
-// makes: relative luminance, the contrast of two colours, how strongly coloured a pixel is.
+// makes: relative luminance, the stored brightness (luma), the contrast of two colours, how strongly
+// coloured a pixel is.
 import type { Page } from 'playwright-core';
 import type { Box } from './boxes';
 
@@ -54,6 +55,12 @@ export function luminance([r, g, b]: Rgb): number {
   };
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
+
+/**
+ * The brightness of a pixel as stored (0 black to 255 white): its channels weighed as for the
+ * luminance, the gamma left in. Near white it reads much as the eye sees it.
+ */
+export const luma = ([r, g, b]: Rgb): number => 0.2126 * r + 0.7152 * g + 0.0722 * b;
 
 /** The contrast ratio of two colours (1 to 21). */
 export function contrast(a: Rgb, b: Rgb): number {

@@ -50,22 +50,46 @@ export async function startSite(name: SitePersonalityName): Promise<TestSite> {
   };
 }
 
+/** What a bridge adds to the gateway's side of the line. */
+export interface BridgeOptions {
+  /**
+   * Junk on the line: `make()` is sent to the page in front of and behind every message of the
+   * gateway's, and as a message of its own every `everyMs`.
+   */
+  junk?: { make: () => Buffer; everyMs: number };
+}
+
 /** Carries the page's device connection to the site instead of the shared simulator. */
-export async function bridgeTo(page: Page, site: Pick<TestSite, 'sim'>): Promise<void> {
+export async function bridgeTo(
+  page: Page,
+  site: Pick<TestSite, 'sim'>,
+  { junk }: BridgeOptions = {},
+): Promise<void> {
   await page.routeWebSocket(inject('deviceWsUrl'), (route) => {
     const upstream = new WebSocket(`ws://127.0.0.1:${site.sim.wsPort}`);
     const early: (string | Buffer)[] = [];
+    const stream = junk && setInterval(() => void route.send(junk.make()), junk.everyMs);
+    const stopStream = () => clearInterval(stream);
     upstream.on('open', () => {
       for (const m of early.splice(0)) upstream.send(m);
     });
-    upstream.on('message', (data: Buffer) => route.send(data));
-    upstream.on('close', () => void route.close().catch(() => {}));
-    upstream.on('error', () => void route.close().catch(() => {}));
+    upstream.on('message', (data: Buffer) =>
+      route.send(junk ? Buffer.concat([junk.make(), data, junk.make()]) : data),
+    );
+    const end = () => {
+      stopStream();
+      void route.close().catch(() => {});
+    };
+    upstream.on('close', end);
+    upstream.on('error', end);
     route.onMessage((m) => {
       if (upstream.readyState === WebSocket.OPEN) upstream.send(m);
       else early.push(m);
     });
-    route.onClose(() => upstream.close());
+    route.onClose(() => {
+      stopStream();
+      upstream.close();
+    });
   });
 }
 

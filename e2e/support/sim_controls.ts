@@ -29,12 +29,20 @@ export async function deviceControl(
   }
 }
 
+/** Sends one control request to a test's own site and returns its answer. */
+export function siteControl(
+  site: { sim: { wsPort: number } },
+  request: ControlRequest,
+): Promise<Record<string, unknown>> {
+  return deviceControl(request, `ws://127.0.0.1:${site.sim.wsPort}`);
+}
+
 /**
  * Scripts the next requests of a test's own site through its control connection (the op `script`):
  * for example a write carried out and answered late, then its read-backs left silent.
  */
 export async function scriptSite(site: { sim: { wsPort: number } }, steps: ScriptStep[]): Promise<void> {
-  const answer = await deviceControl({ op: 'script', steps }, `ws://127.0.0.1:${site.sim.wsPort}`);
+  const answer = await siteControl(site, { op: 'script', steps });
   if (answer.ok !== true) throw new Error(`script refused: ${JSON.stringify(answer)}`);
 }
 

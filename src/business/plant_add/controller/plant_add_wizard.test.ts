@@ -480,19 +480,17 @@ describe('the information step', () => {
 
   it('only the latest phone-position answer is applied; a picked address wins', async () => {
     let release: (() => void) | undefined;
-    const info = new PlantAddInfoProvider(
-      {},
-      infoDeps({
-        location: () => new Promise((r) => (release = () => r({ latitude: 1, longitude: 2 }))),
-      }),
-    );
+    const deps = infoDeps({
+      location: () => new Promise((r) => (release = () => r({ latitude: 1, longitude: 2 }))),
+    });
+    const info = new PlantAddInfoProvider({}, deps);
     const pending = info.getLocationInfo();
     const { PlantAddressModel } = await import('../../plant/model/plant_model');
     const picked = PlantAddressModel.fromJson({ country: 'Italy', address: 'Via Roma 1' });
     if (!picked) throw new Error('no model');
     picked.latitude = 41.9;
     picked.longitude = 12.5;
-    (info as unknown as { deps: InfoDeps }).deps.pickAddress = async () => ({ plantAddressModel: picked });
+    deps.pickAddress = async () => ({ plantAddressModel: picked });
     expect(await info.upDateAddressMap()).toBe(true);
     release?.();
     await pending;

@@ -28,7 +28,7 @@ interface Server {
   unActive: boolean;
 }
 
-function setup(s: Partial<Server> = {}, deps: Partial<PlantDeviceDeps> = {}) {
+function setup(s: Partial<Server> = {}, over: Partial<PlantDeviceDeps> = {}) {
   const server: Server = {
     types: [new DeviceTypeNetModel(6, 'DMU', 1), new DeviceTypeNetModel(3, 'Micro', 25)],
     rows: 25,
@@ -36,26 +36,24 @@ function setup(s: Partial<Server> = {}, deps: Partial<PlantDeviceDeps> = {}) {
     ...s,
   };
   const queries: AppDeviceListQuery[] = [];
-  const toast = vi.fn();
-  const c = new DeviceController({
-    plantId: 'P1',
-    deps: {
-      listDeviceType: vi.fn(async () => server.types),
-      getAppDeviceList: vi.fn(async (q: AppDeviceListQuery) => {
-        queries.push({ ...q, selectedDeviceState: q.selectedDeviceState && [...q.selectedDeviceState] });
-        const count = new DeviceListCountNetModel('2', '1', '22', server.unActive ? '0' : undefined);
-        const from = (q.currentPage - 1) * q.pageSize;
-        const n = Math.max(0, Math.min(q.pageSize, server.rows - from));
-        return new DeviceListNetModel(
-          count,
-          Array.from({ length: n }, (_, i) => row(`${q.deviceType}-${from + i + 1}`)),
-        );
-      }),
-      unbindPlant: vi.fn(async () => {}),
-      toast,
-      ...deps,
-    },
-  });
+  /** The simulated server's answer to a list query, which a test may wrap. */
+  const serve: PlantDeviceDeps['getAppDeviceList'] = async (q) => {
+    queries.push({ ...q, selectedDeviceState: q.selectedDeviceState && [...q.selectedDeviceState] });
+    const count = new DeviceListCountNetModel('2', '1', '22', server.unActive ? '0' : undefined);
+    const from = (q.currentPage - 1) * q.pageSize;
+    const n = Math.max(0, Math.min(q.pageSize, server.rows - from));
+    return new DeviceListNetModel(
+      count,
+      Array.from({ length: n }, (_, i) => row(`${q.deviceType}-${from + i + 1}`)),
+    );
+  };
+  const deps = {
+    listDeviceType: vi.fn<PlantDeviceDeps['listDeviceType']>(async () => server.types),
+    getAppDeviceList: vi.fn<PlantDeviceDeps['getAppDeviceList']>(serve),
+    unbindPlant: vi.fn<PlantDeviceDeps['unbindPlant']>(async () => {}),
+    toast: vi.fn<PlantDeviceDeps['toast']>(),
+  };
+  const c = new DeviceController({ plantId: 'P1', deps: { ...deps, ...over } });
   const refresh = {
     refreshCompleted: vi.fn(),
     refreshFailed: vi.fn(),
@@ -63,7 +61,7 @@ function setup(s: Partial<Server> = {}, deps: Partial<PlantDeviceDeps> = {}) {
     loadNoData: vi.fn(),
   };
   c.refreshController.attach(refresh);
-  return { c, server, queries, toast, refresh };
+  return { c, deps, serve, server, queries, toast: deps.toast, refresh };
 }
 
 describe('the device list request', () => {
@@ -167,11 +165,11 @@ describe('DeviceController', () => {
 
   it('a failed filter restores the selection and the counters and passes the error on', async () => {
     let fail = false;
-    const { c, queries } = setup();
+    const { c, deps, serve, queries } = setup();
     await c.askBase();
-    const inner = (c as unknown as { deps: PlantDeviceDeps }).deps;
-    const ask = inner.getAppDeviceList;
-    inner.getAppDeviceList = (q, o) => (fail ? Promise.reject(new Error('no')) : ask(q, o));
+    deps.getAppDeviceList.mockImplementation((q, o) =>
+      fail ? Promise.reject(new Error('no')) : serve(q, o),
+    );
     fail = true;
     await expect(c.stateFilter(PlantDeviceStateType.normal)).rejects.toThrow('no');
     expect(c.countShowModel?.normal?.isSelect).toBe(true);
@@ -181,7 +179,7 @@ describe('DeviceController', () => {
   });
 
   it('pages by ten: a full page keeps load-more, a short one ends it; a failed page is asked again', async () => {
-    const { c, queries, refresh } = setup();
+    const { c, deps, serve, queries, refresh } = setup();
     await c.changeCurrentIndex(1);
     expect(c.deviceList).toHaveLength(10);
     expect(refresh.loadComplete).toHaveBeenCalled();
@@ -192,12 +190,10 @@ describe('DeviceController', () => {
     expect(queries.at(-1)).toMatchObject({ currentPage: 3, pageSize: 10 });
     await c.refreshNowShowList();
     expect(queries.at(-1)).toMatchObject({ currentPage: 1, pageSize: 30 });
-    const inner = (c as unknown as { deps: PlantDeviceDeps }).deps;
-    const ask = inner.getAppDeviceList;
-    inner.getAppDeviceList = () => Promise.reject(new Error('down'));
+    deps.getAppDeviceList.mockImplementation(() => Promise.reject(new Error('down')));
     await c.loadMore();
     expect(c.deviceList).toHaveLength(25);
-    inner.getAppDeviceList = ask;
+    deps.getAppDeviceList.mockImplementation(serve);
     await c.loadMore();
     expect(queries.at(-1)).toMatchObject({ currentPage: 4, pageSize: 10 });
   });
@@ -239,15 +235,13 @@ describe('DeviceController', () => {
 
   it('only the load started last applies its rows', async () => {
     let release: (() => void) | undefined;
-    const { c, queries } = setup();
+    const { c, deps, serve, queries } = setup();
     await c.askBase();
-    const inner = (c as unknown as { deps: PlantDeviceDeps }).deps;
-    const ask = inner.getAppDeviceList;
-    inner.getAppDeviceList = async (q, o) => {
-      const answer = await ask(q, o);
+    deps.getAppDeviceList.mockImplementation(async (q, o) => {
+      const answer = await serve(q, o);
       if (q.deviceType === 6) await new Promise<void>((r) => (release = r));
       return answer;
-    };
+    });
     const slow = c.refreshData();
     await Promise.resolve();
     const fast = c.changeCurrentIndex(1);
@@ -261,9 +255,8 @@ describe('DeviceController', () => {
   });
 
   it('unbinds: an empty number toasts without a call; success toasts and refreshes; a lost link toasts', async () => {
-    const { c, toast } = setup();
-    const inner = (c as unknown as { deps: PlantDeviceDeps }).deps;
-    const unbind = vi.spyOn(inner, 'unbindPlant');
+    const { c, deps, toast } = setup();
+    const unbind = deps.unbindPlant;
     await c.unBlindPlant('');
     expect(unbind).not.toHaveBeenCalled();
     expect(toast).toHaveBeenLastCalledWith(tr('failedToUnBind'));

@@ -241,12 +241,12 @@ export interface PvDrawing {
 
 /**
  * The value's colours. The module pictures are pale tiles with the module's glyph in the brand
- * colour, and the bar fills them in the brand colour from below: a value drawn straight on them
- * cannot be read. So the value is dark ink on a light backing of its own, which hides the glyph and
- * the bar behind the two lines.
+ * colour, and the bar fills them in the brand colour from below: white drawn straight on them cannot
+ * be read. So the value is white on a dark, translucent backing of its own, which darkens the glyph
+ * and the bar behind the two lines enough for the white to stand out on any of them.
  */
-export const VALUE_INK = 'rgba(0, 0, 0, 0.85)';
-export const VALUE_BACKING = 'rgba(255, 255, 255, 0.9)';
+export const VALUE_INK = '#fff';
+export const VALUE_BACKING = 'rgba(0, 0, 0, 0.7)';
 
 /** The backing's margin around the value's lines and its corners' radius, in text units. */
 const BACKING_PAD_X = 1;

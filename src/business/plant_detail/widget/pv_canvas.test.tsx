@@ -122,7 +122,7 @@ it('draws each module bar and value where the layout places it, and eases a bar 
   // The module without a device offline shows no bar and no value.
   const textsOf = () => texts.drawn.filter((d) => d.op === 'text').map((d) => d.text);
   expect(textsOf()).toEqual(['100.00', 'W']);
-  // Dark ink on a light backing that holds both lines, filled before them under the same transform.
+  // White lines on a dark backing that holds both lines, filled before them under the same transform.
   expect(texts.drawn.map((d) => d.op)).toEqual(['box', 'fill', 'text', 'text']);
   const [box, fill, ...lines] = texts.drawn;
   expect(fill.style).toBe(VALUE_BACKING);

@@ -10,7 +10,14 @@ import { SizeRatio } from '../../../util/device/size_ratio';
 import type { CellRecord } from '../controller/plant_view_state';
 import type { PVModel, PVShowModel } from '../model/view_model';
 import { FillEasing } from '../tool/fill_easing';
-import { labelFontSize, type PvLook, pvLookOf, showModelOf } from '../tool/view_element_look';
+import {
+  labelFontSize,
+  type PvLook,
+  pvLookOf,
+  showModelOf,
+  VALUE_BACKING,
+  VALUE_INK,
+} from '../tool/view_element_look';
 import { type DrawnPvHub, NAME_DELAY_MS } from './drawn_pv_hub';
 import { type ElementSize, textOf, useLook } from './view_element_parts';
 import styles from './view_pv_widget.module.css';
@@ -253,6 +260,8 @@ export function PvViewWidget({
               style={{
                 padding: `${0.5 * r * fontScale}px ${r * fontScale}px`,
                 borderRadius: 1.5 * r * fontScale,
+                color: VALUE_INK,
+                background: VALUE_BACKING,
               }}
             >
               <span ref={num} style={{ fontSize: 6 * r * fontScale }} />

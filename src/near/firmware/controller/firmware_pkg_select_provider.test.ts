@@ -73,7 +73,7 @@ function rig(
       opened.push(param);
     },
   };
-  return { p: new FirmwarePkgSelectProvider(deps, '0'), toasts, opened, flags, reads };
+  return { p: new FirmwarePkgSelectProvider(deps, '0'), deps, toasts, opened, flags, reads };
 }
 
 const storage: PkgGateway = { sn: '6021a0000001f4', model: 'GW-S', isStorage: true };
@@ -288,8 +288,7 @@ describe('starting the upgrade', () => {
   it('a device whose records cannot be read anew gets the data toast and no page', async () => {
     const r = rig([pkg('a')]);
     await r.p.loadData('0');
-    const deps = (r.p as unknown as { deps: FirmwarePkgSelectDeps }).deps;
-    deps.deviceList = async () => {
+    r.deps.deviceList = async () => {
       throw new Error('no answer');
     };
     await r.p.startUpgrade(r.p.firmwareList[0]);

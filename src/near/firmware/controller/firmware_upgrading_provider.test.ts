@@ -63,6 +63,8 @@ function rig(list: FirmwareMcuModel[], o: { isForce?: boolean } = {}) {
   const p = new FirmwareUpgradingProvider(deps, list, o.isForce);
   return {
     p,
+    /** The doubles the provider was handed, for a test to change. */
+    deps,
     log,
     reads,
     states,
@@ -195,9 +197,9 @@ describe('the upgrade run', () => {
     ['CRC', { crc: String((CrcUtil.crc16(new Uint8Array(2500)) + 1) & 0xffff) }],
   ])('an image whose %s does not match its record is never sent', async (_what, over) => {
     const list = [chip('a', over)];
-    const { p } = rig(list);
+    const { p, deps } = rig(list);
     let sent = 0;
-    (p as unknown as { deps: FirmwareUpgradingDeps }).deps.putUpgradePkg = async () => {
+    deps.putUpgradePkg = async () => {
       sent++;
       return { success: 1, code: null, data: null };
     };
@@ -217,7 +219,7 @@ describe('the upgrade run', () => {
     async (_, breakIt) => {
       const list = [chip('a'), chip('b')];
       const r = rig(list);
-      const deps = (r.p as unknown as { deps: FirmwareUpgradingDeps }).deps;
+      const deps = r.deps;
       const kept = { ...deps };
       breakIt(deps);
       r.p.start();
@@ -244,7 +246,7 @@ describe('the upgrade run', () => {
   it('while the device leaves a packet unanswered the step says so with the send count, then the failure', async () => {
     const list = [chip('a')];
     const r = rig(list);
-    const deps = (r.p as unknown as { deps: FirmwareUpgradingDeps }).deps;
+    const deps = r.deps;
     const seen: string[] = [];
     let finish: (a: Answer) => void = () => {};
     deps.putUpgradePkg = (_b, _s, _p, _r, onRetry) => {
@@ -272,7 +274,7 @@ describe('the upgrade run', () => {
   it('while the flashing device leaves the state polls unanswered the step counts the attempts; an answer clears the count, 30 unanswered fail the image', async () => {
     const list = [chip('a')];
     const r = rig(list);
-    const deps = (r.p as unknown as { deps: FirmwareUpgradingDeps }).deps;
+    const deps = r.deps;
     const timeout = { success: 0, code: 1000 } as Answer;
     const flashing = {
       success: 1,
@@ -309,7 +311,7 @@ describe('the upgrade run', () => {
       `${tr('currentProcess')}:\nChip a ${tr('upgradeProcess')} 0%\n${tr('upgradeDeviceNoAnswer', { '{1}': String(n), '{2}': String(UPGRADE_MAX_UNANSWERED_POLLS) })}`;
     const down = (r: ReturnType<typeof rig>) => {
       const link = { up: true };
-      (r.p as unknown as { deps: FirmwareUpgradingDeps }).deps.linkUp = () => link.up;
+      r.deps.linkUp = () => link.up;
       return link;
     };
 
@@ -367,8 +369,7 @@ describe('the upgrade run', () => {
     let release: (a: Answer) => void = () => {};
     const list = [chip('a')];
     const r = rig(list);
-    (r.p as unknown as { deps: FirmwareUpgradingDeps }).deps.putUpgradePkg = () =>
-      new Promise<Answer>((res) => (release = res));
+    r.deps.putUpgradePkg = () => new Promise<Answer>((res) => (release = res));
     r.p.start();
     await flush();
     r.p.stopByUser();

@@ -325,10 +325,14 @@ export class FrameUnpacker {
     // A "PB" whose "P" lies in the frame, and which a buffer that holds the frame can hold.
     const limit = Math.min(n, MAX_FRAME - 1, avail - 1);
     const starts = b.starts;
-    for (let k = b.probedTo; k < limit; k++) {
-      if (v[k] === P && v[k + 1] === B) starts.push(k);
+    if (limit > b.probedTo) {
+      // The bytes up to the "B" of a "PB" at the limit, so the search ends there.
+      const region = v.subarray(0, limit + 1);
+      for (let k = region.indexOf(P, b.probedTo); k >= 0 && k < limit; k = region.indexOf(P, k + 1)) {
+        if (region[k + 1] === B) starts.push(k);
+      }
+      b.probedTo = limit;
     }
-    if (limit > b.probedTo) b.probedTo = limit;
     while (b.headed < starts.length) {
       const k = starts[b.headed];
       if (k + HEADER > MAX_FRAME) {

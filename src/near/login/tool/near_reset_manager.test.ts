@@ -100,7 +100,7 @@ describe('the clock of the grants', () => {
     });
     vi.spyOn(ServerTimeManager, 'instance', 'get').mockReturnValue(time);
     vi.spyOn(Date, 'now').mockReturnValue(phone);
-    const manager = new (NearResetManager as unknown as { new (): NearResetManager })();
+    const manager = new NearResetManager();
     expect(manager.nowSeconds()).toBe(phone / 1000);
     await time.getCurrentTimeStamp();
     boot = 110;

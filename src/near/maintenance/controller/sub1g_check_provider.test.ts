@@ -37,7 +37,7 @@ function harness(answers: (Answer | undefined)[], o: { cmdOk?: boolean } = {}) {
     tr: (k) => k,
   };
   const c = new Sub1gCheckProvider(deps, { sn: 'GW' });
-  return { c, heart, stored, toasts, polls: () => polls };
+  return { c, deps, heart, stored, toasts, polls: () => polls };
 }
 
 describe('Sub1gCheckProvider', () => {
@@ -124,10 +124,7 @@ describe('Sub1gCheckProvider', () => {
   it('a stored check shows complete at once, without traffic', () => {
     const record = new Sub1gCheckModel(JSON.stringify([{ sn: 'a', signalValue: 70 }]), 1, 1, 'GW', 1);
     const h = harness([]);
-    const c = new Sub1gCheckProvider(
-      { ...(h.c as unknown as { deps: Sub1gCheckDeps }).deps },
-      { sn: 'GW', checkModel: record },
-    );
+    const c = new Sub1gCheckProvider({ ...h.deps }, { sn: 'GW', checkModel: record });
     expect(c.checkState).toBe(CheckState.complete);
     expect(c.models[3].snList).toEqual([{ sn: 'a', signalValue: 70 }]);
     expect(h.polls()).toBe(0);
