@@ -8,7 +8,7 @@ import { deviceGroupsIn, deviceRowsIn } from '../world/device_page_names';
 import { acFrequency, acVolts, deviceTemp, portVolts } from '../world/device_readings';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
 import { batteryEnergies, batteryShareOf } from '../world/home_battery';
-import { langOf } from '../world/texts';
+import { langOf } from '../world/texts_translators';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { deviceNow } from './device_now';
 import { deviceRow, signalStrengthOf } from './devices';

@@ -9,7 +9,7 @@ import { deviceNameIn } from '../world/device_page_names';
 import { acFrequency, acVolts, deviceTemp, portVolts } from '../world/device_readings';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
 import { batteryDay, batteryShareOf } from '../world/home_battery';
-import { langOf } from '../world/texts';
+import { langOf } from '../world/texts_translators';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 

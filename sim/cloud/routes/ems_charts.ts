@@ -11,7 +11,7 @@ import { daysOfMonth, kwh } from '../energy_generator';
 import { currencyTextOf } from '../world/currencies';
 import { storageDayRevenue, storageRevenueOver } from '../world/revenue';
 import { storageDay } from '../world/storage_state';
-import { langOf } from '../world/texts';
+import { langOf } from '../world/texts_translators';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 

@@ -22,7 +22,7 @@ import {
   siteLifetime,
 } from '../world/storage_site';
 import { cabinetPlanAt, emsCapacityOf, partOf } from '../world/storage_state';
-import { langOf } from '../world/texts';
+import { langOf } from '../world/texts_translators';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 

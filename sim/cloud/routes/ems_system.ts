@@ -21,7 +21,8 @@ import {
   TARIFF_PERIODS,
 } from '../world/storage_site';
 import { cabinetNow, clusterCapacitiesOf, emsDevicesOf, partOf } from '../world/storage_state';
-import { ALARM_LEVEL_NAMES, textIn } from '../world/texts';
+import { ALARM_LEVEL_NAMES } from '../world/texts_table';
+import { textIn } from '../world/texts_translators';
 import { worldOf } from '../world/world';
 import { cabinetPlan, type EmsRef, findEms, langOfCtx, nowIn } from './ems_device';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';

@@ -11,7 +11,8 @@ import { batteryEnergies, batteryShareOf, homeNow, runningShareOf } from '../wor
 import { type BoundDevice, bindingsOf, type NewPlant } from '../world/plant_bindings';
 import { plantInfoFields, plantRelationOf, userJson } from '../world/plant_info';
 import { revenueOf } from '../world/revenue';
-import { DEVICE_TYPE_NAMES, langOf, textIn } from '../world/texts';
+import { DEVICE_TYPE_NAMES } from '../world/texts_table';
+import { langOf, textIn } from '../world/texts_translators';
 import { NO_WEATHER_MSG, townWeather, WEATHER_NAMES, weatherIn } from '../world/weather';
 import { type SimWorld, type TodayFigures, type WorldPlant, worldOf } from '../world/world';
 import { userCurrencyOf } from './general_settings';

@@ -8,7 +8,7 @@ import type { EnergyPlant } from '../energy_generator';
 import { deviceNameOf, deviceNamesOf } from '../world/device_names';
 import { acFrequency, acVolts, deviceTemp, portVolts } from '../world/device_readings';
 import { DeviceTypeCode, type WorldDevice } from '../world/devices';
-import { langOf } from '../world/texts';
+import { langOf } from '../world/texts_translators';
 import { type WorldPlant, worldOf } from '../world/world';
 import {
   bodyOf,
