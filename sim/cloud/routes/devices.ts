@@ -2,6 +2,7 @@
 // rights and a few live values, narrowed by a search on the serial number or the name and by device
 // types and states (an empty list means all); and removing a device from its plant.
 import { seeded } from '../energy_generator';
+import { kwh, r1 } from '../rounding';
 import { deviceNameOf, deviceNamesOf } from '../world/device_names';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
 import { cabinetNow } from '../world/storage_state';
@@ -53,8 +54,6 @@ function pictureOf(d: WorldDevice): string {
   }
 }
 
-const r1 = (v: number) => Math.round(v * 10) / 10;
-
 function line(key: string, english: string, lang: string, value?: string | number, unit?: string): Json {
   const out: Json = { key, name: textIn(english, lang) };
   if (value !== undefined) out.value = value;
@@ -104,7 +103,7 @@ function dynamicAppOf(w: SimWorld, d: WorldDevice, p: WorldPlant, lang: string):
       // Its AC output now, as its page shows it.
       return [
         line('power', 'Power', lang, v(r1(deviceNow(w, p, d).outputW)), 'W'),
-        line('eToday', 'PV Yield Today', lang, v(w.energy.deviceDayEnergy(d, today) / 100), 'kWh'),
+        line('eToday', 'PV Yield Today', lang, v(kwh(w.energy.deviceDayEnergy(d, today))), 'kWh'),
         line('ratedPower', 'Rated Power', lang, d.ratedPowerW, 'W'),
       ];
     case 'dmu':

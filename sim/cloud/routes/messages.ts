@@ -6,6 +6,7 @@
 // changes nothing.
 
 import { DateTime } from 'luxon';
+import { kwhText } from '../rounding';
 import type { SeedAccount } from '../seed';
 import { AlarmState } from '../world/alarms';
 import { ownDeviceNameIn } from '../world/device_names';
@@ -114,7 +115,7 @@ function eventsOf(world: SimWorld, userId: string, now: number): Record<MessageK
     report.push({
       at: localAt(day.toISODate() ?? '', 8, p.town.zone),
       kind: 'report',
-      values: { plant: p.plantName, kwh: (world.energy.dayEnergy(p, yesterday) / 100).toFixed(2) },
+      values: { plant: p.plantName, kwh: kwhText(world.energy.dayEnergy(p, yesterday)) },
     });
   }
   const firmware: MessageEvent[] = [];

@@ -5,6 +5,7 @@
 // curves), month, year or in total (sums of days), and the details of one element.
 import { DateTime } from 'luxon';
 import type { EnergyPlant } from '../energy_generator';
+import { kwh } from '../rounding';
 import { deviceNameOf, deviceNamesOf } from '../world/device_names';
 import { acFrequency, acVolts, deviceTemp, portVolts } from '../world/device_readings';
 import { DeviceTypeCode, type WorldDevice } from '../world/devices';
@@ -203,7 +204,7 @@ function portEnergy(
     const y = DateTime.fromISO(`${date}-01-01`, { zone: p.town.zone });
     cents = sumDays(y, y.endOf('year').startOf('day'));
   } else cents = sumDays(start, today);
-  return cents / 100;
+  return kwh(cents);
 }
 
 export const plantViewDataRoutes: RouteModule = (state) => {
