@@ -98,16 +98,25 @@ const micro1 = (page: Page) => page.getByRole('button', { name: /^Micro 1 / });
 
 /**
  * Waits until a plant's energy flow (the overview's unless another place is named) reads its figures
- * of a moment: time, PV power and today's yield.
+ * of a moment: time, PV power and today's yield (as the cards write it, or only its amount where a
+ * small one may be written in either unit).
  */
-async function overviewReads(page: Page, f: PlantFigures, place = detail(page)): Promise<void> {
+async function overviewReads(
+  page: Page,
+  f: PlantFigures,
+  place = detail(page),
+  yieldAs: 'text' | 'amount' = 'text',
+): Promise<void> {
   await expect
     .poll(async () => squash(await place.innerText()), { timeout: 20_000 })
     .toContain(squash(`Update Time ${localStamp(f.figuresTime)}`));
   const lines = await place.innerText();
-  // Today's yield in kWh, or in Wh where the page scales a small one down.
-  const [, value, unit] = /([\d.]+)\s*(k?Wh)\s*PV Yield Today/.exec(lines) ?? [];
-  expect(Number(value) / (unit === 'Wh' ? 1000 : 1), lines).toBeCloseTo(f.todayYield, 2);
+  if (yieldAs === 'text') {
+    expect(squash(lines)).toContain(`${energyText(f.todayYield).replace(' ', '')}PVYieldToday`);
+  } else {
+    const [, value, unit] = /([\d.]+)\s*(k?Wh)\s*PV Yield Today/.exec(lines) ?? [];
+    expect(Number(value) / (unit === 'Wh' ? 1000 : 1), lines).toBeCloseTo(f.todayYield, 2);
+  }
   expect(squash(lines)).toContain(ringPower(f.realtimePower));
 }
 
@@ -213,6 +222,7 @@ describe('the world on the clock', () => {
     );
     expect(phone.errors).toEqual([]);
   });
+
   it("the owner's home reads its plant's figures with the time they are of, and the later ones once pulled down", async () => {
     phone = await openAccountPhone();
     const { page } = phone;
@@ -262,7 +272,7 @@ describe('the world on the clock', () => {
     const first = await plantFigures(phone.model, { plantName: name });
     expect(first.figuresTime).toBeGreaterThanOrEqual(made);
     expect(first.realtimePower).toBeGreaterThan(0);
-    await overviewReads(page, first, detail(page).last());
+    await overviewReads(page, first, detail(page).last(), 'amount');
 
     // A quarter of an hour later the overview's refresh reads the later point and its power.
     await worldClock(phone.model, { advanceMs: QUARTER });
@@ -271,7 +281,7 @@ describe('the world on the clock', () => {
     expect(later.figuresTime).toBe(dataPointOf(made + QUARTER));
     expect(later.realtimePower).not.toBe(first.realtimePower);
     await detail(page).last().getByRole('button', { name: 'Refresh', exact: true }).click();
-    await overviewReads(page, later, detail(page).last());
+    await overviewReads(page, later, detail(page).last(), 'amount');
     await animationsDone(page);
     await reviewShot(page, 'world_clock_new_plant_later');
     expect(phone.errors).toEqual([]);
