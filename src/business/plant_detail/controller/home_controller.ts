@@ -5,12 +5,12 @@ import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { BUTTON_CODES } from '../../../business/login/controller/btn_permission_provider';
 import { BtnPermissionManager } from '../../../business/login/tool/btn_permission_manager';
 import { ArgumentError } from '../../../util/argument_error';
+import { PlantType } from '../../../util/domain/plant_type';
 import { eventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import type { NormalPlantDetailBackModel } from '../../plant/model/plant_detail_models';
 import { PlantSummaryAsk } from '../ask/plant_summary_ask';
-import { PlantType } from '../enum/plant_type';
 import { clampOverTime, HomeShowModel, normalBackOf } from '../model/plant_summary_models';
 
 /** The wait between two requests of the refresh poll. */

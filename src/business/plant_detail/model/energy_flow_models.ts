@@ -1,10 +1,11 @@
 // The records the energy-flow diagrams draw: the live energy flow of a plant, its energy style, the
 // flow reduced to signed powers, and the part of the summary that picks a diagram or its empty state.
 // Powers are in W, the state of charge in percent. Every field may be absent.
+
+import type { PlantType } from '../../../util/domain/plant_type';
 import type { JsonObject } from '../../../util/json/json_reader';
 import { strict } from '../../../util/json/json_reader';
 import { DeviceType } from '../enum/energy_flow_device_type';
-import type { PlantType } from '../enum/plant_type';
 
 const n = (v: number | undefined): number | null => v ?? null;
 

@@ -1,10 +1,11 @@
 // The data of a normal plant's summary: the plant's home answer (yields, revenue, weather, energy
 // flow), the energy-flow refresh job's progress, and the display model the summary page shows.
+
+import { PlantType } from '../../../util/domain/plant_type';
 import type { JsonObject } from '../../../util/json/json_reader';
 import { strict } from '../../../util/json/json_reader';
 import { kiloToBase } from '../../../util/text/decimal';
 import type { NormalPlantDetailBackModel } from '../../plant/model/plant_detail_models';
-import { PlantType } from '../enum/plant_type';
 import { ACEnergyStyleNetModel, type EnergyFlowAreaModel, EnergyFlowNetModel } from './energy_flow_models';
 
 export class OwnerPlantInfoNetModel {

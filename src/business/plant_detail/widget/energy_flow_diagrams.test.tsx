@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rx } from '../../../base/reactive/rx';
 import { AppFlavor } from '../../../flavors/flavor';
+import { PlantType } from '../../../util/domain/plant_type';
 import { setTranslator } from '../../../util/settings/text_source';
 import { DealerManager } from '../../login/tool/dealer_manager';
 import { DeviceType } from '../enum/energy_flow_device_type';
-import { PlantType } from '../enum/plant_type';
 import {
   ACEnergyStyleNetModel,
   type EnergyFlowAreaModel,

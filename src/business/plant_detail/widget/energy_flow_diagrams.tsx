@@ -18,12 +18,12 @@ import { InverterImages } from '../../../constant/assets';
 import { argbToCss } from '../../../constant/styles/styles';
 import { du } from '../../../constant/styles/tokens';
 import { AppFlavor } from '../../../flavors/flavor';
+import { PlantType } from '../../../util/domain/plant_type';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage, CommonImageType } from '../../../widget/common_image';
 import { deviceTypeToAsset, energySaveACCenterAsset } from '../../home/tool/home_tool';
 import { DealerManager } from '../../login/tool/dealer_manager';
 import { DeviceType } from '../enum/energy_flow_device_type';
-import { PlantType } from '../enum/plant_type';
 import {
   type ACEnergyStyleNetModel,
   areaDeviceType,

@@ -4,7 +4,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Rx } from '../../../../base/reactive/rx';
 import { DeviceType } from '../../../../business/plant_detail/enum/energy_flow_device_type';
-import { PlantType } from '../../../../business/plant_detail/enum/plant_type';
 import {
   ACEnergyStyleNetModel,
   type EnergyFlowAreaModel,
@@ -23,6 +22,7 @@ import {
   TipPill,
 } from '../../../../business/plant_detail/widget/energy_flow_elements';
 import { du } from '../../../../constant/styles/tokens';
+import { PlantType } from '../../../../util/domain/plant_type';
 import type { GallerySection } from '../gallery_section';
 
 const TIME = '2026-12-27 10:35:00';
