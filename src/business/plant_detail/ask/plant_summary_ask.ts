@@ -4,7 +4,7 @@
 import { type CallOptions, get, P, post } from '../../../request/cloud_call';
 import { type JsonObject, readOptObject } from '../../../request/service_answers';
 import { strict } from '../../../util/json/json_reader';
-import { ACEnergyStyleNetModel } from '../model/energy_flow_models';
+import { ACEnergyStyleNetModel } from '../../energy_flow/model/energy_flow_models';
 import {
   OwnerPlantHomeNetModel,
   PlantEnergyFlowRefreshNetModel,

@@ -1,8 +1,8 @@
 // The summary controller against stubbed cloud calls: its loads and the energy-flow refresh poll
 // (one request every 5 s, its time limit, and its end when the page closes), on fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACEnergyStyleNetModel } from '../../energy_flow/model/energy_flow_models';
 import { PlantSummaryAsk } from '../ask/plant_summary_ask';
-import { ACEnergyStyleNetModel } from '../model/energy_flow_models';
 import {
   clampOverTime,
   OwnerPlantHomeNetModel,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UnitUtil } from '../../../util/domain/unit_util';
-import { ACEnergyStyleNetModel } from './energy_flow_models';
+import { ACEnergyStyleNetModel } from '../../energy_flow/model/energy_flow_models';
 import { HomeShowModel, normalBackOf, OwnerPlantHomeNetModel } from './plant_summary_models';
 
 /** The text a summary card shows for a figure in Wh (k upwards, two decimals cut). */

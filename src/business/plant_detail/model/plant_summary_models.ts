@@ -5,8 +5,12 @@ import { PlantType } from '../../../util/domain/plant_type';
 import type { JsonObject } from '../../../util/json/json_reader';
 import { strict } from '../../../util/json/json_reader';
 import { kiloToBase } from '../../../util/text/decimal';
+import {
+  ACEnergyStyleNetModel,
+  type EnergyFlowAreaModel,
+  EnergyFlowNetModel,
+} from '../../energy_flow/model/energy_flow_models';
 import type { NormalPlantDetailBackModel } from '../../plant/model/plant_detail_models';
-import { ACEnergyStyleNetModel, type EnergyFlowAreaModel, EnergyFlowNetModel } from './energy_flow_models';
 
 export class OwnerPlantInfoNetModel {
   todayYield?: number;
