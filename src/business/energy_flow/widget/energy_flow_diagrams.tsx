@@ -21,7 +21,6 @@ import { AppFlavor } from '../../../flavors/flavor';
 import { PlantType } from '../../../util/domain/plant_type';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage, CommonImageType } from '../../../widget/common_image';
-import { deviceTypeToAsset, energySaveACCenterAsset } from '../../home/tool/home_tool';
 import { DealerManager } from '../../login/tool/dealer_manager';
 import { DeviceType } from '../enum/energy_flow_device_type';
 import {
@@ -33,6 +32,7 @@ import {
   type EnergyFlowAreaModel,
   type EnergyFlowNetModel,
 } from '../model/energy_flow_models';
+import { deviceTypeToAsset, energySaveACCenterAsset } from '../tool/energy_flow_assets';
 import { batteryAnimates, flowShow } from '../tool/energy_flow_reductions';
 import {
   balconyPhotovoltaicNormalTopScene,
