@@ -5,7 +5,7 @@ import { type FeaturePages, lazyPage } from './page_entry';
 export const featurePages: FeaturePages = {
   named: {
     [RouteNames.plantDetectionPage]: lazyPage(
-      () => import('../../business/plant_detail/page/plant_detection_page'),
+      () => import('../../business/plant_inspection/page/plant_detection_page'),
     ),
   },
 };
