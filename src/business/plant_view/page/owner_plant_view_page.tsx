@@ -3,7 +3,10 @@
 
 import { RootTabShare } from '../../home/controller/root_tab_share';
 import styles from '../../home/widget/owner_home.module.css';
-import { CommonHomeNavContent, type OwnerTabPageProps } from './common_home_nav_content';
+import {
+  CommonHomeNavContent,
+  type OwnerTabPageProps,
+} from '../../plant_detail/page/common_home_nav_content';
 import PlantViewScreen from './plant_view_screen';
 
 export default function OwnerPlantViewPage({ devicesPage }: OwnerTabPageProps) {
