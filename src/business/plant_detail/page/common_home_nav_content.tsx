@@ -9,6 +9,8 @@ import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQPopMenu, ZYQPopMenuModel } from '../../../dialog/zyq_pop_menu';
 import { PLANT_DETAIL_ALARM_PAGE, plantDetailAlarmPage } from '../../../routers/pages/alarm_pages';
+import type { PlantDevicesPageProps } from '../../../routers/pages/plant_device_pages';
+import { openPlantDetailInfo } from '../../../routers/pages/plant_info_routes';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import type { PlantShareModel } from '../../../util/domain/plant_util';
 import { eventBus } from '../../../util/event_bus';
@@ -30,9 +32,7 @@ import {
 import { addPlantThenReload } from '../../home/widget/add_plant';
 import styles from '../../home/widget/owner_home.module.css';
 import { useBtnPermissionProvider } from '../../login/controller/app_states';
-import { openPlantDetailInfo } from '../info/page/plant_info_routes';
 import { NavTitleWidget, SWITCH_PLANT_SHOWCASE_KEY } from '../widget/nav_title_widget';
-import type { PlantDetailDevicesPageProps } from './plant_detail_devices_page';
 
 const UNDER_CONSTRUCTION = 4;
 const GUIDE_OFF = new Rx(false);
@@ -40,7 +40,7 @@ const GUIDE_OFF = new Rx(false);
 /** The plant device list as a page of its own: the route name it is pushed under and its page. */
 export interface DevicesPageRoute {
   readonly name: string;
-  readonly page: (props: PlantDetailDevicesPageProps) => ReactNode;
+  readonly page: (props: PlantDevicesPageProps) => ReactNode;
 }
 
 /** What the routes hand an owner tab page built on this shell. */

@@ -3,6 +3,7 @@
 import { useObservable } from '../../../base/hooks';
 import { controllers } from '../../../base/reactive/controller_registry';
 import { Rx } from '../../../base/reactive/rx';
+import { LazyHomeEmsPage } from '../../../routers/pages/plant_tab_bodies';
 import type { PlantShareModel } from '../../../util/domain/plant_util';
 import { eventBus } from '../../../util/event_bus';
 import { BeginnerGuideController } from '../../guide/controller/beginner_guide_controller';
@@ -10,7 +11,6 @@ import { BeginnerGuideLane } from '../../guide/widget/beginner_guide_overlay';
 import { RootTabShare } from '../../home/controller/root_tab_share';
 import styles from '../../home/widget/owner_home.module.css';
 import { CommonHomeNavContent, type OwnerTabPageProps, pushPlantDevices } from './common_home_nav_content';
-import { LazyHomeEmsPage } from './detail_tab_bodies';
 import { HomePageContent } from './home_page_content';
 
 const GUIDE_OFF = new Rx(false);

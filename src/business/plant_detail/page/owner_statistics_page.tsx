@@ -4,6 +4,7 @@
 import { useObservable } from '../../../base/hooks';
 import { controllers } from '../../../base/reactive/controller_registry';
 import { Rx } from '../../../base/reactive/rx';
+import { LazyStatisticsContent } from '../../../routers/pages/plant_tab_bodies';
 import type { PlantShareModel } from '../../../util/domain/plant_util';
 import { eventBus } from '../../../util/event_bus';
 import { BeginnerGuideController } from '../../guide/controller/beginner_guide_controller';
@@ -11,7 +12,6 @@ import { BeginnerGuideLane } from '../../guide/widget/beginner_guide_overlay';
 import { RootTabShare } from '../../home/controller/root_tab_share';
 import styles from '../../home/widget/owner_home.module.css';
 import { CommonHomeNavContent, type OwnerTabPageProps } from './common_home_nav_content';
-import { LazyStatisticsContent } from './detail_tab_bodies';
 
 const GUIDE_OFF = new Rx(false);
 const EMS_PLANT_TYPE = 5;

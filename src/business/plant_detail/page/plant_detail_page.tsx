@@ -10,6 +10,8 @@ import { ZYQPopMenu, ZYQPopMenuModel } from '../../../dialog/zyq_pop_menu';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { plantDetailAlarmPage } from '../../../routers/pages/alarm_pages';
 import { plantDetailDevicesPage } from '../../../routers/pages/plant_device_pages';
+import { openPlantDetailInfo } from '../../../routers/pages/plant_info_routes';
+import { LazyHomeEmsPage, LazyStatisticsContent } from '../../../routers/pages/plant_tab_bodies';
 import { plantViewScreen } from '../../../routers/pages/plant_view_pages';
 import { RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
@@ -31,8 +33,6 @@ import {
   titleName,
 } from '../../plant/model/plant_detail_models';
 import { PlantDetailProvider } from '../controller/plant_detail_provider';
-import { openPlantDetailInfo } from '../info/page/plant_info_routes';
-import { LazyHomeEmsPage, LazyStatisticsContent } from './detail_tab_bodies';
 import { HomePageContent } from './home_page_content';
 import styles from './plant_detail_page.module.css';
 

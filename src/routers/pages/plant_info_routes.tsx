@@ -2,9 +2,11 @@
 // table) for one plant, with the plant's name as its title until the record is loaded. The page loads
 // with its first use.
 import { lazy } from 'react';
-import { ZYQRoutePushUtil } from '../../../../routers/zyq_route_push_util';
+import { ZYQRoutePushUtil } from '../zyq_route_push_util';
 
-const PlantDetailInfoPage = lazy(() => import('./plant_detail_info_page'));
+const PlantDetailInfoPage = lazy(
+  () => import('../../business/plant_detail/info/page/plant_detail_info_page'),
+);
 
 /** The name the information page is pushed under. */
 export const PLANT_DETAIL_INFO_ROUTE = 'PlantDetailInfoPage';
