@@ -20,6 +20,7 @@ import { AutoOffsetTextListView } from '../../../widget/auto_offset_list';
 import { BackModel, ScaffoldNavWidget, SubNavSetModel } from '../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { HomeRoutes } from '../../home/home_routes';
+import { HomePageContent } from '../../home/page/home_page_content';
 import {
   type DetailMainModel,
   detailMenuEntries,
@@ -33,7 +34,6 @@ import {
   titleName,
 } from '../../plant/model/plant_detail_models';
 import { PlantDetailProvider } from '../controller/plant_detail_provider';
-import { HomePageContent } from './home_page_content';
 import styles from './plant_detail_page.module.css';
 
 function Title({ provider, argName }: { provider: PlantDetailProvider; argName: string | undefined }) {

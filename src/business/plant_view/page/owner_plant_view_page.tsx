@@ -2,11 +2,8 @@
 // owner shell, with the owner home's state check. A new plant gives a new screen.
 
 import { RootTabShare } from '../../home/controller/root_tab_share';
+import { CommonHomeNavContent, type OwnerTabPageProps } from '../../home/page/common_home_nav_content';
 import styles from '../../home/widget/owner_home.module.css';
-import {
-  CommonHomeNavContent,
-  type OwnerTabPageProps,
-} from '../../plant_detail/page/common_home_nav_content';
 import PlantViewScreen from './plant_view_screen';
 
 export default function OwnerPlantViewPage({ devicesPage }: OwnerTabPageProps) {

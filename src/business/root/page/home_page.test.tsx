@@ -44,8 +44,8 @@ function deps(events: EventBus<AppEventMap>): HomeTabsDeps {
 
 // The owner home's and the owner statistics' own pages are tested with their feature; here each tab
 // holds a light stand-in with its route name, as the other tabs' not-yet pages show theirs.
-vi.mock('../../plant_detail/page/owner_home_page', () => ({ default: () => <p>/ownerHome</p> }));
-vi.mock('../../plant_detail/page/owner_statistics_page', () => ({ default: () => <p>/plantStatistics</p> }));
+vi.mock('../../home/page/owner_home_page', () => ({ default: () => <p>/ownerHome</p> }));
+vi.mock('../../home/page/owner_statistics_page', () => ({ default: () => <p>/plantStatistics</p> }));
 
 beforeAll(async () => {
   await loadTranslations();

@@ -9,8 +9,8 @@ import type { PlantShareModel } from '../../../util/domain/plant_util';
 import { eventBus } from '../../../util/event_bus';
 import { BeginnerGuideController } from '../../guide/controller/beginner_guide_controller';
 import { BeginnerGuideLane } from '../../guide/widget/beginner_guide_overlay';
-import { RootTabShare } from '../../home/controller/root_tab_share';
-import styles from '../../home/widget/owner_home.module.css';
+import { RootTabShare } from '../controller/root_tab_share';
+import styles from '../widget/owner_home.module.css';
 import { CommonHomeNavContent, type OwnerTabPageProps } from './common_home_nav_content';
 
 const GUIDE_OFF = new Rx(false);

@@ -21,18 +21,13 @@ import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/s
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { BeginnerGuideController } from '../../guide/controller/beginner_guide_controller';
 import { BeginnerGuideLane } from '../../guide/widget/beginner_guide_overlay';
-import { RootTabShare } from '../../home/controller/root_tab_share';
-import { HomeRoutes } from '../../home/home_routes';
-import {
-  MENU_TITLES,
-  type PlantMenuEntry,
-  plantInfoTarget,
-  plantMenuEntries,
-} from '../../home/tool/home_tool';
-import { addPlantThenReload } from '../../home/widget/add_plant';
-import styles from '../../home/widget/owner_home.module.css';
 import { useBtnPermissionProvider } from '../../login/controller/app_states';
+import { RootTabShare } from '../controller/root_tab_share';
+import { HomeRoutes } from '../home_routes';
+import { MENU_TITLES, type PlantMenuEntry, plantInfoTarget, plantMenuEntries } from '../tool/home_tool';
+import { addPlantThenReload } from '../widget/add_plant';
 import { NavTitleWidget, SWITCH_PLANT_SHOWCASE_KEY } from '../widget/nav_title_widget';
+import styles from '../widget/owner_home.module.css';
 
 const UNDER_CONSTRUCTION = 4;
 const GUIDE_OFF = new Rx(false);

@@ -6,9 +6,9 @@ import { InverterSvg } from '../../../constant/assets';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { useGuideFrame, useGuideTarget } from '../../../widget/guide_frame';
-import { RootTabShare } from '../../home/controller/root_tab_share';
-import { openPlantChooser } from '../../home/widget/home_nav_title';
 import { ownerTitleColors } from '../../plant/model/plant_detail_models';
+import { RootTabShare } from '../controller/root_tab_share';
+import { openPlantChooser } from './home_nav_title';
 import styles from './nav_title_widget.module.css';
 
 /** The guide key of the owner home's switch-plant step. */

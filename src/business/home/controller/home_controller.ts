@@ -2,13 +2,13 @@
 // serves the pull-down refresh, and runs the energy-flow refresh poll (one request every 5 s until the
 // cloud reports the job finished or its time limit passes). Everything it starts ends with it.
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
-import { BUTTON_CODES } from '../../../business/login/controller/btn_permission_provider';
-import { BtnPermissionManager } from '../../../business/login/tool/btn_permission_manager';
 import { ArgumentError } from '../../../util/argument_error';
 import { PlantType } from '../../../util/domain/plant_type';
 import { eventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
+import { BUTTON_CODES } from '../../login/controller/btn_permission_provider';
+import { BtnPermissionManager } from '../../login/tool/btn_permission_manager';
 import type { NormalPlantDetailBackModel } from '../../plant/model/plant_detail_models';
 import { PlantSummaryAsk } from '../ask/plant_summary_ask';
 import { clampOverTime, HomeShowModel, normalBackOf } from '../model/plant_summary_models';
