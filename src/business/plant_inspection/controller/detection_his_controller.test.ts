@@ -26,7 +26,7 @@ function make(pages: (DetectionHistNetModel[] | Error)[]) {
     loadComplete: vi.fn(),
     loadNoData: vi.fn(),
   };
-  c.refreshController.attach(footer);
+  c.list.footer.attach(footer);
   return { c, asked, footer };
 }
 
@@ -38,10 +38,10 @@ describe('inspection history list', () => {
     await c.askBase();
     expect(footer.loadComplete).toHaveBeenCalledTimes(1);
     await c.loadMore();
-    expect(c.currentPage).toBe(1);
+    expect(c.list.page).toBe(1);
     await c.loadMore();
     expect(asked).toEqual([1, 2, 2]);
-    expect(c.models).toHaveLength(23);
+    expect(c.list.rows).toHaveLength(23);
     expect(footer.loadNoData).toHaveBeenCalledTimes(1);
   });
 
@@ -50,8 +50,8 @@ describe('inspection history list', () => {
     await c.askBase();
     expect(footer.loadNoData).toHaveBeenCalledTimes(1);
     c.deleteInspection(rec(3));
-    expect(c.models.map((m) => m.inspectionId)).not.toContain('I3');
-    expect(c.models).toHaveLength(18);
+    expect(c.list.rows.map((m) => m.inspectionId)).not.toContain('I3');
+    expect(c.list.rows).toHaveLength(18);
     expect(asked).toEqual([1]);
   });
 
@@ -60,9 +60,9 @@ describe('inspection history list', () => {
     await c.askBase();
     expect(c.error).toBeInstanceOf(Error);
     await c.askBase();
-    expect([c.error, c.models.length]).toEqual([undefined, 2]);
+    expect([c.error, c.list.rows.length]).toEqual([undefined, 2]);
     await c.refreshData();
     expect(footer.refreshFailed).toHaveBeenCalledTimes(1);
-    expect(c.models).toHaveLength(2);
+    expect(c.list.rows).toHaveLength(2);
   });
 });

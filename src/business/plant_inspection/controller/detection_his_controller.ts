@@ -1,6 +1,5 @@
 // The inspection history's list: the records of the last 30 days, 20 a page, with the first load and
 // its error, pull-down refresh, pull-up paging, and a deleted record taken out without a reload.
-import type { ListRefreshController } from '../../../base/list_refresh_controller';
 import { PagedList } from '../../../base/paged_list';
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { isCancelledCall } from '../../../request/cloud_error';
@@ -16,7 +15,8 @@ export type DetectionHistoryPage = (
 export class DetectionHisController extends ReactiveController {
   isLoading = false;
   error: unknown;
-  private readonly list: PagedList<DetectionHistNetModel>;
+  /** The records loaded so far, with the page counter and the list's footer. */
+  readonly list: PagedList<DetectionHistNetModel>;
 
   constructor(
     readonly plantId: string,
@@ -35,20 +35,6 @@ export class DetectionHisController extends ReactiveController {
 
   override onInit(): void {
     void this.askBase();
-  }
-
-  get models(): readonly DetectionHistNetModel[] {
-    return this.list.rows;
-  }
-
-  /** The last page that arrived. */
-  get currentPage(): number {
-    return this.list.page;
-  }
-
-  /** The header and footer, handed on to the pull-to-refresh list while it is shown. */
-  get refreshController(): ListRefreshController {
-    return this.list.footer;
   }
 
   /** The full first load of page 1; also the retry of the empty view. */

@@ -67,7 +67,7 @@ export default function PlantDetectionHisPage({ paramModel }: { paramModel: Dete
   const t = useT();
   const c = useController(() => new DetectionHisController(paramModel.plantId));
   const [openId, setOpenId] = useState<string | undefined>(undefined);
-  const attach = (handle: PullToRefreshHandle | null) => c.refreshController.attach(handle);
+  const attach = (handle: PullToRefreshHandle | null) => c.list.footer.attach(handle);
   const remove = async (record: DetectionHistNetModel) => {
     if (!record.canDelete) {
       ZYQLoading.showToast(t('plantDetectionNoDeleteAlert'));
@@ -89,7 +89,7 @@ export default function PlantDetectionHisPage({ paramModel }: { paramModel: Dete
       bodyBelowNav
       body={
         <EmptyStatusView
-          isEmpty={c.models.length === 0}
+          isEmpty={c.list.rows.length === 0}
           isLoading={c.isLoading}
           error={c.error}
           onReload={() => c.askBase()}
@@ -102,7 +102,7 @@ export default function PlantDetectionHisPage({ paramModel }: { paramModel: Dete
             >
               <div className={styles.histTip}>{t('plantDetectionTip')}</div>
               <ul className={styles.histList} aria-label={t('searchhistory')}>
-                {c.models.map((record) => (
+                {c.list.rows.map((record) => (
                   <HistoryRow
                     key={record.inspectionId}
                     record={record}
