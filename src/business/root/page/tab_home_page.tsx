@@ -10,7 +10,7 @@ import { FillParentContext } from '../../../widget/page_area';
 import { HomeTabsController, type HomeTabsDeps } from '../controller/home_tabs_controller';
 import { HomeTabBar, type TabGuideActions } from '../widget/home_tab_bar';
 import { RootMenuContext } from '../widget/root_menu';
-import styles from './home_page.module.css';
+import styles from './tab_home_page.module.css';
 
 export interface HomePageProps {
   /** Builds the tab home's neighbours when the page is created. */

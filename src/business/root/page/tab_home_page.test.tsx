@@ -8,7 +8,7 @@ import { translationStore } from '../../../util/i18n/translation_store';
 import { GuideFrame } from '../../../widget/guide_frame';
 import { PermissionMenuModel } from '../../login/model/btn_permission_model';
 import type { HomeTabsDeps } from '../controller/home_tabs_controller';
-import { HomePage } from './home_page';
+import { HomePage } from './tab_home_page';
 
 const OWNER = [
   { path: '/ownerHome', icon: 'home', name: 'Home' },
