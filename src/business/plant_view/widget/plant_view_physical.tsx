@@ -34,7 +34,9 @@ import { DrawnPvHub } from './drawn_pv_hub';
 import { PlantViewBottomWidget } from './physical_view_bottom_widget';
 import { PlantViewTopWidget } from './physical_view_top_widget';
 import styles from './plant_view.module.css';
-import { type PlacedPv, PV_H, PV_W, PvCanvas } from './pv_canvas';
+import { PvCanvas } from './pv_canvas';
+import type { PlacedPv } from './pv_canvas_painter';
+import { PV_H, PV_W } from './pv_drawer';
 import { ViewMicroWidget } from './view_micro_widget';
 import { PvViewWidget } from './view_pv_widget';
 

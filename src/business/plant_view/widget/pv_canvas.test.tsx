@@ -11,9 +11,10 @@ import { PVModel, type PVShowModel } from '../model/view_model';
 import { BAR_EASE_MS } from '../tool/fill_easing';
 import { STANDARD_INSETS, VALUE_BACKING, VALUE_INK } from '../tool/view_element_look';
 import { DrawnPvHub, NAME_DELAY_MS } from './drawn_pv_hub';
-import { inSight, PV_H, PV_W, PvCanvas, PvCanvasPainter, paintWorkers, ZOOM_REST_MS } from './pv_canvas';
-import { type Box, type LookChanges, lookChangeAt } from './pv_drawer';
-import type { DrawerPort } from './pv_paint_port';
+import { inSight, PvCanvas, ZOOM_REST_MS } from './pv_canvas';
+import { PvCanvasPainter } from './pv_canvas_painter';
+import { type Box, type LookChanges, lookChangeAt, PV_H, PV_W } from './pv_drawer';
+import { type DrawerPort, paintWorkers } from './pv_paint_port';
 import { PvViewWidget } from './view_pv_widget';
 
 /**

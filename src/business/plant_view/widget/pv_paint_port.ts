@@ -89,3 +89,9 @@ export function startPaintWorker(
     },
   };
 }
+
+/** Starts each view's drawing worker; a test replaces it. */
+export const paintWorkers = {
+  available: canPaintInWorker,
+  start: startPaintWorker,
+};
