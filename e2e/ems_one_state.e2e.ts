@@ -7,15 +7,97 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { currencyTextOf } from '../sim/cloud/world/currencies';
-import { SimWorld } from '../sim/cloud/world/world';
+import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
 import { type AccountPhone, openAccountPhone, visible } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { signInIn, text } from './support/locale_texts';
 import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 import { TouchDriver } from './support/touch_driver';
 import { animationsDone } from './support/waits';
+import { localInstant, movePhoneTo, startPhoneAt } from './support/world_clock';
 
-const PLANT = { id: 'P2004', name: 'Stonebridge Energy Hub' };
+const PLANT = { id: 'P2004', name: 'Stonebridge Energy Hub', zone: 'America/Sao_Paulo' };
+
+/**
+ * Moments of the plant's clock at which its cabinets do each thing their plans make them do: a
+ * working day's night charge at its planned power, the charge falling short as the cells fill and
+ * stopping once they are full, the morning's standby, the two discharges; a Saturday's hours without
+ * a period; the maintenance day, whose plan was removed.
+ */
+const PLAN_MOMENTS = [
+  {
+    at: '2026-12-15T02:00',
+    work: 'Charging',
+    power: 'planned',
+    state: 'Charging',
+    full: false,
+    begun: false,
+    shot: 'charge',
+  },
+  {
+    at: '2026-12-15T05:00',
+    work: 'Charging',
+    power: 'less',
+    state: 'Charging',
+    full: true,
+    begun: false,
+    shot: 'charge_filling',
+  },
+  {
+    at: '2026-12-15T05:30',
+    work: 'Charging',
+    power: 'none',
+    state: 'Standby',
+    full: true,
+    begun: false,
+    shot: 'charge_full',
+  },
+  {
+    at: '2026-12-15T08:00',
+    work: 'Standby',
+    power: 'none',
+    state: 'Standby',
+    full: true,
+    begun: false,
+    shot: 'standby',
+  },
+  {
+    at: '2026-12-15T11:00',
+    work: 'Discharging',
+    power: 'planned',
+    state: 'Discharging',
+    full: false,
+    begun: true,
+    shot: 'discharge_morning',
+  },
+  {
+    at: '2026-12-15T19:00',
+    work: 'Discharging',
+    power: 'planned',
+    state: 'Discharging',
+    full: false,
+    begun: true,
+    shot: 'discharge_evening',
+  },
+  {
+    at: '2026-12-19T12:00',
+    work: 'Standby',
+    power: 'none',
+    state: 'Standby',
+    full: false,
+    begun: false,
+    shot: 'weekend',
+  },
+  {
+    at: '2026-12-10T11:00',
+    work: 'Standby',
+    power: 'none',
+    state: 'Standby',
+    full: false,
+    begun: false,
+    shot: 'maintenance',
+  },
+] as const;
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -58,6 +140,21 @@ async function siteOf(emsSn: string): Promise<Record<string, number>> {
     body: JSON.stringify({ emsSn }),
   });
   return ((await r.json()) as { data: Record<string, number> }).data;
+}
+
+/** Moments of the plant's clock with its PV generating (a working day's early afternoon) and standing by (its night). */
+const PV_MOMENTS = [
+  { at: '2026-12-15T13:00', pv: 'Generating' },
+  { at: '2026-12-15T23:00', pv: 'Standby' },
+] as const;
+
+/** The world's alarms of a user's plants: each one's device, state (0 unprocessed) and name. */
+async function alarmRows(userId: string): Promise<{ deviceSn: string; state: number; alarmName: string }[]> {
+  const r = await fetch(`${inject('cloudUrl')}/sim/control/alarmRows`, {
+    method: 'POST',
+    body: JSON.stringify({ userId }),
+  });
+  return ((await r.json()) as { data: { deviceSn: string; state: number; alarmName: string }[] }).data;
 }
 
 /** From the plant tab: the storage plant's overview, its first cabinet's flow opens the EMS page. */
@@ -182,7 +279,7 @@ describe('one state on the EMS pages', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('Cabinet 3’s BMS is in alarm only as its alarms of today and its state in the device list say', async () => {
+  it('Cabinet 3’s BMS is in alarm on a cabinet exactly while the device has an unprocessed alarm, never on a device the list shows normal', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
     await openInstallerPlants(page, phone.baseUrl, 'oem');
@@ -194,8 +291,14 @@ describe('one state on the EMS pages', () => {
     // The list's state of the device: the word on its row.
     const listed = await readOff(page.locator('section[data-route]').last(), /NO\.3 \| (\w+) \| Cabinet 3/);
     await card.click();
+    const sn = await serialOf(page);
+    // The device's unprocessed alarms in the world, besides the link's offline prompt.
+    const open = (await alarmRows(INSTALLER_ID)).filter(
+      (a) => a.deviceSn === sn && a.state === 0 && a.alarmName !== 'Device offline',
+    );
     await page.getByRole('tab', { name: 'Energy Storage System', exact: true }).click();
     const system = page.getByRole('region', { name: 'Energy Storage System' });
+    const states: string[] = [];
     for (const cabinet of ['Cabinet 1', 'Cabinet 2', 'Cabinet 3']) {
       if (cabinet !== 'Cabinet 1') {
         await system
@@ -211,11 +314,13 @@ describe('one state on the EMS pages', () => {
       expect(levels.reduce((s, m) => s + Number(m[2]), 0)).toBe(total);
       const bms = system.getByRole('region', { name: 'BMS Communication' });
       await bms.scrollIntoViewIfNeeded();
-      const state = await readOff(bms, /Alarm state \| (Normal|Alarms|--)/);
-      // A device the list shows normal has no unprocessed alarm on any of its cabinets.
-      if (listed === 'Normal') expect(state, cabinet).toBe('Normal');
-      if (state === 'Alarms') expect(listed).not.toBe('Normal');
+      states.push(await readOff(bms, /Alarm state \| (Normal|Alarms|--)/));
     }
+    // Every cabinet reads a state: in alarm on some cabinet exactly while the device has an
+    // unprocessed alarm, and never on a device the list shows normal.
+    expect(states.filter((x) => x === 'Normal' || x === 'Alarms')).toHaveLength(3);
+    expect(states.includes('Alarms'), JSON.stringify(open)).toBe(open.length > 0);
+    expect(listed === 'Normal' && states.includes('Alarms')).toBe(false);
     await reviewShot(page, 'ems_one_state_bms');
     expect(phone.errors).toEqual([]);
   });
@@ -293,132 +398,152 @@ describe('one state on the EMS pages', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('the statistics card’s SOC ends its SOC chart; the PCS phases, the PV state and the load tip read whole', async () => {
-    // A phone in the plant's zone: its today is the plant's.
-    phone = await openAccountPhone({ timezoneId: 'America/Sao_Paulo' });
-    const { page } = phone;
-    await openInstallerPlants(page, phone.baseUrl, 'oem');
-    await openPlantDetail(page, PLANT.id, PLANT.name);
-    await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
-    const top = page.locator('section[data-route]').last();
-    const soc = Number(await readOff(top, /([\d.]+)% \| SOC/));
-    const socCard = page.getByRole('region', { name: 'SOC / Power' });
-    const socChart = socCard.getByRole('img').first();
-    await visible(socChart).toBe(true);
-    // The chart's latest point: where its curve ends, the card's figure (two decimals).
-    const tip = await latestTip(page, socChart);
-    expect(Number(/SOC: ([\d.]+)%/.exec(tip)?.[1]), tip).toBe(soc);
-    await reviewShot(page, 'ems_one_state_soc');
+  it.each(PV_MOMENTS)(
+    'the statistics card’s SOC ends its SOC chart; the PCS phases, the PV state ($pv at $at) and the load tip read whole',
+    async (moment) => {
+      // A phone in the plant's zone: its today is the plant's.
+      phone = await openAccountPhone({ timezoneId: PLANT.zone });
+      const { page } = phone;
+      await startPhoneAt(phone, localInstant(moment.at, PLANT.zone));
+      await openInstallerPlants(page, phone.baseUrl, 'oem');
+      await openPlantDetail(page, PLANT.id, PLANT.name);
+      await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
+      const top = page.locator('section[data-route]').last();
+      const soc = Number(await readOff(top, /([\d.]+)% \| SOC/));
+      const socCard = page.getByRole('region', { name: 'SOC / Power' });
+      const socChart = socCard.getByRole('img').first();
+      await visible(socChart).toBe(true);
+      // The chart's latest point: where its curve ends, the card's figure (two decimals).
+      const tip = await latestTip(page, socChart);
+      expect(Number(/SOC: ([\d.]+)%/.exec(tip)?.[1]), tip).toBe(soc);
+      await reviewShot(page, `ems_one_state_soc_${moment.pv.toLowerCase()}`);
 
-    await page.getByRole('tab', { name: 'Overview', exact: true }).click();
-    const pager = page.getByRole('region', { name: 'Devices' });
-    await visible(pager.getByRole('button', { name: 'Devices' }).first()).toBe(true);
-    await pager.getByRole('button', { name: 'Devices' }).first().click();
-    await page.getByRole('tab', { name: 'Energy Storage System', exact: true }).click();
-    const system = page.getByRole('region', { name: 'Energy Storage System' });
-    // The PCS: every phase has its power, together the cabinet's active power.
-    const pcs = system.getByRole('region', { name: 'PCS Cabinet 1' });
-    await pcs.scrollIntoViewIfNeeded();
-    const active = Number(await readOff(pcs, /Active power +\(kW\) \| (-?[\d.]+)/));
-    const phases = /Power \(kW\)\s+\|?\s*(-?[\d.]+)\s+\|?\s*(-?[\d.]+)\s+\|?\s*(-?[\d.]+)/.exec(
-      (await pcs.getByRole('table').innerText()).replace(/\t/g, ' '),
-    );
-    expect(phases, await pcs.getByRole('table').innerText()).not.toBeNull();
-    const [a, b, c] = (phases?.slice(1) ?? []).map(Number);
-    expect(a + b + c).toBeCloseTo(active, 3);
-    // The PV: generating while its strings give power, standing by without.
-    const pv = system.getByRole('region', { name: 'PV', exact: true });
-    await pv.scrollIntoViewIfNeeded();
-    const state = await readOff(pv, /Running Status \| (Generating|Standby)/);
-    const strings = [
-      ...(await pv.getByRole('table').innerText()).matchAll(/PV\d\s+([\d.]+)\s+([\d.]+)\s+([\d.]+)/g),
-    ];
-    expect(strings.length).toBeGreaterThan(0);
-    const power = strings.reduce((s, m) => s + Number(m[3]), 0);
-    expect(state).toBe(power > 0 ? 'Generating' : 'Standby');
-    if (power === 0) expect(strings.every((m) => Number(m[2]) === 0)).toBe(true);
-    await reviewShot(page, 'ems_one_state_pv');
+      await page.getByRole('tab', { name: 'Overview', exact: true }).click();
+      const pager = page.getByRole('region', { name: 'Devices' });
+      await visible(pager.getByRole('button', { name: 'Devices' }).first()).toBe(true);
+      await pager.getByRole('button', { name: 'Devices' }).first().click();
+      await page.getByRole('tab', { name: 'Energy Storage System', exact: true }).click();
+      const system = page.getByRole('region', { name: 'Energy Storage System' });
+      // The PCS: every phase has its power, together the cabinet's active power.
+      const pcs = system.getByRole('region', { name: 'PCS Cabinet 1' });
+      await pcs.scrollIntoViewIfNeeded();
+      const active = Number(await readOff(pcs, /Active power +\(kW\) \| (-?[\d.]+)/));
+      const phases = /Power \(kW\)\s+\|?\s*(-?[\d.]+)\s+\|?\s*(-?[\d.]+)\s+\|?\s*(-?[\d.]+)/.exec(
+        (await pcs.getByRole('table').innerText()).replace(/\t/g, ' '),
+      );
+      expect(phases, await pcs.getByRole('table').innerText()).not.toBeNull();
+      const [a, b, c] = (phases?.slice(1) ?? []).map(Number);
+      expect(a + b + c).toBeCloseTo(active, 3);
+      // The PV: generating while its strings give power, standing by without.
+      const pv = system.getByRole('region', { name: 'PV', exact: true });
+      await pv.scrollIntoViewIfNeeded();
+      const state = await readOff(pv, /Running Status \| (Generating|Standby)/);
+      const strings = [
+        ...(await pv.getByRole('table').innerText()).matchAll(/PV\d\s+([\d.]+)\s+([\d.]+)\s+([\d.]+)/g),
+      ];
+      expect(strings.length).toBeGreaterThan(0);
+      const power = strings.reduce((s, m) => s + Number(m[3]), 0);
+      expect(state).toBe(moment.pv);
+      // Every string carries a current while the PV generates, none while it stands by.
+      expect(power > 0).toBe(moment.pv === 'Generating');
+      expect(strings.map((m) => Number(m[2]) > 0)).toEqual(strings.map(() => moment.pv === 'Generating'));
+      await reviewShot(page, `ems_one_state_pv_${moment.pv.toLowerCase()}`);
 
-    // The load curve's tip names its series before the day's peak.
-    await page.getByRole('tab', { name: 'Grid Load', exact: true }).click();
-    const grid = page.getByRole('region', { name: 'Grid Load' });
-    await grid.getByRole('tab', { name: 'Load Parameters' }).click();
-    const curve = grid.getByRole('img', { name: 'Daily peak value of this month' });
-    await visible(curve).toBe(true);
-    const loadTip = await latestTip(page, curve);
-    expect(loadTip).toMatch(/^\d{2}-\d{2} \d{2}:\d{2} \| Loads: [\d.]+ ?k?W$/);
-    await reviewShot(page, 'ems_one_state_load_tip');
-    expect(phone.errors).toEqual([]);
-  });
+      // The load curve's tip names its series before the day's peak.
+      await page.getByRole('tab', { name: 'Grid Load', exact: true }).click();
+      const grid = page.getByRole('region', { name: 'Grid Load' });
+      await grid.getByRole('tab', { name: 'Load Parameters' }).click();
+      const curve = grid.getByRole('img', { name: 'Daily peak value of this month' });
+      await visible(curve).toBe(true);
+      const loadTip = await latestTip(page, curve);
+      expect(loadTip).toMatch(/^\d{2}-\d{2} \d{2}:\d{2} \| Loads: [\d.]+ ?k?W$/);
+      await reviewShot(page, `ems_one_state_load_tip_${moment.pv.toLowerCase()}`);
+      expect(phone.errors).toEqual([]);
+    },
+  );
 });
 
 describe('the storage world carries out what the EMS pages show', () => {
-  it('Cabinet 1 runs today’s plan: the calendar’s period of the collection time is its power and state', async () => {
+  it('Cabinet 1 runs the plan of each moment: the calendar’s period of the collection time is its power and state', async () => {
     // A phone in the plant's zone: the calendar's today is the plant's.
-    phone = await openAccountPhone({ timezoneId: 'America/Sao_Paulo' });
+    phone = await openAccountPhone({ timezoneId: PLANT.zone });
     const { page } = phone;
+    await startPhoneAt(phone, localInstant(PLAN_MOMENTS[0].at, PLANT.zone));
     await openInstallerPlants(page, phone.baseUrl, 'oem');
-    await openCabinet1(page);
-    const collected = await readOff(
-      page.getByText(/^Data Collection Time: /).first(),
-      /Data Collection Time: (\d{4}-\d{2}-\d{2} \d{2}:\d{2})/,
-    );
-    const realTime = page.getByRole('region', { name: 'Real-time State' });
-    const power = Number(await readOff(realTime, /Power \| (-?[\d.]+) ?kW/));
-    const soc = Number(await readOff(realTime, /([\d.]+) ?% \| SOC/));
-    const state = await readOff(realTime, /(Charging|Discharging|Standby)/);
-    const discharged = Number(await readOff(realTime, /Discharged today\(kWh\) \| ([\d.]+)/));
+    await openPlantDetail(page, PLANT.id, PLANT.name);
+    for (const moment of PLAN_MOMENTS) {
+      await movePhoneTo(phone, localInstant(moment.at, PLANT.zone));
+      const pager = page.getByRole('region', { name: 'Devices' });
+      await visible(pager.getByRole('button', { name: 'Devices' }).first()).toBe(true);
+      await pager.getByRole('button', { name: 'Devices' }).first().click();
+      const realTime = page.getByRole('region', { name: 'Real-time State' });
+      await visible(realTime).toBe(true);
+      const collected = await readOff(
+        page.getByText(/^Data Collection Time: /).first(),
+        /Data Collection Time: (\d{4}-\d{2}-\d{2} \d{2}:\d{2})/,
+      );
+      expect(collected).toBe(moment.at.replace('T', ' '));
+      const power = Number(await readOff(realTime, /Power \| (-?[\d.]+) ?kW/));
+      const soc = Number(await readOff(realTime, /([\d.]+) ?% \| SOC/));
+      const state = await readOff(realTime, /(Charging|Discharging|Standby)/);
+      const discharged = Number(await readOff(realTime, /Discharged today\(kWh\) \| ([\d.]+)/));
 
-    await page.getByRole('tab', { name: 'Energy Management', exact: true }).click();
-    const manage = page.getByRole('region', { name: 'Energy Management' });
-    await readOff(manage, /Current Operating Mode: Automatic Mode/);
-    await visible(manage.getByText(collected.slice(0, 10), { exact: true })).toBe(true);
-    const strategy = manage.getByRole('region', { name: 'Current Strategy Name' });
-    await visible(strategy).toBe(true);
-    await animationsDone(page);
-    await reviewShot(page, 'ems_plan_today');
-    // The day's periods as the page lists them: "from-to | what | Planned Power n kW".
-    const rows = await strategy.getByRole('listitem').allInnerTexts();
-    const periods = rows.map((r) => {
-      const m =
-        /(\d{2}):(\d{2})-(\d{2}):(\d{2})\s+(Charging|Discharging|Standby)\s+Planned Power (-?[\d.]+)kW/.exec(
-          r.replace(/\s+/g, ' '),
-        );
-      if (!m) throw new Error(`a period row reads "${r}"`);
-      return {
-        from: Number(m[1]) * 60 + Number(m[2]),
-        to: Number(m[3]) * 60 + Number(m[4]),
-        work: m[5],
-        kw: Number(m[6]),
-      };
-    });
-    const minute = Number(collected.slice(11, 13)) * 60 + Number(collected.slice(14, 16));
-    const now = periods.find((x) => x.from <= minute && minute < x.to);
-    // The maintenance day has a strategy without a plan: the cabinets stand by.
-    const work = now?.work ?? 'Standby';
-    const where = `${collected}: ${JSON.stringify(now)}, ${power} kW, SOC ${soc} %`;
-    if (work === 'Standby') expect([power, state], where).toEqual([0, 'Standby']);
-    if (work === 'Charging') {
-      // The planned power, less only once the cells are nearly full.
-      expect(-power, where).toBeLessThanOrEqual(now?.kw ?? 0);
-      if (-power < (now?.kw ?? 0)) expect(soc, where).toBeGreaterThanOrEqual(94.9);
-      if (power < 0) expect(state).toBe('Charging');
+      await page.getByRole('tab', { name: 'Energy Management', exact: true }).click();
+      const manage = page.getByRole('region', { name: 'Energy Management' });
+      await readOff(manage, /Current Operating Mode: Automatic Mode/);
+      await visible(manage.getByText(collected.slice(0, 10), { exact: true })).toBe(true);
+      const strategy = manage.getByRole('region', { name: 'Current Strategy Name' });
+      await visible(strategy).toBe(true);
+      await animationsDone(page);
+      await reviewShot(page, `ems_plan_${moment.shot}`);
+      // The day's periods as the page lists them: "from-to | what | Planned Power n kW".
+      const rows = await strategy.getByRole('listitem').allInnerTexts();
+      const periods = rows.map((r) => {
+        const m =
+          /(\d{2}):(\d{2})-(\d{2}):(\d{2})\s+(Charging|Discharging|Standby)\s+Planned Power (-?[\d.]+)kW/.exec(
+            r.replace(/\s+/g, ' '),
+          );
+        if (!m) throw new Error(`a period row reads "${r}"`);
+        return {
+          from: Number(m[1]) * 60 + Number(m[2]),
+          to: Number(m[3]) * 60 + Number(m[4]),
+          work: m[5],
+          kw: Number(m[6]),
+        };
+      });
+      const minute = Number(collected.slice(11, 13)) * 60 + Number(collected.slice(14, 16));
+      const now = periods.find((x) => x.from <= minute && minute < x.to);
+      const where = `${collected}: ${JSON.stringify(now)}, ${power} kW, SOC ${soc} %`;
+      // A moment outside the day's periods (the maintenance day has a strategy without a plan)
+      // stands by.
+      expect(now?.work ?? 'Standby', where).toBe(moment.work);
+      // The power: the planned one (discharging positive), less only as the cells fill, none while
+      // standing by or full.
+      const planned = (now?.kw ?? 0) * (moment.work === 'Charging' ? -1 : 1);
+      const share = planned === 0 ? 0 : power / planned;
+      const kind =
+        share === 1 ? 'planned' : share > 0 && share < 1 ? 'less' : share === 0 ? 'none' : `${share}`;
+      expect(kind, where).toBe(moment.power);
+      expect(state, where).toBe(moment.state);
+      // Nearly full where the charge falls short of its plan; the discharges of a day keep the cells
+      // above their lower limit.
+      expect(soc >= 94.9, where).toBe(moment.full);
+      expect(soc, where).toBeGreaterThan(10.1);
+      // Once a discharging period of the day has run for five minutes, something was discharged.
+      const begun = periods.some((x) => x.work === 'Discharging' && x.from + 5 <= minute);
+      expect(begun, where).toBe(moment.begun);
+      expect(discharged > 0, where).toBe(moment.begun);
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await visible(page.getByRole('heading', { name: PLANT.name, exact: true })).toBe(true);
     }
-    if (work === 'Discharging') {
-      expect(power, where).toBeLessThanOrEqual(now?.kw ?? 0);
-      if (power < (now?.kw ?? 0)) expect(soc, where).toBeLessThanOrEqual(10.1);
-      if (power > 0) expect(state).toBe('Discharging');
-    }
-    // Once a discharging period of the day has run for five minutes, something was discharged.
-    const begun = periods.some((x) => x.work === 'Discharging' && x.from + 5 <= minute);
-    if (begun) expect(discharged, where).toBeGreaterThan(0);
-    else expect(discharged, where).toBe(0);
     expect(phone.errors).toEqual([]);
-  });
+  }, 240_000);
 
   it('Cabinet 1’s drawing passes its PV on; its grid point, meter and PCS read one voltage per phase', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
+    // A working day's early afternoon: the batteries stand by and the strings give power.
+    await startPhoneAt(phone, localInstant(PV_MOMENTS[0].at, PLANT.zone));
     await openInstallerPlants(page, phone.baseUrl, 'oem');
     await openCabinet1(page);
     // The whole drawing, on the topology's own page.
@@ -436,23 +561,28 @@ describe('the storage world carries out what the EMS pages show', () => {
     // Each cabinet with the PV strings drawn after it: what they give is in the cabinet's power.
     const cabinets = drawing.split(/(?=Cabinet \d \| U)/).slice(1);
     expect(cabinets).toHaveLength(3);
-    let sum = 0;
-    for (const c of cabinets) {
-      const p = Number(/^Cabinet \d \| U \| [^|]+ \| I \| [^|]+ \| P \| (-?[\d.]+)kW/.exec(c)?.[1]);
-      const amps = /^Cabinet \d \| U \| [^|]+ \| I \| ([^|]+)A/.exec(c)?.[1] ?? '';
-      const pv = [...c.matchAll(/PV\d \| U \| [\d.]+V \| I \| [\d.]+A \| P \| ([\d.]+)kW/g)].reduce(
-        (a, m) => a + Number(m[1]),
-        0,
-      );
-      if (pv > 0) {
-        expect(p, c).not.toBe(0);
-        expect(
-          amps.split('/').some((x) => Number(x) > 0),
-          c,
-        ).toBe(true);
-      }
-      sum += p;
+    const parsed = cabinets.map((c) => {
+      const strings = [...c.matchAll(/PV\d \| U \| [\d.]+V \| I \| [\d.]+A \| P \| ([\d.]+)kW/g)];
+      return {
+        text: c,
+        p: Number(/^Cabinet \d \| U \| [^|]+ \| I \| [^|]+ \| P \| (-?[\d.]+)kW/.exec(c)?.[1]),
+        amps: (/^Cabinet \d \| U \| [^|]+ \| I \| ([^|]+)A/.exec(c)?.[1] ?? '').split('/').map(Number),
+        strings: strings.length,
+        pv: strings.reduce((a, m) => a + Number(m[1]), 0),
+      };
+    });
+    // Each cabinet with strings gives their power through its PCS: a current, a power.
+    const withPv = parsed.filter((c) => c.strings > 0);
+    expect(withPv.length, drawing).toBeGreaterThan(0);
+    for (const c of withPv) {
+      expect(c.pv, c.text).toBeGreaterThan(0);
+      expect(c.p, c.text).not.toBe(0);
+      expect(
+        c.amps.some((x) => x > 0),
+        c.text,
+      ).toBe(true);
     }
+    const sum = parsed.reduce((a, c) => a + c.p, 0);
     // The grid-connection cabinet passes on what the cabinets give.
     const column = Number(
       /Grid-connected cabinet \| U \| [^|]+ \| I \| [^|]+ \| P \| (-?[\d.]+)kW/.exec(drawing)?.[1],

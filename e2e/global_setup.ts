@@ -39,6 +39,13 @@ export async function setupBrowserRun(project: TestProject, o: { reactDevelopmen
     method: 'POST',
     body: JSON.stringify({ on: true }),
   });
+  // The world's clock of the run stands at its start: files side by side compare figures across
+  // pages and phones while they read them. A file that checks how the world moves on with the clock
+  // moves its own phone's clock (see the README's "The world's time").
+  await fetch(`${sims.cloudUrl}/sim/control/clock`, {
+    method: 'POST',
+    body: JSON.stringify({ at: new Date().toISOString() }),
+  });
   const env = {
     SIM_CLOUD_URL: sims.cloudUrl,
     SIM_DEVICE_TCP_PORT: String(sims.deviceTcpPort),

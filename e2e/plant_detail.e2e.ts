@@ -30,8 +30,8 @@ interface Figures {
   plantType: number;
   plantState: number;
   deviceTypes: number[];
-  /** The instant the world's figures are of, ms. */
-  dataTime: number;
+  /** The instant the plant's figures are of, ms. */
+  figuresTime: number;
 }
 
 async function figures(): Promise<Figures[]> {
@@ -48,11 +48,11 @@ interface RefreshRecord {
   key: string | null;
 }
 
-/** The refresh requests the simulator received since the last call. */
+/** The refresh requests the simulator received from this file's phone since the last call. */
 async function refreshLog(): Promise<RefreshRecord[]> {
   const r = await fetch(`${inject('cloudUrl')}/sim/control/plantDetailRefreshLog`, {
     method: 'POST',
-    body: JSON.stringify({ clear: true }),
+    body: JSON.stringify({ clear: true, phoneModel: phone.model }),
   });
   return ((await r.json()) as { data: RefreshRecord[] }).data;
 }
@@ -415,11 +415,13 @@ describe('the plant overview’s time', () => {
     await openPlantDetail(page, 'P2021', 'Ironwood Cottage');
     await overviewShown(page);
     const zone = new SimWorld().plant('P2021')?.town.zone;
-    const dataTime = (await figures()).find((f) => f.plantId === 'P2021')?.dataTime;
+    const dataTime = (await figures()).find((f) => f.plantId === 'P2021')?.figuresTime;
     if (!zone || dataTime === undefined) throw new Error('no P2021 in the world');
     const stamp = DateTime.fromMillis(dataTime, { zone }).toFormat('yyyy-MM-dd HH:mm:ss');
-    // The world's figures were made when the simulator started, well before this page opened.
+    // The figures are of the world's clock, which the browser run holds at its start, well before
+    // this page opened: a 5-minute point, not the phone's time.
     expect(Date.now() - dataTime).toBeGreaterThan(1_000);
+    expect(dataTime % 300_000).toBe(0);
     const shown = detail(page)
       .getByText(/Update Time/)
       .first();

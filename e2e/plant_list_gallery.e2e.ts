@@ -119,11 +119,12 @@ describe('the thousand cards flung by a finger', () => {
     try {
       const { page } = phone;
       await openGallerySection(page, phone.baseUrl, 'oem', 'Plant list');
-      const { scroller, box } = await showThousandPlants(page);
+      const plants = await showThousandPlants(page);
+      const { scroller, box } = plants;
       const touch = await TouchDriver.open(page);
       // On a slow phone the rows coming into view wait as plain shapes until the list rests.
       await touch.throttle(4);
-      await flingThrough(page, touch, box, true);
+      await flingThrough(page, touch, plants, true);
       await touch.throttle(1);
       await touch.detach();
       expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(box.height);
@@ -162,13 +163,14 @@ describe('the thousand cards after scrolling', () => {
     try {
       const { page } = phone;
       await openGallerySection(page, phone.baseUrl, 'oem', 'Plant list');
-      const { list, scroller, box } = await showThousandPlants(page);
+      const plants = await showThousandPlants(page);
+      const { list, scroller, box } = plants;
       const touch = await TouchDriver.open(page);
       await touch.throttle(4);
       // Down by the wheel, then back up by a finger: cards are given the rows coming from either end.
       await wheelThrough(page, box, true);
       await scrollRests(scroller);
-      await flingThrough(page, touch, box, false);
+      await flingThrough(page, touch, plants, false);
       await touch.throttle(1);
       await touch.detach();
       expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(box.height);

@@ -14,6 +14,7 @@ import { reviewShot } from './support/gallery';
 import { openBasicInfo, openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 import { TouchDriver } from './support/touch_driver';
 import { animationsDone } from './support/waits';
+import { localInstant, startPhoneAt } from './support/world_clock';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -105,52 +106,79 @@ async function batteryOnPage(page: Page) {
   };
 }
 
-/** A battery that gives or takes a quarter of a kilowatt or more has moved energy today. */
-function movedToday(b: Awaited<ReturnType<typeof batteryOnPage>>): void {
-  if (b.power >= 250) expect(b.dischargedToday, b.text).toBeGreaterThan(0);
-  if (b.power <= -250) expect(b.chargedToday, b.text).toBeGreaterThan(0);
-  expect(b.state).toBe(b.power > 0 ? 'Discharging' : b.power < 0 ? 'Charging' : 'Standby');
+/** A moment of a plant's clock: what its batteries do then, and whether they charged and discharged today. */
+interface BatteryMoment {
+  readonly at: string;
+  readonly work: 'Charging' | 'Discharging' | 'Standby';
+  readonly charged: boolean;
+  readonly discharged: boolean;
+}
+
+/**
+ * Ironwood Cottage's moments (Hangzhou): the morning before the sun, its batteries covering the
+ * house; noon, charging from the PV; the afternoon, full.
+ */
+const IRONWOOD_MOMENTS: readonly BatteryMoment[] = [
+  { at: '2026-12-15T07:00', work: 'Discharging', charged: false, discharged: true },
+  { at: '2026-12-15T11:00', work: 'Charging', charged: true, discharged: true },
+  { at: '2026-12-15T14:00', work: 'Standby', charged: true, discharged: true },
+];
+
+/** The workshop bench's moments (Munich): charging at noon, covering the evening's load. */
+const BENCH_MOMENTS: readonly BatteryMoment[] = [
+  { at: '2026-12-15T11:00', work: 'Charging', charged: true, discharged: true },
+  { at: '2026-12-15T19:00', work: 'Discharging', charged: true, discharged: true },
+];
+
+/** A battery at the moment: its state and the sign of its power, and what it moved today. */
+function movedToday(b: Awaited<ReturnType<typeof batteryOnPage>>, moment: BatteryMoment): void {
+  expect(b.state, b.text).toBe(moment.work);
+  expect(Math.sign(b.power), b.text).toBe({ Charging: -1, Discharging: 1, Standby: 0 }[moment.work]);
+  expect([b.chargedToday > 0, b.dischargedToday > 0], b.text).toEqual([moment.charged, moment.discharged]);
 }
 
 describe('a plant’s battery devices', () => {
-  it('Ironwood Cottage’s hybrid and AC battery each hold their share of the battery its flow shows', async () => {
-    phone = await openAccountPhone();
-    const { page } = phone;
-    await openInstallerPlants(page, phone.baseUrl, 'oem');
-    await openPlantDetail(page, 'P2021', 'Ironwood Cottage');
-    const flow = await untilRead(
-      page,
-      /([\d.]+)% \| SOC \| ([\d.]+) ?(k?W) \| (Charging|Discharging|Standby)/,
-    );
-    const [, soc, value, unit, work] =
-      /([\d.]+)% \| SOC \| ([\d.]+) ?(k?W) \| (Charging|Discharging|Standby)/.exec(flow) ?? [];
-    const sign = work === 'Discharging' ? 1 : work === 'Charging' ? -1 : 0;
-    const flowW = sign * Number(value) * (unit === 'kW' ? 1000 : 1);
-    const dischargedToday = Number(/([\d.]+) ?kWh \| Discharged Today/.exec(flow)?.[1]);
-    await reviewShot(page, 'world_battery_flow');
+  it.each(IRONWOOD_MOMENTS)(
+    'Ironwood Cottage’s hybrid and AC battery each hold their share of the battery its flow shows ($work at $at)',
+    async (moment) => {
+      phone = await openAccountPhone();
+      const { page } = phone;
+      await startPhoneAt(phone, localInstant(moment.at, 'Asia/Shanghai'));
+      await openInstallerPlants(page, phone.baseUrl, 'oem');
+      await openPlantDetail(page, 'P2021', 'Ironwood Cottage');
+      // The battery's SOC and power, with what it does while it works (nothing is named at rest).
+      const battery = /([\d.]+)% \| SOC \| ([\d.]+) ?(k?W)(?: \| (Charging|Discharging))?/;
+      const flow = await untilRead(page, battery);
+      const [, soc, value, unit, work] = battery.exec(flow) ?? [];
+      expect(work ?? 'Standby', flow).toBe(moment.work);
+      const sign = work === 'Discharging' ? 1 : work === 'Charging' ? -1 : 0;
+      const flowW = sign * Number(value) * (unit === 'kW' ? 1000 : 1);
+      const dischargedToday = Number(/([\d.]+) ?kWh \| Discharged Today/.exec(flow)?.[1]);
+      await reviewShot(page, `world_battery_flow_${moment.work.toLowerCase()}`);
 
-    await openDeviceTab(page);
-    await openDevice(page, /^Hybrid/, '101A0000202101');
-    const hybrid = await batteryOnPage(page);
-    await reviewShot(page, 'world_battery_hybrid');
-    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-    await openDevice(page, /^AC Battery/, '120A0000202102');
-    const ac = await batteryOnPage(page);
-    await reviewShot(page, 'world_battery_ac');
+      await openDeviceTab(page);
+      await openDevice(page, /^Hybrid/, '101A0000202101');
+      const hybrid = await batteryOnPage(page);
+      await reviewShot(page, `world_battery_hybrid_${moment.work.toLowerCase()}`);
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await openDevice(page, /^AC Battery/, '120A0000202102');
+      const ac = await batteryOnPage(page);
+      await reviewShot(page, `world_battery_ac_${moment.work.toLowerCase()}`);
 
-    // One SOC; the two powers add up to the flow's (shown in kW to the watt, cut), the AC battery
-    // holding a third (5 of the 15 kWh).
-    expect([hybrid.soc, ac.soc]).toEqual([Number(soc), Number(soc)]);
-    expect(Math.abs(hybrid.power + ac.power - flowW)).toBeLessThanOrEqual(unit === 'kW' ? 1.2 : 0.2);
-    expect(ac.power).toBeCloseTo((hybrid.power + ac.power) / 3, 0);
-    // Their energies of today are the plant's, and follow their power.
-    expect(hybrid.dischargedToday + ac.dischargedToday).toBeCloseTo(dischargedToday, 1);
-    movedToday(hybrid);
-    movedToday(ac);
-    // The hybrid inverter gives the AC side its PV's power and its battery's.
-    expect(hybrid.output).toBeCloseTo((hybrid.pv + hybrid.power) / 1000, 1);
-    expect(phone.errors).toEqual([]);
-  });
+      // One SOC; the two powers add up to the flow's (shown in kW to the watt, cut), the AC battery
+      // holding a third (5 of the 15 kWh).
+      expect([hybrid.soc, ac.soc]).toEqual([Number(soc), Number(soc)]);
+      expect(Math.abs(hybrid.power + ac.power - flowW)).toBeLessThanOrEqual(unit === 'kW' ? 1.2 : 0.2);
+      expect(ac.power).toBeCloseTo((hybrid.power + ac.power) / 3, 0);
+      // Their energies of today are the plant's, and follow their power.
+      expect(hybrid.dischargedToday + ac.dischargedToday).toBeCloseTo(dischargedToday, 1);
+      movedToday(hybrid, moment);
+      movedToday(ac, moment);
+      // The hybrid inverter gives the AC side its PV's power and its battery's.
+      expect(hybrid.output).toBeCloseTo((hybrid.pv + hybrid.power) / 1000, 1);
+      expect(phone.errors).toEqual([]);
+    },
+  );
 
   it('Ironwood Cottage’s AC battery: its list row, its page and the plant’s statistics give one power and one energy', async () => {
     phone = await openAccountPhone();
@@ -204,19 +232,23 @@ describe('a plant’s battery devices', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('the workshop bench’s all-in-one unit gives the AC side its PV’s power and its battery’s', async () => {
-    phone = await openAccountPhone();
-    const { page } = phone;
-    await openInstallerPlants(page, phone.baseUrl, 'oem');
-    await openPlantDetail(page, 'P1003', 'Workshop Test Bench');
-    await openDeviceTab(page);
-    await openDevice(page, /^All-in-one/, '1171A000000001');
-    const unit = await batteryOnPage(page);
-    await reviewShot(page, 'world_battery_all_in_one');
-    expect(unit.output).toBeCloseTo((unit.pv + unit.power) / 1000, 1);
-    movedToday(unit);
-    expect(phone.errors).toEqual([]);
-  });
+  it.each(BENCH_MOMENTS)(
+    'the workshop bench’s all-in-one unit gives the AC side its PV’s power and its battery’s ($work at $at)',
+    async (moment) => {
+      phone = await openAccountPhone();
+      const { page } = phone;
+      await startPhoneAt(phone, localInstant(moment.at, 'Europe/Berlin'));
+      await openInstallerPlants(page, phone.baseUrl, 'oem');
+      await openPlantDetail(page, 'P1003', 'Workshop Test Bench');
+      await openDeviceTab(page);
+      await openDevice(page, /^All-in-one/, '1171A000000001');
+      const unit = await batteryOnPage(page);
+      await reviewShot(page, `world_battery_all_in_one_${moment.work.toLowerCase()}`);
+      expect(unit.output).toBeCloseTo((unit.pv + unit.power) / 1000, 1);
+      movedToday(unit, moment);
+      expect(phone.errors).toEqual([]);
+    },
+  );
 });
 
 /** On a device page: its settings' Power On/Off switch turned, the question answered; the cloud agrees. */
@@ -258,6 +290,8 @@ describe('a device switched off through the cloud', () => {
     const SN = '101A0000202101';
     phone = await openAccountPhone();
     const { page } = phone;
+    // Noon in Hangzhou: the hybrid converts its PV and charges its battery.
+    await startPhoneAt(phone, localInstant(IRONWOOD_MOMENTS[1].at, 'Asia/Shanghai'));
     await openInstallerPlants(page, phone.baseUrl, 'oem');
     await openPlantDetail(page, 'P2021', 'Ironwood Cottage');
     await openDeviceTab(page);
@@ -294,8 +328,12 @@ describe('a device switched off through the cloud', () => {
     // Switched on, it converts again.
     await openDevice(page, /^Hybrid/, SN);
     const again = await batteryOnPage(page);
-    if (running.output !== 0) expect(again.output, again.text).not.toBe(0);
-    if (running.power !== 0) expect(again.power, again.text).not.toBe(0);
+    expect(
+      [running.output, running.power].map((x) => x !== 0),
+      running.text,
+    ).toEqual([true, true]);
+    expect(again.output, again.text).not.toBe(0);
+    expect(again.power, again.text).not.toBe(0);
     expect(phone.errors).toEqual([]);
   });
 });
@@ -331,101 +369,114 @@ describe('a storage inverter’s work mode', () => {
   });
 });
 
+/** Lakeside Roof's moments (Munich): a December noon, its modules in the sun, and the night. */
+const MICRO_MOMENTS = [
+  { at: '2026-12-15T12:00', sun: true },
+  { at: '2026-12-15T22:00', sun: false },
+] as const;
+
+/** A module's working voltage, V. */
+const workingVolts = (volts: number) => volts >= 30 && volts <= 38;
+
 describe('a microinverter’s readings', () => {
-  it('Lakeside Roof’s Micro 1 reads one voltage per input and one temperature on its page, its history and the plant view', async () => {
-    phone = await openAccountPhone();
-    const { page } = phone;
-    await openInstallerPlants(page, phone.baseUrl, 'oem');
-    await openPlantDetail(page, 'P1001', 'Lakeside Roof');
-    await openDeviceTab(page);
-    await openDevice(page, /^Microinverter/, '303A0000100101');
-    const params = page.getByRole('region', { name: 'Inverter Parameters' });
-    await expect.poll(() => params.isVisible(), { timeout: 15_000 }).toBe(true);
-    await params.getByRole('button', { name: 'Expand' }).click();
-    await page
-      .getByRole('region', { name: 'PV Information' })
-      .getByRole('button', { name: 'Expand' })
-      .click();
-    const run = await untilRead(page, /PV4\s+[\d.]+/);
-    const temp = Number(/Temperature\s+\(°C\) \| (-?[\d.]+)/.exec(run)?.[1]);
-    const inputs = [...run.matchAll(/PV(\d)\s+([\d.]+)\s+([\d.]+)\s+([\d.]+)/g)].map((m) => ({
-      volts: Number(m[2]),
-      amps: Number(m[3]),
-      watts: Number(m[4]),
-    }));
-    expect(inputs, run).toHaveLength(4);
-    for (const x of inputs) {
-      // A module's working voltage while it gives power; none while it gives nothing.
-      if (x.watts > 0) {
-        expect(x.volts).toBeGreaterThanOrEqual(30);
-        expect(x.volts).toBeLessThanOrEqual(38);
-      } else expect([x.volts, x.amps]).toEqual([0, 0]);
-    }
-    // The temperature of a unit on a roof: the air around it, warmer by what it converts.
-    expect(temp).toBeGreaterThan(-25);
-    expect(temp).toBeLessThan(70);
-    await reviewShot(page, 'world_micro_readings');
+  it.each(MICRO_MOMENTS)(
+    'Lakeside Roof’s Micro 1 reads one voltage per input and one temperature on its page, its history and the plant view (at $at)',
+    async (moment) => {
+      phone = await openAccountPhone();
+      const { page } = phone;
+      await startPhoneAt(phone, localInstant(moment.at, 'Europe/Berlin'));
+      await openInstallerPlants(page, phone.baseUrl, 'oem');
+      await openPlantDetail(page, 'P1001', 'Lakeside Roof');
+      await openDeviceTab(page);
+      await openDevice(page, /^Microinverter/, '303A0000100101');
+      const params = page.getByRole('region', { name: 'Inverter Parameters' });
+      await expect.poll(() => params.isVisible(), { timeout: 15_000 }).toBe(true);
+      await params.getByRole('button', { name: 'Expand' }).click();
+      await page
+        .getByRole('region', { name: 'PV Information' })
+        .getByRole('button', { name: 'Expand' })
+        .click();
+      const run = await untilRead(page, /PV4\s+[\d.]+/);
+      const temp = Number(/Temperature\s+\(°C\) \| (-?[\d.]+)/.exec(run)?.[1]);
+      const inputs = [...run.matchAll(/PV(\d)\s+([\d.]+)\s+([\d.]+)\s+([\d.]+)/g)].map((m) => ({
+        volts: Number(m[2]),
+        amps: Number(m[3]),
+        watts: Number(m[4]),
+      }));
+      expect(inputs, run).toHaveLength(4);
+      // Each module gives power by day, with its working voltage; none at night, nor a voltage.
+      expect(inputs.map((x) => x.watts > 0)).toEqual(inputs.map(() => moment.sun));
+      expect(inputs.map((x) => workingVolts(x.volts))).toEqual(inputs.map(() => moment.sun));
+      expect(inputs.map((x) => x.volts === 0 && x.amps === 0)).toEqual(inputs.map(() => !moment.sun));
+      // The temperature of a unit on a roof: the air around it, warmer by what it converts.
+      expect(temp).toBeGreaterThan(-25);
+      expect(temp).toBeLessThan(70);
+      await reviewShot(page, `world_micro_readings_${moment.sun ? 'day' : 'night'}`);
 
-    // The history's latest point: the same first input's voltage and temperature.
-    await pageTab(page, 'Historical Curve').click();
-    await page.getByRole('button', { name: 'Custom Parameter' }).last().click();
-    const filter = page.getByRole('dialog', { name: 'Custom Parameter' });
-    await expect.poll(() => filter.isVisible(), { timeout: 10_000 }).toBe(true);
-    await filter.getByRole('button', { name: 'PV1 Voltage', exact: true }).click();
-    await filter.getByRole('button', { name: 'Temperature', exact: true }).click();
-    await filter.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await expect
-      .poll(() => page.getByRole('button', { name: 'AC_Temperature', exact: true }).last().isVisible(), {
-        timeout: 15_000,
-      })
-      .toBe(true);
-    // A finger on the chart's latest point.
-    const chart = page.getByRole('img', { name: 'Day', exact: true }).last();
-    await chart.scrollIntoViewIfNeeded();
-    const box = await chart.boundingBox();
-    if (!box) throw new Error('no chart box');
-    const touch = await TouchDriver.open(page);
-    await touch.start([{ x: box.x + box.width * 0.995, y: box.y + box.height / 2 }]);
-    const tip = page.getByRole('tooltip').last();
-    await expect.poll(() => tip.count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    await expect.poll(async () => /Temperature/.test(await tip.innerText()), { timeout: 10_000 }).toBe(true);
-    const tipText = (await tip.innerText()).replace(/\s+/g, ' ');
-    await touch.end();
-    await touch.detach();
-    expect(Number(/PV1 Voltage\(V\): (-?[\d.]+)/.exec(tipText)?.[1]), tipText).toBe(inputs[0].volts);
-    expect(Number(/Temperature\(°C\): (-?[\d.]+)/.exec(tipText)?.[1]), tipText).toBe(temp);
-    const latest = /(\d{2}:\d{2})/.exec(tipText)?.[1];
-    await reviewShot(page, 'world_micro_history');
+      // The history's latest point: the same first input's voltage and temperature.
+      await pageTab(page, 'Historical Curve').click();
+      await page.getByRole('button', { name: 'Custom Parameter' }).last().click();
+      const filter = page.getByRole('dialog', { name: 'Custom Parameter' });
+      await expect.poll(() => filter.isVisible(), { timeout: 10_000 }).toBe(true);
+      await filter.getByRole('button', { name: 'PV1 Voltage', exact: true }).click();
+      await filter.getByRole('button', { name: 'Temperature', exact: true }).click();
+      await filter.getByRole('button', { name: 'Confirm', exact: true }).click();
+      await expect
+        .poll(() => page.getByRole('button', { name: 'AC_Temperature', exact: true }).last().isVisible(), {
+          timeout: 15_000,
+        })
+        .toBe(true);
+      // A finger on the chart's latest point.
+      const chart = page.getByRole('img', { name: 'Day', exact: true }).last();
+      await chart.scrollIntoViewIfNeeded();
+      const box = await chart.boundingBox();
+      if (!box) throw new Error('no chart box');
+      const touch = await TouchDriver.open(page);
+      await touch.start([{ x: box.x + box.width * 0.995, y: box.y + box.height / 2 }]);
+      const tip = page.getByRole('tooltip').last();
+      await expect.poll(() => tip.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      await expect
+        .poll(async () => /Temperature/.test(await tip.innerText()), { timeout: 10_000 })
+        .toBe(true);
+      const tipText = (await tip.innerText()).replace(/\s+/g, ' ');
+      await touch.end();
+      await touch.detach();
+      expect(Number(/PV1 Voltage\(V\): (-?[\d.]+)/.exec(tipText)?.[1]), tipText).toBe(inputs[0].volts);
+      expect(Number(/Temperature\(°C\): (-?[\d.]+)/.exec(tipText)?.[1]), tipText).toBe(temp);
+      const latest = /(\d{2}:\d{2})/.exec(tipText)?.[1];
+      await reviewShot(page, `world_micro_history_${moment.sun ? 'day' : 'night'}`);
 
-    // The plant view: module 0101_1 (its first input) and its microinverter at the view's moment.
-    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-    await pageTab(page, 'Plant View').click();
-    const canvas = page.getByTestId('physical-canvas').last();
-    const module = canvas.getByRole('button', { name: /^0101_1 / });
-    await expect.poll(() => module.count(), { timeout: 25_000 }).toBe(1);
-    const time = /Time: (\d{2}:\d{2})/.exec(await topText(page))?.[1];
-    await module.click();
-    const detail = page.getByTestId('view-detail');
-    await expect.poll(() => detail.isVisible(), { timeout: 10_000 }).toBe(true);
-    const pv = (await detail.innerText()).replace(/\s*\n\s*/g, ' | ');
-    const volts = Number(/Voltage \| ([\d.]+)V/.exec(pv)?.[1]);
-    const watts = Number(/Operating power \| ([\d.]+)W/.exec(pv)?.[1]);
-    if (watts > 0) {
-      expect(volts, pv).toBeGreaterThanOrEqual(30);
-      expect(volts, pv).toBeLessThanOrEqual(38);
-    } else expect(volts, pv).toBe(0);
-    await detail.getByRole('tab', { name: 'Inverter' }).click();
-    const inverter = (await detail.innerText()).replace(/\s*\n\s*/g, ' | ');
-    const viewTemp = Number(/Temperature \| (-?[\d.]+)°C/.exec(inverter)?.[1]);
-    // At the moment the page and the history read, the view reads the same.
-    if (time === undefined || time === latest) {
+      // The plant view: module 0101_1 (its first input) and its microinverter at the view's moment.
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await pageTab(page, 'Plant View').click();
+      const canvas = page.getByTestId('physical-canvas').last();
+      const module = canvas.getByRole('button', { name: /^0101_1 / });
+      await expect.poll(() => module.count(), { timeout: 25_000 }).toBe(1);
+      const time = /Time: (\d{2}:\d{2})/.exec(await topText(page))?.[1];
+      await module.click();
+      const detail = page.getByTestId('view-detail');
+      await expect.poll(() => detail.isVisible(), { timeout: 10_000 }).toBe(true);
+      const pv = (await detail.innerText()).replace(/\s*\n\s*/g, ' | ');
+      const volts = Number(/Voltage \| ([\d.]+)V/.exec(pv)?.[1]);
+      const watts = Number(/Operating power \| ([\d.]+)W/.exec(pv)?.[1]);
+      expect([watts > 0, workingVolts(volts), volts === 0], pv).toEqual([
+        moment.sun,
+        moment.sun,
+        !moment.sun,
+      ]);
+      await detail.getByRole('tab', { name: 'Inverter' }).click();
+      const inverter = (await detail.innerText()).replace(/\s*\n\s*/g, ' | ');
+      const viewTemp = Number(/Temperature \| (-?[\d.]+)°C/.exec(inverter)?.[1]);
+      // The view is of the moment the page and the history read, and reads the same.
+      expect(time).toBe(latest);
       expect(volts).toBe(inputs[0].volts);
       expect(viewTemp, inverter).toBe(temp);
-    } else expect(Math.abs(viewTemp - temp), inverter).toBeLessThan(15);
-    await animationsDone(page);
-    await reviewShot(page, 'world_micro_plant_view');
-    expect(phone.errors).toEqual([]);
-  }, 150_000);
+      await animationsDone(page);
+      await reviewShot(page, `world_micro_plant_view_${moment.sun ? 'day' : 'night'}`);
+      expect(phone.errors).toEqual([]);
+    },
+    150_000,
+  );
 });
 
 describe('world devices', () => {

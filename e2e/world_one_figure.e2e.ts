@@ -20,6 +20,7 @@ import { reviewShot } from './support/gallery';
 import { openPlantDetail } from './support/plant_list_phone';
 import { TouchDriver } from './support/touch_driver';
 import { animationsDone } from './support/waits';
+import { localInstant, startPhoneAt } from './support/world_clock';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -87,6 +88,15 @@ async function signInInstaller(p: AccountPhone): Promise<void> {
   const home = p.page.getByRole('tablist').getByRole('tab', { name: 'Home', exact: true });
   await expect.poll(() => home.getAttribute('aria-selected'), { timeout: 15_000 }).toBe('true');
 }
+
+/**
+ * Moments of Stonebridge Energy Hub's clock: a working day's night, its cabinets charging from the
+ * grid, and its late morning, their discharge and PV feeding it.
+ */
+const GRID_MOMENTS = [
+  { at: '2026-12-15T02:00', work: 'Charging', grid: 'Purchased Energy' },
+  { at: '2026-12-15T11:00', work: 'Discharging', grid: 'Sold Energy' },
+] as const;
 
 describe('one world on every page', () => {
   it('P1001 earns in euros everywhere and its yield of today is one figure from the home to its devices', async () => {
@@ -170,157 +180,160 @@ describe('one world on every page', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('a storage plant’s cabinet has one SOC and one power, and all its money is in reais', async () => {
-    // A phone in the home's zone: its today is the day the home's cards count.
-    phone = await openAccountPhone({ timezoneId: 'Europe/Berlin' });
-    const { page } = phone;
-    await signInInstaller(phone);
+  it.each(GRID_MOMENTS)(
+    'a storage plant’s cabinet has one SOC and one power, and all its money is in reais (its grid at $at: $grid)',
+    async (moment) => {
+      // A phone in the home's zone: its today is the day the home's cards count.
+      phone = await openAccountPhone({ timezoneId: 'Europe/Berlin' });
+      const { page } = phone;
+      const at = localInstant(moment.at, 'America/Sao_Paulo');
+      await startPhoneAt(phone, at);
+      await signInInstaller(phone);
 
-    // The home's storage tab ranks each site's revenue in the site's own currency, and adds them up
-    // in the one the installer chose (euros).
-    await page.getByRole('tab', { name: 'Energy Storage', exact: true }).click();
-    const home = await untilShown(page, 'Site Revenue Ranking');
-    expect(home).toMatch(/Stonebridge Energy Hub \| [\d.]+K BRL/);
-    expect(home).toMatch(/-?[\d.]+ ?[KMB]? ?EUR \| Total Revenue/);
+      // The home's storage tab ranks each site's revenue in the site's own currency, and adds them up
+      // in the one the installer chose (euros).
+      await page.getByRole('tab', { name: 'Energy Storage', exact: true }).click();
+      const home = await untilShown(page, 'Site Revenue Ranking');
+      expect(home).toMatch(/Stonebridge Energy Hub \| [\d.]+K BRL/);
+      expect(home).toMatch(/-?[\d.]+ ?[KMB]? ?EUR \| Total Revenue/);
 
-    // The storage chart holds the energy the cards count: its day has both series, and the month's
-    // bar of the home's today is today's charge and discharge.
-    const [cardCharge] = numberBefore(home, 'Daily Battery Charging Energy');
-    const [cardDischarge] = numberBefore(home, 'Daily Battery Discharging Energy');
-    const card = page.getByRole('region', { name: 'Energy consumption analysis' });
-    const touch = await TouchDriver.open(page);
-    const tipAt = async (share: number) => {
-      const chart = card.getByRole('img').first();
-      await expect.poll(() => chart.isVisible(), { timeout: 15_000 }).toBe(true);
-      await card.scrollIntoViewIfNeeded();
-      const box = (await chart.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
-      await touch.start([{ x: box.x + box.width * share, y: box.y + box.height / 2 }]);
-      const tip = page.getByRole('tooltip');
-      await expect.poll(() => tip.isVisible()).toBe(true);
-      const text = ((await tip.textContent()) ?? '').replace(/\s+/g, ' ');
-      await touch.end();
-      return text;
-    };
-    /** The tip at a place once it reads as the chart's cells do (the chart has loaded its answer). */
-    const tipReading = async (share: number, cell: RegExp) => {
-      let text = '';
-      await expect
-        .poll(
-          async () => {
-            text = await tipAt(share);
-            return cell.test(text);
-          },
-          { timeout: 15_000 },
-        )
-        .toBe(true);
-      return text;
-    };
-    const dayTip = await tipReading(0.5 / 24, /Charge:.*Discharge:/);
-    expect(dayTip).toMatch(/Charge: ?[\d.,]+ ?k?Wh.*Discharge: ?[\d.,]+ ?k?Wh/);
-    await reviewShot(page, 'world_storage_chart_day');
-    // The home's today, which is the phone's.
-    const today = DateTime.now().setZone('Europe/Berlin');
-    await card.getByRole('tab', { name: 'Month' }).click();
-    await expect.poll(() => card.textContent(), { timeout: 15_000 }).toContain(today.toFormat('yyyy.MM'));
-    const days = today.daysInMonth ?? 31;
-    // The bar of today: a touch where it should stand, moved by the days the tip names otherwise
-    // (the plot starts right of the axis labels).
-    let share = (today.day - 0.5) / days;
-    const dayCell = /^\d{4}-\d{2}-(\d{2})/;
-    let monthTip = await tipReading(share, dayCell);
-    for (let i = 0; i < 3 && !monthTip.startsWith(today.toISODate() ?? ''); i++) {
-      const shown = Number(dayCell.exec(monthTip)?.[1] ?? today.day);
-      share += ((today.day - shown) * 0.9) / days;
-      monthTip = await tipReading(share, dayCell);
-    }
-    expect(monthTip, 'the tip of today’s bar').toMatch(new RegExp(`^${today.toISODate()}`));
-    // The tip cuts the energy to its own digits and unit: the card's figure, so cut (or one step
-    // more, as the day's energy grows while the chart loads after the cards).
-    const sameEnergy = (label: string, kwh: number) => {
-      const m = new RegExp(`${label}: ?([\\d.,]+) ?([kMG]?)Wh`).exec(monthTip);
-      const shown = (m?.[1] ?? '').replace(/,/g, '');
-      const perKwh = { '': 1000, k: 1, M: 0.001, G: 0.000_001 }[m?.[2] ?? ''] ?? Number.NaN;
-      const steps = 10 ** (shown.split('.')[1]?.length ?? 0);
-      const cut = Math.trunc(Math.round(kwh * perKwh * steps * 1e6) / 1e6);
-      expect([cut, cut + 1], `${label} in "${monthTip}"`).toContain(Math.round(Number(shown) * steps));
-    };
-    sameEnergy('Charge', cardCharge);
-    sameEnergy('Discharge', cardDischarge);
-    await reviewShot(page, 'world_storage_chart_month');
-    await touch.detach();
+      // The storage chart holds the energy the cards count: its day has both series, and the month's
+      // bar of the home's today is today's charge and discharge.
+      const [cardCharge] = numberBefore(home, 'Daily Battery Charging Energy');
+      const [cardDischarge] = numberBefore(home, 'Daily Battery Discharging Energy');
+      const card = page.getByRole('region', { name: 'Energy consumption analysis' });
+      const touch = await TouchDriver.open(page);
+      const tipAt = async (share: number) => {
+        const chart = card.getByRole('img').first();
+        await expect.poll(() => chart.isVisible(), { timeout: 15_000 }).toBe(true);
+        await card.scrollIntoViewIfNeeded();
+        const box = (await chart.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+        await touch.start([{ x: box.x + box.width * share, y: box.y + box.height / 2 }]);
+        const tip = page.getByRole('tooltip');
+        await expect.poll(() => tip.isVisible()).toBe(true);
+        const text = ((await tip.textContent()) ?? '').replace(/\s+/g, ' ');
+        await touch.end();
+        return text;
+      };
+      /** The tip at a place once it reads as the chart's cells do (the chart has loaded its answer). */
+      const tipReading = async (share: number, cell: RegExp) => {
+        let text = '';
+        await expect
+          .poll(
+            async () => {
+              text = await tipAt(share);
+              return cell.test(text);
+            },
+            { timeout: 15_000 },
+          )
+          .toBe(true);
+        return text;
+      };
+      const dayTip = await tipReading(0.5 / 24, /Charge:.*Discharge:/);
+      expect(dayTip).toMatch(/Charge: ?[\d.,]+ ?k?Wh.*Discharge: ?[\d.,]+ ?k?Wh/);
+      await reviewShot(page, `world_storage_chart_day_${moment.work.toLowerCase()}`);
+      // The home's today, which is the phone's.
+      const today = DateTime.fromMillis(at).setZone('Europe/Berlin');
+      await card.getByRole('tab', { name: 'Month' }).click();
+      await expect.poll(() => card.textContent(), { timeout: 15_000 }).toContain(today.toFormat('yyyy.MM'));
+      const days = today.daysInMonth ?? 31;
+      // The bar of today: a touch where it should stand, moved by the days the tip names otherwise
+      // (the plot starts right of the axis labels).
+      let share = (today.day - 0.5) / days;
+      const dayCell = /^\d{4}-\d{2}-(\d{2})/;
+      let monthTip = await tipReading(share, dayCell);
+      for (let i = 0; i < 3 && !monthTip.startsWith(today.toISODate() ?? ''); i++) {
+        const shown = Number(dayCell.exec(monthTip)?.[1] ?? today.day);
+        share += ((today.day - shown) * 0.9) / days;
+        monthTip = await tipReading(share, dayCell);
+      }
+      expect(monthTip, 'the tip of today’s bar').toMatch(new RegExp(`^${today.toISODate()}`));
+      // The tip cuts the energy to its own digits and unit: the card's figure, so cut (or one step
+      // more, as the day's energy grows while the chart loads after the cards).
+      const sameEnergy = (label: string, kwh: number) => {
+        const m = new RegExp(`${label}: ?([\\d.,]+) ?([kMG]?)Wh`).exec(monthTip);
+        const shown = (m?.[1] ?? '').replace(/,/g, '');
+        const perKwh = { '': 1000, k: 1, M: 0.001, G: 0.000_001 }[m?.[2] ?? ''] ?? Number.NaN;
+        const steps = 10 ** (shown.split('.')[1]?.length ?? 0);
+        const cut = Math.trunc(Math.round(kwh * perKwh * steps * 1e6) / 1e6);
+        expect([cut, cut + 1], `${label} in "${monthTip}"`).toContain(Math.round(Number(shown) * steps));
+      };
+      sameEnergy('Charge', cardCharge);
+      sameEnergy('Discharge', cardDischarge);
+      await reviewShot(page, `world_storage_chart_month_${moment.work.toLowerCase()}`);
+      await touch.detach();
 
-    await openRootTab(page, 'Plants');
-    await openPlantDetail(page, 'P2004', 'Stonebridge Energy Hub');
-    const overview = await untilShown(page, 'Daily Revenue');
-    expect(currenciesIn(overview)).toEqual(['BRL']);
-    // The power tag drops to W when the cabinet stands still (at night in São Paulo).
-    const cabinet = /Cabinet (\d) \|.*?Power \| (-?[\d.]+) (k?W) \| SOC \| ([\d.]+) %/g;
-    const cabinets = [...overview.matchAll(cabinet)].map((m) => ({
-      power: kilowatts(m[2], m[3]),
-      soc: Number(m[4]),
-    }));
-    expect(cabinets).toHaveLength(3);
-    const soc = cabinets[0].soc;
-    expect(new Set(cabinets.map((c) => c.soc))).toEqual(new Set([soc]));
-    await reviewShot(page, 'world_ems_overview');
+      await openRootTab(page, 'Plants');
+      await openPlantDetail(page, 'P2004', 'Stonebridge Energy Hub');
+      const overview = await untilShown(page, 'Daily Revenue');
+      expect(currenciesIn(overview)).toEqual(['BRL']);
+      // The power tag drops to W when the cabinet stands still (at night in São Paulo).
+      const cabinet = /Cabinet (\d) \|.*?Power \| (-?[\d.]+) (k?W) \| SOC \| ([\d.]+) %/g;
+      const cabinets = [...overview.matchAll(cabinet)].map((m) => ({
+        power: kilowatts(m[2], m[3]),
+        soc: Number(m[4]),
+      }));
+      expect(cabinets).toHaveLength(3);
+      const soc = cabinets[0].soc;
+      expect(new Set(cabinets.map((c) => c.soc))).toEqual(new Set([soc]));
+      await reviewShot(page, `world_ems_overview_${moment.work.toLowerCase()}`);
 
-    await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
-    const statistics = await untilShown(page, 'Total Revenue');
-    expect(statistics).toContain(`${soc}% | SOC`);
-    expect(currenciesIn(statistics)).toEqual(['BRL']);
-    const workingText = /(-?[\d.]+)(k?W) \| Real-time Working Power/.exec(statistics);
-    const working = kilowatts(workingText?.[1], workingText?.[2]);
-    expect(working).toBeCloseTo(
-      cabinets.reduce((s, c) => s + c.power, 0),
-      1,
-    );
-
-    await page.getByRole('tab', { name: 'Devices', exact: true }).click();
-    await page.getByRole('tab', { name: /^EMS\(3\)/ }).click();
-    const list = await untilShown(page, 'Cabinet 3');
-    const row = /Cabinet 1 \|.*?([\d.]+) % \| SOC \| (-?[\d.]+) ?(k?W) \| Battery Power/.exec(list);
-    expect(Number(row?.[1])).toBe(soc);
-    expect(kilowatts(row?.[2], row?.[3])).toBeCloseTo(cabinets[0].power, 3);
-    await page
-      .getByRole('button', { name: /Cabinet 1/ })
-      .first()
-      .click();
-    const ems = await untilShown(page, 'Running Totals');
-    const emsPower = /Power \| (-?[\d.]+) ?(k?W)/.exec(ems);
-    expect(kilowatts(emsPower?.[1], emsPower?.[2])).toBeCloseTo(cabinets[0].power, 3);
-    expect(ems).toContain(`${soc} % | SOC`);
-    expect(ems).toMatch(/Running state \| (Charging|Discharging|Standby)/);
-    expect(ems).toMatch(
-      cabinets[0].power > 0 ? /Discharging/ : cabinets[0].power < 0 ? /Charging/ : /Standby/,
-    );
-    expect(currenciesIn(ems)).toEqual(['BRL']);
-    // Its topology: the grid and the load of the cabinet's flow on the overview, one figure each
-    // with one direction, and every PV string's power its voltage times its current.
-    const topo = page.getByRole('region', { name: 'System Topology' }).last();
-    await expect.poll(() => topo.textContent(), { timeout: 15_000 }).toMatch(/Loads\s*P\s*[\d.]+\s*k?W/);
-    const drawn = ((await topo.innerText()) ?? '').replace(/\s*\n\s*/g, ' | ');
-    const grid =
-      /Grid \((Purchased Energy|Sold Energy)\) \|.*?\| P \| (-?[\d.]+) ?(k?W) \| Loads \| P \| ([\d.]+) ?(k?W)/.exec(
-        drawn,
+      await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
+      const statistics = await untilShown(page, 'Total Revenue');
+      expect(statistics).toContain(`${soc}% | SOC`);
+      expect(currenciesIn(statistics)).toEqual(['BRL']);
+      const workingText = /(-?[\d.]+)(k?W) \| Real-time Working Power/.exec(statistics);
+      const working = kilowatts(workingText?.[1], workingText?.[2]);
+      expect(working).toBeCloseTo(
+        cabinets.reduce((s, c) => s + c.power, 0),
+        1,
       );
-    expect(grid, drawn).not.toBeNull();
-    const flow = overview.slice(overview.indexOf('Cabinet 1 |'), overview.indexOf('Cabinet 2 |'));
-    const flowGrid = /([\d.]+) ?(k?W) \| (Purchased Energy|Sold Energy)/.exec(flow);
-    const flowLoad = /([\d.]+) ?(k?W) \| Loads/.exec(flow);
-    const gridKw = kilowatts(grid?.[2], grid?.[3]);
-    if (gridKw === 0) expect(flowGrid).toBeNull();
-    else {
-      expect(flowGrid?.[3]).toBe(grid?.[1]);
+
+      await page.getByRole('tab', { name: 'Devices', exact: true }).click();
+      await page.getByRole('tab', { name: /^EMS\(3\)/ }).click();
+      const list = await untilShown(page, 'Cabinet 3');
+      const row = /Cabinet 1 \|.*?([\d.]+) % \| SOC \| (-?[\d.]+) ?(k?W) \| Battery Power/.exec(list);
+      expect(Number(row?.[1])).toBe(soc);
+      expect(kilowatts(row?.[2], row?.[3])).toBeCloseTo(cabinets[0].power, 3);
+      await page
+        .getByRole('button', { name: /Cabinet 1/ })
+        .first()
+        .click();
+      const ems = await untilShown(page, 'Running Totals');
+      const emsPower = /Power \| (-?[\d.]+) ?(k?W)/.exec(ems);
+      expect(kilowatts(emsPower?.[1], emsPower?.[2])).toBeCloseTo(cabinets[0].power, 3);
+      expect(ems).toContain(`${soc} % | SOC`);
+      expect(ems).toMatch(/Running state \| (Charging|Discharging|Standby)/);
+      expect(Math.sign(cabinets[0].power)).toBe(moment.work === 'Charging' ? -1 : 1);
+      expect(ems).toMatch(new RegExp(`Running state \\| ${moment.work}`));
+      expect(currenciesIn(ems)).toEqual(['BRL']);
+      // Its topology: the grid and the load of the cabinet's flow on the overview, one figure each
+      // with one direction, and every PV string's power its voltage times its current.
+      const topo = page.getByRole('region', { name: 'System Topology' }).last();
+      await expect.poll(() => topo.textContent(), { timeout: 15_000 }).toMatch(/Loads\s*P\s*[\d.]+\s*k?W/);
+      const drawn = ((await topo.innerText()) ?? '').replace(/\s*\n\s*/g, ' | ');
+      const grid =
+        /Grid \((Purchased Energy|Sold Energy)\) \|.*?\| P \| (-?[\d.]+) ?(k?W) \| Loads \| P \| ([\d.]+) ?(k?W)/.exec(
+          drawn,
+        );
+      expect(grid, drawn).not.toBeNull();
+      const flow = overview.slice(overview.indexOf('Cabinet 1 |'), overview.indexOf('Cabinet 2 |'));
+      const flowGrid = /([\d.]+) ?(k?W) \| (Purchased Energy|Sold Energy)/.exec(flow);
+      const flowLoad = /([\d.]+) ?(k?W) \| Loads/.exec(flow);
+      const gridKw = kilowatts(grid?.[2], grid?.[3]);
+      expect([grid?.[1], flowGrid?.[3]], drawn).toEqual([moment.grid, moment.grid]);
       expect(kilowatts(flowGrid?.[1], flowGrid?.[2])).toBeCloseTo(Math.abs(gridKw), 1);
-    }
-    expect(kilowatts(flowLoad?.[1], flowLoad?.[2])).toBeCloseTo(kilowatts(grid?.[4], grid?.[5]), 1);
-    const strings = [...drawn.matchAll(/PV\d \| U \| ([\d.]+)V \| I \| ([\d.]+)A \| P \| ([\d.]+) ?(k?W)/g)];
-    expect(strings.length).toBeGreaterThan(0);
-    for (const [, volts, amps, power, unit] of strings)
-      expect(kilowatts(power, unit)).toBeCloseTo((Number(volts) * Number(amps)) / 1000, 1);
-    await reviewShot(page, 'world_ems_cabinet');
-    expect(phone.errors).toEqual([]);
-  });
+      expect(kilowatts(flowLoad?.[1], flowLoad?.[2])).toBeCloseTo(kilowatts(grid?.[4], grid?.[5]), 1);
+      const strings = [
+        ...drawn.matchAll(/PV\d \| U \| ([\d.]+)V \| I \| ([\d.]+)A \| P \| ([\d.]+) ?(k?W)/g),
+      ];
+      expect(strings.length).toBeGreaterThan(0);
+      for (const [, volts, amps, power, unit] of strings)
+        expect(kilowatts(power, unit)).toBeCloseTo((Number(volts) * Number(amps)) / 1000, 1);
+      await reviewShot(page, `world_ems_cabinet_${moment.work.toLowerCase()}`);
+      expect(phone.errors).toEqual([]);
+    },
+  );
 
   it('Demo Villa’s battery is in one state on its home and on its device pages', async () => {
     phone = await openAccountPhone();

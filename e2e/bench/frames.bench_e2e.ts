@@ -15,7 +15,12 @@ import { openPhone } from '../support/browser';
 import { type FrameStats, traceFrames } from '../support/frame_trace';
 import { openGallerySection } from '../support/gallery';
 import { canvasBox, logInOnGallery, openLayoutList } from '../support/layout_phone';
-import { flingThrough, showThousandPlants, wheelThrough } from '../support/plant_list_scroll';
+import {
+  EXACT_FLING_ARGS,
+  flingThrough,
+  showThousandPlants,
+  wheelThrough,
+} from '../support/plant_list_scroll';
 import { TouchDriver } from '../support/touch_driver';
 import { pageRests } from '../support/waits';
 import { benchRuns, ROAD } from './bench_mode';
@@ -59,18 +64,26 @@ async function warmUp(name: string, page: Page, traced: () => Promise<FrameStats
   console.log(`${name}, warm-up: ${rounds} rounds in ${Math.round((Date.now() - start) / 1000)} s, ${what}`);
 }
 
+/**
+ * Measures a gesture's runs. A gesture may tell what a run did (a text of how far it moved a list),
+ * which is printed with the run's figures.
+ */
 async function measure(
   name: string,
   page: Page,
   browser: Parameters<typeof traceFrames>[0],
-  gesture: (touch: TouchDriver) => Promise<void>,
+  gesture: (touch: TouchDriver) => Promise<unknown>,
 ): Promise<void> {
   const touch = await TouchDriver.open(page);
+  let told: string | undefined;
   // One run of the gesture with the CPU 4x slower, traced.
   const traced = async (): Promise<FrameStats> => {
     await touch.throttle(4);
     try {
-      return await traceFrames(browser, page, () => gesture(touch));
+      return await traceFrames(browser, page, async () => {
+        const what = await gesture(touch);
+        told = typeof what === 'string' ? what : undefined;
+      });
     } finally {
       await touch.throttle(1);
     }
@@ -84,7 +97,7 @@ async function measure(
     const collected = stats.busyMs.filter((_b, i) => stats.collected[i]);
     all.push(...stats.busyMs);
     allCollected.push(...collected);
-    lines.push(`  run ${run + 1}: ${summary(stats.busyMs, collected)}`);
+    lines.push(`  run ${run + 1}: ${summary(stats.busyMs, collected)}${told ? `; ${told}` : ''}`);
     await pageRests(page);
   }
   await touch.detach();
@@ -127,25 +140,29 @@ it('plant list: scroll through 1,000 plants', async () => {
 });
 
 it('plant list: flung by a finger through 1,000 plants', async () => {
-  const phone = await openPhone();
+  // The same flings move the list as far each time (see `flingThrough`), so that runs and heads compare.
+  const phone = await openPhone({ args: EXACT_FLING_ARGS });
   try {
     const { page, browser } = phone;
     await openGallerySection(page, phone.baseUrl, 'oem', 'Plant list');
-    const { scroller, box } = await showThousandPlants(page);
+    const plants = await showThousandPlants(page);
+    const { scroller } = plants;
     // From the middle of the list, so that the flings, down and up by turns, never reach an end.
-    const start = await scroller.evaluate((el) => {
+    await scroller.evaluate((el) => {
       el.scrollTop = el.scrollHeight / 2;
-      return el.scrollTop;
     });
     await pageRests(page);
     let down = true;
+    let travelled = 0;
     await measure('plant list flung by a finger, 1,000 cards', page, browser, async (touch) => {
-      await flingThrough(page, touch, box, down);
+      const moved = await flingThrough(page, touch, plants, down);
       down = !down;
+      const all = moved.reduce((sum, px) => sum + Math.abs(px), 0);
+      travelled += all;
+      return `the flings moved the list ${Math.round(all)} px (${moved.map((px) => Math.round(px)).join(', ')})`;
     });
-    const end = await scroller.evaluate((el) => el.scrollTop);
-    console.log(`  the flings moved the list ${Math.round(end - start)} px in all`);
-    expect(end).toBeGreaterThan(0);
+    console.log(`  the flings, warm-up included, moved the list ${Math.round(travelled)} px in all`);
+    expect(travelled).toBeGreaterThan(0);
   } finally {
     await phone.close();
   }

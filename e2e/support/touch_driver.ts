@@ -13,21 +13,27 @@ export class TouchDriver {
     return new TouchDriver(await page.context().newCDPSession(page));
   }
 
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: Finger[]) {
+  /**
+   * Sends a touch event. `at` (ms since the epoch, as `Date.now()`) is the time the event says it
+   * happened, which the browser's gesture recognition reads the finger's speed from; the time it is
+   * sent when absent.
+   */
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: Finger[], at?: number) {
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: fingers.map((f, id) => ({ x: f.x, y: f.y, id, radiusX: 1, radiusY: 1, force: 1 })),
+      ...(at === undefined ? {} : { timestamp: at / 1000 }),
     });
   }
 
-  start(fingers: Finger[]) {
-    return this.send('touchStart', fingers);
+  start(fingers: Finger[], at?: number) {
+    return this.send('touchStart', fingers, at);
   }
-  move(fingers: Finger[]) {
-    return this.send('touchMove', fingers);
+  move(fingers: Finger[], at?: number) {
+    return this.send('touchMove', fingers, at);
   }
-  end() {
-    return this.send('touchEnd', []);
+  end(at?: number) {
+    return this.send('touchEnd', [], at);
   }
 
   /** Two fingers around a centre spreading from one distance to another in steps. */

@@ -1,7 +1,7 @@
 // The browser tests' waits, each named by what it waits for: the animations that are running, the
 // frames the page draws, a scroller or a canvas at rest, the app taking the browser's back. A test
 // waits on what it needs to see; none of these sleeps for a fixed time.
-import type { Locator, Page } from 'playwright-core';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 /**
  * Waits a frame, then until the animations running then (a page sliding in, a dialog or a sheet
@@ -40,33 +40,37 @@ export async function framesDrawn(page: Page, frames = 2): Promise<void> {
 /**
  * Waits until the scroll position of the element (or, where it does not scroll, of the nearest box
  * around it that does) has stood still for three frames in a row: a wheel's or a finger's scrolling,
- * a glide and a snap have ended. At most `timeout` ms.
+ * a glide and a snap have ended. At most `timeout` ms. The element is a locator, looked for in the
+ * page at each wait, or a handle to it found before (a benchmark's gesture, whose waits fall into
+ * the frames it measures, so that the test driver looks for nothing in the page meanwhile).
  */
-export async function scrollRests(scroller: Locator, timeout = 10_000): Promise<void> {
-  await scroller.evaluate(
-    (start, limit) =>
-      new Promise<void>((resolve, reject) => {
-        const scrolls = (e: Element) =>
-          e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1
-            ? /(auto|scroll)/.test(`${getComputedStyle(e).overflowY} ${getComputedStyle(e).overflowX}`)
-            : false;
-        let el: Element = start;
-        for (let up = start.parentElement; !scrolls(el) && up; up = up.parentElement) el = up;
-        const until = performance.now() + limit;
-        let last = '';
-        let still = 0;
-        const look = () => {
-          const now = `${el.scrollLeft},${el.scrollTop}`;
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 3) resolve();
-          else if (performance.now() > until) reject(new Error('the scroller did not come to rest'));
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-    timeout,
-  );
+export async function scrollRests(
+  scroller: Locator | ElementHandle<Element>,
+  timeout = 10_000,
+): Promise<void> {
+  const rests = (start: Element, limit: number) =>
+    new Promise<void>((resolve, reject) => {
+      const scrolls = (e: Element) =>
+        e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1
+          ? /(auto|scroll)/.test(`${getComputedStyle(e).overflowY} ${getComputedStyle(e).overflowX}`)
+          : false;
+      let el: Element = start;
+      for (let up = start.parentElement; !scrolls(el) && up; up = up.parentElement) el = up;
+      const until = performance.now() + limit;
+      let last = '';
+      let still = 0;
+      const look = () => {
+        const now = `${el.scrollLeft},${el.scrollTop}`;
+        still = now === last ? still + 1 : 0;
+        last = now;
+        if (still >= 3) resolve();
+        else if (performance.now() > until) reject(new Error('the scroller did not come to rest'));
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  if ('asElement' in scroller) await scroller.evaluate(rests, timeout);
+  else await scroller.evaluate(rests, timeout);
 }
 
 /**

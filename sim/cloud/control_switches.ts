@@ -9,6 +9,7 @@ import { fail, header, type Json, ok, type SimControlHandler } from './routes/sh
 import type { SeedAccount } from './seed';
 import { generateKeyPair, type SimKeyPair } from './sim_crypto';
 import { readBody, sendJson } from './sim_http';
+import { inPhoneScope } from './world/world_clock';
 
 /**
  * The fault a path answers with (gateway calls and plain files alike). A slow call waits `ms`, a held
@@ -149,13 +150,14 @@ export const SWITCH_BODIES: Readonly<Record<string, SwitchBody>> = {
   screenTypePerPhone: body({ on: 'boolean' }),
   homeFigures: body({ userId: 'string', 'phoneModel?': 'string' }),
   homeClock: body({ phoneModel: 'string', 'at?': 'string' }),
-  plantFigures: body({ userId: 'string' }),
+  clock: body({ 'phoneModel?': 'string', 'at?': 'string', 'advanceMs?': 'number' }),
+  plantFigures: body({ userId: 'string', 'phoneModel?': 'string' }),
   plantRows: body({ userId: 'string', 'query?': 'object' }),
   plantStatistics: body({ plantId: 'string' }),
   emsSite: body({ emsSn: 'string' }),
   alarmRows: body({ userId: 'string' }),
   plantDetailRefreshSteps: body({ steps: 'number', 'overTime?': 'number' }),
-  plantDetailRefreshLog: body({ 'clear?': 'boolean' }),
+  plantDetailRefreshLog: body({ 'clear?': 'boolean', 'phoneModel?': 'string' }),
   deviceReport: body({ deviceSn: 'string', 'ms?': 'number' }),
   bindDevices: body({ plantId: 'string', deviceList: 'array' }),
   spareDevice: body(),
@@ -274,7 +276,10 @@ export function runSwitch(t: SwitchTable, name: string, b: unknown): SwitchAnswe
   }
   let answer: Json;
   try {
-    answer = handler(given);
+    // A switch that names a phone model reads and changes the world as of that model's clock.
+    answer = inPhoneScope(typeof given.phoneModel === 'string' ? given.phoneModel : undefined, () =>
+      handler(given),
+    );
   } catch (e) {
     return { status: 400, answer: refusal(name, spec, e instanceof Error ? e.message : String(e)) };
   }

@@ -270,7 +270,10 @@ const chains = new Map<string, Chain>();
 const nextDate = (date: string) => isoDay(Date.parse(`${date}T00:00:00Z`) + 86_400_000);
 
 export class EmsGenerator {
-  /** Today's slots by plant, up to the data time (which a world does not move). */
+  /**
+   * Today's whole slots by plant and date: a day's slots do not depend on the data time, only how
+   * many of them have begun does.
+   */
   private readonly todays = new Map<string, StorageSlot[]>();
 
   constructor(private readonly energy: EnergyGenerator) {}
@@ -319,10 +322,13 @@ export class EmsGenerator {
   day(plant: HomePlant, date: string): StorageDay {
     if (!this.energy.reports(plant, date)) return NONE;
     if (date === this.energy.today(plant.town)) {
-      let slots = this.todays.get(plant.plantId);
+      const key = `${plant.plantId}|${plant.storageKwh}|${plant.startDate}|${date}`;
+      let slots = this.todays.get(key);
       if (!slots) {
         slots = this.slots(plant, date);
-        this.todays.set(plant.plantId, slots);
+        // The days of a long run: the map holds no more than a few of each plant.
+        if (this.todays.size > 500) this.todays.clear();
+        this.todays.set(key, slots);
       }
       return sumsOf(slots, this.energy.nowMs());
     }

@@ -235,7 +235,7 @@ export class EnergyGenerator {
 
   constructor(
     readonly seed: string,
-    /** The simulator's clock. */
+    /** The data time: the instant the figures are of (it moves with the world's clock). */
     private readonly now: () => number,
   ) {}
 
@@ -262,12 +262,12 @@ export class EnergyGenerator {
   private _todayKey = '';
   private _todays = new Map<string, string>();
 
-  /** The simulator's clock. */
+  /** The data time. */
   nowMs(): number {
     return this.now();
   }
 
-  /** Today's date in the town's zone by the simulator's clock. */
+  /** Today's date in the town's zone at the data time. */
   today(town: SimTown): string {
     const key = String(Math.floor(this.now() / 60_000));
     if (key !== this._todayKey) {

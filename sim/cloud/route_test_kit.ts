@@ -9,6 +9,7 @@ import { buildRoutes, routeTable } from './routes/index';
 import {
   answerOf,
   type Ctx,
+  header,
   type Json,
   type LangFile,
   type RouteModule,
@@ -18,7 +19,9 @@ import {
 import { SEED_ACCOUNTS, type SeedAccount } from './seed';
 import { accountsOf } from './sim_accounts';
 import { generateKeyPair, type SimKeyPair } from './sim_crypto';
+import { addClockControl } from './world/controls';
 import { type SimWorld, worldOf } from './world/world';
+import { inPhoneScope } from './world/world_clock';
 
 /** The loopback address a test run names as its own (nothing listens there). */
 const TEST_SELF_URL = 'http://127.0.0.1:1';
@@ -128,6 +131,8 @@ export function routeKit(o: RouteKitOptions = {}): RouteKit {
   const clock = o.clock ?? { now: o.now ?? TEST_NOW };
   const state = testState(o, clock);
   const routes = o.modules ? routeTable(state, o.modules) : buildRoutes(state);
+  // The world's clock switch is there whichever modules a test names.
+  if (o.modules) addClockControl(state);
   const routeOf = (path: string) => {
     const handler = routes[path];
     if (!handler) throw new Error(`cloud simulator: no route ${path}`);
@@ -141,7 +146,10 @@ export function routeKit(o: RouteKitOptions = {}): RouteKit {
     aesKey: c.aesKey,
     user: 'user' in c ? c.user : o.user,
   });
-  const answer = (path: string, c: KitCall) => routeOf(path)(contextOf(path, c));
+  const answer = (path: string, c: KitCall) => {
+    const ctx = contextOf(path, c);
+    return inPhoneScope(header(ctx.req, 'phoneModel'), () => routeOf(path)(ctx));
+  };
   return {
     state,
     routes,
@@ -162,7 +170,9 @@ export function routeKit(o: RouteKitOptions = {}): RouteKit {
     control(name, body = {}) {
       const handler = state.controls.get(name);
       if (!handler) throw new Error(`cloud simulator: no switch named ${name}`);
-      return handler(body);
+      return inPhoneScope(typeof body.phoneModel === 'string' ? body.phoneModel : undefined, () =>
+        handler(body),
+      );
     },
     account: (userId) => accountsOf(state).byId(userId) ?? SEED_ACCOUNTS.find((a) => a.userId === userId),
   };

@@ -137,7 +137,7 @@ export const alarmRoutes: RouteModule = (sim) => {
       const plant = w().plant(a.plantId);
       if (!plant || w().rightsOf(ctx.user.userId, plant)?.canControlOperate !== 1) return PERMISSION_DENIED();
       if (a.state !== AlarmState.unprocessed) return fail('B100409', 'The alarm has already been handled.');
-      w().setAlarmState(a.alarmId, AlarmState.ignored, sim.now());
+      w().setAlarmState(a.alarmId, AlarmState.ignored, w().now());
       return ok(null);
     },
     [ALARM_PATHS.search]: (ctx) => {

@@ -20,7 +20,7 @@ function simulator(now?: number) {
   const kit = routeKit({ now, modules: [deviceDetailRoutes] });
   const call = (path: string, query: Record<string, string>, body: Json = {}, user = INSTALLER): Json =>
     kit.call(path, { query, body, user, language: 'en' });
-  return { call, world: kit.world };
+  return { call, world: kit.world, clock: kit.clock };
 }
 
 /** A row's value in the run groups of a device's page. */
@@ -390,10 +390,11 @@ describe('a microinverter’s readings', () => {
 describe('a device page’s times and signal', () => {
   // 23:22 UTC: past midnight in Munich, evening in São Paulo, morning in Hangzhou.
   const NOW = Date.parse('2026-12-28T23:22:00Z');
+  // Devices report every five minutes: the last report is the latest 5-minute point, 23:20 UTC.
   it.each([
-    ['Munich', '2026-12-29 00:17:00'],
-    ['São Paulo', '2026-12-28 20:17:00'],
-    ['Hangzhou', '2026-12-29 07:17:00'],
+    ['Munich', '2026-12-29 00:20:00'],
+    ['São Paulo', '2026-12-28 20:20:00'],
+    ['Hangzhou', '2026-12-29 07:20:00'],
   ])('a device in %s was last heard of at %s, its plant’s local time', (town, shown) => {
     const { call, world } = simulator(NOW);
     const userId = INSTALLER?.userId ?? '';
@@ -408,6 +409,25 @@ describe('a device page’s times and signal', () => {
     expect(rows.find((r) => r.key === 'lastUpdateTime')?.value).toBe(shown);
     const run = call('/zyq-plant/selfDevice/v1/getAppDeviceRunInfo', { deviceSn: device.deviceSn });
     expect((run.data as Json).collectTime).toBe(shown);
+  });
+
+  it('an offline device was last heard of when it fell silent, whenever its page is opened', () => {
+    const { call, world, clock } = simulator(NOW);
+    const p = world
+      .visibleTo(INSTALLER?.userId)
+      .find((x) => x.plantState === 2 && x.lastDate && x.lastDate < world.energy.today(x.town));
+    const device = p && world.boundDevices(p.plantId).find((d) => d.ports.length > 0);
+    if (!p || !device) throw new Error('no offline plant with a producing device');
+    // Its last day's last point: 23:55 of the plant's last day of data.
+    const shown = `${p.lastDate} 23:55:00`;
+    for (const later of [0, 40 * 60_000, 3 * 86_400_000]) {
+      clock.now = NOW + later;
+      const detail = call('/zyq-plant/selfDevice/v2/getAppDeviceDetail', { deviceSn: device.deviceSn });
+      const rows = (detail.data as { baseDetail: Json[] }).baseDetail;
+      expect(rows.find((r) => r.key === 'lastUpdateTime')?.value).toBe(shown);
+      const run = call('/zyq-plant/selfDevice/v1/getAppDeviceRunInfo', { deviceSn: device.deviceSn });
+      expect((run.data as Json).collectTime).toBe(shown);
+    }
   });
 
   it('a data unit’s page shows the signal strength of its list row', () => {

@@ -93,6 +93,12 @@ function dateTime(ms: number, p: WorldPlant): string {
   return DateTime.fromMillis(ms, { zone: p.town.zone }).toFormat('yyyy-MM-dd HH:mm:ss');
 }
 
+/** A device's last report in its plant's time (none for a device that never reported). */
+function reportTimeOf(w: SimWorld, d: WorldDevice, p: WorldPlant): string | undefined {
+  const at = w.lastReportOf(d);
+  return at === undefined ? undefined : dateTime(at, p);
+}
+
 /** Inverters answering more optimizers than they have, by serial number, per run. */
 const crowdedInverters = new WeakMap<SimState, Map<string, number>>();
 
@@ -191,7 +197,7 @@ export const deviceDetailRoutes: RouteModule = (state) => {
         }),
       );
     }
-    rows.push(row('lastUpdateTime', 'Last Update', live ? dateTime(state.now() - 300_000, p) : undefined));
+    rows.push(row('lastUpdateTime', 'Last Update', reportTimeOf(world, d, p)));
     return rows;
   }
 
@@ -524,7 +530,7 @@ export const deviceDetailRoutes: RouteModule = (state) => {
       if (!found(x)) return x;
       return ok({
         deviceTypeCode: String(x.d.deviceType),
-        collectTime: dateTime(state.now() - 300_000, x.p),
+        collectTime: reportTimeOf(w(), x.d, x.p) ?? null,
         dynamic: deviceGroupsIn(runGroups(w(), x.d, x.p), langOf(header(ctx.req, 'language'))),
       });
     },

@@ -345,9 +345,9 @@ export const emsDeviceRoutes: RouteModule = (state) => {
     ),
     '/zyq-ems/emsOverView/v1/tabUpdateTime': withEms(q, (e) =>
       ok(
-        nowIn(w, e.plant)
-          .minus({ minutes: nowIn(w, e.plant).minute % 5 })
-          .toFormat('yyyy-MM-dd HH:mm'),
+        DateTime.fromMillis(w.figuresTimeOf(e.plant), { zone: e.plant.town.zone }).toFormat(
+          'yyyy-MM-dd HH:mm',
+        ),
       ),
     ),
     '/zyq-ems/statEms/v1/trendCurveBox': (ctx) => {

@@ -1,7 +1,6 @@
 // What the home dashboards share: their view of the run's world (its plants, their devices' energy and
-// the alarm store, as of the data time fixed when the world is made, so numbers stay put during a run
-// and match the plant list's), the all-plants charts' zone and calendar, and the login check of their
-// endpoints.
+// the alarm store, as of the data time of each request, so their numbers match the plant list's at
+// every moment), the all-plants charts' zone and calendar, and the login check of their endpoints.
 import { DateTime } from 'luxon';
 import type { EmsGenerator } from '../ems_generator';
 import { type PlantEnergy, SimWorld, WORLD_SEED, type WorldPlant } from '../world/world';

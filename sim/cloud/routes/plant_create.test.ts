@@ -228,6 +228,8 @@ describe('plant creation routes', () => {
   it("a device bound to a seeded plant reports from the day it was bound, not from the plant's first", () => {
     const clock = { now: TEST_NOW };
     const kit = routeKit({ clock, modules: [plantAddRoutes, plantDeviceRoutes] });
+    // The world's figures stand still while the run's clock lets the device report.
+    kit.control('clock', { at: new Date(TEST_NOW).toISOString() });
     const w = kit.world;
     const p = w.plant('P1001') as NonNullable<ReturnType<typeof w.plant>>;
     const before = w.energy.totalEnergy(p);

@@ -343,7 +343,9 @@ export const plantCreateRoutes: RouteModule = (state) => {
       storageKw: 0,
       price: Number.isFinite(fixed) ? fixed : town.price,
       currency,
-      createDate: DateTime.fromMillis(w.dataNow).toFormat('yyyy-MM-dd HH:mm:ss'),
+      // Made when its creation began (its listed record's), else now.
+      createDate:
+        w.plant(made.plantId)?.createDate ?? DateTime.fromMillis(w.now()).toFormat('yyyy-MM-dd HH:mm:ss'),
       view: false,
       mix: plantType === 5 ? 'ems' : 'micro',
       relations,

@@ -7,7 +7,7 @@ import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { currencyTextOf } from '../world/currencies';
 import { RIGHTS_BY_ROLE } from '../world/rights';
-import { flowsOf, plantDetailRoutes } from './plant_detail';
+import { flowsOf, flowsWith, plantDetailRoutes } from './plant_detail';
 import type { Json } from './shared';
 
 const account = (role: string) => SEED_ACCOUNTS.find((a) => a.role === role);
@@ -108,18 +108,19 @@ describe('plant detail routes', () => {
   });
 
   it.each([
-    [1000, 400, false, 50],
-    [1000, 400, true, 50],
-    [200, 3000, true, 50],
-    [200, 3000, true, 3],
-    [5000, 400, true, 100],
-  ])('flows of pv %d and load %d (battery %s, soc %d) balance', (pv, load, battery, soc) => {
-    const f = flowsOf(pv, load, battery, soc);
+    [1000, 400, undefined],
+    [200, 3000, undefined],
+    [1000, 400, -600],
+    [200, 3000, 2500],
+    [5000, 400, -2500],
+    [0, 700, 0],
+  ])('flows of pv %d and load %d (battery power %s) balance', (pv, load, battery) => {
+    const f = battery === undefined ? flowsOf(pv, load) : flowsWith(pv, load, battery, 50);
     expect(f.pv + f.buy + f.discharge).toBeCloseTo(f.load + f.sell + f.charge, 6);
     for (const v of [f.buy, f.sell, f.charge, f.discharge]) expect(v).toBeGreaterThanOrEqual(0);
   });
 
-  it('finishes a refresh job after the switched number of requests, refuses an unknown key and stamps a newer time', () => {
+  it('finishes a refresh job after the switched number of requests and refuses an unknown key', () => {
     const { sim, call, world } = simulator();
     const user = account('installer');
     const p = world
@@ -169,42 +170,73 @@ describe('plant detail routes', () => {
     expect(world.devices(single.plantId).map((d) => d.deviceSn)).toContain(only.onlySn);
   });
 
-  it('after a finished refresh the home answer has a newer time and new flows; the log records each request', () => {
+  it('a refresh ends with the figures of the moment it ends in, stamped with their time; the log records each request', () => {
     const { sim, call, clock, world } = simulator();
     const user = account('installer');
     const p = world
       .visibleTo(user?.userId)
-      .find((x) => x.plantType === 1 && x.plantState === 1 && world.devices(x.plantId).length > 0);
-    if (!p) throw new Error('no household plant');
-    const before = (call(HOME, { query: { plantId: p.plantId } }).data as Json).energyFlow as Json;
-    expect(sim.controls.get('plantDetailRefreshSteps')?.({ steps: 1, overTime: 20 }).success).toBe(true);
-    clock.now += 60_000;
-    const answer = call(REFRESH, { body: { plantId: p.plantId } }).data as Json;
-    expect(answer).toMatchObject({ process: '100', overTime: 20 });
-    const after = (call(HOME, { query: { plantId: p.plantId } }).data as Json).energyFlow as Json;
-    expect(String(after.calTimeStr) > String(before.calTimeStr)).toBe(true);
-    expect(after.loadInfo).not.toEqual(before.loadInfo);
+      .find((x) => x.plantType === 1 && x.plantState === 1 && world.todayOf(x).powerW > 0);
+    if (!p) throw new Error('no household plant producing');
+    const stamp = (ms: number) =>
+      DateTime.fromMillis(ms, { zone: p.town.zone }).toFormat('yyyy-MM-dd HH:mm:ss');
+    const home = () => call(HOME, { query: { plantId: p.plantId } }).data as Json;
+    const before = home();
+    expect(sim.controls.get('plantDetailRefreshSteps')?.({ steps: 2, overTime: 20 }).success).toBe(true);
+    const first = call(REFRESH, { body: { plantId: p.plantId } }).data as Json;
+    // The job runs on while the clock moves on by a quarter of an hour.
+    clock.now += 15 * 60_000;
+    const done = call(REFRESH, { body: { plantId: p.plantId, key: first.key } }).data as Json;
+    expect(done).toMatchObject({ process: '100', overTime: 20 });
+    const after = home();
+    const flow = after.energyFlow as Json;
+    expect(flow.calTimeStr).toBe(stamp(world.dataNow));
+    expect(String(flow.calTimeStr) > String((before.energyFlow as Json).calTimeStr)).toBe(true);
+    expect((flow.pvInfo as Json).generationPower).toBe(world.todayOf(p).powerW);
+    expect((after.plantInfo as Json).todayYield).toBe(world.todayOf(p).yieldKwh);
+    expect((after.plantInfo as Json).todayYield).toBeGreaterThan(
+      (before.plantInfo as Json).todayYield as number,
+    );
     const log = sim.controls.get('plantDetailRefreshLog')?.({ clear: true }).data as Json[];
-    expect(log.map((r) => [r.plantId, r.key])).toEqual([[p.plantId, null]]);
+    expect(log.map((r) => [r.plantId, r.key])).toEqual([
+      [p.plantId, null],
+      [p.plantId, first.key],
+    ]);
     expect(sim.controls.get('plantDetailRefreshLog')?.({}).data).toEqual([]);
     expect(sim.controls.get('plantDetailRefreshSteps')?.({ steps: 0 }).success).toBe(false);
   });
 
-  it('stamps the figures with the time they are of: the data time while the clock goes on, a refresh’s own after it', () => {
-    const { sim, call, clock, world } = simulator();
-    const p = world.plant('P2021');
-    if (!p) throw new Error('no P2021');
-    const stamp = (ms: number) =>
-      DateTime.fromMillis(ms, { zone: p.town.zone }).toFormat('yyyy-MM-dd HH:mm:ss');
-    const flow = () => (call(HOME, { query: { plantId: p.plantId } }).data as Json).energyFlow as Json;
-    const first = flow();
-    expect(first.calTimeStr).toBe(stamp(world.dataNow));
-    // Three quarters of an hour later the world's figures are still those of its data time, and say so.
-    clock.now += 45 * 60_000;
-    expect(flow()).toEqual(first);
-    expect(sim.controls.get('plantDetailRefreshSteps')?.({ steps: 1 }).success).toBe(true);
-    expect((call(REFRESH, { body: { plantId: p.plantId } }).data as Json).process).toBe('100');
-    expect(flow().calTimeStr).toBe(stamp(clock.now));
+  it('stamps the figures with the time they are of: the latest 5-minute point, an offline plant’s last report', () => {
+    const { call, clock, world } = simulator();
+    const online = world.plant('P2021');
+    const offline = world
+      .visibleTo(account('installer')?.userId)
+      .find(
+        (x) =>
+          x.plantState === 2 &&
+          x.lastDate &&
+          x.lastDate < world.energy.today(x.town) &&
+          world.devices(x.plantId).length > 0,
+      );
+    if (!online || !offline) throw new Error('no P2021 or no offline plant');
+    const flow = (plantId: string) =>
+      (call(HOME, { query: { plantId } }).data as Json).energyFlow as Json | null;
+    // TEST_NOW is 15:06:40 UTC.
+    const base = Date.parse('2025-06-15T15:06:40Z');
+    for (const [later, point] of [
+      [0, '15:05:00'],
+      [3 * 60_000, '15:05:00'],
+      [45 * 60_000, '15:50:00'],
+      [27 * 3_600_000, '2025-06-16T18:05:00'],
+    ] as const) {
+      clock.now = base + later;
+      const at = Date.parse(point.includes('T') ? `${point}Z` : `2025-06-15T${point}Z`);
+      const zone = online.town.zone;
+      expect(flow(online.plantId)?.calTimeStr).toBe(
+        DateTime.fromMillis(at, { zone }).toFormat('yyyy-MM-dd HH:mm:ss'),
+      );
+      // An offline plant's figures are those of its last report, 23:55 of its last day.
+      expect(flow(offline.plantId)?.calTimeStr).toBe(`${offline.lastDate} 23:55:00`);
+    }
   });
 
   it('answers the weather with codes the app has pictures for, by day and by night', () => {

@@ -108,76 +108,47 @@ export interface Flows {
   soc: number | undefined;
 }
 
-/**
- * The plant's flows at its current PV power: pv + buy + discharge = load + sell + charge. A plant with
- * a storage device charges its surplus (up to its batteries' limit) and covers its shortfall from the
- * battery first, while the SOC allows.
- */
-export function flowsOf(pv: number, load: number, battery: boolean, soc: number, limit = 2500): Flows {
+/** The flows of a plant without batteries at a moment: pv + buy = load + sell. */
+export function flowsOf(pv: number, load: number): Flows {
   const surplus = r2(pv - load);
-  if (!battery) {
-    return {
-      pv,
-      load,
-      sell: Math.max(surplus, 0),
-      buy: Math.max(-surplus, 0),
-      charge: 0,
-      discharge: 0,
-      soc: undefined,
-    };
-  }
-  if (surplus >= 0) {
-    const charge = Math.min(surplus, soc >= 100 ? 0 : limit);
-    return { pv, load, charge, sell: r2(surplus - charge), buy: 0, discharge: 0, soc };
-  }
-  const discharge = Math.min(-surplus, soc <= 5 ? 0 : limit);
-  return { pv, load, discharge, buy: r2(-surplus - discharge), sell: 0, charge: 0, soc };
+  return {
+    pv,
+    load,
+    sell: Math.max(surplus, 0),
+    buy: Math.max(-surplus, 0),
+    charge: 0,
+    discharge: 0,
+    soc: undefined,
+  };
 }
 
-/** The flows of a moment whose battery power is known (W, positive discharging): the grid takes the rest. */
-function flowsWith(pv: number, load: number, powerW: number, soc: number): Flows {
+/**
+ * The flows of a moment whose battery power is known (W, positive discharging): the grid takes the
+ * rest, so pv + buy + discharge = load + sell + charge.
+ */
+export function flowsWith(pv: number, load: number, powerW: number, soc: number): Flows {
   const charge = Math.max(0, -powerW);
   const discharge = Math.max(0, powerW);
   const net = r2(pv + discharge - load - charge);
   return { pv, load, charge, discharge, sell: Math.max(net, 0), buy: Math.max(-net, 0), soc };
 }
 
-/** Finished energy-flow refreshes per plant of a run: each one moves the figures a little and stamps a newer time. */
-const refreshesByRun = new WeakMap<SimWorld, Map<string, { count: number; at: number }>>();
-
-function refreshesOf(w: SimWorld): Map<string, { count: number; at: number }> {
-  let m = refreshesByRun.get(w);
-  if (!m) {
-    m = new Map();
-    refreshesByRun.set(w, m);
-  }
-  return m;
-}
-
 /**
  * A plant's flows now, as its overview draws them and its meters and battery read them: today's
- * figures, the flows of the site's last point (its PV, its load and its batteries') and the time of
- * the last refresh (none before one). Each refresh reads the load anew, a little different, and the
- * batteries answer it.
+ * figures, the flows of the site's last point (its PV, its load and its batteries') and the instant
+ * they are of (the plant's last report).
  */
-export function plantFlowsNow(
-  w: SimWorld,
-  p: WorldPlant,
-): { today: TodayFigures; flows: Flows; refreshedAt: number | undefined } {
+export function plantFlowsNow(w: SimWorld, p: WorldPlant): { today: TodayFigures; flows: Flows; at: number } {
   const t = w.todayOf(p);
-  const done = refreshesOf(w).get(p.plantId);
   const battery = diagramTypeOf(w, p) === 1;
   const site = homeNow(w, p);
-  const count = done?.count ?? 0;
-  const load = r2(site.load * (1 + 0.04 * Math.sin(count * 1.7)));
-  const soc = site.soc;
   // A device switched off converts none of its PV.
   const pv = site.stoppedPvW > 0 ? r2(Math.max(0, t.powerW - site.stoppedPvW)) : t.powerW;
-  let flows: Flows;
-  if (!battery || soc === undefined) flows = flowsOf(pv, load, false, 0);
-  else if (count === 0) flows = flowsWith(pv, load, site.powerW, soc);
-  else flows = flowsOf(pv, load, true, soc, site.limitW);
-  return { today: t, flows, refreshedAt: done?.at };
+  const flows =
+    !battery || site.soc === undefined
+      ? flowsOf(pv, site.load)
+      : flowsWith(pv, site.load, site.powerW, site.soc);
+  return { today: t, flows, at: w.figuresTimeOf(p) };
 }
 
 /** A battery's state now: its SOC, its power in W (positive discharging) and what it is doing. */
@@ -217,7 +188,6 @@ export function deviceBatteryNow(w: SimWorld, p: WorldPlant, d: WorldDevice): Ba
 
 export const plantDetailRoutes: RouteModule = (state) => {
   const w = worldOf(state);
-  const refreshed = refreshesOf(w);
   /** Running refresh jobs by key: the plant and the requests seen so far. */
   const jobs = new Map<string, { plantId: string; seen: number }>();
   let jobSerial = 0;
@@ -225,8 +195,8 @@ export const plantDetailRoutes: RouteModule = (state) => {
   let stepsToFinish = 3;
   /** The time limit each refresh answer carries, in seconds. */
   let overTime = 300;
-  /** Every refresh request as it arrived: when, for which plant, with which key. */
-  const refreshLog: { at: number; plantId: string; key: string | null }[] = [];
+  /** Every refresh request as it arrived: when, for which plant, with which key, from which phone model. */
+  const refreshLog: { at: number; plantId: string; key: string | null; phoneModel: string | null }[] = [];
   // "plantDetailRefreshSteps": { steps, overTime? } how many requests finish a refresh job, and the
   // time limit its answers carry (300 s unless given).
   state.controls.set('plantDetailRefreshSteps', (body) => {
@@ -239,11 +209,18 @@ export const plantDetailRoutes: RouteModule = (state) => {
     overTime = limit;
     return ok({ steps: n, overTime });
   });
-  // "plantDetailRefreshLog": { clear? } the refresh requests received so far (then forgotten when
-  // `clear` is true), each with its arrival time in ms.
+  // "plantDetailRefreshLog": { clear?, phoneModel? } the refresh requests received so far (of the
+  // phones of `phoneModel` alone when given), each with its arrival time in ms; `clear` forgets
+  // those answered.
   state.controls.set('plantDetailRefreshLog', (body) => {
-    const out = refreshLog.map((r) => ({ ...r }));
-    if (body.clear === true) refreshLog.length = 0;
+    const mine = (r: (typeof refreshLog)[number]) =>
+      typeof body.phoneModel !== 'string' || r.phoneModel === body.phoneModel;
+    const out = refreshLog.filter(mine).map((r) => ({ ...r }));
+    if (body.clear === true) {
+      const kept = refreshLog.filter((r) => !mine(r));
+      refreshLog.length = 0;
+      refreshLog.push(...kept);
+    }
     return ok(out);
   });
 
@@ -256,14 +233,8 @@ export const plantDetailRoutes: RouteModule = (state) => {
     };
   const plantFor = (userId: string, plantId: unknown) => w.find(userId, plantId);
 
-  // The figures and the time they are of: the world's data time, or the time a refresh read them.
-  const figures = (p: WorldPlant) => {
-    const now = plantFlowsNow(w, p);
-    return { ...now, at: now.refreshedAt ?? w.dataNow };
-  };
-
   const homeOf = (p: WorldPlant, userId: string, lang: string): Json => {
-    const { today, flows, at } = figures(p);
+    const { today, flows, at } = plantFlowsNow(w, p);
     const type = diagramTypeOf(w, p);
     const day = w.energy.today(p.town);
     const yieldKwh = today.yieldKwh;
@@ -322,7 +293,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
   const weatherOf = (p: WorldPlant): Json => {
     const day = w.energy.today(p.town);
     const entries = w.energy.dayWeatherEntries(p, day);
-    const hour = DateTime.fromMillis(state.now(), { zone: p.town.zone }).hour;
+    const hour = DateTime.fromMillis(w.dataNow, { zone: p.town.zone }).hour;
     // The entries come every three hours from midnight.
     const now = entries[Math.min(Math.floor(hour / 3), entries.length - 1)];
     // One weather per town and day: every plant of the town shows the same temperatures.
@@ -453,7 +424,12 @@ export const plantDetailRoutes: RouteModule = (state) => {
       const p = plantFor(userId, body.plantId);
       if (!p) return noPlant();
       let key = typeof body.key === 'string' ? body.key : undefined;
-      refreshLog.push({ at: Date.now(), plantId: p.plantId, key: key ?? null });
+      refreshLog.push({
+        at: Date.now(),
+        plantId: p.plantId,
+        key: key ?? null,
+        phoneModel: header(ctx.req, 'phoneModel') ?? null,
+      });
       if (key !== undefined && jobs.get(key)?.plantId !== p.plantId) {
         return fail('WRONG_PARAM', 'Unknown refresh key.');
       }
@@ -464,12 +440,10 @@ export const plantDetailRoutes: RouteModule = (state) => {
       }
       const job = jobs.get(key) as { plantId: string; seen: number };
       job.seen += 1;
+      // A finished job has asked the devices for their latest report: the overview loaded after it
+      // shows the figures of the latest data point, with their time.
       const end = job.seen >= stepsToFinish;
-      if (end) {
-        jobs.delete(key);
-        const before = refreshed.get(p.plantId);
-        refreshed.set(p.plantId, { count: (before?.count ?? 0) + 1, at: state.now() });
-      }
+      if (end) jobs.delete(key);
       const process = end ? 100 : Math.floor((job.seen / stepsToFinish) * 100);
       return ok({ key, overTime, process: String(process) });
     }),

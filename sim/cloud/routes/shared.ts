@@ -4,6 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import type { SeedAccount } from '../seed';
 import type { SimKeyPair } from '../sim_crypto';
 import { langOf, serverTextIn } from '../world/texts';
+import { inPhoneScope } from '../world/world_clock';
 
 export type Json = Record<string, unknown>;
 
@@ -91,7 +92,8 @@ export class ServerFault extends Error {
  */
 export async function answerOf(handler: Handler, ctx: Ctx): Promise<Json> {
   try {
-    return inLanguage(await handler(ctx), ctx);
+    // The world answers as of the clock of the request's phone model.
+    return inLanguage(await inPhoneScope(header(ctx.req, 'phoneModel'), () => handler(ctx)), ctx);
   } catch (e) {
     if (e instanceof ServerFault) throw e;
     return fail(

@@ -10,6 +10,7 @@ import { fail, header, ok, ServerFault } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
 import { accountsOf } from '../sim_accounts';
 import { worldOf } from './world';
+import { dataPointOf, worldClockOf } from './world_clock';
 
 /** What a counted fault does to a call: the faults a path's fault switch knows. */
 export type CallFault = Fault;
@@ -121,6 +122,32 @@ export function routesWithFaults(state: SimState, table: RouteTable): RouteTable
   return out;
 }
 
+/**
+ * Adds the switch "clock": { phoneModel?, at?, advanceMs? } the world's clock of the phones of one
+ * model (the run's when none is named): `at` (an ISO instant) pins it there, `advanceMs` moves it on
+ * from where it stands, neither hands it back to the run's clock (the run's to the real one). The
+ * answer is the clock's instant and the data time the figures are then of.
+ */
+export function addClockControl(state: SimState): void {
+  state.controls.set('clock', (body) => {
+    const phoneModel = body.phoneModel as string | undefined;
+    if (phoneModel === '') return fail('WRONG_PARAM_FORMAT', 'phoneModel');
+    const at = typeof body.at === 'string' ? Date.parse(body.at) : undefined;
+    if (at !== undefined && !Number.isFinite(at)) return fail('WRONG_PARAM_FORMAT', 'at: an ISO instant');
+    const advanceMs = body.advanceMs as number | undefined;
+    if (advanceMs !== undefined && !Number.isInteger(advanceMs))
+      return fail('WRONG_PARAM_FORMAT', 'advanceMs: whole milliseconds');
+    const clock = worldClockOf(state);
+    clock.change(phoneModel, { at, advanceMs });
+    const now = clock.now(phoneModel);
+    return ok({
+      now: new Date(now).toISOString(),
+      dataTime: dataPointOf(now),
+      pinned: clock.pinned(phoneModel),
+    });
+  });
+}
+
 /** Adds the world's switches to the run. */
 export function addWorldControls(state: SimState): void {
   const c = controlsOf(state);
@@ -221,7 +248,9 @@ export function addWorldControls(state: SimState): void {
         .rows.map((p) => p.plantName),
     );
   });
-  // "plantFigures": { userId } the user's plants with today's figures, as the world has them.
+  addClockControl(state);
+  // "plantFigures": { userId, phoneModel? } the user's plants with today's figures, as the world has
+  // them (as of the phone model's clock when one is named).
   state.controls.set('plantFigures', (body) =>
     typeof body.userId === 'string'
       ? ok(worldOf(state).plantFigures(body.userId))

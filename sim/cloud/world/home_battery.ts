@@ -9,6 +9,7 @@ import { seeded } from '../energy_generator';
 import { isSwitchedOn } from './device_switches';
 import type { WorldDevice } from './devices';
 import type { SimWorld, WorldPlant } from './world';
+import { PointCache } from './world_clock';
 
 /** The SOC limits, and the SOC before a plant's first day. */
 export const HOME_SOC_FLOOR = 5;
@@ -194,31 +195,43 @@ function chainOf(w: SimWorld, p: WorldPlant, s: PlantStore): Chain {
   return c;
 }
 
-/** The SOC the plant's batteries start a past day with, and that day's sums (none before its first day). */
+/**
+ * The SOC the plant's batteries start a day with, and for a past day that day's sums (none before its
+ * first day). Only whole days join the chain: today's points are not all in yet, so today starts with
+ * the SOC the day before ended with and has no sums here.
+ */
 function pastDay(w: SimWorld, p: WorldPlant, s: PlantStore, date: string) {
   if (!p.startDate || date < p.startDate) return undefined;
   const c = chainOf(w, p, s);
   const known = c.days.get(date);
   if (known) return known;
-  for (let d = c.last === undefined ? p.startDate : nextDate(c.last); d <= date; d = nextDate(d)) {
+  const today = w.energy.today(p.town);
+  const whole = (d: string) => d < today;
+  for (
+    let d = c.last === undefined ? p.startDate : nextDate(c.last);
+    d <= date && whole(d);
+    d = nextDate(d)
+  ) {
     const run = runDay(w, p, s, d, c.end);
     c.days.set(d, { start: c.end, sums: run.sums });
     c.last = d;
     c.end = run.end;
   }
-  return c.days.get(date);
+  if (whole(date)) return c.days.get(date);
+  return { start: c.end, sums: undefined };
 }
 
-/** The days a world has asked for, by plant and date (a world's data time is fixed). */
-const seen = new WeakMap<SimWorld, Map<string, BatteryPoint[]>>();
+/** The days a world has asked for, by data point, plant and date. */
+const seen = new WeakMap<SimWorld, PointCache<BatteryPoint[]>>();
 
 /** The plant's battery points of a day, up to the data time on today (none without batteries or data). */
 export function batteryDay(w: SimWorld, p: WorldPlant, date: string): BatteryPoint[] {
-  let byKey = seen.get(w);
-  if (!byKey) {
-    byKey = new Map();
-    seen.set(w, byKey);
+  let byPoint = seen.get(w);
+  if (!byPoint) {
+    byPoint = new PointCache();
+    seen.set(w, byPoint);
   }
+  const byKey = byPoint.at(w.dataNow);
   const key = `${p.plantId}|${date}`;
   const known = byKey.get(key);
   if (known) return known;
@@ -282,8 +295,8 @@ function beforeOf(w: SimWorld, p: WorldPlant, s: PlantStore, date: string): DayS
   for (let d = p.startDate ?? date; d < date; d = nextDate(d)) {
     if (!w.energy.reports(p, d)) continue;
     const day = pastDay(w, p, s, d);
-    charge += day?.sums.charge ?? 0;
-    discharge += day?.sums.discharge ?? 0;
+    charge += day?.sums?.charge ?? 0;
+    discharge += day?.sums?.discharge ?? 0;
   }
   const sums = { charge, discharge };
   byKey.set(key, sums);

@@ -199,7 +199,7 @@ export class PlantBindings {
       ownerUserId: null,
     };
     this.newPlants.set(plantId, made);
-    this.world.addPlant(provisionalPlant(made, this.world.dataNow));
+    this.world.addPlant(provisionalPlant(made, this.world.now()));
     return made;
   }
 
@@ -218,7 +218,7 @@ export class PlantBindings {
  * The listed record of a plant being created: under construction, with no data yet, related to its
  * creator alone, in the first town of the world until its information is saved and it is finished.
  */
-function provisionalPlant(made: NewPlant, dataNow: number): WorldPlant {
+function provisionalPlant(made: NewPlant, now: number): WorldPlant {
   const town = WORLD_TOWNS[0];
   return {
     plantId: made.plantId,
@@ -246,7 +246,7 @@ function provisionalPlant(made: NewPlant, dataNow: number): WorldPlant {
     storageKw: 0,
     price: town.price,
     currency: town.currency,
-    createDate: DateTime.fromMillis(dataNow).toFormat('yyyy-MM-dd HH:mm:ss'),
+    createDate: DateTime.fromMillis(now).toFormat('yyyy-MM-dd HH:mm:ss'),
     view: false,
     mix: 'micro',
     relations: { [made.creator]: 'installer' },

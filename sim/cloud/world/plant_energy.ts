@@ -1,5 +1,7 @@
 // The energy of the world's plants: each device port is a generator plant of its own, and the
-// devices', plants', months' and years' figures add up from the ports' days.
+// devices', plants', months' and years' figures add up from the ports' days. A whole past day or
+// month is the same whatever the clock and is kept once; today's and this month's figures grow with
+// the clock and are kept per data point.
 import {
   type DayCurve,
   daysOfMonth,
@@ -12,13 +14,17 @@ import {
 import type { WorldDevice } from './devices';
 import type { WorldTown } from './places';
 import type { WorldPlant } from './plant_seeds';
+import { PointCache } from './world_clock';
 
 /** The energy of the world's plants, made from their devices' ports. */
 export class PlantEnergy {
   /** Each device record's ports (a device's record changes when it first reports). */
   private readonly ports = new WeakMap<WorldDevice, EnergyPlant[]>();
-  private readonly days = new Map<string, number>();
-  private readonly months = new Map<string, number>();
+  /** Whole past days' and months' energies, by plant and date. */
+  private readonly pastDays = new Map<string, number>();
+  private readonly pastMonths = new Map<string, number>();
+  /** Today's and this month's, per data point. */
+  private readonly present = new PointCache<number>();
 
   constructor(
     readonly gen: EnergyGenerator,
@@ -131,10 +137,14 @@ export class PlantEnergy {
   /** A plant's day energy in hundredths of a kWh: the sum of its devices'. */
   dayEnergy(p: EnergyPlant, date: string): number {
     const key = `${this.keyOf(p)}|${date}|${p.startDate}`;
-    let cents = this.days.get(key);
+    const today = this.today(p.town);
+    if (date > today) return 0;
+    const make = () => (this.reports(p, date) ? this.portsDayEnergy(this.plantPorts(p), date) : 0);
+    if (date === today) return this.present.kept(this.nowMs(), `day|${key}`, make);
+    let cents = this.pastDays.get(key);
     if (cents === undefined) {
-      cents = this.reports(p, date) ? this.portsDayEnergy(this.plantPorts(p), date) : 0;
-      this.days.set(key, cents);
+      cents = make();
+      this.pastDays.set(key, cents);
     }
     return cents;
   }
@@ -153,10 +163,14 @@ export class PlantEnergy {
 
   monthEnergy(p: EnergyPlant, month: string): number {
     const key = `${this.keyOf(p)}|${month}|${p.startDate}`;
-    let cents = this.months.get(key);
+    const thisMonth = this.today(p.town).slice(0, 7);
+    if (month > thisMonth) return 0;
+    const make = () => this.monthDays(p, month).reduce((s, d) => s + d.cents, 0);
+    if (month === thisMonth) return this.present.kept(this.nowMs(), `month|${key}`, make);
+    let cents = this.pastMonths.get(key);
     if (cents === undefined) {
-      cents = this.monthDays(p, month).reduce((s, d) => s + d.cents, 0);
-      this.months.set(key, cents);
+      cents = make();
+      this.pastMonths.set(key, cents);
     }
     return cents;
   }

@@ -98,7 +98,7 @@ interface RawPoint extends SitePoint {
 
 const sites = new PerWorld<RawPoint[][]>();
 
-/** Every EMS device's site points of a plant's day (kept per world, whose data time is fixed). */
+/** Every EMS device's site points of a plant's day (kept per world and data point). */
 function plantSiteDay(w: SimWorld, p: WorldPlant, date: string): RawPoint[][] {
   return sites.kept(w, `${p.plantId}|${date}`, () => computeSiteDay(w, p, date, storageDay(w, p, date)));
 }

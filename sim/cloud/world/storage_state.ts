@@ -5,6 +5,7 @@
 // same SOC; the present state of a cabinet is the last point of today.
 import type { WorldDevice } from './devices';
 import type { SimWorld } from './world';
+import { PointCache } from './world_clock';
 import type { WorldPlant } from './world_plant';
 
 export interface StoragePoint {
@@ -30,19 +31,20 @@ export interface CabinetNow {
 }
 
 /**
- * A store of figures per world and key: a world's data time is fixed, so what it once made of a day
- * stays. `of` answers the map of a world, made on first use.
+ * A store of figures per world, data point and key: what a world made of a day at one data time stays
+ * until its clock moves on to the next point. `of` answers the map of a world at its data time, made
+ * on first use.
  */
 export class PerWorld<T> {
-  private readonly maps = new WeakMap<SimWorld, Map<string, T>>();
+  private readonly maps = new WeakMap<SimWorld, PointCache<T>>();
 
   of(w: SimWorld): Map<string, T> {
-    let byKey = this.maps.get(w);
-    if (!byKey) {
-      byKey = new Map();
-      this.maps.set(w, byKey);
+    let byPoint = this.maps.get(w);
+    if (!byPoint) {
+      byPoint = new PointCache();
+      this.maps.set(w, byPoint);
     }
-    return byKey;
+    return byPoint.at(w.dataNow);
   }
 
   /** The figure of the key, made by `make` the first time. */

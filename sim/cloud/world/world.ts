@@ -1,9 +1,11 @@
 // One seeded world behind every cloud route: the plant store (every plant of every account with its
 // place, type, state, prices, owner and visitors), the device registry of each plant, the energy of
 // each device port (from which the plants' curves and sums are made), the storage cabinets' charge
-// and discharge, and the alarm store. The same seed and data time give the same world; what users
-// change during a run (follows, deletions) lives beside it. The plants and devices of the seed come
-// from plant_seeds, their energy from plant_energy.
+// and discharge, and the alarm store. The seeded parts are made once, as of the instant the world is
+// made; every figure is as of the latest 5-minute point of the clock when it is asked for, so the
+// curves grow and the figures move as the clock runs. What users change during a run (plants made,
+// devices bound, follows, deletions) lives beside the seed and stays whatever the clock. The plants
+// and devices of the seed come from plant_seeds, their energy from plant_energy.
 import { EmsGenerator } from '../ems_generator';
 import { EnergyGenerator, seeded } from '../energy_generator';
 import type { Json, SimState } from '../routes/shared';
@@ -15,6 +17,7 @@ import { offlineSince, seedPlants } from './plant_seeds';
 import { revenueOf } from './revenue';
 import { type PlantRights, type PlantRole, RIGHTS_BY_ROLE } from './rights';
 import { storageNow } from './storage_state';
+import { dataPointOf, worldClockOf } from './world_clock';
 import type { WorldPlant } from './world_plant';
 
 export { PlantEnergy } from './plant_energy';
@@ -99,8 +102,8 @@ export class SimWorld {
   private readonly registry: Map<string, WorldDevice[]>;
   /** Devices bound to plants during the run, beside the registry. */
   readonly joined: JoinedDevices;
-  /** The plants made during the run. */
-  private readonly runPlants = new Set<string>();
+  /** The plants made during the run, with the instant each was made. */
+  private readonly runPlants = new Map<string, number>();
   private readonly alarmsByPlant = new Map<string, WorldAlarm[]>();
   private readonly byId = new Map<string, WorldPlant>();
   private readonly follows = new Set<string>();
@@ -111,17 +114,27 @@ export class SimWorld {
   /** Serial numbers of devices removed from their plants during the run. */
   private readonly unbound = new Set<string>();
 
+  /** The world's clock (the request's), ms. */
+  private readonly clock: () => number;
+  /** The instant the world was made: the seeded plants, devices and alarms are those of this instant. */
+  readonly madeAt: number;
+
   constructor(
     readonly seed: string = WORLD_SEED,
-    /** The data time: every figure is as of this instant. */
-    readonly dataNow: number = Date.now(),
-    /** The run's clock, which says when a device bound during the run first reports. */
-    clock: () => number = () => dataNow,
+    /**
+     * The world's clock: every figure is as of its latest 5-minute point at the time it is asked for.
+     * An instant gives a world that stands at that instant.
+     */
+    clock: number | (() => number) = Date.now(),
+    /** The run's clock, which says when a device bound during the run first reports (the world's by default). */
+    reportClock?: () => number,
   ) {
-    this.joined = new JoinedDevices(clock);
+    this.clock = typeof clock === 'number' ? () => clock : clock;
+    this.madeAt = this.clock();
+    this.joined = new JoinedDevices(reportClock ?? this.clock);
     this.joined.onReport = (d) => this.reported(d);
-    const gen = new EnergyGenerator(seed, () => dataNow);
-    const { plants, registry } = seedPlants(seed, dataNow, gen);
+    const gen = new EnergyGenerator(seed, () => this.dataNow);
+    const { plants, registry } = seedPlants(seed, this.madeAt, gen);
     this.registry = registry;
     this.plants = plants;
     for (const p of plants) {
@@ -137,11 +150,47 @@ export class SimWorld {
     this.ems = new EmsGenerator(gen);
     // The alarms fit the devices' readings, so they follow the energy.
     for (const p of plants)
-      this.alarmsByPlant.set(p.plantId, buildAlarms(this, p, this.devices(p.plantId), dataNow));
+      this.alarmsByPlant.set(p.plantId, buildAlarms(this, p, this.devices(p.plantId), this.madeAt));
     this.joined.dayOf = (d) => {
       const p = this.byId.get(d.plantId);
       return p ? this.energy.today(p.town) : undefined;
     };
+  }
+
+  /** The world's time now (the request's clock), ms. */
+  now(): number {
+    return this.clock();
+  }
+
+  /** The data time: the latest 5-minute point of the clock, the instant every figure is of. */
+  get dataNow(): number {
+    return dataPointOf(this.clock());
+  }
+
+  /**
+   * The instant a plant's figures are of: the data time while it reports, for an offline plant the
+   * last report before it fell silent, and never before a plant made during the run was made.
+   */
+  figuresTimeOf(p: WorldPlant): number {
+    const since = offlineSince(p);
+    const at = since === undefined ? this.dataNow : Math.min(this.dataNow, lastReportBefore(since));
+    const made = this.runPlants.get(p.plantId);
+    return made === undefined ? at : Math.max(at, made);
+  }
+
+  /**
+   * A device's last report: its plant's figures' time while it reports, the last report before it
+   * fell silent for an offline one, none for one that never reported.
+   */
+  lastReportOf(d: WorldDevice): number | undefined {
+    const p = this.byId.get(d.plantId);
+    if (!p) return undefined;
+    if (d.deviceState === DeviceStateCode.online || d.deviceState === DeviceStateCode.alarm)
+      return this.figuresTimeOf(p);
+    const since = offlineSince(p);
+    return d.deviceState === DeviceStateCode.offline && since !== undefined
+      ? Math.min(this.dataNow, lastReportBefore(since))
+      : undefined;
   }
 
   /** A person related to a plant: the simulator's account of that id, or a generated person. */
@@ -323,7 +372,7 @@ export class SimWorld {
     this.byId.set(p.plantId, p);
     this.registry.set(p.plantId, []);
     this.alarmsByPlant.set(p.plantId, []);
-    this.runPlants.add(p.plantId);
+    this.runPlants.set(p.plantId, this.now());
     for (const d of this.joined.of(p.plantId))
       if (d.deviceState !== DeviceStateCode.inactive) this.reported(d);
   }
@@ -425,10 +474,15 @@ export class SimWorld {
         followed: this.isFollowed(userId, p.plantId),
         // The instant every figure of the world is of, in ms.
         dataTime: this.dataNow,
+        // The instant the plant's figures are of (its Update Time), in ms.
+        figuresTime: this.figuresTimeOf(p),
       };
     });
   }
 }
+
+/** The last 5-minute report of a device before the instant it fell silent. */
+const lastReportBefore = (since: number) => dataPointOf(since - 1);
 
 const worlds = new WeakMap<SimState, SimWorld>();
 
@@ -437,11 +491,20 @@ export function nameAfterReplace(name: string, oldSn: string, newSn: string): st
   return name.trim().toUpperCase() === oldSn.toUpperCase() ? newSn : name;
 }
 
-/** The world of a simulator run, made on first use at the run's clock. */
+/**
+ * The world of a simulator run, made on first use: its seeded parts as of that instant, its figures
+ * as of the clock of each request (see world_clock), a device bound during the run reporting by the
+ * run's own clock.
+ */
 export function worldOf(state: SimState): SimWorld {
   let w = worlds.get(state);
   if (!w) {
-    w = new SimWorld(WORLD_SEED, state.now(), () => state.now());
+    const clock = worldClockOf(state);
+    w = new SimWorld(
+      WORLD_SEED,
+      () => clock.now(),
+      () => state.now(),
+    );
     worlds.set(state, w);
   }
   return w;

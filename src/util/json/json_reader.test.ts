@@ -183,6 +183,22 @@ describe('the number readers', () => {
   ])('the decimal text of %o', (value, text) => {
     expect(tolerant.decimalText(value)).toBe(text);
   });
+
+  // A long run of digits that ends in a letter is where a pattern with overlapping digit groups tries
+  // every split of the run (quadratic: a million characters would take hours). Each reader reads it
+  // in one pass, so the text is refused before the test's time runs out on any machine.
+  it('refuses a million digits that end in a letter, in every reader that reads a number from text', () => {
+    const text = `${'7'.repeat(999_999)}a`;
+    expect([
+      tolerant.realFromText(text),
+      tolerant.intFromText(text),
+      tolerant.decimalText(text),
+      byText.num(text),
+      byText.int(text),
+      outcome((v) => lenient.num(v, 'size'), text),
+      outcome((v) => lenient.int(v, 'size'), text),
+    ]).toEqual([undefined, undefined, undefined, null, null, MalformedAnswer, MalformedAnswer]);
+  });
 });
 
 describe('the text and the "only" readers', () => {

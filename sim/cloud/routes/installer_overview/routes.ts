@@ -15,7 +15,7 @@ import { userEnergyStat } from './pv_chart';
 import { plantRank, pvTotals, stateCounts } from './pv_figures';
 
 export const installerOverviewRoutes: RouteModule = (state) => {
-  // The world of the run, at the clock when the simulator starts, so figures stay put during a run.
+  // The world of the run: its figures are as of the clock of each request (the phone model's).
   const world = worldOf(state);
   const d = homeData(world.dataNow, world);
   // The lifetime sums of the largest account take most of a second to add up the first time: work
