@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ALARM_HELP } from '../sim/cloud/world/alarm_records';
-import { textIn } from '../sim/cloud/world/texts';
+import { textIn } from '../sim/cloud/world/texts_translators';
 import { WEATHER_NAMES } from '../sim/cloud/world/weather';
 import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
 import { type AccountPhone, INSTALLER, openAccountPhone } from './support/account_phone';

@@ -41,7 +41,7 @@ export async function setupBrowserRun(project: TestProject, o: { reactDevelopmen
   });
   // The world's clock of the run stands at its start: files side by side compare figures across
   // pages and phones while they read them. A file that checks how the world moves on with the clock
-  // moves its own phone's clock (see the README's "The world's time").
+  // moves its own phone's clock (see "The world's time" in sim/README.md).
   await fetch(`${sims.cloudUrl}/sim/control/clock`, {
     method: 'POST',
     body: JSON.stringify({ at: new Date().toISOString() }),

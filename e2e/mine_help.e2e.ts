@@ -6,7 +6,7 @@
 // are French as its contacts are.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { countryIn, textIn } from '../sim/cloud/world/texts';
+import { countryIn, textIn } from '../sim/cloud/world/texts_translators';
 import {
   type AccountPhone,
   back,

@@ -4,7 +4,7 @@
 // parts that used to lie on each other, or reads the text as it is drawn.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { textIn } from '../sim/cloud/world/texts';
+import { textIn } from '../sim/cloud/world/texts_translators';
 import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
 import {
   type AccountPhone,

@@ -4,7 +4,7 @@
 // sender.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { textIn } from '../sim/cloud/world/texts';
+import { textIn } from '../sim/cloud/world/texts_translators';
 import { SimWorld } from '../sim/cloud/world/world';
 import type { LocaleCode } from '../src/constant/locales';
 import de_DE from '../src/generated/locales/tables/de_DE';

@@ -1,11 +1,11 @@
-// The README's list of the simulators' test switches against the switches the simulators have, and
-// the body of each cloud switch as the simulator reads it.
+// The simulators' reference (sim/README.md): its list of the test switches against the switches the
+// simulators have, and the body of each cloud switch as the simulator reads it.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SWITCH_BODIES } from './cloud/control_switches';
 
-const README = readFileSync(resolve(import.meta.dirname, '../README.md'), 'utf8');
+const README = readFileSync(resolve(import.meta.dirname, 'README.md'), 'utf8');
 
 function sourcesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -44,7 +44,7 @@ const deviceFaults = () =>
     (m) => m[1],
   );
 
-describe('the README', () => {
+describe("the simulators' reference", () => {
   it.each([
     ['cloud switch', cloudSwitches()],
     ['device control operation', deviceControlOps()],
@@ -56,11 +56,11 @@ describe('the README', () => {
 });
 
 describe("the cloud switches' bodies", () => {
-  it('every switch declares the body it reads, and the README gives it beside its name', () => {
+  it("every switch declares the body it reads, and the simulators' reference gives it beside its name", () => {
     const names = cloudSwitches();
     expect(names.filter((n) => !Object.hasOwn(SWITCH_BODIES, n))).toEqual([]);
     expect(Object.keys(SWITCH_BODIES).filter((n) => !names.includes(n))).toEqual([]);
-    const section = README.slice(README.indexOf('### Simulator switches'));
+    const section = README.slice(README.indexOf('## Simulator switches'));
     const missing = names.filter((n) => !section.includes(`\`${n}\` \`${SWITCH_BODIES[n].text}\``));
     expect(missing).toEqual([]);
   });

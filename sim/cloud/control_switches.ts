@@ -76,7 +76,7 @@ interface FieldSpec {
   readonly optional: boolean;
 }
 
-/** The body a switch reads: its fields, and how the README and the refusals write it. */
+/** The body a switch reads: its fields, and how sim/README.md and the refusals write it. */
 export interface SwitchBody {
   readonly fields: Readonly<Record<string, FieldSpec>>;
   /** The field names, "?" after those that may be left out: `{ path, fault? }`. */
@@ -115,7 +115,7 @@ const CONNECT_CONFIG_VALUES = [
 
 /**
  * The body of every switch of the cloud simulator. A switch a route module adds reads the fields
- * written here for it (the README's list of switches gives the same bodies).
+ * written here for it (the list of switches in sim/README.md gives the same bodies).
  */
 export const SWITCH_BODIES: Readonly<Record<string, SwitchBody>> = {
   fault: body({ path: 'string', 'fault?': 'fault' }),

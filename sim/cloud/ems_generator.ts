@@ -13,6 +13,7 @@ import {
   isoDay,
   noise,
 } from './energy_generator';
+import { r1, r3 } from './rounding';
 
 /** What the storage generator needs of a plant: its place and days, and its cabinets' capacity. */
 export interface StoragePlant extends EnergyPlant {
@@ -31,8 +32,6 @@ export const SOC_CEILING = 0.95;
 const FIRST_LEVEL = 0.5;
 
 const SLOT_MS = 5 * 60_000;
-const r3 = (v: number) => Math.round(v * 1000) / 1000;
-const r1 = (v: number) => Math.round(v * 10) / 10;
 
 export interface StorageDay {
   /** Per hour 0 to 23, hundredths of a kWh. */

@@ -360,8 +360,3 @@ export class EnergyGenerator {
     return out;
   }
 }
-
-/** Hundredths of a kWh as the number the cloud sends. */
-export function kwh(cents: Cents): number {
-  return cents / 100;
-}

@@ -4,7 +4,8 @@
 import type { Json, SimState } from './routes/shared';
 import { accountsOf } from './sim_accounts';
 import { RIGHTS_BY_ROLE, ROLE_CODES } from './world/rights';
-import { DEVICE_TYPE_NAMES, textIn } from './world/texts';
+import { DEVICE_TYPE_NAMES } from './world/texts_table';
+import { textIn } from './world/texts_translators';
 import { SimWorld, WORLD_SEED, type WorldPlant, worldOf } from './world/world';
 
 type SimPlant = WorldPlant;

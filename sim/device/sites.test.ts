@@ -48,17 +48,17 @@ describe('the sites the device simulator starts as', () => {
     expect(siteSimOptions(undefined)).toEqual({});
   });
 
-  it('the README names every site', () => {
-    const readme = readFileSync(resolve(import.meta.dirname, '../../README.md'), 'utf8');
+  it("the simulators' reference names every site", () => {
+    const readme = readFileSync(resolve(import.meta.dirname, '../README.md'), 'utf8');
     const missing = Object.keys(ALL_SITES).filter((n) => !readme.includes(`\`${n}\``));
     expect(missing).toEqual([]);
   });
 
-  it("the README's local road names the pages and the location notice as the app shows them", () => {
-    const readme = readFileSync(resolve(import.meta.dirname, '../../README.md'), 'utf8');
+  it("the simulators' reference's local road names the pages and the location notice as the app shows them", () => {
+    const readme = readFileSync(resolve(import.meta.dirname, '../README.md'), 'utf8');
     const section = readme.slice(
-      readme.indexOf('### The device sites'),
-      readme.indexOf('### Simulator switches'),
+      readme.indexOf('## The device sites'),
+      readme.indexOf('## Simulator switches'),
     );
     const road = section.slice(section.indexOf('The local road in a browser')).replace(/\s+/g, ' ');
     const english = JSON.parse(

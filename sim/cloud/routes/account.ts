@@ -1,6 +1,6 @@
 // The current user, changes to the user's record, and the beginner tour's state.
 import type { SeedAccount } from '../seed';
-import { countryIn, langOf, textIn } from '../world/texts';
+import { countryIn, langOf, textIn } from '../world/texts_translators';
 import { generalSettingsOf } from './general_settings';
 import { refuseWithout } from './permissions';
 import { bodyOf, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';

@@ -3,7 +3,7 @@
 // behind the password.
 import type { SeedAccount } from '../seed';
 import { accountsOf } from '../sim_accounts';
-import { langOf, textIn } from '../world/texts';
+import { langOf, textIn } from '../world/texts_translators';
 import { refuseWithout } from './permissions';
 import {
   bodyOf,

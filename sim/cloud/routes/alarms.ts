@@ -7,7 +7,7 @@
 import { DateTime } from 'luxon';
 import { alarmRecord, alarmsOfUser } from '../world/alarm_records';
 import { ALARM_KINDS, type AlarmNameKey, AlarmState, type WorldAlarm } from '../world/alarms';
-import { langOf } from '../world/texts';
+import { langOf } from '../world/texts_translators';
 import { type SimWorld, worldOf } from '../world/world';
 import { PERMISSION_DENIED } from './permissions';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';

@@ -4,6 +4,7 @@
 // figures follow the world's storage generator; the names come in the request's language.
 
 import { DateTime } from 'luxon';
+import { r1, r2 } from '../rounding';
 import { emsAnswerIn } from '../world/ems_page_names';
 import { type HubPoint, hubDay, hubSnOf, type SitePoint, siteDay } from '../world/storage_site';
 import { type SimWorld, worldOf } from '../world/world';
@@ -18,9 +19,6 @@ import {
   type RouteModule,
   type SimState,
 } from './shared';
-
-const r1 = (v: number) => Math.round(v * 10) / 10;
-const r2 = (v: number) => Math.round(v * 100) / 100;
 
 const p = (prop: string, label: string, unit: string) => ({ prop, label, unit });
 

@@ -3,12 +3,13 @@
 // renaming. Every figure comes from the world's registry and energy generator, so the page shows what
 // the device list and the plant pages show.
 import { DateTime } from 'luxon';
+import { kwhText, r1 } from '../rounding';
 import { deviceNameOf, deviceNamesOf, ownDeviceNameIn } from '../world/device_names';
 import { deviceGroupsIn, deviceRowsIn } from '../world/device_page_names';
 import { acFrequency, acVolts, deviceTemp, portVolts } from '../world/device_readings';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
 import { batteryEnergies, batteryShareOf } from '../world/home_battery';
-import { langOf } from '../world/texts';
+import { langOf } from '../world/texts_translators';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { deviceNow } from './device_now';
 import { deviceRow, signalStrengthOf } from './devices';
@@ -69,9 +70,6 @@ const CONTROLLABLE = new Set([
 /** The battery state's words by what the battery does. */
 const BATTERY_WORDS = { charging: 'Charging', discharging: 'Discharging', standby: 'Standby' } as const;
 const STATE_TEXT: Readonly<Record<number, string>> = { 1: 'Online', 2: 'Offline', 3: 'Alarm', 4: 'Inactive' };
-
-const r1 = (v: number) => Math.round(v * 10) / 10;
-const kwh = (cents: number) => (cents / 100).toFixed(2);
 
 function row(key: string, name: string, value?: string | number, unit?: string, extra: Json = {}): Json {
   const out: Json = { key, name, ...extra };
@@ -304,10 +302,15 @@ export const deviceDetailRoutes: RouteModule = (state) => {
       value: {
         outside: [],
         inside: [
-          row('eToday', 'Today', kwh(world.energy.deviceDayEnergy(d, today)), 'kWh'),
-          row('eMonth', 'This Month', kwh(world.energy.deviceMonthEnergy(d, today.slice(0, 7))), 'kWh'),
-          row('eYear', 'This Year', kwh(world.energy.deviceYearEnergy(d, Number(today.slice(0, 4)))), 'kWh'),
-          row('eTotal', 'Total', kwh(world.energy.deviceTotalEnergy(d)), 'kWh'),
+          row('eToday', 'Today', kwhText(world.energy.deviceDayEnergy(d, today)), 'kWh'),
+          row('eMonth', 'This Month', kwhText(world.energy.deviceMonthEnergy(d, today.slice(0, 7))), 'kWh'),
+          row(
+            'eYear',
+            'This Year',
+            kwhText(world.energy.deviceYearEnergy(d, Number(today.slice(0, 4)))),
+            'kWh',
+          ),
+          row('eTotal', 'Total', kwhText(world.energy.deviceTotalEnergy(d)), 'kWh'),
         ],
       },
     });

@@ -5,11 +5,12 @@
 // year's bars, which are the sums of the days. Every figure comes from the world's energy generator,
 // so a device's month bar equals the sum of its days and its year bar the sum of its months.
 import { daysOfMonth, type EnergyPlant } from '../energy_generator';
+import { kwh, r1 } from '../rounding';
 import { deviceNameIn } from '../world/device_page_names';
 import { acFrequency, acVolts, deviceTemp, portVolts } from '../world/device_readings';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
 import { batteryDay, batteryShareOf } from '../world/home_battery';
-import { langOf } from '../world/texts';
+import { langOf } from '../world/texts_translators';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
@@ -80,8 +81,6 @@ function tabsOf(d: WorldDevice): Json {
   if (d.kind === 'acBattery') return { dayCurve: 1, monthCurve: 0, yearCurve: 0 };
   return { dayCurve: 1, monthCurve: 1, yearCurve: 1 };
 }
-
-const r1 = (v: number) => Math.round(v * 10) / 10;
 
 /** A device's battery at each point of a day: its share of the plant's batteries' power, and their SOC. */
 function batteryOf(
@@ -262,7 +261,7 @@ export const deviceHistoryRoutes: RouteModule = (state) => {
             for (const date of daysOfMonth(queryTime.slice(0, 7))) {
               if (date > today) break;
               timePoints.push(date);
-              curveValues.push(dayCents(date) / 100);
+              curveValues.push(kwh(dayCents(date)));
             }
           } else {
             const year = queryTime.slice(0, 4);
@@ -271,7 +270,7 @@ export const deviceHistoryRoutes: RouteModule = (state) => {
               if (`${month}-01` > today) break;
               const cents = daysOfMonth(month).reduce((s, date) => s + dayCents(date), 0);
               timePoints.push(month);
-              curveValues.push(cents / 100);
+              curveValues.push(kwh(cents));
             }
           }
           curveData.push({ ...head, curveValues, timePoints });

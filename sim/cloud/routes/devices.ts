@@ -2,10 +2,12 @@
 // rights and a few live values, narrowed by a search on the serial number or the name and by device
 // types and states (an empty list means all); and removing a device from its plant.
 import { seeded } from '../energy_generator';
+import { kwh, r1 } from '../rounding';
 import { deviceNameOf, deviceNamesOf } from '../world/device_names';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
 import { cabinetNow } from '../world/storage_state';
-import { DEVICE_TYPE_NAMES, langOf, textIn } from '../world/texts';
+import { DEVICE_TYPE_NAMES } from '../world/texts_table';
+import { langOf, textIn } from '../world/texts_translators';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { deviceNow } from './device_now';
 import { deviceBatteryNow } from './plant_detail';
@@ -51,8 +53,6 @@ function pictureOf(d: WorldDevice): string {
       return d.deviceModel;
   }
 }
-
-const r1 = (v: number) => Math.round(v * 10) / 10;
 
 function line(key: string, english: string, lang: string, value?: string | number, unit?: string): Json {
   const out: Json = { key, name: textIn(english, lang) };
@@ -103,7 +103,7 @@ function dynamicAppOf(w: SimWorld, d: WorldDevice, p: WorldPlant, lang: string):
       // Its AC output now, as its page shows it.
       return [
         line('power', 'Power', lang, v(r1(deviceNow(w, p, d).outputW)), 'W'),
-        line('eToday', 'PV Yield Today', lang, v(w.energy.deviceDayEnergy(d, today) / 100), 'kWh'),
+        line('eToday', 'PV Yield Today', lang, v(kwh(w.energy.deviceDayEnergy(d, today))), 'kWh'),
         line('ratedPower', 'Rated Power', lang, d.ratedPowerW, 'W'),
       ];
     case 'dmu':

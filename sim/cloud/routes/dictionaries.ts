@@ -1,7 +1,8 @@
 // The server's dictionaries in the request's language (every language the app has), and the display
 // ranges of the plant list filter. The alarm levels and states are those of the world's alarm store.
 import { CURRENCIES } from '../world/currencies';
-import { ALARM_LEVEL_NAMES, ALARM_STATE_NAMES, DEVICE_TYPE_NAMES, langOf, textIn } from '../world/texts';
+import { ALARM_LEVEL_NAMES, ALARM_STATE_NAMES, DEVICE_TYPE_NAMES } from '../world/texts_table';
+import { langOf, textIn } from '../world/texts_translators';
 import { header, ok, type RouteModule } from './shared';
 
 type Entry = { key: string | number; value: string };

@@ -7,15 +7,14 @@
 // the cabinets stood by has its entry, its figures 0.
 
 import { DateTime } from 'luxon';
-import { daysOfMonth, kwh } from '../energy_generator';
+import { daysOfMonth } from '../energy_generator';
+import { kwh, r2 } from '../rounding';
 import { currencyTextOf } from '../world/currencies';
 import { storageDayRevenue, storageRevenueOver } from '../world/revenue';
 import { storageDay } from '../world/storage_state';
-import { langOf } from '../world/texts';
+import { langOf } from '../world/texts_translators';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
-
-const r2 = (v: number) => Math.round(v * 100) / 100;
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MONTH = /^(\d{4})-(\d{2})$/;

@@ -5,6 +5,7 @@
 // the names come in the request's language.
 
 import { DateTime } from 'luxon';
+import { r1, r2, r3 } from '../rounding';
 import { currencyTextOf } from '../world/currencies';
 import { deviceNamesOf } from '../world/device_names';
 import type { WorldDevice } from '../world/devices';
@@ -22,13 +23,9 @@ import {
   siteLifetime,
 } from '../world/storage_site';
 import { cabinetPlanAt, emsCapacityOf, partOf } from '../world/storage_state';
-import { langOf } from '../world/texts';
+import { langOf } from '../world/texts_translators';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
-
-const r1 = (v: number) => Math.round(v * 10) / 10;
-const r2 = (v: number) => Math.round(v * 100) / 100;
-const r3 = (v: number) => Math.round(v * 1000) / 1000;
 
 export interface EmsRef {
   readonly device: WorldDevice;

@@ -8,6 +8,7 @@
 import { DateTime } from 'luxon';
 import { MAINTENANCE_DAY, type PlanTemplate, storageTemplates } from '../ems_generator';
 import { noise } from '../energy_generator';
+import { r1, r2 } from '../rounding';
 import { AlarmState } from '../world/alarms';
 import { emsAnswerIn, emsTableIn } from '../world/ems_page_names';
 import {
@@ -21,13 +22,11 @@ import {
   TARIFF_PERIODS,
 } from '../world/storage_site';
 import { cabinetNow, clusterCapacitiesOf, emsDevicesOf, partOf } from '../world/storage_state';
-import { ALARM_LEVEL_NAMES, textIn } from '../world/texts';
+import { ALARM_LEVEL_NAMES } from '../world/texts_table';
+import { textIn } from '../world/texts_translators';
 import { worldOf } from '../world/world';
 import { cabinetPlan, type EmsRef, findEms, langOfCtx, nowIn } from './ems_device';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
-
-const r1 = (v: number) => Math.round(v * 10) / 10;
-const r2 = (v: number) => Math.round(v * 100) / 100;
 
 interface Cabinet {
   readonly cabinetId: string;

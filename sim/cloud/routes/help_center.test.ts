@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { formParts, multipartBoundary } from '../multipart';
 import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
-import { isTranslated, LANGUAGES, textIn } from '../world/texts';
+import { LANGUAGES } from '../world/texts_table';
+import { isTranslated, textIn } from '../world/texts_translators';
 import {
   EMAIL_HINT_FAQ,
   FAQ_ENTRIES,

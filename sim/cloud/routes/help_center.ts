@@ -6,7 +6,7 @@
 // language (the companies' names and addresses are their own).
 
 import type { SeedAccount } from '../seed';
-import { countryIn, langOf, textIn } from '../world/texts';
+import { countryIn, langOf, textIn } from '../world/texts_translators';
 import { SIM_FILE_PATHS } from './files';
 import { LAYOUT_VIDEO_PATH } from './layout_video';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';

@@ -9,8 +9,6 @@ import { type Ctx, type Json, NOT_LOGGED_IN } from './shared';
 /** The zone of the all-plants charts. */
 export const HOME_ZONE = 'Europe/Berlin';
 
-export const round2 = (v: number) => Math.round(v * 100) / 100;
-
 export type HomePlant = WorldPlant;
 
 export interface HomeData {

@@ -6,10 +6,12 @@
 // changes nothing.
 
 import { DateTime } from 'luxon';
+import { kwhText } from '../rounding';
 import type { SeedAccount } from '../seed';
 import { AlarmState } from '../world/alarms';
 import { ownDeviceNameIn } from '../world/device_names';
-import { ALARM_NAMES, langOf, textIn } from '../world/texts';
+import { ALARM_NAMES } from '../world/texts_table';
+import { langOf, textIn } from '../world/texts_translators';
 import { type SimWorld, worldOf } from '../world/world';
 import { PERMISSION_DENIED } from './permissions';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
@@ -113,7 +115,7 @@ function eventsOf(world: SimWorld, userId: string, now: number): Record<MessageK
     report.push({
       at: localAt(day.toISODate() ?? '', 8, p.town.zone),
       kind: 'report',
-      values: { plant: p.plantName, kwh: (world.energy.dayEnergy(p, yesterday) / 100).toFixed(2) },
+      values: { plant: p.plantName, kwh: kwhText(world.energy.dayEnergy(p, yesterday)) },
     });
   }
   const firmware: MessageEvent[] = [];

@@ -3,7 +3,7 @@
 // manage. Only the organisation's installer may call these; inviting, editing and deleting need the
 // matching button rights, and only plants the installer holds (not as a visitor) can be linked.
 import { plantStoreOf } from '../plant_store';
-import { langOf, textIn } from '../world/texts';
+import { langOf, textIn } from '../world/texts_translators';
 import { INSTALLER_ID } from '../world/world';
 import { PERMISSION_DENIED, refuseWithout } from './permissions';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';

@@ -2,10 +2,11 @@
 // plant by role, its state, and the plant charts' latest date, energy and weather. Every figure comes
 // from the run's world (see home_data).
 import { DateTime } from 'luxon';
-import { daysOfMonth, kwh } from '../energy_generator';
+import { daysOfMonth } from '../energy_generator';
+import { kwh, r2 } from '../rounding';
 import { bindingsOf } from '../world/plant_bindings';
 import { worldOf } from '../world/world';
-import { authed, type HomeData, type HomePlant, homeData, num, round2, sec, yearsUpTo } from './home_data';
+import { authed, type HomeData, type HomePlant, homeData, num, sec, yearsUpTo } from './home_data';
 import { type Ctx, fail, type Json, ok, type RouteModule } from './shared';
 
 /** One plant's energy chart: power of the day's 5-minute points, or energy by day, month or year. */
@@ -23,7 +24,7 @@ export function plantEnergyStat(d: HomeData, p: HomePlant, timeType: number, sta
   const base = { ...flags, timeZone: zone, timeInterval: 5 };
   if (timeType === 1) {
     const c = d.energy.curve(p, start ?? today);
-    return { ...base, timePoint: c.timePoint, yieldPower: c.power.map(round2), todayYield: kwh(c.energy) };
+    return { ...base, timePoint: c.timePoint, yieldPower: c.power.map(r2), todayYield: kwh(c.energy) };
   }
   const at = (date: string) => sec(DateTime.fromISO(date, { zone }));
   const timePoint: number[] = [];

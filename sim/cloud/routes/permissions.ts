@@ -2,7 +2,7 @@
 // entries, named in the request's language: the app's own locale texts where it has the name) and the granted button codes, per role. Calls that need a
 // right check it here too, so a button the app hides is never the only guard.
 import type { SeedAccount, SeedRole } from '../seed';
-import { langOf, textIn } from '../world/texts';
+import { langOf, textIn } from '../world/texts_translators';
 import { fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 interface MenuSeed {

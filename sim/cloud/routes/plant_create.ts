@@ -19,7 +19,7 @@ import {
 import { bindingsOf, type NewPlant } from '../world/plant_bindings';
 import { keepSentInfo } from '../world/plant_info';
 import { REFUSAL_TEXTS } from '../world/rights';
-import { langOf, textIn } from '../world/texts';
+import { langOf, textIn } from '../world/texts_translators';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { plantPicture } from './files';
 import { hasRight, PERMISSION_DENIED } from './permissions';

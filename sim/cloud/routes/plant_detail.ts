@@ -2,6 +2,7 @@
 // revenue, weather and a balanced energy flow), the AC energy style and the energy-flow refresh job.
 
 import { DateTime } from 'luxon';
+import { kwh, r2 } from '../rounding';
 import { accountsOf } from '../sim_accounts';
 import { currencyTextOf, moneyIn } from '../world/currencies';
 import { deviceNameOf } from '../world/device_names';
@@ -11,14 +12,14 @@ import { batteryEnergies, batteryShareOf, homeNow, runningShareOf } from '../wor
 import { type BoundDevice, bindingsOf, type NewPlant } from '../world/plant_bindings';
 import { plantInfoFields, plantRelationOf, userJson } from '../world/plant_info';
 import { revenueOf } from '../world/revenue';
-import { DEVICE_TYPE_NAMES, langOf, textIn } from '../world/texts';
+import { DEVICE_TYPE_NAMES } from '../world/texts_table';
+import { langOf, textIn } from '../world/texts_translators';
 import { NO_WEATHER_MSG, townWeather, WEATHER_NAMES, weatherIn } from '../world/weather';
 import { type SimWorld, type TodayFigures, type WorldPlant, worldOf } from '../world/world';
 import { userCurrencyOf } from './general_settings';
 import { priceConfigsOf } from './plant_create';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
-const r2 = (v: number) => Math.round(v * 100) / 100;
 const noPlant = () => fail('B100404', 'The plant does not exist.');
 
 /**
@@ -238,8 +239,8 @@ export const plantDetailRoutes: RouteModule = (state) => {
     const type = diagramTypeOf(w, p);
     const day = w.energy.today(p.town);
     const yieldKwh = today.yieldKwh;
-    const month = w.energy.monthEnergy(p, day.slice(0, 7)) / 100;
-    const total = w.energy.totalEnergy(p) / 100;
+    const month = kwh(w.energy.monthEnergy(p, day.slice(0, 7)));
+    const total = kwh(w.energy.totalEnergy(p));
     const role = w.roleOf(userId, p);
     const weather = weatherOf(p);
     const battery = flows.soc !== undefined;

@@ -3,7 +3,7 @@
 // the counts of that type by state. The inactivated count is sent only when the type has such devices.
 import { deviceNamesOf } from '../world/device_names';
 import { DeviceStateCode } from '../world/devices';
-import { langOf } from '../world/texts';
+import { langOf } from '../world/texts_translators';
 import { worldOf } from '../world/world';
 import { optimizerDeviceList } from './device_detail';
 import { deviceRow } from './devices';

@@ -4,7 +4,7 @@
 import type { IncomingMessage } from 'node:http';
 import { plantStoreOf } from '../plant_store';
 import { REFUSAL_TEXTS } from '../world/rights';
-import { langOf, textIn } from '../world/texts';
+import { langOf, textIn } from '../world/texts_translators';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const WRONG = (what: string) => fail('WRONG_PARAM_FORMAT', `${what} is not valid.`);

@@ -5,7 +5,7 @@
 // time, so the same seed gives the same numbers.
 
 import { DateTime } from 'luxon';
-import { kwh } from '../energy_generator';
+import { kwh, r1, r2, r3 } from '../rounding';
 import { currencyTextOf } from '../world/currencies';
 import { deviceNamesOf } from '../world/device_names';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
@@ -14,14 +14,11 @@ import { batteryEnergies } from '../world/home_battery';
 import { revenueOf } from '../world/revenue';
 import { cabinetSite, hubDay } from '../world/storage_site';
 import { cabinetPlanAt, emsDevicesOf, storageLive, storageNow } from '../world/storage_state';
-import { ALARM_LEVEL_NAMES, langOf, textIn } from '../world/texts';
+import { ALARM_LEVEL_NAMES } from '../world/texts_table';
+import { langOf, textIn } from '../world/texts_translators';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { diagramTypeOf } from './plant_detail';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
-
-const r2 = (v: number) => Math.round(v * 100) / 100;
-const r3 = (v: number) => Math.round(v * 1000) / 1000;
-const r1 = (v: number) => Math.round(v * 10) / 10;
 
 const SLOT_MS = 5 * 60_000;
 

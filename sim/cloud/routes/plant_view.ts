@@ -1,7 +1,7 @@
 // The plant view's first questions: whether a plant has a layout view and of which kind the plant is
 // (3 microinverters, 2 string inverters, 1 hybrid inverters), and the plant's layouts. A plant without
 // a view answers with the alert the app shows.
-import { langOf, textIn } from '../world/texts';
+import { langOf, textIn } from '../world/texts_translators';
 import { type WorldPlant, worldOf } from '../world/world';
 import { type Ctx, fail, header, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 

@@ -5,10 +5,11 @@
 // curves), month, year or in total (sums of days), and the details of one element.
 import { DateTime } from 'luxon';
 import type { EnergyPlant } from '../energy_generator';
+import { kwh } from '../rounding';
 import { deviceNameOf, deviceNamesOf } from '../world/device_names';
 import { acFrequency, acVolts, deviceTemp, portVolts } from '../world/device_readings';
 import { DeviceTypeCode, type WorldDevice } from '../world/devices';
-import { langOf } from '../world/texts';
+import { langOf } from '../world/texts_translators';
 import { type WorldPlant, worldOf } from '../world/world';
 import {
   bodyOf,
@@ -203,7 +204,7 @@ function portEnergy(
     const y = DateTime.fromISO(`${date}-01-01`, { zone: p.town.zone });
     cents = sumDays(y, y.endOf('year').startOf('day'));
   } else cents = sumDays(start, today);
-  return cents / 100;
+  return kwh(cents);
 }
 
 export const plantViewDataRoutes: RouteModule = (state) => {

@@ -12,7 +12,8 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
-import { isTranslated, LANGUAGES, serverTextIn, translationOf } from '../world/texts';
+import { LANGUAGES } from '../world/texts_table';
+import { isTranslated, serverTextIn, translationOf } from '../world/texts_translators';
 import type { Json } from './shared';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -29,7 +30,7 @@ const DATA_MODULES = new Set([
   'sim_accounts.ts',
   'world/plant_seeds.ts',
   'world/places.ts',
-  'world/texts.ts',
+  'world/texts_table.ts',
   'world/texts_device_page.ts',
   'world/texts_ems_page.ts',
   'world/texts_server.ts',

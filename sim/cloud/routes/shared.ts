@@ -3,7 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { SeedAccount } from '../seed';
 import type { SimKeyPair } from '../sim_crypto';
-import { langOf, serverTextIn } from '../world/texts';
+import { langOf, serverTextIn } from '../world/texts_translators';
 import { inPhoneScope } from '../world/world_clock';
 
 export type Json = Record<string, unknown>;

@@ -1,6 +1,6 @@
 // Server sites and countries: on which sites an account exists, and the countries a site serves.
 import { accountsOf } from '../sim_accounts';
-import { countryIn, langOf } from '../world/texts';
+import { countryIn, langOf } from '../world/texts_translators';
 import { bodyOf, type Ctx, header, type Json, ok, type RouteModule } from './shared';
 
 /** The site every seeded account lives on: the simulator itself. */

@@ -7,7 +7,8 @@ import type { Json } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
 import type { WorldAlarm } from './alarms';
 import { deviceNameOf } from './device_names';
-import { ALARM_NAMES, textIn } from './texts';
+import { ALARM_NAMES } from './texts_table';
+import { textIn } from './texts_translators';
 import type { SimWorld } from './world';
 
 /** The cause and the recommended handling of each alarm kind. */

@@ -23,9 +23,10 @@ const INVERTERS: readonly DeviceKind[] = ['hybrid', 'allInOne', 'string', 'sub1g
 const STORAGE: readonly DeviceKind[] = ['hybrid', 'allInOne', 'acBattery', 'ems'];
 
 /**
- * Alarm kinds: code, level, the key of the name (named in every language by world/texts) and the
- * kinds of device that raise it: a grid fault the devices that feed the grid, a battery fault the
- * devices with a battery, a lost meter the devices that read one; any device may go offline.
+ * Alarm kinds: code, level, the key of the name (named in every language by
+ * world/texts_translators) and the kinds of device that raise it: a grid fault the devices that
+ * feed the grid, a battery fault the devices with a battery, a lost meter the devices that read
+ * one; any device may go offline.
  */
 export const ALARM_KINDS = [
   { code: 'A101', level: 4, name: 'gridOvervoltage', raisedBy: INVERTERS },

@@ -1,7 +1,7 @@
 // The currency dictionary of the server: each currency has a key (what a plant, a price setting and a
 // user's general settings store) and a text (what a figure is shown with); and the server's exchange
 // rates, at which an amount of a plant's currency is shown in the currency a user chose.
-import { textIn } from './texts';
+import { textIn } from './texts_translators';
 
 /** Currency dictionary key -> the currency's English text. */
 export const CURRENCIES: readonly (readonly [key: string, text: string])[] = [

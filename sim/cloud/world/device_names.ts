@@ -5,7 +5,7 @@
 import type { SimState } from '../routes/shared';
 import type { WorldDevice } from './devices';
 import { emsDeviceNameIn } from './ems_page_names';
-import { isTranslated, textIn } from './texts';
+import { isTranslated, textIn } from './texts_translators';
 import type { SimWorld } from './world';
 
 const runs = new WeakMap<SimState, Map<string, string>>();

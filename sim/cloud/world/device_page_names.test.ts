@@ -9,7 +9,8 @@ import type { Json } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
 import { ownDeviceNameIn } from './device_names';
 import { deviceNameIn, deviceNameWords } from './device_page_names';
-import { isTranslated, LANGUAGES } from './texts';
+import { LANGUAGES } from './texts_table';
+import { isTranslated } from './texts_translators';
 
 const INSTALLER = SEED_ACCOUNTS.find((a) => a.role === 'installer');
 

@@ -2,7 +2,7 @@
 // the values that are words (a state, a work mode), the header of a group's table and the names of the
 // history curves. Serial numbers, models, versions, figures and units stay as they are.
 import type { Json } from '../routes/shared';
-import { isTranslated, textIn } from './texts';
+import { isTranslated, textIn } from './texts_translators';
 
 /** Rows whose value is a word of the device page rather than a name, number or code. */
 const WORD_VALUES = new Set(['deviceState', 'workMode', 'sts', 'batState']);

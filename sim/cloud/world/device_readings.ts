@@ -7,11 +7,10 @@
 import { DateTime } from 'luxon';
 import type { EnergyPlant } from '../energy_generator';
 import { dayBounds, noise } from '../energy_generator';
+import { r1 } from '../rounding';
 import type { WorldDevice } from './devices';
 import { townWeather } from './weather';
 import type { SimWorld, WorldPlant } from './world';
-
-const r1 = (v: number) => Math.round(v * 10) / 10;
 
 /** Whether the device's inputs are single modules (a microinverter's). */
 export const isMicro = (d: WorldDevice) => d.kind === 'sub1gMicro' || d.kind === 'wifiMicro';

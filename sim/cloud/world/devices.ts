@@ -5,6 +5,7 @@
 // parent, ports, a rated power, a name, a model and a firmware version. A few devices were never
 // activated (their register status says so) and offline ones carry a reason.
 import { seeded } from '../energy_generator';
+import { r2 } from '../rounding';
 
 /** Device type codes as the cloud sends them. */
 export const DeviceTypeCode = {
@@ -106,8 +107,6 @@ export const MODULE_MAX_KWP = 0.52;
 const MAX_MICRO_ROUNDS = 10;
 /** The most Wi-Fi microinverters of one plant. */
 const MAX_WIFI_MICROS = 40;
-
-const r2 = (v: number) => Math.round(v * 100) / 100;
 
 /**
  * The microinverters a plant of a peak power needs, one module on each input: a balcony's two-input

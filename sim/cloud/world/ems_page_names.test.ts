@@ -15,8 +15,9 @@ import type { Json, SimState } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
 import { deviceNamesOf } from './device_names';
 import { emsNameIn, emsNameWords } from './ems_page_names';
-import { isTranslated, LANGUAGES } from './texts';
 import { EMS_PAGE_TEXTS } from './texts_ems_page';
+import { LANGUAGES } from './texts_table';
+import { isTranslated } from './texts_translators';
 import { worldOf } from './world';
 
 const INSTALLER = SEED_ACCOUNTS.find((a) => a.role === 'installer');

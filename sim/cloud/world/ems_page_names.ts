@@ -4,7 +4,7 @@
 // numbers, models, versions, codes, figures and units stay as they are, and so does a name a user
 // gave a device; an EMS device's own name is a numbered cabinet name, like its cabinets'.
 import type { Json } from '../routes/shared';
-import { isTranslated, textIn } from './texts';
+import { isTranslated, textIn } from './texts_translators';
 
 /** Keys whose text is a name the page shows. */
 const NAME_KEYS = new Set([

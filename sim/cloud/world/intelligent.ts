@@ -3,6 +3,7 @@
 // thresholds as changed during a run, the plan of a day made from its prices and the thresholds, and
 // the devices' remote export and purchase limits.
 import { DateTime } from 'luxon';
+import { r4 } from '../rounding';
 import type { SimState } from '../routes/shared';
 import type { SimWorld, WorldPlant } from './world';
 
@@ -82,8 +83,6 @@ function hashOf(text: string): number {
   return h;
 }
 
-const round4 = (v: number) => Math.round(v * 10000) / 10000;
-
 /** Whether the day has spot prices: from the first to the latest day, a real calendar day. */
 export function hasSpotPrices(date: string, cal: SpotCalendar): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
@@ -97,11 +96,11 @@ export function hasSpotPrices(date: string, cal: SpotCalendar): boolean {
 export function buyPricesOf(date: string, cal: SpotCalendar): (number | null)[] {
   return Array.from({ length: 24 }, (_v, h) => {
     if (date === cal.missing && h === 5) return null;
-    if (date === cal.negative && h >= 12 && h <= 14) return round4(-0.012 * (h - 10));
+    if (date === cal.negative && h >= 12 && h <= 14) return r4(-0.012 * (h - 10));
     const evening = 0.1 * Math.cos((2 * Math.PI * (h - 19)) / 24);
     const noon = -0.08 * Math.exp(-((h - 13) ** 2) / 8);
     const noise = ((hashOf(`${date}#${h}`) % 1000) / 1000 - 0.5) * 0.04;
-    return round4(0.22 + evening + noon + noise);
+    return r4(0.22 + evening + noon + noise);
   });
 }
 
@@ -111,7 +110,7 @@ function stats(list: (number | null)[]): { min: number | null; max: number | nul
   return {
     min: Math.min(...values),
     max: Math.max(...values),
-    avg: round4(values.reduce((a, b) => a + b, 0) / values.length),
+    avg: r4(values.reduce((a, b) => a + b, 0) / values.length),
   };
 }
 

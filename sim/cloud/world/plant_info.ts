@@ -6,7 +6,7 @@
 import { SIM_FILE_PATHS } from '../routes/files';
 import type { SeedAccount } from '../seed';
 import { DeviceTypeCode } from './devices';
-import { textIn } from './texts';
+import { textIn } from './texts_translators';
 import type { SimWorld, WorldPerson, WorldPlant } from './world';
 
 type Json = Record<string, unknown>;

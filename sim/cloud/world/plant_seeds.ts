@@ -3,6 +3,7 @@
 // address, price, dates) as the seed and the data time make them.
 import { DateTime } from 'luxon';
 import { type EnergyGenerator, type EnergyPlant, seeded } from '../energy_generator';
+import { r2 } from '../rounding';
 import { noteSilentSince } from './alarms';
 import { buildRegistry, type DeviceMix, MIXES_BY_TYPE, type WorldDevice } from './devices';
 import { type PlantPlace, placeIn, townNamed, WORLD_TOWNS, type WorldTown } from './places';
@@ -28,8 +29,6 @@ export const OEM_DEMO_ID = '50001';
 export const BENCH_PLANT = 'P1003';
 /** The installer of the demo accounts' plants (no login of its own). */
 export const DEMO_INSTALLER_ID = '10900';
-
-const r2 = (v: number) => Math.round(v * 100) / 100;
 
 const PLACE_WORDS = [
   'Lakeside',

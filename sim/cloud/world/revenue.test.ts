@@ -2,6 +2,7 @@
 // one plant lacks is lacking in every sum over it, and a plant's list card, map card, summary and
 // storage KPI show the same power, today's revenue and currency.
 import { describe, expect, it } from 'vitest';
+import { r2 } from '../rounding';
 import { routeKit, TEST_NOW } from '../route_test_kit';
 import { homeData } from '../routes/home_data';
 import { pvTotals } from '../routes/installer_overview/pv_figures';
@@ -41,7 +42,6 @@ function simulator(now = TEST_NOW) {
   return { data, world: kit.world };
 }
 
-const r2 = (v: number) => Math.round(v * 100) / 100;
 const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer') ?? SEED_ACCOUNTS[0];
 
 describe('revenue across pages', () => {

@@ -6,7 +6,8 @@
 // that is being recalculated, and a sum over plants has no figure that one of them lacks.
 import { DateTime } from 'luxon';
 import { EmsGenerator } from '../ems_generator';
-import { daysOfMonth, kwh } from '../energy_generator';
+import { daysOfMonth } from '../energy_generator';
+import { kwh, r2 } from '../rounding';
 import { emsDevicesOf, PerWorld } from './storage_state';
 import type { SimWorld } from './world';
 import type { WorldPlant } from './world_plant';
@@ -16,8 +17,6 @@ export const NO_TODAY_REVENUE_MSG = 'The revenue of today is being recalculated.
 /** The plant whose lifetime revenue is being recalculated, and the reason it gives. */
 export const NO_TOTAL_REVENUE_PLANT = 'P2021';
 export const NO_TOTAL_REVENUE_MSG = 'The revenue before the last price change is being recalculated.';
-
-const r2 = (v: number) => Math.round(v * 100) / 100;
 
 function hashOf(text: string): number {
   let h = 7;

@@ -7,6 +7,7 @@
 // and a month, a year or the lifetime sums its days.
 
 import { noise } from '../energy_generator';
+import { r1, r2, r3 } from '../rounding';
 import type { WorldDevice } from './devices';
 import {
   type CabinetNow,
@@ -20,10 +21,6 @@ import {
   storageLive,
 } from './storage_state';
 import type { SimWorld, WorldPlant } from './world';
-
-const r1 = (v: number) => Math.round(v * 10) / 10;
-const r2 = (v: number) => Math.round(v * 100) / 100;
-const r3 = (v: number) => Math.round(v * 1000) / 1000;
 
 /** The tariff periods, in the order the meter pages list them. */
 export const TARIFF_PERIODS = ['Tip', 'Peak', 'Flat', 'Valley'] as const;

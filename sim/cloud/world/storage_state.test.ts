@@ -2,7 +2,7 @@
 // page, the statistics card and its SOC curve read the same SOC and power; the day's points add up to
 // the day's charge and discharge; the home's storage figures sum the plants' own days.
 import { describe, expect, it } from 'vitest';
-import { kwh } from '../energy_generator';
+import { kwh } from '../rounding';
 import { routeKit } from '../route_test_kit';
 import { deviceRow } from '../routes/devices';
 import { dayWork } from '../routes/ems_charts';

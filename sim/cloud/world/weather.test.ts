@@ -7,7 +7,7 @@ import { inspectionRoutes } from '../routes/inspection';
 import type { Json } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
 import { WORLD_TOWNS } from './places';
-import { textIn } from './texts';
+import { textIn } from './texts_translators';
 import { townWeather, WEATHER_NAMES } from './weather';
 import { WORLD_SEED } from './world';
 

@@ -5,7 +5,7 @@
 // a cold one.
 import { dayWeather, noise, type SimTown, type WeatherWord } from '../energy_generator';
 import type { Json } from '../routes/shared';
-import { textIn } from './texts';
+import { textIn } from './texts_translators';
 
 /** A town's climate: the mean daily high of its coldest and of its warmest month, and the mean day-night gap. */
 interface Climate {

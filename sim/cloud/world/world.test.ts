@@ -4,9 +4,10 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceType, SnUtil } from '../../../src/util/domain/sn_util';
 import { ALL_SITES } from '../../device/sites';
-import { kwh } from '../energy_generator';
+
 import { microsOf } from '../layout_plants';
 import { PlantStore } from '../plant_store';
+import { kwh } from '../rounding';
 import { routeKit } from '../route_test_kit';
 import { homeData } from '../routes/home_data';
 import { pvTotals } from '../routes/installer_overview/pv_figures';

@@ -39,6 +39,9 @@ export {
   type PlantTypeCode,
   type WorldPlant,
 } from './world_plant';
+
+import { kwh, r2 } from '../rounding';
+
 export type { AlarmNameKey, PlantRole };
 
 /** The seed of the simulator's world. */
@@ -57,8 +60,6 @@ export interface TodayFigures {
   readonly chargedKwh: number | undefined;
   readonly dischargedKwh: number | undefined;
 }
-
-const r2 = (v: number) => Math.round(v * 100) / 100;
 
 /** Someone related to a plant: an account of the simulator or a person without a login here. */
 export interface WorldPerson {
@@ -431,7 +432,7 @@ export class SimWorld {
   /** Today's figures of a plant in its own zone: the same on the plant list, the dashboards and the owner home. */
   todayOf(p: WorldPlant): TodayFigures {
     const today = this.energy.today(p.town);
-    const yieldKwh = this.energy.dayEnergy(p, today) / 100;
+    const yieldKwh = kwh(this.energy.dayEnergy(p, today));
     const powerW = r2(this.energy.realtimePower(p));
     if (p.plantType !== 5) {
       return { yieldKwh, powerW, operatingPowerW: powerW, chargedKwh: undefined, dischargedKwh: undefined };
@@ -441,8 +442,8 @@ export class SimWorld {
       yieldKwh,
       powerW,
       operatingPowerW: r2(r2(storageNow(this, p).kw) * 1000),
-      chargedKwh: day.charge / 100,
-      dischargedKwh: day.discharge / 100,
+      chargedKwh: kwh(day.charge),
+      dischargedKwh: kwh(day.discharge),
     };
   }
 

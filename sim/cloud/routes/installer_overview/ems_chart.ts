@@ -1,6 +1,7 @@
 // The EMS home chart: charge and discharge of the storage plants by hour, day, month or year.
 import { DateTime } from 'luxon';
-import { daysOfMonth, kwh } from '../../energy_generator';
+import { daysOfMonth } from '../../energy_generator';
+import { kwh } from '../../rounding';
 import { type HomeData, type HomePlant, todayOf, yearsUpTo } from '../home_data';
 import { emsPlants } from './ems_figures';
 

@@ -2,9 +2,9 @@
 // plants, and their rankings by revenue and by efficiency.
 import { DateTime } from 'luxon';
 import { EmsGenerator } from '../../ems_generator';
-import { kwh } from '../../energy_generator';
+import { kwh, r2 } from '../../rounding';
 import { currencyTextOf, moneyIn, sharedCurrency } from '../../world/currencies';
-import { HOME_ZONE, type HomeData, round2, todayOf } from '../home_data';
+import { HOME_ZONE, type HomeData, todayOf } from '../home_data';
 import { plantDayFor } from './plant_day';
 
 const PlantTypeCode = { ems: 5 } as const;
@@ -25,7 +25,7 @@ export function emsPlants(d: HomeData, userId: string) {
  */
 export function emsStat(d: HomeData, userId: string, lang = 'en', userCurrency?: string) {
   const currency = userCurrency ?? sharedCurrency(emsPlants(d, userId));
-  const profit = (v: number) => (currency === undefined ? null : round2(v));
+  const profit = (v: number) => (currency === undefined ? null : r2(v));
   const today = todayOf(d);
   const yesterday = yesterdayOf(d);
   const s = { tc: 0, td: 0, c: 0, dis: 0, yp: 0, mp: 0, yrp: 0, tp: 0, power: 0, cap: 0 };
@@ -88,7 +88,7 @@ export function emsRanking(d: HomeData, userId: string, type: number, lang = 'en
         dis += s.discharge;
         profit += EmsGenerator.profit(s.charge, s.discharge);
       }
-      return { p, value: type === 1 ? round2(profit) : c > 0 ? round2((dis / c) * 100) : 0 };
+      return { p, value: type === 1 ? r2(profit) : c > 0 ? r2((dis / c) * 100) : 0 };
     })
     .sort((a, b) => b.value - a.value || a.p.plantId.localeCompare(b.p.plantId))
     .map((r) => ({

@@ -1,9 +1,10 @@
 // The all-plants energy chart of the photovoltaic plants: power by slot over a day, energy by day,
 // month or year.
 import { DateTime } from 'luxon';
-import { daysOfMonth, kwh } from '../../energy_generator';
+import { daysOfMonth } from '../../energy_generator';
+import { kwh, r2 } from '../../rounding';
 import { isPvType } from '../../world/world';
-import { HOME_ZONE, type HomeData, round2, sec, todayOf, yearsUpTo } from '../home_data';
+import { HOME_ZONE, type HomeData, sec, todayOf, yearsUpTo } from '../home_data';
 import { plantDayFor, plantMonthFor, plantYearFor } from './plant_day';
 
 /** Slot length the server proposes for the all-plants day chart, in minutes. */
@@ -51,7 +52,7 @@ export function userEnergyStat(d: HomeData, userId: string, timeType: number, st
       const v = power.get(t);
       if (v === undefined) continue;
       timePoint.push(t);
-      yieldPower.push(round2(v));
+      yieldPower.push(r2(v));
     }
     return { ...base, timePoint, yieldPower, hasYield: true, todayYield: kwh(todayYield) };
   }

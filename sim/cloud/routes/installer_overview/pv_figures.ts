@@ -1,12 +1,12 @@
 // The installer overview's photovoltaic figures: the totals of yield, power, income and saving, the
 // plant states with their open alarms, and the ranking by equivalent hours.
 import { DateTime } from 'luxon';
-import { kwh } from '../../energy_generator';
+import { kwh, r2 } from '../../rounding';
 import { AlarmLevel } from '../../world/alarms';
 import { currencyTextOf, moneyIn, sharedCurrency } from '../../world/currencies';
 import { type PlantRevenue, revenueOf, revenueSum } from '../../world/revenue';
 import { isPvType } from '../../world/world';
-import { HOME_ZONE, type HomeData, type HomePlant, round2 } from '../home_data';
+import { HOME_ZONE, type HomeData, type HomePlant } from '../home_data';
 
 const PlantStateCode = { online: 1, offline: 2, warn: 3, underConstruction: 4 } as const;
 
@@ -58,7 +58,7 @@ export function pvTotals(d: HomeData, userId: string, lang = 'en', userCurrency?
   const totalKwh = kwh(sum.total);
   return {
     yieldInfo: { todayYield: kwh(sum.today), monthYield: kwh(sum.month), totalYield: totalKwh },
-    powerData: { realtimePower: round2(sum.power), totalCapacity: sum.capacity / 100 },
+    powerData: { realtimePower: r2(sum.power), totalCapacity: sum.capacity / 100 },
     revenueData:
       currency === undefined
         ? {
@@ -78,8 +78,8 @@ export function pvTotals(d: HomeData, userId: string, lang = 'en', userCurrency?
             currencyUnit: currencyTextOf(currency, lang),
           },
     socialContribution: {
-      savedCoal: round2(totalKwh * 0.4),
-      co2Reduction: round2(totalKwh * 0.997),
+      savedCoal: r2(totalKwh * 0.4),
+      co2Reduction: r2(totalKwh * 0.997),
       eqTreeNum: Math.round(totalKwh * 0.0548),
     },
   };
@@ -120,7 +120,7 @@ export function plantRank(d: HomeData, userId: string) {
     .filter((p) => isPvType(p.plantType) && p.capacityKwp > 0 && p.startDate)
     .map((p) => {
       const cents = days.reduce((s, day) => s + d.energy.dayEnergy(p, day), 0);
-      return { p, hours: cents / 100 / p.capacityKwp };
+      return { p, hours: kwh(cents) / p.capacityKwp };
     })
     .sort((a, b) => b.hours - a.hours || a.p.plantId.localeCompare(b.p.plantId))
     .slice(0, 10)

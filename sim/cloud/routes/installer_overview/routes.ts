@@ -3,7 +3,7 @@
 // and curve; and the figures behind them for the browser tests. Every figure comes from the run's
 // world (see home_data), or, for the phones of a model that the switch "homeClock" names, from a world
 // of its own as of another instant.
-import { langOf, textIn } from '../../world/texts';
+import { langOf, textIn } from '../../world/texts_translators';
 import { INSTALLER_ID, isPvType, SimWorld, WORLD_SEED, worldOf } from '../../world/world';
 import { userCurrencyOf } from '../general_settings';
 import { authed, type HomeData, homeData, num, todayOf } from '../home_data';

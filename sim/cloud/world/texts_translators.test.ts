@@ -15,8 +15,9 @@ import { SEED_ACCOUNTS } from '../seed';
 import { ALARM_HELP } from './alarm_records';
 import { WORLD_TOWNS } from './places';
 import { REFUSAL_TEXTS } from './rights';
-import { ALARM_NAMES, countryIn, isTranslated, LANGUAGES, langOf, serverTextIn, textIn } from './texts';
 import { SERVER_TEXTS } from './texts_server';
+import { ALARM_NAMES, LANGUAGES } from './texts_table';
+import { countryIn, isTranslated, langOf, serverTextIn, textIn } from './texts_translators';
 import { NO_WEATHER_MSG, townWeather, WEATHER_NAMES } from './weather';
 import { WORLD_SEED } from './world';
 
