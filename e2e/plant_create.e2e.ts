@@ -32,6 +32,7 @@ import {
   simRows,
   stateTabs,
 } from './support/plant_list_phone';
+import { current, deviceCard, next, scanIntoNewPlant } from './support/plant_wizard';
 import { pickRegion, regionMap } from './support/region_map';
 import { simAsk } from './support/register_steps';
 import { chosenTextFit } from './support/text_parts';
@@ -44,7 +45,6 @@ afterEach(async () => {
   phone = undefined;
 });
 
-const next = (page: Page, name = 'Next') => page.getByRole('button', { name, exact: true }).last();
 /** Picks an hour and minute in the open hour-and-minute picker and confirms it. */
 async function pickTime(
   page: Page,
@@ -65,9 +65,6 @@ async function pickTime(
   await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 }
 
-const current = (page: Page) =>
-  page.getByRole('list', { name: 'Add Plant', exact: true }).locator('[aria-current="step"]');
-
 /** The phone joined these devices' access points lately. */
 async function recentDevices(page: Page, names: string[]): Promise<void> {
   await page.evaluate(
@@ -84,34 +81,6 @@ async function addAllRecent(page: Page, count: number): Promise<void> {
   await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(count);
   await page.getByRole('button', { name: /Select All/ }).click();
   await page.getByRole('button', { name: 'Add', exact: true }).last().click();
-}
-
-const deviceCard = (page: Page, sn: string) => page.getByRole('article', { name: sn, exact: true });
-
-/**
- * From the plant tab through the wizard with the device the camera shows, its card named `card`,
- * no owner, the name, the region of Munich and the capacity, to the price step.
- */
-async function scanIntoNewPlant(page: Page, card: string, name: string, capacity: string): Promise<void> {
-  await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
-  await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
-  // The scanner takes the device's code and closes.
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
-  await expect.poll(() => deviceCard(page, card).isVisible(), { timeout: 20_000 }).toBe(true);
-  expect(await page.getByRole('main', { name: 'Scan QR Code' }).count()).toBe(0);
-  await next(page).click();
-  await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Bind User');
-  await next(page).click();
-  const field = page.getByRole('textbox', { name: 'Plant Name', exact: true });
-  await expect.poll(() => field.isVisible(), { timeout: 10_000 }).toBe(true);
-  await field.fill(name);
-  await pickRegion(page, 'Region: Locate', 'Munich', 'Munich, Germany');
-  await page.getByRole('textbox', { name: 'Photovoltaic Installed Capacity', exact: true }).fill(capacity);
-  await next(page).click();
-  await expect
-    .poll(() => current(page).innerText(), { timeout: 10_000 })
-    .toContain('Configure Electricity Price');
 }
 
 let dmus = 0;

@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core';
 import { ensureChromium } from './chromium';
 
 const source = readFileSync(
-  join(import.meta.dirname, '../src/business/plant_detail/tool/detection_wave.ts'),
+  join(import.meta.dirname, '../src/business/plant_inspection/tool/detection_wave.ts'),
   'utf8',
 );
 const { code } = await transform(source, { loader: 'ts', format: 'iife', globalName: 'Wave' });
@@ -21,7 +21,7 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const times = await page.evaluate(async () => {
     const w = (
-      window as unknown as { Wave: typeof import('../src/business/plant_detail/tool/detection_wave') }
+      window as unknown as { Wave: typeof import('../src/business/plant_inspection/tool/detection_wave') }
     ).Wave;
     const canvas = document.getElementById('c') as HTMLCanvasElement;
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;

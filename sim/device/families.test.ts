@@ -12,7 +12,7 @@ import { FAMILIES } from './families';
 import { accessPointName, type FamilyPersonality, type Plain } from './family/family';
 import { GatewayDevice } from './gateway_device';
 import { SITE_MOMENT_MS, SITE_PERSONALITIES, SiteGateway } from './personalities_local';
-import { encodeMessage } from './proto_schema';
+import { decodeMessage, encodeMessage } from './proto_schema';
 
 /** A power against its voltage times current: the rounding of a current to 0.01 A and no more. */
 const VI_TOLERANCE = 0.01;
@@ -645,4 +645,59 @@ describe('alarms', () => {
       expect(site.alarms.gw.length + site.alarms.inv.length).toBe(before.length);
     },
   );
+});
+
+describe("the hybrid site's battery", () => {
+  const FIVE_MINUTES = 5 * 60_000;
+  const DATA_REQUEST = 'MsgSiDataResDTO';
+
+  it('its charge moves between two reports no further than its power over the time between them allows, over an hour with a stop', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(1767225600000);
+      const family = SITE_PERSONALITIES.hybrid().family;
+      const ops = new DeviceOperationsSim(family);
+      const unit = family.children[0];
+      const battery = rec(list(family.infoPackets()[0].Inv)[0].Bat);
+      const read = () => {
+        const out = ops.handle(0xc003, family.familyType, encodeMessage(DATA_REQUEST, { PackNo: 0 }));
+        const bms = rec(decodeMessage(family.dataMessage, out ?? new Uint8Array()).Bms);
+        // Battery voltage 0.1 V, current 0.1 A, power W.
+        return { soc: num(bms.soc), p: num(bms.p), v: num(bms.v) / 10 };
+      };
+      const command = (action: number) =>
+        ops.handle(
+          0xc005,
+          1,
+          encodeMessage('MsgGwCmdResDTO', { Action: action, TId: BigInt(action), Sn: [unit] }),
+        );
+      const reports = [read()];
+      // Every five minutes for an hour; the unit is switched off for twenty minutes in between.
+      for (let k = 1; k <= 12; k++) {
+        if (k === 4) command(0x07);
+        if (k === 8) command(0x06);
+        vi.setSystemTime(Date.now() + FIVE_MINUTES);
+        reports.push(read());
+      }
+      expect(reports.some((r) => r.p === 0)).toBe(true);
+      expect(reports.some((r) => r.p !== 0)).toBe(true);
+      const capacityWh = num(battery.BatCap) * reports[0].v;
+      expect(capacityWh).toBeGreaterThan(0);
+      for (let k = 1; k < reports.length; k++) {
+        const [was, now] = [reports[k - 1], reports[k]];
+        expect(now.soc).toBeGreaterThanOrEqual(0);
+        expect(now.soc).toBeLessThanOrEqual(100);
+        // The larger of the two powers over the five minutes, in percent of the capacity, and the
+        // rounding of a whole percent.
+        const allowed =
+          ((Math.max(Math.abs(was.p), Math.abs(now.p)) * (FIVE_MINUTES / 3_600_000)) / capacityWh) * 100;
+        expect(
+          Math.abs(now.soc - was.soc),
+          `report ${k}: ${was.soc} % then ${now.soc} %`,
+        ).toBeLessThanOrEqual(allowed + 1);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

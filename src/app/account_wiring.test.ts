@@ -1,12 +1,12 @@
 // The account wiring installs every neighbour the login state calls; one left out, or taken back,
 // throws at its first use with the neighbour's name. It hands the navigation the owner home reset.
 import { expect, it, vi } from 'vitest';
-import { setOwnerHome } from '../business/home/controller/owner_home_reset';
 import { type LoginDeps, loginDeps } from '../business/login/tool/login_deps';
 import { rootNavigatorKey } from '../routers/app_navigation';
 import { Navigator } from '../routers/navigator/navigator';
 import { PageRoute } from '../routers/navigator/route';
 import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
+import { setOwnerHome } from '../util/share/owner_home_reset';
 import { wireAccount } from './account_wiring';
 
 it('installs every login neighbour; unwired, each one throws naming itself', () => {

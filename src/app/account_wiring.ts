@@ -3,7 +3,6 @@
 // login state; the update dialog and the address launcher for the update check; and the steps of the
 // splash page.
 
-import { disposeOwnerHome, endOwnerHome } from '../business/home/controller/owner_home_reset';
 import { AppStates } from '../business/login/controller/app_states';
 import type { SplashSteps } from '../business/login/controller/splash_controller';
 import { BtnPermissionManager } from '../business/login/tool/btn_permission_manager';
@@ -23,6 +22,7 @@ import { LogUtil } from '../util/log/log_util';
 import { LocalNotification } from '../util/notification/local_notification';
 import { RemoteNotificationTool } from '../util/notification/remote_notification_tool';
 import { AppShare } from '../util/share/app_share';
+import { disposeOwnerHome, endOwnerHome } from '../util/share/owner_home_reset';
 import { exitApp } from './app_exit';
 import { bindPush } from './cloud_lookups';
 

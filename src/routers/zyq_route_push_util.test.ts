@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { disposeOwnerHome, setOwnerHome } from '../business/home/controller/owner_home_reset';
 import { LogUtil } from '../util/log/log_util';
+import { disposeOwnerHome, setOwnerHome } from '../util/share/owner_home_reset';
 import { rootNavigatorKey } from './app_navigation';
 import { Navigator } from './navigator/navigator';
 import { PageRoute, type RouteSettings } from './navigator/route';

@@ -1,7 +1,7 @@
 // The jobs that the app's background worker knows, by name.
 
 import { EMS_CHART_JOBS } from '../../business/device_detail_ems/tool/ems_chart_jobs';
-import { FILTER_JOBS } from '../../business/plant_detail/tool/filter_provider_tool';
+import { FILTER_JOBS } from '../../business/plant_view/tool/filter_provider_tool';
 import { MARK_JOB, type MarkJobInput, markNameplateJob } from '../../business/scan/tool/nameplate_mark_job';
 import { IPS_REPORT_JOB, type IpsReportJobInput } from '../../near/self_test/tool/ips_report_job';
 import { FIX_IMAGE_JOB, type FixImageInput, fixImageBytes } from '../../util/image_picker/image_fix';

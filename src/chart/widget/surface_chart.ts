@@ -3,11 +3,11 @@
 import type { XLabel } from '../model/common_model';
 import { labelsBetween } from '../tool/line_scene';
 import type { ChartWindow, WindowGeometry } from '../tool/zoom_tool';
+import { ImageCache } from './image_cache';
 import {
   type BarRectsSource,
   type CanvasBox,
   drawingAvailable,
-  ImageCache,
   PlotSurface,
   type SurfaceFrame,
   type SurfaceSeries,

@@ -8,7 +8,7 @@ export const featurePages: FeaturePages = {
   named: {
     [RouteNames.installHome]: lazyPage(() => import('../../business/home/page/installer_overview_page')),
     [RouteNames.ownerHome]: lazyPage(
-      () => import('../../business/plant_detail/page/owner_home_page'),
+      () => import('../../business/home/page/owner_home_page'),
       ownerTabPageValues,
     ),
   },

@@ -9,8 +9,11 @@ export const PLANT_DETAIL_DEVICES_PAGE = 'PlantDetailDevicesPage';
 
 const DevicesScreen = lazy(() => import('../../business/plant_detail/page/plant_detail_devices_page'));
 
+/** What the plant device list takes from the page that places or pushes it. */
+export type PlantDevicesPageProps = ComponentProps<typeof DevicesScreen>;
+
 /** The plant device list, loaded when first shown. */
-export function plantDetailDevicesPage(props: ComponentProps<typeof DevicesScreen>): ReactNode {
+export function plantDetailDevicesPage(props: PlantDevicesPageProps): ReactNode {
   return createElement(Suspense, { fallback: null }, createElement(DevicesScreen, props));
 }
 

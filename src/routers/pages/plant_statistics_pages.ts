@@ -6,7 +6,7 @@ import { ownerTabPageValues } from './plant_device_pages';
 export const featurePages: FeaturePages = {
   named: {
     [RouteNames.plantStatistics]: lazyPage(
-      () => import('../../business/plant_detail/page/owner_statistics_page'),
+      () => import('../../business/home/page/owner_statistics_page'),
       ownerTabPageValues,
     ),
   },

@@ -8,13 +8,13 @@ import { ownerTabPageValues } from './plant_device_pages';
 export const featurePages: FeaturePages = {
   named: {
     [RouteNames.plantLayout]: lazyPage(
-      () => import('../../business/plant_detail/page/owner_plant_view_page'),
+      () => import('../../business/plant_view/page/owner_plant_view_page'),
       ownerTabPageValues,
     ),
   },
 };
 
-const ViewScreen = lazy(() => import('../../business/plant_detail/page/plant_view_screen'));
+const ViewScreen = lazy(() => import('../../business/plant_view/page/plant_view_screen'));
 
 /** The plant view screen, loaded when first shown. */
 export function plantViewScreen(props: ComponentProps<typeof ViewScreen>): ReactNode {

@@ -5,10 +5,10 @@ import { Service } from '../../../request/service';
 import { type PlantLocationRecord, PlantShareModel, PlantStateEnum } from '../../../util/domain/plant_util';
 import { eventBus } from '../../../util/event_bus';
 import { setTranslator } from '../../../util/settings/text_source';
+import { disposeOwnerHome, endOwnerHome, handOverOwnerChoice } from '../../../util/share/owner_home_reset';
 import { HomeAsk } from '../ask/home_ask';
 import { AllPlantLocationNetModel } from '../model/plant_location_model';
 import { PlantUserPermissionNetModel } from '../model/plant_permission_model';
-import { disposeOwnerHome, endOwnerHome, handOverOwnerChoice } from './owner_home_reset';
 import { RootTabShare } from './root_tab_share';
 
 const plant = (id: string, more: Partial<PlantLocationRecord> = {}): PlantLocationRecord => ({

@@ -17,9 +17,9 @@ import {
 import { type EventCallback, eventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
+import { setOwnerHome, takeOwnerChoice } from '../../../util/share/owner_home_reset';
 import { HomeAsk } from '../ask/home_ask';
 import { PlantUserPermissionNetModel } from '../model/plant_permission_model';
-import { setOwnerHome, takeOwnerChoice } from './owner_home_reset';
 
 /** How long the hint about a plant without a view stays. */
 export const VIEW_HINT_MS = 2000;

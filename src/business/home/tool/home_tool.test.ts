@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlantShareModel } from '../../../util/domain/plant_util';
 import { PlantUserPermissionNetModel } from '../model/plant_permission_model';
-import { deviceTypeToAsset, energySaveACCenterAsset, plantInfoTarget, plantMenuEntries } from './home_tool';
+import { plantInfoTarget, plantMenuEntries } from './home_tool';
 
 const rights = (j: Record<string, number>) => PlantUserPermissionNetModel.fromJson(j);
 
@@ -34,25 +34,5 @@ describe('plant menu', () => {
       canBindOperate: true,
     });
     expect(plantInfoTarget(plant, rights({}))).toEqual({ kind: 'info', plantId: 'P1' });
-  });
-});
-
-describe('energy-flow pictures', () => {
-  it.each([
-    ['saveEnery', /ic_front_energy_save\.png$/],
-    ['microInv', /ic_front_micro_inv\.png$/],
-    ['inverter', /ic_front_si\.png$/],
-  ])('%s', (member, file) => {
-    expect(deviceTypeToAsset(member)).toMatch(file);
-  });
-
-  it.each([
-    [2, /ic_aio_bg_2\.png$/],
-    [4, /ic_aio_bg_4\.png$/],
-    [5, /ic_aio_bg_5\.png$/],
-    [3, /ic_aio_bg_3\.png$/],
-    [7, /ic_aio_bg_3\.png$/],
-  ])('style %d', (style, file) => {
-    expect(energySaveACCenterAsset(style)).toMatch(file);
   });
 });

@@ -1,5 +1,4 @@
 // The plant menu of the owner pages: which entries a plant offers, by its rights and its view.
-import { InverterImages } from '../../../constant/assets';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import type { PlantShareModel } from '../../../util/domain/plant_util';
 import type { PlantUserPermissionNetModel } from '../model/plant_permission_model';
@@ -40,19 +39,4 @@ export function plantInfoTarget(
     };
   }
   return { kind: 'info', plantId: plant.plantId };
-}
-
-/** The picture of a device of the energy-flow diagram: the storage unit, the microinverter, else the inverter. */
-export function deviceTypeToAsset(member: string): string {
-  if (member === 'saveEnery') return InverterImages.icFrontEnergySave;
-  if (member === 'microInv') return InverterImages.icFrontMicroInv;
-  return InverterImages.icFrontSi;
-}
-
-/** The background of an all-in-one unit by its style type (3 for any style without its own). */
-export function energySaveACCenterAsset(style: number): string {
-  if (style === 2) return InverterImages.icAioBg2;
-  if (style === 4) return InverterImages.icAioBg4;
-  if (style === 5) return InverterImages.icAioBg5;
-  return InverterImages.icAioBg3;
 }

@@ -60,7 +60,7 @@ function setup(s: Partial<Server> = {}, over: Partial<PlantDeviceDeps> = {}) {
     loadComplete: vi.fn(),
     loadNoData: vi.fn(),
   };
-  c.refreshController.attach(refresh);
+  c.list.footer.attach(refresh);
   return { c, deps, serve, server, queries, toast: deps.toast, refresh };
 }
 
@@ -159,7 +159,7 @@ describe('DeviceController', () => {
       await c.stateFilter(s);
     }
     expect(queries.at(-1)?.selectedDeviceState).toEqual([]);
-    expect(c.deviceList).toEqual([]);
+    expect(c.list.rows).toEqual([]);
     expect(c.countShowModel).toBeDefined();
   });
 
@@ -181,18 +181,18 @@ describe('DeviceController', () => {
   it('pages by ten: a full page keeps load-more, a short one ends it; a failed page is asked again', async () => {
     const { c, deps, serve, queries, refresh } = setup();
     await c.changeCurrentIndex(1);
-    expect(c.deviceList).toHaveLength(10);
+    expect(c.list.rows).toHaveLength(10);
     expect(refresh.loadComplete).toHaveBeenCalled();
     await c.loadMore();
     await c.loadMore();
-    expect(c.deviceList.map((r) => r.deviceSn).at(-1)).toBe('3-25');
+    expect(c.list.rows.map((r) => r.deviceSn).at(-1)).toBe('3-25');
     expect(refresh.loadNoData).toHaveBeenCalled();
     expect(queries.at(-1)).toMatchObject({ currentPage: 3, pageSize: 10 });
     await c.refreshNowShowList();
     expect(queries.at(-1)).toMatchObject({ currentPage: 1, pageSize: 30 });
     deps.getAppDeviceList.mockImplementation(() => Promise.reject(new Error('down')));
     await c.loadMore();
-    expect(c.deviceList).toHaveLength(25);
+    expect(c.list.rows).toHaveLength(25);
     deps.getAppDeviceList.mockImplementation(serve);
     await c.loadMore();
     expect(queries.at(-1)).toMatchObject({ currentPage: 4, pageSize: 10 });
@@ -200,16 +200,16 @@ describe('DeviceController', () => {
 
   it('a footer that mounts after a short first page starts at the list end and asks for no second page', async () => {
     const { c, queries, refresh } = setup({ rows: 6 });
-    c.refreshController.attach(null);
+    c.list.footer.attach(null);
     await c.askBase();
     const before = queries.length;
-    c.refreshController.attach(refresh);
+    c.list.footer.attach(refresh);
     expect(refresh.loadNoData).toHaveBeenCalledTimes(1);
     expect(queries).toHaveLength(before);
     const full = setup();
-    full.c.refreshController.attach(null);
+    full.c.list.footer.attach(null);
     await full.c.askBase();
-    full.c.refreshController.attach(full.refresh);
+    full.c.list.footer.attach(full.refresh);
     expect(full.refresh.loadNoData).not.toHaveBeenCalled();
   });
 
@@ -222,7 +222,7 @@ describe('DeviceController', () => {
     expect(c.deviceType).toBe(6);
     server.types = [];
     await c.refreshData();
-    expect(c.deviceList).toEqual([]);
+    expect(c.list.rows).toEqual([]);
     expect(c.countShowModel).toBeUndefined();
   });
 
@@ -249,7 +249,7 @@ describe('DeviceController', () => {
     release?.();
     await slow;
     expect(c.deviceType).toBe(3);
-    expect(c.deviceList.map((r) => r.deviceSn)[0]).toBe('3-1');
+    expect(c.list.rows.map((r) => r.deviceSn)[0]).toBe('3-1');
     await c.refreshNowShowList();
     expect(queries.at(-1)).toMatchObject({ deviceType: 3, selectedDeviceState: [1, 2, 3] });
   });

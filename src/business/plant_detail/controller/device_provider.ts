@@ -6,7 +6,6 @@
 // Loads overlap (a tab, a counter, a pull gesture); each carries a generation and the controller's
 // signal, and only the load started last applies its types, rows and counters. A superseded load
 // shows no error and restores nothing.
-import type { ListRefreshController } from '../../../base/list_refresh_controller';
 import { type PageAsk, PagedList } from '../../../base/paged_list';
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { noticePort } from '../../../platform/notice';
@@ -97,7 +96,8 @@ export class DeviceController extends ReactiveController {
   readonly checkPlantState: (() => unknown) | undefined;
   readonly updateUsePlantPermission: ((force: boolean) => Promise<unknown>) | undefined;
   private readonly deps: PlantDeviceDeps;
-  private readonly list: PagedList<DeviceModel>;
+  /** The devices of the listed type loaded so far, with the list's footer. */
+  readonly list: PagedList<DeviceModel>;
 
   constructor(o: DeviceControllerOptions) {
     super();
@@ -116,15 +116,6 @@ export class DeviceController extends ReactiveController {
 
   override onInit(): void {
     void this.askBase();
-  }
-
-  get deviceList(): readonly DeviceModel[] {
-    return this.list.rows;
-  }
-
-  /** The header and footer, handed on to the pull-to-refresh list while it is shown. */
-  get refreshController(): ListRefreshController {
-    return this.list.footer;
   }
 
   /** The pill titles, in the order of the type list, leaving out types without devices. */

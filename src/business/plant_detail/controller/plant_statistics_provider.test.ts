@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CloudError } from '../../../request/cloud_error';
 import { Service } from '../../../request/service';
 import { eventBus } from '../../../util/event_bus';
-import { PlantSummaryAsk } from '../ask/plant_summary_ask';
+import { PlantSummaryAsk } from '../../home/ask/plant_summary_ask';
 import { PlantDetailStatisticsProvider } from './plant_statistics_provider';
 
 afterEach(() => vi.restoreAllMocks());

@@ -10,7 +10,7 @@ import { eventBus } from '../../../util/event_bus';
 import { MalformedAnswer } from '../../../util/json/json_reader';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { PlantSummaryAsk } from '../ask/plant_summary_ask';
+import { PlantSummaryAsk } from '../../home/ask/plant_summary_ask';
 import { decimalOf, moneyUnit, PlantOverviewModel } from '../model/plant_overview_model';
 import { PlantDetailProvider } from './plant_detail_provider';
 

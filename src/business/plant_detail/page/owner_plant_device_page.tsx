@@ -2,8 +2,8 @@
 // with the owner home's state and rights checks. A new plant gives a new list.
 
 import { RootTabShare } from '../../home/controller/root_tab_share';
+import { CommonHomeNavContent, type OwnerTabPageProps } from '../../home/page/common_home_nav_content';
 import styles from '../../home/widget/owner_home.module.css';
-import { CommonHomeNavContent, type OwnerTabPageProps } from './common_home_nav_content';
 import { PlantDetailDevicesPage } from './plant_detail_devices_page';
 
 export default function OwnerPlantDevicePage({ devicesPage }: OwnerTabPageProps) {

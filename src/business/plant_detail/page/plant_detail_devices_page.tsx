@@ -86,8 +86,8 @@ function DevicesContent({ plantId, checkPlantState, updateUsePlantPermission }: 
 
 function DevicesBody({ c, plantId }: { c: DeviceController; plantId: string }) {
   const t = useT();
-  const rows = c.deviceList;
-  const attach = useCallback((handle: PullToRefreshHandle | null) => c.refreshController.attach(handle), [c]);
+  const rows = c.list.rows;
+  const attach = useCallback((handle: PullToRefreshHandle | null) => c.list.footer.attach(handle), [c]);
   const deleteBlock = useCallback(
     (m: DeviceModel) =>
       void ZYQAlert.showCenterAlert(t('sureToDeleteDevice'), { title: t('deleteDevice') }).then((sure) => {

@@ -10,6 +10,8 @@ import { ZYQPopMenu, ZYQPopMenuModel } from '../../../dialog/zyq_pop_menu';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { plantDetailAlarmPage } from '../../../routers/pages/alarm_pages';
 import { plantDetailDevicesPage } from '../../../routers/pages/plant_device_pages';
+import { openPlantDetailInfo } from '../../../routers/pages/plant_info_routes';
+import { LazyHomeEmsPage, LazyStatisticsContent } from '../../../routers/pages/plant_tab_bodies';
 import { plantViewScreen } from '../../../routers/pages/plant_view_pages';
 import { RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
@@ -18,6 +20,7 @@ import { AutoOffsetTextListView } from '../../../widget/auto_offset_list';
 import { BackModel, ScaffoldNavWidget, SubNavSetModel } from '../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { HomeRoutes } from '../../home/home_routes';
+import { HomePageContent } from '../../home/page/home_page_content';
 import {
   type DetailMainModel,
   detailMenuEntries,
@@ -31,9 +34,6 @@ import {
   titleName,
 } from '../../plant/model/plant_detail_models';
 import { PlantDetailProvider } from '../controller/plant_detail_provider';
-import { openPlantDetailInfo } from '../info/page/plant_info_routes';
-import { LazyHomeEmsPage, LazyStatisticsContent } from './detail_tab_bodies';
-import { HomePageContent } from './home_page_content';
 import styles from './plant_detail_page.module.css';
 
 function Title({ provider, argName }: { provider: PlantDetailProvider; argName: string | undefined }) {

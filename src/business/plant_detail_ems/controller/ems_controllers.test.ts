@@ -2,7 +2,7 @@
 // superseded one fails nothing, a reload with fewer cabinets clamps the pager's page.
 import { DateTime } from 'luxon';
 import { describe, expect, it, vi } from 'vitest';
-import { PlantWeatherNetModel } from '../../plant_detail/model/plant_summary_models';
+import { PlantWeatherNetModel } from '../../home/model/plant_summary_models';
 import { EMSAlarmStatisticNetModel, EMSAvgRealNetModel, EMSSummaryNetModel } from '../model/ems_net_model';
 import { clampPage, HomeEMSController } from './home_ems_controller';
 import { OverviewEMSPageController } from './overview_ems_page_controller';

@@ -4,9 +4,9 @@
 // pull-down and keeps its error.
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { PageController } from '../../../widget/page_indicator';
+import { PlantSummaryAsk } from '../../home/ask/plant_summary_ask';
+import type { PlantWeatherNetModel } from '../../home/model/plant_summary_models';
 import type { EmsPlantDetailBackModel } from '../../plant/model/plant_detail_models';
-import { PlantSummaryAsk } from '../../plant_detail/ask/plant_summary_ask';
-import type { PlantWeatherNetModel } from '../../plant_detail/model/plant_summary_models';
 import { DetailAsk } from '../ask/detail_ask';
 import type { EMSSummaryNetModel } from '../model/ems_net_model';
 import { type EmsPullEnds, fireAndForget } from './overview_ems_page_controller';

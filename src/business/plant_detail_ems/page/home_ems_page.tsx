@@ -13,12 +13,21 @@ import { UnitUtil } from '../../../util/domain/unit_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { type PageController, PageIndicatorWidget } from '../../../widget/page_indicator';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
-import type { HomeEmsPageProps } from '../../plant_detail/page/detail_tab_bodies';
-import { SummaryFrame, WeatherRow } from '../../plant_detail/widget/summary_frame';
+import { SummaryFrame, WeatherRow } from '../../home/widget/summary_frame';
+import type { EmsPlantDetailBackModel } from '../../plant/model/plant_detail_models';
 import { clampPage, HomeEMSController } from '../controller/home_ems_controller';
 import type { EMSBaseVOListNetModel } from '../model/ems_net_model';
 import { EnargyEMSFlowDiagramWidget } from '../widget/ems_flow_diagram';
 import styles from './home_ems_page.module.css';
+
+/** What the storage plant's summary takes from the page that places it. */
+export interface HomeEmsPageProps {
+  plantId: string;
+  checkPlantState: () => unknown;
+  checkPlantPermission?: (force: boolean) => Promise<unknown>;
+  onSummaryBack?: (back: EmsPlantDetailBackModel) => void;
+  onTapSummary?: () => void;
+}
 
 /** The cabinet pager: one page per cabinet, swiped sideways; it writes its page to the controller. */
 function CabinetPager({

@@ -13,7 +13,7 @@ import type { TranslationKey } from '../../../generated/locales/translation_key'
 import { useT } from '../../../util/i18n/translated_text';
 import { PullToRefresh } from '../../../widget/pull_to_refresh';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
-import { usePullEnds } from '../../plant_detail/widget/summary_frame';
+import { usePullEnds } from '../../home/widget/summary_frame';
 import { OverviewEMSPageController } from '../controller/overview_ems_page_controller';
 import { OverviewEMSProvider } from '../controller/overview_ems_provider';
 import type { OverviewEMSSummaryModel } from '../model/overview_ems_summary_model';

@@ -5,9 +5,9 @@
 import Big from 'big.js';
 import { brandPalette } from '../../../constant/styles/styles';
 import { tolerant } from '../../../util/json/json_reader';
-import { EnergyFlowDirection } from '../../plant_detail/enum/energy_flow_direction';
-import type { At, SceneElement } from '../../plant_detail/tool/energy_flow_scene';
-import { isZeroFlow } from '../../plant_detail/tool/energy_flow_texts';
+import { EnergyFlowDirection } from '../../energy_flow/enum/energy_flow_direction';
+import type { At, SceneElement } from '../../energy_flow/tool/energy_flow_scene';
+import { isZeroFlow } from '../../energy_flow/tool/energy_flow_texts';
 import { type EMSBaseVOListNetModel, EmsState } from '../model/ems_net_model';
 
 /** The alarm red of the warning state. */

@@ -11,14 +11,14 @@ import { EMS_DETAIL_PAGE_NAME, emsDetailPageObject } from '../../../routers/page
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
-import { EnergyFlowAnimations, usePauseWhenCovered } from '../../plant_detail/widget/energy_flow_animations';
+import { EnergyFlowAnimations, usePauseWhenCovered } from '../../energy_flow/widget/energy_flow_animations';
 import {
   CircleWidget,
   EmsTip,
   EnergyFlowAnimationContext,
   FlowLine,
   TipPill,
-} from '../../plant_detail/widget/energy_flow_elements';
+} from '../../energy_flow/widget/energy_flow_elements';
 import type { EMSBaseVOListNetModel } from '../model/ems_net_model';
 import { EMS_ALARM_RED, type EmsSceneElement, emsScene, emsView } from '../tool/ems_flow_scene';
 import styles from './ems_flow_diagram.module.css';

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { ensureWordFit } from '../../../util/screen/word_fit_start';
 import { GuideFrame } from '../../../widget/guide_frame';
 import { homeTabsDeps } from '../tool/root_wiring';
-import { HomePage } from './home_page';
+import { HomePage } from './tab_home_page';
 
 export default function RootTabHome() {
   // The logged-in pages hold the labels with long words (service cells, cards): fit them.

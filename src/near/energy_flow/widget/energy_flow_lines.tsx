@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 import {
   EnergyFlowAnimations,
   usePauseWhenCovered,
-} from '../../../business/plant_detail/widget/energy_flow_animations';
+} from '../../../business/energy_flow/widget/energy_flow_animations';
 import { type FlowLineKind, flowLinePeriodMs } from '../tool/flow_line_timing';
 import styles from './energy_flow_lines.module.css';
 

@@ -6,30 +6,45 @@
 // the device may have carried it out (its answer held past the link's time-out), and then it is done;
 // a read of other values shows it was not, and the pages show what the device holds; when nothing can
 // be read, the outcome is told as unknown and the pages keep the values as last read, marked so. A
-// refused write is read back once.
+// refused write is read back once. The provider holds the records and the write; the loading, the
+// lowest SOC entries, the week periods, the heat pump and the phase balance are parts beside it.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { showsSent } from '../../../request/write_check';
-import { SnUtil } from '../../../util/domain/sn_util';
-import { tolerant } from '../../../util/json/json_reader';
-import { wholeNumberOf } from '../../../util/text/number_field';
 import type { NearDeviceDataModel } from '../../device_data/near_device_data_model';
-import { confirmByReading, type ReadBackTiming, writeOutcomeOpen } from '../../device_data/write_read_back';
-import type { HybridConfigRecord } from '../ask/hybrid_ask';
-import { EquilibriumModel } from '../model/equilibrium_model';
+import { confirmByReading, writeOutcomeOpen } from '../../device_data/write_read_back';
+import type { EquilibriumModel } from '../model/equilibrium_model';
 import { HeatPumpNetModel } from '../model/heat_pump_net_model';
 import {
   HybridSetModel,
   type HybridTimeModel,
-  HybridWeekModel,
+  type HybridWeekModel,
   type SocKey,
 } from '../model/hybrid_set_model';
-import { HYbridSetSocTool } from '../tool/hybrid_set_soc_tool';
-import { leftWeeksOf } from './time_period_provider';
+import { saveHeatPump, updateHeatPump } from './hybrid_set_heat_pump';
+import { loadLocalSettings, loadRemoteSettings } from './hybrid_set_loading';
+import { phaseOffered, readEquilibrium, writeEquilibrium } from './hybrid_set_phase_balance';
+import {
+  type HybridSetCore,
+  type HybridSetDeps,
+  type HybridSetLocalSource,
+  type HybridSetRemoteSource,
+  type HybridSetUi,
+  type HybridWrite,
+  type Json,
+  type LinkAnswer,
+  UpdateNetType,
+} from './hybrid_set_ports';
+import { setFeedInPower, setSoc, socBounds } from './hybrid_set_soc';
+import { addWeekTime, editWeekTime, leftWeek, removeWeekTime } from './hybrid_set_week_periods';
 
-type Json = Record<string, unknown>;
-
-/** A local answer: `success` 1 with `data`, or 0 with `code`. */
-export type LinkAnswer = { success: 1; data: unknown } | { success: 0; code: number };
+export type {
+  HybridSetDeps,
+  HybridSetLocalSource,
+  HybridSetRemoteSource,
+  HybridSetUi,
+  LinkAnswer,
+} from './hybrid_set_ports';
+export { UpdateNetType } from './hybrid_set_ports';
 
 /** The settings entries that need an access check, with the key the cloud knows them by. */
 export enum HybridBtnType {
@@ -50,87 +65,8 @@ const NO_BATTERY_NEEDED: readonly HybridBtnType[] = [
   HybridBtnType.reflux,
 ];
 
-/** What an update sends. */
-export enum UpdateNetType {
-  normal = 'normal',
-  bat = 'bat',
-  pump = 'pump',
-}
-
-/** The local link as the settings use it. */
-export interface HybridSetLocalSource {
-  /** Whether the connected gateway's device is a storage inverter. */
-  isStorage(): boolean;
-  /** The child device chosen on the connection. */
-  selectedSn(): string | null;
-  getHybridConfig(): Promise<LinkAnswer | null>;
-  updateHybridConfig(map: Json): Promise<LinkAnswer | null>;
-  gwSetFetch(): Promise<LinkAnswer | null>;
-  deviceInfo(): Promise<readonly NearDeviceDataModel[]>;
-  logEvent(cmd: string, remark: string): void;
-}
-
-/** The cloud as the settings use it; each call throws the server's refusal. */
-export interface HybridSetRemoteSource {
-  getHybridConfig(deviceSn: string, loading: boolean): Promise<HybridConfigRecord | undefined>;
-  getHeatPumpConfig(deviceSn: string, loading: boolean): Promise<HeatPumpNetModel>;
-  /** The answer's `data`. */
-  updateHybridConfig(body: Json): Promise<unknown>;
-  updateHybridBatType(deviceSn: string, batType: number): Promise<unknown>;
-  heatPumpUpdate(pump: HeatPumpNetModel, deviceSn: string): Promise<unknown>;
-  checkAccessible(key: string, deviceSn: string): Promise<boolean | undefined>;
-  /** A warning the user must confirm before a lowest SOC is sent; empty when none. */
-  isNeedLowSocTip(deviceSn: string, socConfig: Record<string, number>): Promise<string>;
-  /** The phase-balance record's `data`; null when the cloud keeps none for the device. */
-  getEquilibrium(deviceSn: string): Promise<Json | null>;
-  /** Writes the phase-balance record; true once the cloud accepted it. */
-  setEquilibrium(body: Json): Promise<boolean>;
-  /** Whether the device supports the intelligent (spot-price) strategy. */
-  checkDeviceIntelligent(deviceSn: string): Promise<boolean>;
-  /** Whether a cloud session exists (the local link may be used without one). */
-  isLoggedIn(): boolean;
-}
-
-export interface HybridSetUi {
-  tr(key: string): string;
-  toast(text: string): void;
-  /** The loading overlay, with a text under it when given. */
-  showLoading(text?: string): void;
-  hideLoading(): void;
-  startTimedLoading(text: string): void;
-  stopTimedLoading(): void;
-  /** Asks the user to go on; true when confirmed. */
-  confirm(text: string): Promise<boolean>;
-  logError(line: string): void;
-  log(line: string): void;
-  errorText(e: unknown): string;
-  /** Runs the work under the simple loading overlay; a failure is toasted and gives null. */
-  simpleLoading<T>(work: () => Promise<T>): Promise<T | null>;
-}
-
-export interface HybridSetDeps {
-  local?: HybridSetLocalSource;
-  remote?: HybridSetRemoteSource;
-  ui: HybridSetUi;
-  /** The reads of a local write whose outcome is open (the shared default when not given). */
-  readBackTiming?: ReadBackTiming;
-}
-
-/** The on-grid lowest SOC fields; the off-grid one is `offGrid`. */
-const ON_GRID: readonly SocKey[] = ['selfUse', 'backup', 'forceCharge', 'feedIn'];
-
 function isDataTrue(value: unknown): boolean {
   return value === true;
-}
-
-/**
- * The highest feed-in power with the export limit on: the limit set on the gateway, but no more than
- * the device exports at all, since the gateway holds a limit above the device's maximum at 1.1 times
- * its rated power (a rated power unknown or 0 bounds nothing).
- */
-function feedInBound(exportLimit: number, ratedPower: number | null): number {
-  if (ratedPower === null || ratedPower <= 0) return exportLimit;
-  return Math.min(exportLimit, Math.floor((ratedPower * 11) / 10));
 }
 
 export class HybridSetProvider extends SafeNotifier {
@@ -147,6 +83,8 @@ export class HybridSetProvider extends SafeNotifier {
   equilibriumError: string | null = null;
   /** The pages show the saved record as last read: the last local write's outcome stayed unknown. */
   asLastRead = false;
+  /** What the parts (loading, SOC, week periods, heat pump, phase balance) see of this provider. */
+  private readonly core: HybridSetCore;
 
   constructor(
     readonly deviceSn: string | null,
@@ -154,6 +92,19 @@ export class HybridSetProvider extends SafeNotifier {
     private readonly deps: HybridSetDeps,
   ) {
     super();
+    this.core = {
+      isNear,
+      ui: deps.ui,
+      sn: () => this.sn,
+      working: () => this.hybridSetModel,
+      nearDevice: () => this.nearDeviceData,
+      cloudSession: () => deps.remote?.isLoggedIn() === true,
+      write: (o) => this._updateHybridConfig(o),
+      alive: () => !this.disposed,
+      changed: () => this.notifyListeners(),
+      local: () => this.local(),
+      remote: () => this.remote(),
+    };
   }
 
   /** The serial number the menu shows; the empty text when there is none. */
@@ -165,15 +116,9 @@ export class HybridSetProvider extends SafeNotifier {
     return this.deps.ui;
   }
 
-  /**
-   * Whether the phase balance is offered: for a three-phase device and the split-phase ones shown
-   * as such. It lives in the cloud only, so on the local link without a cloud session (entered from
-   * the login page) it is not offered: there would be nothing to read and no way to log in there.
-   */
+  /** Whether the phase balance is offered (see `phaseOffered`). */
   showPhase(): boolean {
-    const sn = this.sn;
-    const cloud = !this.isNear || this.deps.remote?.isLoggedIn() === true;
-    this.isShowPhase = cloud && (SnUtil.isThreePhase(sn) || SnUtil.isShowSplitPhase(sn));
+    this.isShowPhase = phaseOffered(this.core);
     this.notifyListeners();
     return this.isShowPhase;
   }
@@ -191,7 +136,9 @@ export class HybridSetProvider extends SafeNotifier {
     this.loadError = null;
     this.notifyListeners();
     try {
-      const data = this.isNear ? await this.loadLocal() : await this.loadRemote(needLoading);
+      const data = this.isNear
+        ? await loadLocalSettings(this.local(), this.ui, this)
+        : await loadRemoteSettings(this.remote(), this.sn, needLoading, this.ui);
       if (data !== undefined) {
         const map = data === null || typeof data !== 'object' || Array.isArray(data) ? null : (data as Json);
         this.hybridSetModel = HybridSetModel.fromJson(map);
@@ -205,87 +152,11 @@ export class HybridSetProvider extends SafeNotifier {
     this.notifyListeners();
   }
 
-  /** The `data` of the local answer, undefined for a gateway that is not a storage inverter. */
-  private async loadLocal(): Promise<unknown> {
-    const local = this.local();
-    this.ui.startTimedLoading(this.ui.tr('getDeviceConfiging'));
-    const storage = local.isStorage();
-    let answer: LinkAnswer | null = null;
-    if (storage) {
-      answer = await local.getHybridConfig();
-      const selected = local.selectedSn();
-      const device = (await local.deviceInfo()).find((d) => d.sn === selected) ?? null;
-      if (device !== null) {
-        this.nearDeviceData = device;
-        const [minOn, minOff, maxOn, maxOff] = HYbridSetSocTool.checkDeviceSocLimit(
-          device.sn ?? '',
-          device.swVerSys ?? '',
-        );
-        const data = answer?.success === 1 ? (answer.data as Json | null) : null;
-        if (data === null || typeof data !== 'object') throw new TypeError('no work-mode settings');
-        Object.assign(data, {
-          maxLimitOnGridSoc: maxOn,
-          minLimitOnGridSoc: minOn,
-          maxLimitOffGridSoc: maxOff,
-          minLimitOffGridSoc: minOff,
-        });
-      }
-    }
-    const gw = await local.gwSetFetch();
-    this.ui.stopTimedLoading();
-    const reflux = gwReflux(gw);
-    this.refluxSwitch = reflux === null ? null : (tolerant.intFromText(reflux.refluxSw) ?? null);
-    const rated = await this.ratedPower();
-    const bound =
-      this.refluxSwitch === 1
-        ? feedInBound(tolerant.intFromText(reflux?.surplusPowerA) ?? 0, rated)
-        : (rated ?? 0);
-    if (!storage || answer === null) return undefined;
-    const data = answer.success === 1 ? (answer.data as Json | null) : null;
-    const soc = data?.socConfig as Json | null | undefined;
-    const smart = (data?.pump as Json | null | undefined)?.modeSmartConfig as Json | null | undefined;
-    if (soc && typeof soc === 'object' && smart && typeof smart === 'object') {
-      soc.threshold = bound;
-      smart.feedInPowerThreshold = String(bound);
-    } else {
-      this.ui.logError(`threshold set error:${JSON.stringify(answer)}`);
-      if (soc && typeof soc === 'object') soc.threshold = bound;
-    }
-    return data ?? null;
-  }
-
-  private async ratedPower(): Promise<number | null> {
-    try {
-      for (const device of await this.local().deviceInfo()) {
-        for (const group of device.dynamicDetail ?? []) {
-          const row = (group.value ?? []).find((r) => r.key === 'ratedPower');
-          if (row) return tolerant.intFromText(row.value ?? '0') ?? 0;
-        }
-      }
-    } catch {
-      // No device list: no rated power.
-    }
-    return null;
-  }
-
-  private async loadRemote(needLoading: boolean): Promise<unknown> {
-    const remote = this.remote();
-    const sn = this.sn;
-    const data = (await remote.getHybridConfig(sn, needLoading)) ?? null;
-    const pump = await remote.getHeatPumpConfig(sn, needLoading);
-    if (data !== null) data.pump = pump.toJson();
-    else this.ui.logError('pump set error:null');
-    return data;
-  }
-
   /** Sends the working record; true when saved, false when refused or failed, null without a record. */
   private async _updateHybridConfig({
     netType = UpdateNetType.normal,
     remoteGridMode,
-  }: {
-    netType?: UpdateNetType;
-    remoteGridMode?: number;
-  } = {}): Promise<boolean | null> {
+  }: HybridWrite = {}): Promise<boolean | null> {
     const working = this.hybridSetModel;
     if (working === null) {
       this.ui.toast(this.ui.tr('abnormalData'));
@@ -422,22 +293,12 @@ export class HybridSetProvider extends SafeNotifier {
   }
 
   updateHeatPumpModel(pump: HeatPumpNetModel): Promise<boolean | null> {
-    if (this.hybridSetModel !== null) this.hybridSetModel.pump = pump;
-    return this._updateHybridConfig({ netType: UpdateNetType.pump });
+    return updateHeatPump(this.core, pump);
   }
 
-  /**
-   * The save step of the heat-pump page: true once stored. The write shows its own loading overlay
-   * and releases it before its toast, so the caller wraps no second overlay around it (that one's end
-   * would take the success toast with it).
-   */
-  async saveHeatPump(pump: HeatPumpNetModel): Promise<boolean> {
-    try {
-      return (await this.updateHeatPumpModel(pump)) === true;
-    } catch (e) {
-      this.ui.logError(`heat pump save: ${String(e)}`);
-      return false;
-    }
+  /** The save step of the heat-pump page: true once stored (see `saveHeatPump`). */
+  saveHeatPump(pump: HeatPumpNetModel): Promise<boolean> {
+    return saveHeatPump(this.core, pump);
   }
 
   async setBatType(batType: number): Promise<boolean> {
@@ -456,11 +317,8 @@ export class HybridSetProvider extends SafeNotifier {
   }
 
   /** Removes a week entry and writes the record; completes when the write has ended. */
-  async removeWeekTime(index: number): Promise<void> {
-    const list = this.hybridSetModel?.workTimeConfig;
-    if (!list || index < 0 || index >= list.length) return;
-    list.splice(index, 1);
-    await this._updateHybridConfig();
+  removeWeekTime(index: number): Promise<void> {
+    return removeWeekTime(this.core, index);
   }
 
   async checkAccessible(btnType: HybridBtnType): Promise<boolean | null> {
@@ -480,19 +338,8 @@ export class HybridSetProvider extends SafeNotifier {
   }
 
   /** Sets the feed-in power: an integer from 0 to the threshold. */
-  async setFeedInYeild(threshold: number, text: string): Promise<boolean | null> {
-    const value = wholeNumberOf(text, { min: '0', max: String(threshold), decimals: 0 });
-    if (typeof value !== 'number') {
-      this.ui.toast(this.ui.tr('outOfRange'));
-      return false;
-    }
-    const soc = this.hybridSetModel?.socConfig;
-    if (!soc) {
-      this.ui.toast(this.ui.tr('abnormalData'));
-      return false;
-    }
-    soc.powerFeedIn = value;
-    return this._updateHybridConfig();
+  setFeedInYeild(threshold: number, text: string): Promise<boolean | null> {
+    return setFeedInPower(this.core, threshold, text);
   }
 
   setSocSelfUse(text: string) {
@@ -513,90 +360,26 @@ export class HybridSetProvider extends SafeNotifier {
 
   /** The bounds of an on-grid (or off-grid) lowest SOC as the working record has them. */
   socBounds(offGrid: boolean): { min: number; max: number } {
-    const m = this.hybridSetModel;
-    return offGrid
-      ? { min: m?.minLimitOffGridSoc ?? 0, max: m?.maxLimitOffGridSoc ?? 100 }
-      : { min: m?.minLimitOnGridSoc ?? 0, max: m?.maxLimitOnGridSoc ?? 100 };
+    return socBounds(this.hybridSetModel, offGrid);
   }
 
-  /**
-   * Checks an entered lowest SOC: the integer to store, or null once the reason is shown. Locally the
-   * device's firmware rule decides; remotely the cloud may send a warning the user must confirm.
-   */
-  private async _socLimitCheck(text: string, offGrid: boolean, tipKey: string): Promise<number | null> {
-    const t = text.trim();
-    if (t === '') {
-      this.ui.toast(this.ui.tr('mustNotEmpty'));
-      return null;
-    }
-    const value = wholeNumberOf(t, { min: '0', max: '100', decimals: 0 });
-    if (typeof value !== 'number') {
-      this.ui.toast(this.ui.tr('outOfRange'));
-      return null;
-    }
-    if (this.isNear) {
-      const device = this.nearDeviceData;
-      if (device === null) return null;
-      const sn = device.sn ?? '';
-      const version = device.swVerSys ?? '';
-      const accepted = offGrid
-        ? HYbridSetSocTool.checkOfflineSocRange(value, sn, version)
-        : HYbridSetSocTool.checkOnlineSocRange(value, sn, version);
-      if (accepted === null) {
-        this.ui.toast(this.ui.tr('socSendVersionLimit'));
-        return null;
-      }
-      return value;
-    }
-    const remote = this.remote();
-    let tip: string | null = null;
-    try {
-      tip = await this.ui.simpleLoading(() => remote.isNeedLowSocTip(this.sn, { [tipKey]: value }));
-    } catch {
-      tip = null;
-    }
-    if (tip !== null && tip !== '' && !(await this.ui.confirm(tip))) return null;
-    return value;
-  }
-
-  private async setSoc(key: SocKey, text: string): Promise<boolean | null> {
-    const offGrid = !ON_GRID.includes(key);
-    const value = await this._socLimitCheck(text, offGrid, key);
-    if (value === null) return false;
-    const soc = this.hybridSetModel?.socConfig;
-    if (!soc || soc[key] === null) {
-      this.ui.toast(this.ui.tr('abnormalData'));
-      return false;
-    }
-    soc[key] = value;
-    const result = await this._updateHybridConfig({ remoteGridMode: offGrid ? 1 : 0 });
-    if (offGrid && this.isNear) this.local().logEvent('offGridWorkModeSet', `设置最低SOC:${value}`);
-    return result;
+  private setSoc(key: SocKey, text: string): Promise<boolean | null> {
+    return setSoc(this.core, key, text);
   }
 
   /** The weekdays no cycle of the working record uses, ascending. */
   getLeftWeek(): number[] {
-    return leftWeeksOf(this.hybridSetModel?.workTimeConfig);
+    return leftWeek(this.core);
   }
 
   /** Puts a new cycle first in the working record's list and writes it; true when stored. */
-  async addWeekTime(week: readonly number[], ranges: readonly HybridTimeModel[]): Promise<boolean | null> {
-    const cycle = new HybridWeekModel();
-    cycle.week = [...week];
-    cycle.daytimeList = [...ranges];
-    const list = this.hybridSetModel?.workTimeConfig;
-    if (list) list.unshift(cycle);
-    else if (this.hybridSetModel) this.hybridSetModel.workTimeConfig = [cycle];
-    const result = await this._updateHybridConfig();
-    if (this.isNear) this.local().logEvent('addWeek', `数据:${JSON.stringify(cycle.toJson())}`);
-    return result;
+  addWeekTime(week: readonly number[], ranges: readonly HybridTimeModel[]): Promise<boolean | null> {
+    return addWeekTime(this.core, week, ranges);
   }
 
   /** Replaces the cycle at the position of the working record's list and writes it. */
-  async editWeekTime(cycle: HybridWeekModel, index: number): Promise<boolean | null> {
-    const list = this.hybridSetModel?.workTimeConfig;
-    if (list && index >= 0 && index < list.length) list[index] = cycle;
-    return this._updateHybridConfig();
+  editWeekTime(cycle: HybridWeekModel, index: number): Promise<boolean | null> {
+    return editWeekTime(this.core, cycle, index);
   }
 
   /** Switches the battery low-SOC protection: 0 on, 1 off. */
@@ -611,61 +394,13 @@ export class HybridSetProvider extends SafeNotifier {
   }
 
   /** Reads the cloud's phase-balance record (nothing for an empty serial number). */
-  async getEquilibrium(deviceSn: string): Promise<void> {
-    this.ui.log(`deviceSn:${deviceSn}`);
-    if (deviceSn === '') return;
-    // The record lives in the cloud only; on the local link without a cloud session it stays unread.
-    if (this.isNear && this.deps.remote?.isLoggedIn() !== true) {
-      this.equilibriumError = this.ui.tr('gatewayNotLogin');
-      this.notifyListeners();
-      return;
-    }
-    this.ui.showLoading();
-    try {
-      const data = await this.remote().getEquilibrium(deviceSn);
-      this.ui.hideLoading();
-      if (this.disposed) return;
-      // A device the cloud keeps no record for has none to show ("no data"), which is no failure.
-      this.equilibriumModel = data === null ? null : EquilibriumModel.fromJson(data);
-      this.equilibriumError = null;
-      this.notifyListeners();
-    } catch (e) {
-      this.ui.hideLoading();
-      const text = this.ui.errorText(e);
-      this.ui.log(`getEquilibrium error:${text}`);
-      if (this.disposed) return;
-      this.equilibriumError = text;
-      this.notifyListeners();
-    }
+  getEquilibrium(deviceSn: string): Promise<void> {
+    return readEquilibrium(this.core, this, deviceSn);
   }
 
   /** Writes the phase-balance switch with the record's other fields as read; true once accepted. */
-  async setEquilibrium(on: boolean): Promise<boolean> {
-    const record = this.equilibriumModel;
-    if (record === null) {
-      this.ui.toast(this.ui.tr('abnormalData'));
-      return false;
-    }
-    const value = on ? 1 : 0;
-    const body: Json = { ...record.toJson(), deviceSn: this.sn, equalizeSw: value };
-    this.ui.log(`data:${JSON.stringify(body)}`);
-    this.ui.showLoading();
-    try {
-      const ok = await this.remote().setEquilibrium(body);
-      this.ui.hideLoading();
-      if (!ok) {
-        this.ui.toast(this.ui.tr('operationFailure'));
-        return false;
-      }
-      record.equalizeSw = value;
-      this.ui.toast(this.ui.tr('operationSuccess'));
-      this.notifyListeners();
-      return true;
-    } catch {
-      // The HTTP client has shown the server's message; the record keeps its value.
-      this.ui.hideLoading();
-      return false;
-    }
+  setEquilibrium(on: boolean): Promise<boolean> {
+    return writeEquilibrium(this.core, this, on);
   }
 
   /**
@@ -712,12 +447,4 @@ function holdsSent(held: HybridSetModel, sent: HybridSetModel, netType: UpdateNe
     return held.pump !== null && showsSent(pumpOf(held), pumpOf(sent));
   }
   return showsSent(held.updateJson(), sent.updateJson());
-}
-
-function gwReflux(answer: LinkAnswer | null): Json | null {
-  if (answer?.success !== 1) return null;
-  const data = answer.data as Json | null;
-  const para = (data?.para as Json | null | undefined) ?? null;
-  const reflux = para?.reflux ?? (data as Json | null)?.reflux;
-  return reflux && typeof reflux === 'object' ? (reflux as Json) : null;
 }

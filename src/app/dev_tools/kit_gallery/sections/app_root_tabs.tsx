@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterNextFrame, appGuideController } from '../../../../business/guide/tool/app_guide';
 import { PermissionMenuModel } from '../../../../business/login/model/btn_permission_model';
 import type { HomeTabsDeps } from '../../../../business/root/controller/home_tabs_controller';
-import { HomePage } from '../../../../business/root/page/home_page';
+import { HomePage } from '../../../../business/root/page/tab_home_page';
 import { du } from '../../../../constant/styles/tokens';
 import { eventBus } from '../../../../util/event_bus';
 import { GuideFrame } from '../../../../widget/guide_frame';

@@ -3,8 +3,7 @@
 // (no device, not activated, offline), and the drawing elements alone (pills, tags, battery levels).
 import { useEffect, useMemo, useState } from 'react';
 import { Rx } from '../../../../base/reactive/rx';
-import { DeviceType } from '../../../../business/plant_detail/enum/energy_flow_device_type';
-import { PlantType } from '../../../../business/plant_detail/enum/plant_type';
+import { DeviceType } from '../../../../business/energy_flow/enum/energy_flow_device_type';
 import {
   ACEnergyStyleNetModel,
   type EnergyFlowAreaModel,
@@ -13,16 +12,17 @@ import {
   EnergyFlowLoadInfoNetModel,
   EnergyFlowNetModel,
   EnergyFlowPVInfoNetModel,
-} from '../../../../business/plant_detail/model/energy_flow_models';
-import { EnergyFlowArea } from '../../../../business/plant_detail/widget/energy_flow_diagrams';
+} from '../../../../business/energy_flow/model/energy_flow_models';
+import { EnergyFlowArea } from '../../../../business/energy_flow/widget/energy_flow_diagrams';
 import {
   BatteryGauge,
   CircleWidget,
   EmsTip,
   PvTip,
   TipPill,
-} from '../../../../business/plant_detail/widget/energy_flow_elements';
+} from '../../../../business/energy_flow/widget/energy_flow_elements';
 import { du } from '../../../../constant/styles/tokens';
+import { PlantType } from '../../../../util/domain/plant_type';
 import type { GallerySection } from '../gallery_section';
 
 const TIME = '2026-12-27 10:35:00';
