@@ -71,9 +71,9 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home (%s)', (flavor) => {
     await page.getByRole('button', { name: 'Owner menu' }).click();
     await expect.poll(() => tabs(page).allTextContents()).toEqual(['Home', 'Devices', 'Statistics', 'Me']);
     await tab(page, 'Devices').click();
-    // The device tab is the plant's device list now, no longer a not-yet page.
+    // The device tab is the plant's device list now, no longer a pageless route page.
     await expect.poll(() => tab(page, 'Devices').getAttribute('aria-selected')).toBe('true');
-    expect(await page.locator('[data-not-yet]').filter({ visible: true }).count()).toBe(0);
+    expect(await page.locator('[data-pageless-route]').filter({ visible: true }).count()).toBe(0);
     expect(await page.getByText('/userPlantDeviceList', { exact: true }).count()).toBe(0);
     await reviewShot(page, `app_root_tabs_owner_${flavor}`);
     expect(phone.errors).toEqual([]);

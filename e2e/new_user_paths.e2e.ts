@@ -1,5 +1,5 @@
 // The screens as a new user meets them: every tap of the tab pages leads somewhere (screens that
-// come later open their not-yet page with the screen's title), the floating guide button replays the
+// come later open the pageless route page with the screen's title), the floating guide button replays the
 // overview's tour step, the visitor notice comes before the tour and a tour once answered stays away
 // after a restart, and the recovery page shows a whole typed address.
 import type { Page } from 'playwright-core';
@@ -24,7 +24,6 @@ const DEMO = SEED_ACCOUNTS.find((a) => a.isExperience === '1');
 const tabBar = (page: Page) =>
   page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Me', exact: true }) });
 
-/** The not-yet page of a route: its title as the bar's heading, the line and the route in small print. */
 /** The create-plant wizard at its devices step. */
 async function expectWizard(page: Page): Promise<void> {
   const heading = page.getByRole('heading', { name: 'Add Plant', exact: true });

@@ -128,7 +128,7 @@ describe('the plant data (zyq)', () => {
     await menu.getByRole('button', { name: 'Visitor', exact: true }).click();
     const visitors = page.getByRole('heading', { name: 'Visitor', exact: true });
     await expect.poll(() => visitors.isVisible(), { timeout: 10_000 }).toBe(true);
-    expect(await page.locator('[data-not-yet="/plant/updateVisitor"]').count()).toBe(0);
+    expect(await page.locator('[data-pageless-route="/plant/updateVisitor"]').count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
 
@@ -346,7 +346,7 @@ describe('the plant information of a visitor (oem)', () => {
     await expect
       .poll(() => prices.getByRole('img', { name: 'Spot Price' }).count(), { timeout: 15_000 })
       .toBe(1);
-    expect(await page.locator('[data-not-yet]').count()).toBe(0);
+    expect(await page.locator('[data-pageless-route]').count()).toBe(0);
     await animationsDone(page);
     await reviewShot(page, 'plant_info_spot_prices_oem');
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();

@@ -89,6 +89,47 @@ describe('the layer rules', () => {
       'util imports near, a layer above it: util/domain/u.ts -> near/login/enum/e.ts',
     ],
     [
+      'a shared folder of the local features reaching a local feature',
+      {
+        'near/log/tool/log_cmd_service.ts': "import { S } from '../../device_manage/tool/device_file_store';",
+        'near/device_manage/tool/device_file_store.ts': '',
+      },
+      'a shared folder imports a feature of its layer: near/log/tool/log_cmd_service.ts -> near/device_manage/tool/device_file_store.ts',
+    ],
+    [
+      'a shared folder reaching a local feature, even for a type',
+      {
+        'near/device_files/tool/grid_file_manager.ts': "import type { D } from '../../quick_setup/model/d';",
+        'near/quick_setup/model/d.ts': '',
+      },
+      'a shared folder imports a feature of its layer: near/device_files/tool/grid_file_manager.ts -> near/quick_setup/model/d.ts',
+    ],
+    [
+      'the shared folder of the cloud features reaching a cloud feature',
+      {
+        'business/units/unit_set_provider.ts':
+          "import { G } from '../mine/controller/general_set_controller';",
+        'business/mine/controller/general_set_controller.ts': '',
+      },
+      'a shared folder imports a feature of its layer: business/units/unit_set_provider.ts -> business/mine/controller/general_set_controller.ts',
+    ],
+    [
+      'a cloud feature’s tool reaching a page of its feature',
+      {
+        'business/log_debug/tool/log_debug_wiring.ts': "import { L } from '../page/log_second_page';",
+        'business/log_debug/page/log_second_page.tsx': '',
+      },
+      'a tool imports a page: business/log_debug/tool/log_debug_wiring.ts -> business/log_debug/page/log_second_page.tsx',
+    ],
+    [
+      'a tool reaching a page lazily',
+      {
+        'business/root/tool/root_wiring.ts': "const p = () => import('../page/root_page');",
+        'business/root/page/root_page.tsx': '',
+      },
+      'a tool imports a page: business/root/tool/root_wiring.ts -> business/root/page/root_page.tsx',
+    ],
+    [
       'a page reaching the platform',
       {
         'business/plant/page/plant_page.tsx': "import { filesPort } from '../../../platform/files';",
@@ -220,6 +261,18 @@ describe('the layer rules', () => {
         'near/protobuf/pb_util.ts': '',
         'util/log/log_util.ts': '',
         'near/login/controller/c.ts': "import { SocketManager } from '../../link/socket_manager';",
+      },
+    ],
+    [
+      'the shared folders of the local features reading each other, the link and the cloud features',
+      {
+        'near/log/tool/log_cmd_service.ts':
+          "import { S } from '../../device_files/tool/device_file_store';\nimport { L } from '../../link/near_link_source';",
+        'near/device_files/tool/device_file_store.ts': "import { D } from '../../device_data/d';",
+        'near/device_data/d.ts': "import { K } from '../../business/device/model/key_value_model';",
+        'near/link/near_link_source.ts': '',
+        'business/device/model/key_value_model.ts': '',
+        'near/home/page/near_home_deps.ts': "import { S } from '../../device_files/tool/device_file_store';",
       },
     ],
     [
@@ -393,6 +446,27 @@ describe('the app’s sources', () => {
     );
     // The app's wiring leans on the logger, so the planted import also closes a load-order ring.
     expect(violations.some((v) => v.rule === 'value-import cycle' && v.target.includes(path))).toBe(true);
+  });
+
+  it('fail once a shared folder of the local features imports a local feature', () => {
+    const planted = new Map(sources);
+    const path = 'near/device_data/near_device_data_model.ts';
+    planted.set(
+      path,
+      `import type { NearDeviceProvider } from '../device_manage/controller/near_device_list_provider';\n${sources.get(path)}`,
+    );
+    expect(checkLayers(buildGraph(planted)).map(violationKey)).toContain(
+      `a shared folder imports a feature of its layer: ${path} -> near/device_manage/controller/near_device_list_provider.ts`,
+    );
+  });
+
+  it('fail once a tool imports a page', () => {
+    const planted = new Map(sources);
+    const path = 'business/log_debug/tool/log_debug_wiring.ts';
+    planted.set(path, `import { LogSecondPage } from '../page/log_second_page';\n${sources.get(path)}`);
+    expect(checkLayers(buildGraph(planted)).map(violationKey)).toContain(
+      `a tool imports a page: ${path} -> business/log_debug/page/log_second_page.tsx`,
+    );
   });
 
   it('fail once a type-only import closes a ring across features', () => {

@@ -1,16 +1,18 @@
 // The import graph of the app's sources and the layer rules it must keep. The layers stand in one
 // order, lowest first: flavors, platform, constant (with the generated texts), util, base, request,
 // routers, widget, dialog, chart, viewer, the cloud features (business), the local features (near) and
-// the app; a file imports only its own layer and those below it, types included. The route table's
-// lazy page modules (routers/pages/) may load a page of any layer, by a dynamic `import()` only. Inside
-// the layers: the local link and the local tools reach no page, cloud feature, navigation or app, and
-// the link, below every local feature, reaches none of them; a port never picks its adapter; a real
-// adapter never leans on a fake; a page reaches neither the platform nor the HTTP client; no two files
-// import each other's values in a ring; and no ring of files that import each other at load time spans
-// two features, type-only imports counted (inside one feature a ring that only types close is left
-// alone: it vanishes when the code is compiled). A dynamic `import()` of a lazy page closes no ring.
-// Between the features: no two features import each other (static and type-only imports counted; a
-// lazy `import()` is not), unless the pair stands in `ALLOWED_FEATURE_PAIRS` with its reason.
+// the app; a file imports only its own layer and those below it, types included. The route table's lazy
+// page modules (routers/pages/) may load a page of any layer, by a dynamic `import()` only. Inside the
+// layers: the local link and the local tools reach no page, cloud feature, navigation or app, and the
+// link, below every local feature, reaches none of them; a shared folder beside the features of a layer
+// (`SHARED_FOLDERS`) reaches no feature of that layer; a `tool/` file reaches no page; a port never
+// picks its adapter; a real adapter never leans on a fake; a page reaches neither the platform nor the
+// HTTP client; no two files import each other's values in a ring; and no ring of files that import each
+// other at load time spans two features, type-only imports counted (inside one feature a ring that only
+// types close is left alone: it vanishes when the code is compiled). A dynamic `import()` of a lazy
+// page closes no ring. Between the features: no two features import each other (static and type-only
+// imports counted; a lazy `import()` is not), unless the pair stands in `ALLOWED_FEATURE_PAIRS` with
+// its reason.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, posix, relative, sep } from 'node:path';
 import ts from 'typescript';
@@ -152,12 +154,28 @@ const ADAPTER = /^platform\/(web|native|node|fake)\//;
 const REAL_ADAPTER = /^platform\/(web|native|node)\//;
 const FAKE = /^platform\/fake\//;
 const PORT = /^platform\/[^/]+\.tsx?$/;
+/** A folder of rules and helpers without a screen of their own; it reaches no page, lazily neither. */
+const TOOL = /(^|\/)tool\//;
 /** The local mode's tools: below its pages and controllers. */
 const NEAR_TOOL = /^near\/(.+\/)?tool\//;
 /** The local link (framing, requests, operations, decoders): below every local feature. */
 const NEAR_LINK = /^near\/link\//;
 /** The local features the link may not reach: every near folder but its own and the protocol schema. */
 const NEAR_FEATURE = /^near\/(?!link\/|protobuf\/)[^/]+\//;
+/**
+ * The shared folders beside the features of a layer: several features use each, none owns it, and it
+ * imports no feature of its own layer (another shared folder it may).
+ */
+export const SHARED_FOLDERS: ReadonlySet<string> = new Set([
+  'business/units',
+  'near/link',
+  'near/protobuf',
+  'near/device_data',
+  'near/device_files',
+  'near/log',
+  'near/wifi_store',
+  'near/routes',
+]);
 /** What the local link and tools may not reach: the app, the navigation, the cloud features, the kits. */
 const UPPER = /^(app|routers|business|chart|viewer)\//;
 /** The HTTP client (its road, its signing keys, its connectivity probe) and the plain download. */
@@ -215,6 +233,14 @@ export function isPage(path: string): boolean {
   return /(^|\/)page\//.test(path) || /_page\.tsx$/.test(path);
 }
 
+/** A file of a shared folder importing a feature (no shared folder) of the same layer. */
+function importsOwnLayersFeature(file: string, target: string): boolean {
+  const from = featureOf(file);
+  const to = featureOf(target);
+  if (!SHARED_FOLDERS.has(from) || !to.includes('/') || SHARED_FOLDERS.has(to)) return false;
+  return to !== from && layerOf(file) === layerOf(target);
+}
+
 /** The layer rules an import breaks (one file may break several). */
 function rulesBroken(file: string, edge: ImportEdge): string[] {
   const broken: string[] = [];
@@ -229,6 +255,10 @@ function rulesBroken(file: string, edge: ImportEdge): string[] {
       broken.push('lower layer imports app, routers, a feature or a page');
     } else if (NEAR_LINK.test(file) && NEAR_FEATURE.test(t)) {
       broken.push('the local link imports a local feature');
+    } else if (importsOwnLayersFeature(file, t)) {
+      broken.push('a shared folder imports a feature of its layer');
+    } else if (TOOL.test(file) && isPage(t)) {
+      broken.push('a tool imports a page');
     }
     if (isPage(file) && (/^platform\//.test(t) || HTTP_CLIENT_FILES.has(t))) {
       broken.push('page imports the platform or the HTTP client');

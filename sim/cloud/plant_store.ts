@@ -6,7 +6,7 @@ import { accountsOf } from './sim_accounts';
 import { RIGHTS_BY_ROLE, ROLE_CODES } from './world/rights';
 import { DEVICE_TYPE_NAMES } from './world/texts_table';
 import { textIn } from './world/texts_translators';
-import { SimWorld, WORLD_SEED, type WorldPlant, worldOf } from './world/world';
+import { SimWorld, type WorldPlant, worldOf } from './world/world';
 
 type SimPlant = WorldPlant;
 
@@ -251,9 +251,4 @@ export function plantStoreOf(state: SimState): PlantStore {
     stores.set(state, store);
   }
   return store;
-}
-
-/** A store over a fresh world of the default seed at a data time (for tests). */
-export function freshPlantStore(dataNow: number = Date.now()): PlantStore {
-  return new PlantStore(new SimWorld(WORLD_SEED, dataNow));
 }

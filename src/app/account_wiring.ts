@@ -28,7 +28,7 @@ import { bindPush } from './cloud_lookups';
 
 const privacyDialogs = () => import('../business/login/dialog/privacy_dialogs');
 const nearAccountEntry = () => import('../near/login/controller/near_account_entry');
-const tabHomePreload = () => import('../business/root/tool/tab_home_preload');
+const tabHomePreload = () => import('../business/root/page/tab_home_preload');
 
 /** Installs the account neighbours; returns the call that takes them back. */
 export function wireAccount(): () => void {
@@ -51,8 +51,8 @@ export function wireAccount(): () => void {
     checkExperienceDialog: (isExperience) => {
       // The visitor's notice is the first of the start prompts: the update prompt waits for it.
       const release = isExperience === '1' ? startPrompts.hold('visitorNotice') : () => {};
-      void import('../business/root/tool/root_tool')
-        .then(({ RootTool }) => RootTool.checkExperienceDialog(isExperience))
+      void import('../business/root/widget/experience_notice')
+        .then(({ ExperienceNotice }) => ExperienceNotice.checkExperienceDialog(isExperience))
         .catch((e: unknown) => LogUtil.logE(`visitor notice not shown: ${String(e)}`))
         .finally(release);
     },

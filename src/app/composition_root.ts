@@ -7,7 +7,7 @@ import { setGuideUserSource } from '../business/guide/tool/guide_user';
 import { AppStates } from '../business/login/controller/app_states';
 import { appHttpDeps } from '../business/login/tool/app_http_deps';
 import { installTestToolsLink } from '../business/login/tool/test_tools_link_slot';
-import { UnitSetProvider } from '../business/mine/controller/unit_set_provider';
+import { UnitSetProvider } from '../business/units/unit_set_provider';
 import { kitUiHooks } from '../dialog/kit_ui_hooks';
 import { ZYQLoading } from '../dialog/loading_dialog';
 import { BuildConfig } from '../flavors/build_config';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isOpenableDownloadUrl } from '../business/login/tool/update_util';
 import { isOpenableLink } from '../dialog/notice_alert';
-import { isAllowedDownloadUrl } from '../near/device_manage/tool/device_file_store';
+import { isAllowedDownloadUrl } from '../near/device_files/tool/device_file_store';
 import { ServicePathUtil } from '../request/service_url';
 import { isAllowedContentUrl } from '../util/cache/content_url';
 import { hasUserInfo, parseWebAddress } from './web_address';

@@ -25,7 +25,7 @@ const SHARING = [
 
 // The pages that a flow opens on its own navigator, inside the scope of the flow's state: the home
 // network page's configuring page, the local configuration's group page and the meter wizard's steps.
-// Opened at the root, outside their flow, they show the not-yet page.
+// Opened at the root, outside their flow, they show the pageless route page.
 const FLOW_PAGES = [
   '/near/wifi/configing',
   '/near/config/detail',
@@ -192,7 +192,7 @@ describe('the path router', () => {
     log.mockRestore();
   });
 
-  it('shows the not-yet page, naming the path, for a flow page opened outside its flow', async () => {
+  it('shows the pageless route page, naming the path, for a flow page opened outside its flow', async () => {
     RouteManager.init();
     const nav = navigatorWithHome();
     void RouteManager.navigateTo('/near/meter/modifyAddress', { navigator: nav, transition: 'fadeIn' });

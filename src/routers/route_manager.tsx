@@ -23,8 +23,8 @@ import {
 import { type PathPageProps, routeHandlers } from './router_handler';
 
 // Each feature registers its pages in a module of its own under ./pages/, and so do the kit, the
-// test builds and the stand-in page of a route without a page (the not-yet page); the modules only name lazy imports, so reading them all loads no
-// page.
+// test builds and the stand-in page of a route without a page (the pageless route page); the
+// modules only name lazy imports, so reading them all loads no page.
 const featureModules = import.meta.glob<FeaturePagesModule>('./pages/*_pages.ts', { eager: true });
 
 interface Registry {
@@ -32,7 +32,7 @@ interface Registry {
   paths: Map<string, PathPageEntry<never>>;
   /** Pages beside the route table, by their own names (test-build pages, the kit's own pages). */
   beside: Map<string, PageEntry>;
-  notYet: StandInPage;
+  pagelessRoute: StandInPage;
 }
 
 let registry: Registry | undefined;
@@ -41,7 +41,7 @@ function buildRegistry(modules: readonly FeaturePagesModule[]): Registry {
   const named = new Map<string, PageEntry>();
   const paths = new Map<string, PathPageEntry<never>>();
   const beside = new Map<string, PageEntry>();
-  let notYet: StandInPage | undefined;
+  let pagelessRoute: StandInPage | undefined;
   const names = new Set<string>(ROUTE_NAME_LIST);
   const pathNames = new Set<string>(PATH_ROUTE_LIST);
   for (const { featurePages } of modules) {
@@ -59,13 +59,13 @@ function buildRegistry(modules: readonly FeaturePagesModule[]): Registry {
       if (names.has(name) || beside.has(name)) throw new Error(`the route ${name} has two pages`);
       beside.set(name, entry);
     }
-    if (featurePages.notYet) {
-      if (notYet) throw new Error('two pages stand in for the routes without a page');
-      notYet = featurePages.notYet;
+    if (featurePages.pagelessRoute) {
+      if (pagelessRoute) throw new Error('two pages stand in for the routes without a page');
+      pagelessRoute = featurePages.pagelessRoute;
     }
   }
-  if (!notYet) throw new Error('no page stands in for the routes without a page');
-  return { named, paths, beside, notYet };
+  if (!pagelessRoute) throw new Error('no page stands in for the routes without a page');
+  return { named, paths, beside, pagelessRoute };
 }
 
 function pages(): Registry {
@@ -104,11 +104,11 @@ export interface NavigateOptions {
 export const PAGE_NOT_FOUND_LOG = '页面没有找到，需要统一跳转逻辑';
 
 /** The line written when a path route has no page of its own. */
-export const PAGE_NOT_YET_LOG = 'path route without a page of its own';
+export const PAGELESS_ROUTE_LOG = 'path route without a page of its own';
 
 function pathPage<R extends PathRoute>(route: R, props: PathPageProps[R]): ReactNode {
   const entry = pages().paths.get(route) as PathPageEntry<PathPageProps[R]> | undefined;
-  return entry ? entry.render(props) : pages().notYet(route);
+  return entry ? entry.render(props) : pages().pagelessRoute(route);
 }
 
 function defineRoute<R extends PathRoute>(router: PathRouter<ReactNode>, route: R): void {
@@ -126,25 +126,25 @@ export class RouteManager {
   }
 
   /**
-   * The page of a route name: the feature's page (every name of the table has one; the not-yet page
-   * stands in should a table name lack it), a page beside the table (test builds, kit) by its name;
+   * The page of a route name: the feature's page (every name of the table has one; the pageless route
+   * page stands in should a table name lack it), a page beside the table (test builds, kit) by its name;
    * nothing (an empty box) for any other name.
    */
   static createPage(name: string): ReactNode {
     const entry = pages().named.get(name);
     if (entry) return entry.render();
-    if (TABLE_NAMES.has(name)) return pages().notYet(name);
+    if (TABLE_NAMES.has(name)) return pages().pagelessRoute(name);
     return pages().beside.get(name)?.render() ?? null;
   }
 
-  /** Whether a route name has a page of its own (false where the not-yet page stands in). */
+  /** Whether a route name has a page of its own (false where the pageless route page stands in). */
   static hasPage(name: string): boolean {
     return pages().named.has(name);
   }
 
   /**
    * Whether a path route has a page of its own at the root. The pages that a flow opens on its own
-   * navigator, inside the scope of its state, have none there and show the not-yet page.
+   * navigator, inside the scope of its state, have none there and show the pageless route page.
    */
   static hasPathPage(route: string): boolean {
     return pages().paths.has(route);
@@ -204,7 +204,7 @@ export class RouteManager {
     const match = router.match(fullPath);
     let build: () => ReactNode;
     if (match) {
-      if (!pages().paths.has(match.route)) LogUtil.log(`${PAGE_NOT_YET_LOG}: ${match.route}`);
+      if (!pages().paths.has(match.route)) LogUtil.log(`${PAGELESS_ROUTE_LOG}: ${match.route}`);
       build = () => match.handler(match.params);
     } else {
       LogUtil.log(PAGE_NOT_FOUND_LOG);

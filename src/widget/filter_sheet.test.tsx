@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../util/log/log_util';
 import { setTranslator } from '../util/settings/text_source';
-import { FilterSheet, MineFilterSliverWrap } from './filter_sheet';
+import { FilterSheet, FilterSheetContent, MineFilterSliverWrap } from './filter_sheet';
 
 /** A sheet state of one single-choice section whose entries arrive from `entries`. */
 class Pick {
@@ -92,5 +92,51 @@ describe('the filter sheet', () => {
     expect(screen.queryAllByRole('button', { pressed: false })).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'ok' }));
     expect(calls.ok).toHaveBeenCalledWith(undefined);
+  });
+
+  it('shown alone under a sheet of its own, it has no panel and gives its body and buttons the owner’s boxes', async () => {
+    const made = vi.fn(() => new Pick());
+    const load = vi.fn(async (s: Pick) => {
+      s.chips = ['All', 'Mine'];
+    });
+    const ok = vi.fn();
+    const content = (
+      <FilterSheetContent
+        create={made}
+        load={load}
+        sections={(s, changed) => (
+          <MineFilterSliverWrap
+            title="Range"
+            chips={s.chips}
+            isChosen={(i) => i === s.chosen}
+            onTap={(i) => {
+              s.chosen = i;
+              changed();
+            }}
+          />
+        )}
+        onReset={(s) => {
+          s.chosen = 0;
+        }}
+        onOk={(s) => ok(s.chips[s.chosen])}
+        bodyClassName="own-body"
+        bodyStyle={{ paddingTop: '7px' }}
+        buttonsClassName="own-buttons"
+      />
+    );
+    const view = render(content);
+    await screen.findByRole('button', { name: 'Mine' });
+    view.rerender(content);
+    expect([made.mock.calls.length, load.mock.calls.length]).toEqual([1, 1]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const body = screen.getByRole('region', { name: 'Range' }).parentElement as HTMLElement;
+    expect([body.className, body.style.paddingTop]).toEqual(['own-body', '7px']);
+    expect(screen.getByRole('button', { name: 'ok' }).parentElement?.className).toContain('own-buttons');
+    fireEvent.click(screen.getByRole('button', { name: 'Mine' }));
+    expect(pressed()).toEqual(['Mine']);
+    fireEvent.click(screen.getByRole('button', { name: 'reset' }));
+    expect(pressed()).toEqual(['All']);
+    fireEvent.click(screen.getByRole('button', { name: 'ok' }));
+    expect(ok).toHaveBeenCalledWith('All');
   });
 });

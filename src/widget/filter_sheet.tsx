@@ -1,8 +1,10 @@
 // The frame of a list's filter: a white panel at the right over a dimmed page, its chip sections
 // below a gap as high as the status bar, and "reset" and "ok" at its foot. The sheet makes its
 // state when it opens and loads its entries once; its owner draws the sections from that state and
-// decides what "reset" and "ok" do. A tap beside the panel closes it unchanged.
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+// decides what "reset" and "ok" do. A tap beside the panel closes it unchanged. A filter that shows
+// in a sheet of its own (under its own header, with pickers that open above it) takes the content
+// alone: the state, the load, the sections and "reset" and "ok", without the panel.
+import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from 'react';
 import { useT } from '../util/i18n/translated_text';
 import { LogUtil } from '../util/log/log_util';
 import { useScreenMetrics } from '../util/screen/screen_metrics';
@@ -24,9 +26,27 @@ export interface FilterSheetProps<S> {
   onClose: () => void;
 }
 
-export function FilterSheet<S>({ create, load, sections, onReset, onOk, onClose }: FilterSheetProps<S>) {
-  const t = useT();
-  const screen = useScreenMetrics();
+export interface FilterSheetContentProps<S> extends Omit<FilterSheetProps<S>, 'onClose'> {
+  /** The scrolling part that holds the sections. */
+  bodyClassName?: string;
+  bodyStyle?: CSSProperties;
+  /** The row of "reset" and "ok". */
+  buttonsClassName: string;
+  buttonsStyle?: CSSProperties;
+}
+
+/** The filter's sections over "reset" and "ok", without a frame; its state is made once, when it shows. */
+export function FilterSheetContent<S>({
+  create,
+  load,
+  sections,
+  onReset,
+  onOk,
+  bodyClassName,
+  bodyStyle,
+  buttonsClassName,
+  buttonsStyle,
+}: FilterSheetContentProps<S>) {
   const [state] = useState(create);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The sheet loads once, when it opens.
@@ -45,21 +65,37 @@ export function FilterSheet<S>({ create, load, sections, onReset, onOk, onClose 
   }, []);
 
   return (
+    <>
+      <div className={bodyClassName} style={bodyStyle}>
+        {sections(state, rebuild)}
+      </div>
+      <ResetOkButtons
+        className={buttonsClassName}
+        style={buttonsStyle}
+        onReset={() => {
+          onReset(state);
+          rebuild();
+        }}
+        onOk={() => onOk(state)}
+      />
+    </>
+  );
+}
+
+export function FilterSheet<S>({ onClose, ...content }: FilterSheetProps<S>) {
+  const t = useT();
+  const screen = useScreenMetrics();
+  return (
     <div className={styles.sheet}>
       {/* A dimmed layer; the back key closes the sheet too. */}
       <div className={styles.backdrop} onClick={onClose} />
       <div className={styles.panel} role="dialog" aria-modal="true" aria-label={t('filter')}>
-        <div className={styles.body} style={{ paddingTop: `${screen.insets.top}px` }}>
-          {sections(state, rebuild)}
-        </div>
-        <ResetOkButtons
-          className={styles.buttons}
-          style={{ marginBottom: `${screen.insets.bottom}px` }}
-          onReset={() => {
-            onReset(state);
-            rebuild();
-          }}
-          onOk={() => onOk(state)}
+        <FilterSheetContent
+          {...content}
+          bodyClassName={styles.body}
+          bodyStyle={{ paddingTop: `${screen.insets.top}px` }}
+          buttonsClassName={styles.buttons}
+          buttonsStyle={{ marginBottom: `${screen.insets.bottom}px` }}
         />
       </div>
     </div>

@@ -273,11 +273,6 @@ function stoppedPvOf(w: SimWorld, p: WorldPlant, today: string): number {
   return sum;
 }
 
-/** Whether the plant has batteries. */
-export function hasBatteries(w: SimWorld, p: WorldPlant): boolean {
-  return storeOf(w, p) !== undefined;
-}
-
 /** The sums of a plant's days before a date, Wh, kept per world. */
 const befores = new WeakMap<SimWorld, Map<string, DaySums>>();
 

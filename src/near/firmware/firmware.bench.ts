@@ -3,8 +3,8 @@
 // processed in under 10 ms).
 import { bench, describe } from 'vitest';
 import { CrcUtil } from '../../util/crypto/crc_util';
+import { FirmwareMcuModel } from '../device_files/model/firmware_model';
 import { NearDeviceProvider } from '../device_manage/controller/near_device_list_provider';
-import { FirmwareMcuModel } from '../device_manage/model/firmware_model';
 import { imageCrc } from '../link/socket/firmware_transfer';
 import type { Answer } from '../link/socket_manager';
 import { FirmwareUpgradingProvider } from './controller/firmware_upgrading_provider';

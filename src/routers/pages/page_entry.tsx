@@ -28,7 +28,7 @@ export interface FeaturePages {
   /** Pages beside the route table, by their own names (test-build pages, the kit's own pages). */
   readonly beside?: Readonly<Record<string, PageEntry>>;
   /** The stand-in page of a route without a page of its own, naming the route; one module gives it. */
-  readonly notYet?: StandInPage;
+  readonly pagelessRoute?: StandInPage;
 }
 
 /** A page that stands in for a route, built with the route's name. */

@@ -60,11 +60,11 @@ describe('AlarmProvider', () => {
   it('pages ten at a time; a full first page leaves more to load, an empty next page ends it', async () => {
     const s = server(10);
     const p = await loaded(new AlarmProvider({ deps: s.deps }).start());
-    expect(p.alarmList).toHaveLength(10);
-    expect(p.refreshController.footer).toBe('more');
-    await p.loadMore();
-    expect(p.alarmList).toHaveLength(10);
-    expect(p.refreshController.footer).toBe('noMore');
+    expect(p.list.rows).toHaveLength(10);
+    expect(p.list.footer.footer).toBe('more');
+    await p.list.more();
+    expect(p.list.rows).toHaveLength(10);
+    expect(p.list.footer.footer).toBe('noMore');
     expect(s.calls.map((q) => [q.page, q.pageSize, q.alarmState])).toEqual([
       [1, 10, 0],
       [2, 10, 0],
@@ -76,37 +76,37 @@ describe('AlarmProvider', () => {
     const s = server(15);
     const p = await loaded(new AlarmProvider({ deps: s.deps }).start());
     const probe = refreshOrderProbe();
-    p.refreshController.attach(probe.footer);
-    p.addListener(() => probe.rows(p.alarmList.length));
-    await p.loadMore();
-    await p.refreshData();
+    p.list.footer.attach(probe.footer);
+    p.addListener(() => probe.rows(p.list.rows.length));
+    await p.list.more();
+    await p.list.refresh();
     expect(probe.seen).toEqual(['no more', 'rows 15', 'refreshed', 'more', 'rows 10']);
   });
   it('a failed load-more after three pages keeps the rows and asks page 4 again', async () => {
     const s = server(45);
     const p = await loaded(new AlarmProvider({ deps: s.deps }).start());
-    await p.loadMore();
-    await p.loadMore();
-    expect(p.currentPage).toBe(3);
+    await p.list.more();
+    await p.list.more();
+    expect(p.list.page).toBe(3);
     s.failWhen((q) => q.page === 4);
-    await p.loadMore();
-    expect(p.currentPage).toBe(3);
-    expect(p.alarmList).toHaveLength(30);
+    await p.list.more();
+    expect(p.list.page).toBe(3);
+    expect(p.list.rows).toHaveLength(30);
     s.failWhen(undefined);
-    await p.loadMore();
+    await p.list.more();
     expect(s.calls.slice(-2).map((q) => q.page)).toEqual([4, 4]);
-    expect(p.alarmList).toHaveLength(40);
+    expect(p.list.rows).toHaveLength(40);
     p.dispose();
   });
 
   it('a failed refresh keeps the rows and the page counter; the error view is for the first load only', async () => {
     const s = server(30);
     const p = await loaded(new AlarmProvider({ deps: s.deps }).start());
-    await p.loadMore();
+    await p.list.more();
     s.failWhen(() => true);
-    await p.refreshData();
-    expect(p.currentPage).toBe(2);
-    expect(p.alarmList).toHaveLength(20);
+    await p.list.refresh();
+    expect(p.list.page).toBe(2);
+    expect(p.list.rows).toHaveLength(20);
     expect(p.loadModel.error).toBeUndefined();
     await p.askBase();
     expect(p.loadModel.error).toBeInstanceOf(CloudError);
@@ -116,14 +116,14 @@ describe('AlarmProvider', () => {
   it('the reload of every page asks one page as long as the three loaded, and leaves the counter', async () => {
     const s = server(45);
     const p = await loaded(new AlarmProvider({ deps: s.deps }).start());
-    await p.loadMore();
-    await p.loadMore();
+    await p.list.more();
+    await p.list.more();
     eventBus.emit('refresh_main_alarm');
     await vi.waitFor(() => expect(s.calls).toHaveLength(4));
     expect(s.calls[3]).toMatchObject({ page: 1, pageSize: 30 });
     await vi.waitFor(() => expect(s.deps.hideLoading).toHaveBeenCalled());
-    expect(p.currentPage).toBe(3);
-    expect(p.alarmList).toHaveLength(30);
+    expect(p.list.page).toBe(3);
+    expect(p.list.rows).toHaveLength(30);
     p.dispose();
   });
 
@@ -151,9 +151,9 @@ describe('AlarmProvider', () => {
     expect(s.calls).toHaveLength(1);
     // A load-more of tab 0 is still under way when the user moves to tab 1.
     s.holdNext(true);
-    const more = p.loadMore();
+    const more = p.list.more();
     p.setCurrentIndex(1);
-    expect(p.alarmList).toHaveLength(0);
+    expect(p.list.rows).toHaveLength(0);
     expect(p.loadModel.isLoading).toBe(true);
     s.holdNext(false);
     // Tab 1 answers first, then the late page 2 of tab 0.
@@ -161,8 +161,8 @@ describe('AlarmProvider', () => {
     await loaded(p);
     s.held[0].release();
     await more;
-    expect(p.alarmList.map((a) => a.id)).toEqual(Array.from({ length: 10 }, (_, i) => `1-${i + 1}`));
-    expect(p.currentPage).toBe(1);
+    expect(p.list.rows.map((a) => a.id)).toEqual(Array.from({ length: 10 }, (_, i) => `1-${i + 1}`));
+    expect(p.list.page).toBe(1);
     p.dispose();
   });
 

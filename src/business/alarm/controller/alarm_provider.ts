@@ -3,7 +3,6 @@
 // refresh or load-more keeps the rows and the page counter. Each tab is a query of its own: an answer
 // to a tab that has been left, or to a load that a newer one replaced, is dropped, so the rows and the
 // page counter always belong to the tab shown.
-import type { ListRefreshController } from '../../../base/list_refresh_controller';
 import { PagedList } from '../../../base/paged_list';
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { noticePort } from '../../../platform/notice';
@@ -56,7 +55,8 @@ export class AlarmProvider extends SafeNotifier {
   private _currentIndex = 0;
   private _loadModel = new LoadModel(true);
   private readonly deps: AlarmProviderDeps;
-  private readonly list: PagedList<AlarmModel>;
+  /** The alarms loaded so far, for the page: its rows, page counter and footer, its pull-down and pull-up. */
+  readonly list: PagedList<AlarmModel>;
   private started = false;
   private readonly onRefreshAll = () => void this._refreshAllShow();
 
@@ -101,20 +101,8 @@ export class AlarmProvider extends SafeNotifier {
     return this._currentIndex;
   }
 
-  get currentPage(): number {
-    return this.list.page;
-  }
-
-  get alarmList(): readonly AlarmModel[] {
-    return this.list.rows;
-  }
-
   get loadModel(): LoadModel {
     return this._loadModel;
-  }
-
-  get refreshController(): ListRefreshController {
-    return this.list.footer;
   }
 
   private checkPlantState(): void {
@@ -135,19 +123,6 @@ export class AlarmProvider extends SafeNotifier {
     await this.list.first((error) => {
       this._loadModel = new LoadModel(false, error);
     });
-  }
-
-  /** Pull-down: page 1 again. A failure keeps the rows and the page counter. */
-  async refreshData(): Promise<void> {
-    await this.list.refresh();
-  }
-
-  /**
-   * Pull-up: the next page. A failure keeps the page counter, so the next pull asks it again. A
-   * refresh under way brings page 1 anew; a page loaded over it would not follow on from it.
-   */
-  async loadMore(): Promise<void> {
-    await this.list.more();
   }
 
   /** Switches the state tab: a new query, whose first page replaces the emptied list. */

@@ -49,7 +49,6 @@ function AlarmSearchBar({ provider }: { provider: AlarmFilterProvider }) {
         aria-label={t('filter')}
         onClick={() => {
           (document.activeElement as HTMLElement | null)?.blur?.();
-          void provider.loadDictData();
           void showAlarmFilterDialog(provider);
         }}
       >

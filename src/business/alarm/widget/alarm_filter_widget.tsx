@@ -1,17 +1,18 @@
-// The alarm search's filter sheet: the start and end day, then the chip groups of device types, alarm
-// states and alarm levels, each led by "All"; "Reset" sets the groups to "All" and the days to today,
-// "OK" searches with the filter and closes the sheet, the close icon closes it without searching.
+// The alarm search's filter sheet, a bottom sheet on the filter sheet's content: the start and end day,
+// then the chip groups of device types, alarm states and alarm levels, each led by "All". It works on
+// the search's own filter, so what is chosen stays for the next search; it loads the groups each time
+// it opens. "Reset" sets the groups to "All" and the days to today, "OK" searches with the filter and
+// closes the sheet, the close icon closes it without searching.
 
 import { DateTime } from 'luxon';
-import { useState } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { InverterSvg } from '../../../constant/assets';
-import { CloseIcon } from '../../../dialog/alert_parts';
-import { showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
+import { showKitPopup, usePopupClose } from '../../../dialog/dialog_route';
+import { SheetHeader } from '../../../dialog/sheet_header';
 import type { DictModel } from '../../../request/dictionary/dict_model';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
-import { ResetOkButtons } from '../../../widget/reset_ok_buttons';
+import { FilterSheetContent } from '../../../widget/filter_sheet';
 import { ZYQTimePicker, ZYQTimePickerType } from '../../../widget/time_picker';
 import type { AlarmFilterProvider } from '../controller/alarm_filter_provider';
 import { dayEnd, dayStart, tapChip } from '../tool/alarm_search_tool';
@@ -32,13 +33,12 @@ export function AlarmFilterSliverHeader({ title }: { title: string }) {
 export interface AlarmFilterSliverWrapProps {
   title: string;
   chips: readonly DictModel[];
-  initial: readonly number[];
+  selected: readonly number[];
   onChange: (selected: number[]) => void;
 }
 
-/** One chip group; it keeps its own copy of the selection and reports every change. */
-export function AlarmFilterSliverWrap({ title, chips, initial, onChange }: AlarmFilterSliverWrapProps) {
-  const [selected, setSelected] = useState<number[]>(() => [...initial]);
+/** One chip group: the chips of the selection pressed, a tap reporting the selection it makes. */
+export function AlarmFilterSliverWrap({ title, chips, selected, onChange }: AlarmFilterSliverWrapProps) {
   return (
     <fieldset className={styles.chips}>
       <legend className={styles.hidden}>{title}</legend>
@@ -49,11 +49,7 @@ export function AlarmFilterSliverWrap({ title, chips, initial, onChange }: Alarm
           type="button"
           aria-pressed={selected.includes(i)}
           className={selected.includes(i) ? `${styles.chip} ${styles.on}` : styles.chip}
-          onClick={() => {
-            const next = tapChip(selected, i);
-            setSelected(next);
-            onChange(next);
-          }}
+          onClick={() => onChange(tapChip(selected, i))}
         >
           {chip.value ?? ''}
         </button>
@@ -76,10 +72,6 @@ export function AlarmFilterWidget({ provider }: { provider: AlarmFilterProvider 
   const t = useT();
   const p = useNotifier(provider);
   const close = usePopupClose();
-  const labelId = usePopupLabelId();
-  // The groups are built anew from the provider when it notifies (after the dictionaries came, after
-  // a reset); the version keys them so they take the provider's selection again.
-  const version = p.version;
   const pickBegin = () =>
     ZYQTimePicker.showTimePicker(
       p.beginDate ?? DateTime.now(),
@@ -104,73 +96,81 @@ export function AlarmFilterWidget({ provider }: { provider: AlarmFilterProvider 
         ensureTap: (d) => p.setEndDate(dayEnd(d)),
       },
     );
-  const groups: { title: string; chips: DictModel[]; initial: number[]; set: (s: number[]) => void }[] = [
-    {
-      title: t('deviceType'),
-      chips: p.deviceTypeDictList,
-      initial: p.deviceTypeIndexList,
-      set: (s) => {
-        p.deviceTypeIndexList = s;
-      },
-    },
-    {
-      title: t('alarmstatus'),
-      chips: p.alarmStateDictList,
-      initial: p.alarmStateIndexList,
-      set: (s) => {
-        p.alarmStateIndexList = s;
-      },
-    },
-    {
-      title: t('alarmlevel'),
-      chips: p.alarmLevelDictList,
-      initial: p.alarmLevelIndexList,
-      set: (s) => {
-        p.alarmLevelIndexList = s;
-      },
-    },
-  ];
   return (
     <div className={styles.sheet}>
-      <div className={styles.header}>
-        <span id={labelId} className={styles.heading}>
-          {t('filter')}
-        </span>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={t('cancel')}
-          onClick={() => close(undefined)}
-        >
-          <CloseIcon />
-        </button>
-      </div>
+      <SheetHeader
+        title={t('filter')}
+        onClose={() => close(undefined)}
+        className={styles.header}
+        titleClassName={styles.heading}
+        closeClassName={styles.close}
+      />
       <div className={styles.divider} />
-      <div className={styles.body}>
-        <DateRow title={t('startDate')} value={p.beginDate} onTap={pickBegin} />
-        <div className={styles.divider} />
-        <DateRow title={t('endDate')} value={p.endDate} onTap={pickEnd} />
-        <div className={styles.divider} />
-        {groups.map((g) => (
-          <section key={g.title} aria-label={g.title}>
-            <AlarmFilterSliverHeader title={g.title} />
-            <AlarmFilterSliverWrap
-              key={`${version}-${g.chips.length}`}
-              title={g.title}
-              chips={g.chips}
-              initial={g.initial}
-              onChange={g.set}
-            />
-          </section>
-        ))}
-      </div>
-      <ResetOkButtons
-        className={styles.buttons}
-        onReset={() => p.resetFilterData()}
-        onOk={() => {
-          void p.getFilterData();
+      <FilterSheetContent
+        create={() => provider}
+        load={(state) => state.loadDictData()}
+        sections={(state, changed) => {
+          const groups: {
+            title: string;
+            chips: DictModel[];
+            selected: number[];
+            set: (s: number[]) => void;
+          }[] = [
+            {
+              title: t('deviceType'),
+              chips: state.deviceTypeDictList,
+              selected: state.deviceTypeIndexList,
+              set: (s) => {
+                state.deviceTypeIndexList = s;
+              },
+            },
+            {
+              title: t('alarmstatus'),
+              chips: state.alarmStateDictList,
+              selected: state.alarmStateIndexList,
+              set: (s) => {
+                state.alarmStateIndexList = s;
+              },
+            },
+            {
+              title: t('alarmlevel'),
+              chips: state.alarmLevelDictList,
+              selected: state.alarmLevelIndexList,
+              set: (s) => {
+                state.alarmLevelIndexList = s;
+              },
+            },
+          ];
+          return (
+            <>
+              <DateRow title={t('startDate')} value={state.beginDate} onTap={pickBegin} />
+              <div className={styles.divider} />
+              <DateRow title={t('endDate')} value={state.endDate} onTap={pickEnd} />
+              <div className={styles.divider} />
+              {groups.map((g) => (
+                <section key={g.title} aria-label={g.title}>
+                  <AlarmFilterSliverHeader title={g.title} />
+                  <AlarmFilterSliverWrap
+                    title={g.title}
+                    chips={g.chips}
+                    selected={g.selected}
+                    onChange={(s) => {
+                      g.set(s);
+                      changed();
+                    }}
+                  />
+                </section>
+              ))}
+            </>
+          );
+        }}
+        onReset={(state) => state.resetFilterData()}
+        onOk={(state) => {
+          void state.getFilterData();
           close(undefined);
         }}
+        bodyClassName={styles.body}
+        buttonsClassName={styles.buttons}
       />
     </div>
   );

@@ -67,7 +67,7 @@ describe('the alarm list', () => {
     expect(drawn.map((li) => li.getAttribute('aria-posinset'))).toEqual(drawn.map((_, i) => String(i + 1)));
     expect(drawn[0].getAttribute('aria-setsize')).toBe('10');
     renders.length = 0;
-    for (let n = 2; n <= 20; n++) await act(async () => provider?.loadMore());
+    for (let n = 2; n <= 20; n++) await act(async () => provider?.list.more());
     expect(list.dataset.rows).toBe('200');
     // No row shown rendered again, the same elements stay, and they tell the new size.
     expect(renders).toEqual([]);

@@ -31,18 +31,18 @@ export async function openAlarmDetail(alarm: AlarmModel): Promise<boolean> {
 
 export function AlarmList({ label }: { label: string }) {
   const provider = useProvided(AlarmProvider);
-  const rows = provider.alarmList;
+  const rows = provider.list.rows;
   const load = provider.loadModel;
   const onTap = useCallback(
     (alarm: AlarmModel) => {
       void openAlarmDetail(alarm).then((ignored) => {
-        if (ignored && !provider.disposed) void provider.refreshData();
+        if (ignored && !provider.disposed) void provider.list.refresh();
       });
     },
     [provider],
   );
   const attach = useCallback(
-    (handle: PullToRefreshHandle | null) => provider.refreshController.attach(handle),
+    (handle: PullToRefreshHandle | null) => provider.list.footer.attach(handle),
     [provider],
   );
   const t = useT();
@@ -59,12 +59,12 @@ export function AlarmList({ label }: { label: string }) {
             ref={attach}
             className={styles.scroller}
             enablePullUp
-            onRefresh={() => void provider.refreshData()}
+            onRefresh={() => void provider.list.refresh()}
             // The next page is asked in a task of its own: the scroll step that reached the end
             // is not held up by sending the ask.
             onLoading={() =>
               setTimeout(() => {
-                if (!provider.disposed) void provider.loadMore();
+                if (!provider.disposed) void provider.list.more();
               }, 0)
             }
           >

@@ -11,7 +11,7 @@ import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { getErrorMessage } from '../../../request/error_util';
 import { LoadModel } from '../../../util/domain/plant_util';
 import type { ChartType } from '../../home/enum/chart_type';
-import { UnitSetProvider } from '../../mine/controller/unit_set_provider';
+import { UnitSetProvider } from '../../units/unit_set_provider';
 import { DeviceAsk } from '../ask/device_ask';
 import {
   type AskMap,

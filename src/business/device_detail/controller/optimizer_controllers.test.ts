@@ -73,16 +73,16 @@ describe('optimizer list', () => {
       loadComplete: vi.fn(),
       loadNoData: vi.fn(),
     };
-    p.refreshController.attach(refresh);
+    p.list.footer.attach(refresh);
     p.start();
     await vi.advanceTimersByTimeAsync(0);
-    expect([p.deviceList.length, p.noMore, p.showSearchOptimizerBtn]).toEqual([10, false, false]);
+    expect([p.list.rows.length, p.list.noMore, p.showSearchOptimizerBtn]).toEqual([10, false, false]);
     await p.loadMoreData();
-    expect([p.deviceList.length, p.noMore]).toEqual([10, true]);
+    expect([p.list.rows.length, p.list.noMore]).toEqual([10, true]);
     expect(refresh.loadNoData).toHaveBeenCalledTimes(1);
     await p.setSearchTxt('');
     expect(list).toHaveBeenLastCalledWith(1, 'INV', '', p.signal);
-    expect(p.deviceList.map((m) => m.deviceSn)).toEqual(['40']);
+    expect(p.list.rows.map((m) => m.deviceSn)).toEqual(['40']);
   });
 
   it.each([
@@ -104,10 +104,10 @@ describe('optimizer list', () => {
         loadComplete: vi.fn(),
         loadNoData: vi.fn(),
       };
-      p.refreshController.attach(refresh);
+      p.list.footer.attach(refresh);
       expect(refresh.loadNoData).toHaveBeenCalledTimes(ends);
       // A list taken away forgets its indicators.
-      p.refreshController.attach(null);
+      p.list.footer.attach(null);
       await p.loadMoreData();
       expect(refresh.loadNoData).toHaveBeenCalledTimes(ends);
       expect(refresh.loadComplete).not.toHaveBeenCalled();

@@ -1,6 +1,5 @@
 // The optimizers under one inverter, ten a page, narrowed by a serial-number search, and whether the
 // cloud lets the user start an optimizer search.
-import type { ListRefreshController } from '../../../base/list_refresh_controller';
 import { PagedList, type PageLoad } from '../../../base/paged_list';
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { LogUtil } from '../../../util/log/log_util';
@@ -32,7 +31,12 @@ const defaultDeps: OptimizerListDeps = {
 export class OptimizerListProvider extends SafeNotifier {
   searchTxt: string | undefined;
   showSearchOptimizerBtn: boolean | undefined;
-  private readonly list: PagedList<DeviceModel>;
+  /**
+   * The optimizers loaded so far, for the page: its rows, whether the last page ended the list, and
+   * the footer it hands on once the list shows (it appears with the first rows), told at once when
+   * the rows it shows are all there are, so a short first page ends in "no more data".
+   */
+  readonly list: PagedList<DeviceModel>;
 
   constructor(
     readonly invSn: string | undefined,
@@ -45,23 +49,6 @@ export class OptimizerListProvider extends SafeNotifier {
       changed: () => this.notifyListeners(),
       ask: ({ page, signal }) => this.deps.list(page, this.invSn, this.searchTxt, signal),
     });
-  }
-
-  get deviceList(): readonly DeviceModel[] {
-    return this.list.rows;
-  }
-
-  /** The last page held fewer than ten optimizers. */
-  get noMore(): boolean {
-    return this.list.noMore;
-  }
-
-  /**
-   * The list's refresh indicators, handed on once the list shows (it appears with the first rows):
-   * told at once when the rows it shows are all there are, so a short first page ends in "no more data".
-   */
-  get refreshController(): ListRefreshController {
-    return this.list.footer;
   }
 
   start(): void {

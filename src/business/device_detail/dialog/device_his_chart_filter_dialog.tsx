@@ -2,9 +2,9 @@
 // chosen, "Confirm" returns the params of the chosen chips. A bottom sheet on the page; in the
 // full-screen copy a panel that slides in from the right.
 import { useState } from 'react';
-import { InverterSvg } from '../../../constant/assets';
-import { showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
+import { showKitPopup, usePopupClose } from '../../../dialog/dialog_route';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { SheetHeader } from '../../../dialog/sheet_header';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
 import { TextUtil } from '../../../util/screen/text_util';
@@ -78,7 +78,6 @@ export function DeviceChartFilter({
 }) {
   const t = useT();
   const close = usePopupClose();
-  const labelId = usePopupLabelId();
   const [groups] = useState(() => workingCopy(models));
   const [, redraw] = useState(0);
   const tap = (g: number, c: number) => {
@@ -95,19 +94,12 @@ export function DeviceChartFilter({
   };
   return (
     <div className={`${styles.body} ${isPlus ? styles.plus : ''}`}>
-      <div className={styles.titleBar}>
-        <h2 id={labelId} className={styles.title}>
-          {t('selfdefinedParameter')}
-        </h2>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={t('cancel')}
-          onClick={() => (onClose ? onClose() : close(undefined))}
-        >
-          <img src={InverterSvg.plantClose} alt="" />
-        </button>
-      </div>
+      <SheetHeader
+        title={t('selfdefinedParameter')}
+        onClose={() => (onClose ? onClose() : close(undefined))}
+        className={styles.titleBar}
+        closeClassName={styles.close}
+      />
       <div className={styles.groups}>
         {groups.map((g, gi) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a group's place is its identity; the list never changes

@@ -7,7 +7,8 @@ import { useState } from 'react';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { tokens } from '../../../constant/styles/tokens';
 import { CloseIcon } from '../../../dialog/alert_parts';
-import { showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
+import { showKitPopup, usePopupClose } from '../../../dialog/dialog_route';
+import { SheetHeader } from '../../../dialog/sheet_header';
 import { type Translate, useT } from '../../../util/i18n/translated_text';
 import { AppStates } from '../../login/controller/app_states';
 import styles from './install_method_dialog.module.css';
@@ -107,7 +108,6 @@ function InstallMethodSheet(props: {
 }) {
   const t = useT();
   const close = usePopupClose();
-  const labelId = usePopupLabelId();
   const [withThird, setWithThird] = useState(props.withThird);
   const [whole, setWhole] = useState(props.isWholeHouse);
   const third = withThird ? `+${t('thirdPvSystem')}` : '';
@@ -171,14 +171,12 @@ function InstallMethodSheet(props: {
   };
   return (
     <div className={styles.sheet}>
-      <div className={styles.header}>
-        <span id={labelId} className={styles.headerTitle}>
-          {t('installTypeHintTitle')}
-        </span>
-        <button type="button" className={styles.close} aria-label={t('cancel')} onClick={() => close(null)}>
-          <CloseIcon />
-        </button>
-      </div>
+      <SheetHeader
+        title={t('installTypeHintTitle')}
+        onClose={() => close(null)}
+        className={styles.header}
+        titleClassName={styles.headerTitle}
+      />
       <p className={styles.hint}>{t('installTypeHint', { deviceName: props.deviceName ?? '--' })}</p>
       <div className={styles.question}>
         <span className={styles.questionText}>{t('askThirdPvSystem')}</span>

@@ -30,7 +30,7 @@ export default function OptimizerListPage() {
 function OptimizerListScreen() {
   const t = useT();
   const p = useNotifier(useProvided(OptimizerListProvider));
-  const attach = useCallback((h: PullToRefreshHandle | null) => p.refreshController.attach(h), [p]);
+  const attach = useCallback((h: PullToRefreshHandle | null) => p.list.footer.attach(h), [p]);
   return (
     <ScaffoldNavWidget
       title={t('optimizerList')}
@@ -48,7 +48,7 @@ function OptimizerListScreen() {
             />
           </div>
           <div className={styles.content}>
-            {p.deviceList.length === 0 ? (
+            {p.list.rows.length === 0 ? (
               <ZYQEmptyPage text={t('nodevices')} />
             ) : (
               <PullToRefresh
@@ -58,7 +58,7 @@ function OptimizerListScreen() {
                 onLoading={() => void p.loadMoreData()}
               >
                 <ul className={styles.list} aria-label={t('optimizerList')}>
-                  {p.deviceList.map((m, i) => (
+                  {p.list.rows.map((m, i) => (
                     <DeviceCell key={m.deviceSn ?? `#${i}`} model={m} hideCommDevice />
                   ))}
                 </ul>

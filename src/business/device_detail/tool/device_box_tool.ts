@@ -3,7 +3,7 @@
 
 import { LogUtil } from '../../../util/log/log_util';
 import { KeyValueModel } from '../../device/model/key_value_model';
-import { UnitSetProvider } from '../../mine/controller/unit_set_provider';
+import { UnitSetProvider } from '../../units/unit_set_provider';
 
 /**
  * The unit in brackets ("" for none) and whether it is a temperature: only the sign U+2103 counts,

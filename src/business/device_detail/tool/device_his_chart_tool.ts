@@ -18,7 +18,7 @@ import { TimeCurveParam, TimeCurveParamCell, TZTimeTool } from '../../../chart/t
 import { type Argb, deviceHisChartColor } from '../../../constant/styles/styles';
 import { UnitUtil } from '../../../util/domain/unit_util';
 import { ChartType } from '../../home/enum/chart_type';
-import { UnitSetTool } from '../../mine/controller/unit_set_provider';
+import { UnitSetTool } from '../../units/unit_set_provider';
 import {
   type AskMap,
   DeviceHisChartNetModel,

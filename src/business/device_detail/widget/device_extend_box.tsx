@@ -7,7 +7,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { ZYQTableType, ZYQTableWidget } from '../../../widget/zyq_table_widget';
 import type { KeyValueModel } from '../../device/model/key_value_model';
-import { temp } from '../../mine/tool/temperature_ext';
+import { temp } from '../../units/temperature_ext';
 import { DeviceInfoType } from '../enum/device_info_type';
 import type { DevicePartNetModel } from '../model/device_part_net_model';
 import { convertUnitStr, meterDividerAfter, parseTableRows, rowKey } from '../tool/device_box_tool';

@@ -12,8 +12,8 @@ import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { TwoColumnStyle, ZYQTableType, ZYQTableWidget } from '../../../widget/zyq_table_widget';
 import type { KeyValueModel } from '../../device/model/key_value_model';
-import { UnitSetProvider } from '../../mine/controller/unit_set_provider';
-import { temp } from '../../mine/tool/temperature_ext';
+import { temp } from '../../units/temperature_ext';
+import { UnitSetProvider } from '../../units/unit_set_provider';
 import { BatteryCountType, DeviceRunInfoProvider, PvCountType } from '../controller/device_run_info_provider';
 import { DeviceInfoType } from '../enum/device_info_type';
 import type { DevicePartNetModel } from '../model/device_part_net_model';

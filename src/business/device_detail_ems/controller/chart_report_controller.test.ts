@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
-import { UnitSetProvider } from '../../mine/controller/unit_set_provider';
+import { UnitSetProvider } from '../../units/unit_set_provider';
 import {
   CurveRecordBoxNetModel,
   CurveRecordDataNetModel,

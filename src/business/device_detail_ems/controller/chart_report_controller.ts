@@ -14,8 +14,8 @@ import { CloudError, isCancelledCall } from '../../../request/cloud_error';
 import { getErrorMessage } from '../../../request/error_util';
 import { Service } from '../../../request/service';
 import { tr } from '../../../util/settings/text_source';
-import { UnitSetProvider, UnitSetTool } from '../../mine/controller/unit_set_provider';
-import { regExpTemp } from '../../mine/tool/temperature_ext';
+import { regExpTemp } from '../../units/temperature_ext';
+import { UnitSetProvider, UnitSetTool } from '../../units/unit_set_provider';
 import { EmsAsk } from '../ask/ems_ask';
 import {
   BoxMap,

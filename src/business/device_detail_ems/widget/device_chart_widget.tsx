@@ -25,7 +25,7 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { UnitUtil } from '../../../util/domain/unit_util';
 import { useT } from '../../../util/i18n/translated_text';
-import { tempFigure } from '../../mine/tool/temperature_ext';
+import { tempFigure } from '../../units/temperature_ext';
 import {
   type ChartSwitch,
   EMSDeviceChartProvider,

@@ -12,7 +12,7 @@ import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { convertUnitStr } from '../../device_detail/tool/device_box_tool';
-import { checkTemp, temp } from '../../mine/tool/temperature_ext';
+import { checkTemp, temp } from '../../units/temperature_ext';
 import type { EmsFiledModel, EmsGroupModel } from '../model/ems_models';
 import {
   ConnectState,

@@ -4,7 +4,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslator } from '../../../util/settings/text_source';
-import { UnitSetProvider } from '../../mine/controller/unit_set_provider';
+import { UnitSetProvider } from '../../units/unit_set_provider';
 import { EmsFiledModel } from '../model/ems_models';
 import { ymdKey, ymdOf } from '../model/ems_strategy_models';
 import { CalendarWidget } from './calendar_widget';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { UnitSetProvider } from '../../mine/controller/unit_set_provider';
+import { UnitSetProvider } from '../../units/unit_set_provider';
 import { PlantWeatherNetModel } from '../model/plant_summary_models';
 import { WeatherRow } from './summary_frame';
 

@@ -8,8 +8,8 @@ import { weatherImage } from '../../../constant/const';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
-import { UnitSetProvider } from '../../mine/controller/unit_set_provider';
-import { regExpTemp } from '../../mine/tool/temperature_ext';
+import { regExpTemp } from '../../units/temperature_ext';
+import { UnitSetProvider } from '../../units/unit_set_provider';
 import type { PlantWeatherNetModel } from '../model/plant_summary_models';
 import styles from './summary_frame.module.css';
 

@@ -1,7 +1,7 @@
 // The legend sheet of the layout editor: what the three module pictures mean.
 import { InverterSvg } from '../../../constant/assets';
-import { CloseIcon } from '../../../dialog/alert_parts';
-import { showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
+import { showKitPopup, usePopupClose } from '../../../dialog/dialog_route';
+import { SheetHeader } from '../../../dialog/sheet_header';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
@@ -17,17 +17,15 @@ const ENTRIES: readonly { path: () => string; key: TranslationKey }[] = [
 export function LayoutAlertWidget() {
   const t = useT();
   const close = usePopupClose();
-  const labelId = usePopupLabelId();
   return (
     <div className={styles.sheet}>
-      <div className={styles.header}>
-        <h2 id={labelId} className={styles.title}>
-          {t('legendDescription')}
-        </h2>
-        <button type="button" className={styles.close} aria-label={t('cancel')} onClick={() => close()}>
-          <CloseIcon />
-        </button>
-      </div>
+      <SheetHeader
+        title={t('legendDescription')}
+        onClose={() => close()}
+        className={styles.header}
+        titleClassName={styles.title}
+        closeClassName={styles.close}
+      />
       <Hairline />
       <ul className={styles.entries}>
         {ENTRIES.map((e) => (

@@ -4,11 +4,14 @@ import { useState } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
 import { tokens } from '../../../constant/styles/tokens';
+import { RouteNames } from '../../../routers/route_names';
+import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { BackModel, RightTextModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { type LogEntry, LogTestProvider, LogTestTexts } from '../controller/log_test_provider';
 import { logTestDeps } from '../tool/log_debug_wiring';
+import { LogSecondPage } from './log_second_page';
 import styles from './log_test_page.module.css';
 
 function RowButton({ title, onTap }: { title: string; onTap: () => void }) {
@@ -36,9 +39,14 @@ function LogRow({ entry, provider }: { entry: LogEntry; provider: LogTestProvide
   );
 }
 
+/** Opens a folder of the log on a page of its own. */
+function openFolder(path: string, name: string): void {
+  void ZYQRoutePushUtil.push(<LogSecondPage path={path} title={name} />, RouteNames.logSecondPage);
+}
+
 export default function LogTestPage() {
   const provider = useNotifier(
-    useOwnedResource(() => new LogTestProvider(logTestDeps()), {
+    useOwnedResource(() => new LogTestProvider({ ...logTestDeps(), openFolder }), {
       // The folder is read once the page is committed: reading shows the loading overlay.
       start: (p) => {
         p.start();

@@ -3,9 +3,9 @@ import { CloudError } from '../../../request/cloud_error';
 import { DictModel } from '../../../request/dictionary/dict_model';
 import { tr } from '../../../util/settings/text_source';
 import { UserModel } from '../../login/model/user_model';
+import { UnitSetProvider } from '../../units/unit_set_provider';
 import { generalSetBody } from '../ask/mine_settings_ask';
 import { GeneralSetController, type GeneralSetDeps } from './general_set_controller';
-import { UnitSetProvider } from './unit_set_provider';
 
 const CURRENCIES = [
   new DictModel('EUR', 'Euro'),

@@ -13,8 +13,8 @@ import type { BeginnerGuideController } from '../../guide/controller/beginner_gu
 import { appGuideController } from '../../guide/tool/app_guide';
 import { AppStates } from '../../login/controller/app_states';
 import type { UserModel } from '../../login/model/user_model';
+import { UnitSetProvider } from '../../units/unit_set_provider';
 import { type GeneralSetValues, MineAsk } from '../ask/mine_settings_ask';
-import { UnitSetProvider } from './unit_set_provider';
 
 export interface GeneralSetDeps {
   generalSet(v: GeneralSetValues): Promise<boolean>;

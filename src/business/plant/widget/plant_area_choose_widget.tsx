@@ -2,8 +2,8 @@
 // country), the areas of the level shown with "All" first, "reset" and "ok". It closes with a new
 // choice, or with nothing through its close icon, the barrier or the back key.
 import { useReducer, useState } from 'react';
-import { CloseIcon } from '../../../dialog/alert_parts';
-import { showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
+import { showKitPopup, usePopupClose } from '../../../dialog/dialog_route';
+import { SheetHeader } from '../../../dialog/sheet_header';
 import { useT } from '../../../util/i18n/translated_text';
 import { ResetOkButtons } from '../../../widget/reset_ok_buttons';
 import type { AreaChooseModel, AreaChooseNetModel } from '../model/area_choose_model';
@@ -18,25 +18,17 @@ export interface PlantAreaChooseWidgetProps {
 export function PlantAreaChooseWidget({ tree, current }: PlantAreaChooseWidgetProps) {
   const t = useT();
   const close = usePopupClose();
-  const labelId = usePopupLabelId();
   const [state] = useState(() => new PlantAreaChooseState(tree, current));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   return (
     <div className={styles.sheet}>
-      <div className={styles.header}>
-        <span id={labelId} className={styles.heading}>
-          {t('selectArea')}
-        </span>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={t('cancel')}
-          onClick={() => close(undefined)}
-        >
-          <CloseIcon />
-        </button>
-      </div>
+      <SheetHeader
+        title={t('selectArea')}
+        onClose={() => close(undefined)}
+        className={styles.header}
+        closeClassName={styles.close}
+      />
       <div className={styles.levels} role="tablist">
         {state.titles.map((title) => (
           <button

@@ -4,8 +4,8 @@
 import { useNotifier } from '../../../base/hooks';
 import { FlexNormalLineWidget } from '../../../chart/widget/flex_normal_line_widget';
 import { useT } from '../../../util/i18n/translated_text';
-import { UnitSetProvider } from '../../mine/controller/unit_set_provider';
-import { temp } from '../../mine/tool/temperature_ext';
+import { temp } from '../../units/temperature_ext';
+import { UnitSetProvider } from '../../units/unit_set_provider';
 import type { EMSAvgRealNetModel } from '../model/ems_net_model';
 import type { OverviewEMSSummaryModel } from '../model/overview_ems_summary_model';
 import {

@@ -10,7 +10,7 @@ import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { type Translate, useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
-import { tempUnit } from '../../mine/tool/temperature_ext';
+import { tempUnit } from '../../units/temperature_ext';
 import {
   type AlarmItem,
   DetectionProgressState,

@@ -2,16 +2,14 @@
 // button, an optional notice behind an icon on each tab, and the selected tab's label and value rows.
 import { useState } from 'react';
 import { InverterSvg } from '../../../constant/assets';
-import { CloseIcon } from '../../../dialog/alert_parts';
 import { showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
+import { SheetHeader } from '../../../dialog/sheet_header';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { AppFlavor } from '../../../flavors/flavor';
-import { useT } from '../../../util/i18n/translated_text';
 import type { DetailSheet } from '../tool/view_detail_tool';
 import styles from './view_dialogs.module.css';
 
 function ViewDetailDialogContent({ sheet }: { sheet: DetailSheet }) {
-  const t = useT();
   const close = usePopupClose();
   const labelId = usePopupLabelId();
   const [index, setIndex] = useState(0);
@@ -20,7 +18,7 @@ function ViewDetailDialogContent({ sheet }: { sheet: DetailSheet }) {
   const indicator = titles.length > 1 ? (AppFlavor.isOem ? '#2E9AE6' : '#28AD21') : 'transparent';
   return (
     <div className={styles.sheet} data-testid="view-detail">
-      <div className={styles.head}>
+      <SheetHeader onClose={() => close()} className={styles.head} closeClassName={styles.close}>
         <div className={styles.tabs} role="tablist" id={labelId}>
           {titles.map((title, i) => (
             <span key={title} className={styles.tabWrap}>
@@ -47,10 +45,7 @@ function ViewDetailDialogContent({ sheet }: { sheet: DetailSheet }) {
             </span>
           ))}
         </div>
-        <button type="button" className={styles.close} aria-label={t('cancel')} onClick={() => close()}>
-          <CloseIcon />
-        </button>
-      </div>
+      </SheetHeader>
       <dl className={styles.rows}>
         {rows.map(([label, value]) => (
           <div key={label} className={styles.row}>

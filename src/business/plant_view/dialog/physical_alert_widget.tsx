@@ -1,8 +1,8 @@
 // The legend of the layout views: a sheet explaining the state pictures of the elements, by view
 // (physical or logical) and by the plant's inverter kind.
 import { type ImageMember, InverterImages } from '../../../constant/assets';
-import { CloseIcon } from '../../../dialog/alert_parts';
-import { showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
+import { showKitPopup, usePopupClose } from '../../../dialog/dialog_route';
+import { SheetHeader } from '../../../dialog/sheet_header';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { useT } from '../../../util/i18n/translated_text';
 import { ViewAlertInverterType } from '../model/view_kinds';
@@ -62,18 +62,16 @@ export function legendTable(
 function PhysicalAlertWidget({ isPhysical, kind }: { isPhysical: boolean; kind: ViewAlertInverterType }) {
   const t = useT();
   const close = usePopupClose();
-  const labelId = usePopupLabelId();
   const table = legendTable(isPhysical, kind, t);
   return (
     <div className={styles.sheet}>
-      <div className={styles.head}>
-        <h2 id={labelId} className={styles.title}>
-          {t('legendDescription')}
-        </h2>
-        <button type="button" className={styles.close} aria-label={t('cancel')} onClick={() => close()}>
-          <CloseIcon />
-        </button>
-      </div>
+      <SheetHeader
+        title={t('legendDescription')}
+        onClose={() => close()}
+        className={styles.head}
+        titleClassName={styles.title}
+        closeClassName={styles.close}
+      />
       <table className={styles.legend}>
         <thead>
           <tr>

@@ -11,7 +11,7 @@ import { getErrorMessage } from '../../../request/error_util';
 import { UnitUtil } from '../../../util/domain/unit_util';
 import { tr } from '../../../util/i18n';
 import { DealerTool } from '../../login/tool/dealer_manager';
-import { numTempUnit } from '../../mine/tool/temperature_ext';
+import { numTempUnit } from '../../units/temperature_ext';
 import { ViewAsk } from '../ask/view_ask';
 import { kWhToWh } from '../controller/view_tool';
 import {

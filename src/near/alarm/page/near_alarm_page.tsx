@@ -12,7 +12,7 @@ import { useLaidOutHeight } from '../../../widget/offered_width';
 import { APP_BAR_HEIGHT } from '../../../widget/zyq_app_bar';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { ZYQGradientTopPageWithNav } from '../../../widget/zyq_gradient_top_page';
-import { LanguageFileManager } from '../../device_manage/tool/language_file_manager';
+import { LanguageFileManager } from '../../device_files/tool/language_file_manager';
 import { SocketManager } from '../../link/socket_manager';
 import { ALARM_TABS, NearAlarmProvider } from '../controller/near_alarm_provider';
 import { NearAlarmCell } from '../widget/near_alarm_cell';

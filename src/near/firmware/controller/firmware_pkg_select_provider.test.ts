@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { tr } from '../../../util/settings/text_source';
 import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
-import { FirmwareModel } from '../../device_manage/model/firmware_model';
+import { FirmwareModel } from '../../device_files/model/firmware_model';
 import type { FirmwareUpgradingParamModel } from '../model/firmware_upgrading_param_model';
 import {
   type FirmwarePkgSelectDeps,

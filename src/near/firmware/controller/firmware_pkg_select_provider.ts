@@ -14,8 +14,8 @@ import { SnUtil, UpgradeCpuType } from '../../../util/domain/sn_util';
 import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';
 import type { NearDeviceDataModel } from '../../device_data/near_device_data_model';
-import type { FirmwareMcuModel, FirmwareModel } from '../../device_manage/model/firmware_model';
-import { McuUtil, type McuVersionSource, type VersionMap } from '../../device_manage/tool/mcu_util';
+import type { FirmwareMcuModel, FirmwareModel } from '../../device_files/model/firmware_model';
+import { McuUtil, type McuVersionSource, type VersionMap } from '../../device_files/tool/mcu_util';
 import { FirmwareUpgradingParamModel } from '../model/firmware_upgrading_param_model';
 
 export interface PkgGateway {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrcUtil } from '../../../util/crypto/crc_util';
 import { tr } from '../../../util/settings/text_source';
-import { FirmwareMcuModel } from '../../device_manage/model/firmware_model';
+import { FirmwareMcuModel } from '../../device_files/model/firmware_model';
 import type { Answer } from '../../link/socket_manager';
 import {
   type FirmwareUpgradingDeps,

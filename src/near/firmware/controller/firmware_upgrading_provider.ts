@@ -15,7 +15,7 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import type { FirmwareMcuModel } from '../../device_manage/model/firmware_model';
+import type { FirmwareMcuModel } from '../../device_files/model/firmware_model';
 import { NearCmdStateModel } from '../../link/model/near_cmd_state_model';
 import type { Answer } from '../../link/socket_manager';
 import { imageMismatch } from '../tool/firmware_image_check';

@@ -1,6 +1,6 @@
 // The argument of the upgrading page: the images to install in upgrade order, and whether the
 // upgrade is a forced one (its images come from the forced-upgrade folder).
-import type { FirmwareMcuModel } from '../../device_manage/model/firmware_model';
+import type { FirmwareMcuModel } from '../../device_files/model/firmware_model';
 
 export class FirmwareUpgradingParamModel {
   /** True when at least one image is the gateway's own. */

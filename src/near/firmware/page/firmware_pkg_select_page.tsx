@@ -11,7 +11,7 @@ import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
-import type { FirmwareModel } from '../../device_manage/model/firmware_model';
+import type { FirmwareModel } from '../../device_files/model/firmware_model';
 import { FirmwarePkgSelectProvider } from '../controller/firmware_pkg_select_provider';
 import { firmwarePkgSelectDeps } from './firmware_page_deps';
 import styles from './firmware_pages.module.css';

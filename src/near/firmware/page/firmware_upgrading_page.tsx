@@ -13,12 +13,12 @@ import {
 } from '../../../routers/navigator/navigator_context';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
+import { useKeepAwake } from '../../../util/screen/use_keep_awake';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
-import type { FirmwareMcuModel } from '../../device_manage/model/firmware_model';
+import type { FirmwareMcuModel } from '../../device_files/model/firmware_model';
 import { SocketManager } from '../../link/socket_manager';
-import { useKeepAwake } from '../../self_test/widget/use_keep_awake';
 import { FirmwareUpgradingProvider } from '../controller/firmware_upgrading_provider';
 import { FirmwareUpgradingParamModel } from '../model/firmware_upgrading_param_model';
 import { firmwareUpgradingDeps } from './firmware_page_deps';

@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { FirmwareMcuModel, kilobytesToBytes } from '../../device_manage/model/firmware_model';
+import { FirmwareMcuModel, kilobytesToBytes } from '../../device_files/model/firmware_model';
 import { imageMismatch } from './firmware_image_check';
 
 // A package record whose size is a long run of digits ending in a letter: the size is read before

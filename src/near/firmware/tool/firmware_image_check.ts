@@ -2,8 +2,8 @@
 // size, and the CRC where the record states one.
 import { CrcUtil } from '../../../util/crypto/crc_util';
 import { byText } from '../../../util/json/json_reader';
-import type { FirmwareMcuModel } from '../../device_manage/model/firmware_model';
-import { parseCrc } from '../../device_manage/tool/device_file_download';
+import type { FirmwareMcuModel } from '../../device_files/model/firmware_model';
+import { parseCrc } from '../../device_files/tool/device_file_download';
 
 /** Null when the image fits its record, else the reason it does not. */
 export function imageMismatch(bytes: Uint8Array, chip: FirmwareMcuModel): string | null {

@@ -16,8 +16,8 @@ import {
   RIG_READ_BACK,
   readBackRig,
 } from '../../device_data/read_back_sim_test_kit';
-import { GridFileModel } from '../../device_manage/model/grid_file_model';
-import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
+import { GridFileModel } from '../../device_files/model/grid_file_model';
+import { GridFileManager } from '../../device_files/tool/grid_file_manager';
 import { type GridFile, NearConfigProvider } from './near_config_provider';
 
 let rig: ReadBackRig | undefined;

@@ -2,6 +2,7 @@
 // calls, the kit's overlays, toasts and alerts, and the command log.
 import { AppStates } from '../../../business/login/controller/app_states';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { TimeLoading } from '../../../dialog/time_loading';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { getErrorMessage } from '../../../request/error_util';
 import { asyncWithSimpleLoading } from '../../../request/guarded_work';
@@ -10,7 +11,6 @@ import { trDynamic } from '../../../util/settings/text_source';
 import { DtoDeviceType } from '../../link/enum/dto_device_type';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import { TimeLoading } from '../../login/controller/time_loading';
 import { HybridAsk } from '../ask/hybrid_ask';
 import { type HybridSetDeps, HybridSetProvider, type LinkAnswer } from '../controller/hybrid_set_provider';
 

@@ -19,7 +19,7 @@ import { maskText } from '../../../util/log/log_mask';
 import { LogUtil } from '../../../util/log/log_util';
 import { PrefKeys } from '../../../util/prefs/pref_keys';
 import { AppShare } from '../../../util/share/app_share';
-import { DeviceFileStore } from '../../device_manage/tool/device_file_store';
+import { DeviceFileStore } from '../../device_files/tool/device_file_store';
 import { currentLink, type LinkView } from '../../link/near_link_source';
 import { NearLogAsk } from '../ask/near_log_ask';
 import { LogCmdModel, LogCmdParamModel } from '../model/log_cmd_model';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUiHooks } from '../../../util/screen/ui_hooks';
-import { DownloadCancelled, DownloadError } from '../../device_manage/tool/device_file_download';
+import { DownloadCancelled, DownloadError } from '../../device_files/tool/device_file_download';
 import {
   type NearCheckUpdateDeps,
   NearCheckUpdateParamModel,

@@ -4,8 +4,8 @@
 import { LogUtil } from '../../../util/log/log_util';
 import { ui } from '../../../util/screen/ui_hooks';
 import type { NearDeviceDataModel } from '../../device_data/near_device_data_model';
-import { UpgradeName } from '../../device_manage/enum/upgrade_name';
-import { ForceUpgradeManager } from '../../device_manage/tool/force_upgrade_manager';
+import { UpgradeName } from '../../device_files/enum/upgrade_name';
+import { ForceUpgradeManager } from '../../device_files/tool/force_upgrade_manager';
 import type { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import { SocketManager } from '../../link/socket_manager';
 import { NearRoutes } from '../enum/near_routes';

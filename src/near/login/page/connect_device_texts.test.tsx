@@ -4,9 +4,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlayView, ZYQLoading } from '../../../dialog/loading_dialog';
+import { TimeLoading } from '../../../dialog/time_loading';
 import { loadTranslations } from '../../../util/i18n/load_translations';
 import { translationStore } from '../../../util/i18n/translation_store';
-import { TimeLoading } from '../controller/time_loading';
 import { Connecting } from './connect_device_page';
 
 beforeAll(async () => {

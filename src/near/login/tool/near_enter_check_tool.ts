@@ -6,10 +6,10 @@
 import { refreshAppConfig } from '../../../request/app_config_ask';
 import { HttpManager } from '../../../request/http_manager';
 import { LogUtil } from '../../../util/log/log_util';
+import { FirmwareManager } from '../../device_files/tool/firmware_manager';
+import { ForceUpgradeManager } from '../../device_files/tool/force_upgrade_manager';
+import { GridFileManager } from '../../device_files/tool/grid_file_manager';
 import { NearButtonAsk } from '../../device_manage/ask/near_button_ask';
-import { FirmwareManager } from '../../device_manage/tool/firmware_manager';
-import { ForceUpgradeManager } from '../../device_manage/tool/force_upgrade_manager';
-import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
 
 export type FileCheckName = 'grid' | 'firmware' | 'forced';
 

@@ -7,7 +7,7 @@ import { AppRouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { ErrorModelManager } from '../../../util/config/error_model_manager';
 import { tr } from '../../../util/settings/text_source';
-import type { ForceUpgradeGateDeps } from '../../device_manage/tool/force_upgrade_gate';
+import type { ForceUpgradeGateDeps } from '../../device_files/tool/force_upgrade_gate';
 import { FirmwareUpgradingParamModel } from '../../firmware/model/firmware_upgrading_param_model';
 import { SocketManager } from '../../link/socket_manager';
 

@@ -11,8 +11,8 @@ import { nearTimeZonePage } from '../../../routers/pages/near_gateway_tools_page
 import { RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { tr } from '../../../util/settings/text_source';
-import { UpgradeName } from '../../device_manage/enum/upgrade_name';
-import { ForceUpgradeManager } from '../../device_manage/tool/force_upgrade_manager';
+import { UpgradeName } from '../../device_files/enum/upgrade_name';
+import { ForceUpgradeManager } from '../../device_files/tool/force_upgrade_manager';
 import { NearMaintainShare } from '../../firmware/model/near_maintain_share';
 import { makeHybridSetProvider } from '../../hybrid_set/page/hybrid_set_deps';
 import { SocketManager } from '../../link/socket_manager';

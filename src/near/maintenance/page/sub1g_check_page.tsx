@@ -10,9 +10,9 @@ import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navi
 import { AppRouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
+import { useKeepAwake } from '../../../util/screen/use_keep_awake';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
-import { useKeepAwake } from '../../self_test/widget/use_keep_awake';
 import {
   type CheckResultCellModel,
   CheckState,

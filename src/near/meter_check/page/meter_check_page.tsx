@@ -7,6 +7,7 @@ import { InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useT } from '../../../util/i18n/translated_text';
+import { useKeepAwake } from '../../../util/screen/use_keep_awake';
 import { tr } from '../../../util/settings/text_source';
 import { CommonImage } from '../../../widget/common_image';
 import { FittedPageTitle } from '../../../widget/fitted_page_title';
@@ -15,7 +16,6 @@ import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_b
 import { registerMapOf } from '../../link/socket/cfg_operations';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import { useKeepAwake } from '../../self_test/widget/use_keep_awake';
 import { MeterCheckProvider } from '../controller/meter_check_provider';
 import { MeterCheckStatus } from '../model/meter_check_model';
 import styles from './meter_check_page.module.css';

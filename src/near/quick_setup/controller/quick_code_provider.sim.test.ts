@@ -15,7 +15,7 @@ import {
   RIG_READ_BACK,
   readBackRig,
 } from '../../device_data/read_back_sim_test_kit';
-import { GridFileModel, GridModelModel } from '../../device_manage/model/grid_file_model';
+import { GridFileModel, GridModelModel } from '../../device_files/model/grid_file_model';
 import { appQuickLink } from '../page/quick_set_deps';
 import { QuickCodeProvider } from './quick_code_provider';
 import { QuickUiDouble } from './quick_set_test_kit';

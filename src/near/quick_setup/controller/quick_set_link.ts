@@ -1,7 +1,7 @@
 // What the quick-setup states work with: the local link's operations and the overlay, toasts, waits
 // and logs of the screens. The states take these as arguments, so tests hand in recorders.
 import type { CountryModel } from '../../../request/country_model';
-import type { GridFileModel, GridModelModel } from '../../device_manage/model/grid_file_model';
+import type { GridFileModel, GridModelModel } from '../../device_files/model/grid_file_model';
 import type { ACInstallType } from '../../link/enum/ac_install_type';
 import type { MeterModel } from '../../link/model/meter_model';
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';

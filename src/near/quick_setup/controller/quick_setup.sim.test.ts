@@ -6,7 +6,7 @@ import { FakeWifi } from '../../../platform/fake/fake_wifi';
 import { NodeTcpSocketPort } from '../../../platform/node/node_tcp_socket';
 import { setTranslator } from '../../../util/settings/text_source';
 import { NearDeviceDataModel } from '../../device_data/near_device_data_model';
-import { GridFileModel, GridModelModel } from '../../device_manage/model/grid_file_model';
+import { GridFileModel, GridModelModel } from '../../device_files/model/grid_file_model';
 import type { LinkTiming } from '../../link/link_settings';
 import { LOOPBACK_TIMING } from '../../link/socket/loopback_timing_test_kit';
 import { type LinkUi, SocketManager } from '../../link/socket_manager';

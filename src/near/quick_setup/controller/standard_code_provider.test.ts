@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GridFileModel } from '../../device_manage/model/grid_file_model';
+import { GridFileModel } from '../../device_files/model/grid_file_model';
 import { StandardCodeProvider } from './standard_code_provider';
 
 const file = (fileKey: string, countryCode: string, fileName: string | null, countryName?: string) => {

@@ -1,7 +1,7 @@
 // The grid standard search: the grid files that fit the connected device, those of the site's country
 // first as recommendations, filtered by name as the installer types.
 import { SafeNotifier } from '../../../base/safe_notifier';
-import type { GridFileModel } from '../../device_manage/model/grid_file_model';
+import type { GridFileModel } from '../../device_files/model/grid_file_model';
 
 export class StandardCodeProvider extends SafeNotifier {
   allGridList: GridFileModel[] = [];

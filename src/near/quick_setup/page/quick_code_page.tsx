@@ -6,7 +6,7 @@ import { AsLastReadNote } from '../../../widget/as_last_read_note';
 import { CommonImage } from '../../../widget/common_image';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { ZYQTipWidget } from '../../../widget/zyq_tip_widget';
-import { GridCodeStatus } from '../../device_manage/enum/grid_code_status';
+import { GridCodeStatus } from '../../device_files/enum/grid_code_status';
 import type { QuickCodeProvider } from '../controller/quick_code_provider';
 import styles from '../widget/quick_set.module.css';
 import { HeadCardWidget } from '../widget/quick_widgets';

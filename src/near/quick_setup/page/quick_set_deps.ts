@@ -4,14 +4,14 @@
 
 import { LocalCountryManager } from '../../../business/mine/tool/local_country_manager';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { TimeLoading } from '../../../dialog/time_loading';
 import type { CountryModel } from '../../../request/country_model';
 import { LocationUtil } from '../../../util/location/location_util';
 import { LogUtil } from '../../../util/log/log_util';
-import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
+import { GridFileManager } from '../../device_files/tool/grid_file_manager';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { DeviceDisconnectProvider } from '../../login/controller/device_disconnect_provider';
-import { TimeLoading } from '../../login/controller/time_loading';
 import type { QuickGridFiles, QuickSetLink, QuickSetUi } from '../controller/quick_set_link';
 
 export function appQuickLink(): QuickSetLink {

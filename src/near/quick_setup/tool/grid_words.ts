@@ -1,8 +1,8 @@
 // The register words of a grid file for writing: the words of the grid-file manager, but a value that
 // its registers cannot hold (a 16-bit word outside -32768..65535, a 32-bit item outside 0..2^32-1)
 // refuses the whole file instead of keeping only its low bits.
-import { GridConvertType, type GridFileModel } from '../../device_manage/model/grid_file_model';
-import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
+import { GridConvertType, type GridFileModel } from '../../device_files/model/grid_file_model';
+import { GridFileManager } from '../../device_files/tool/grid_file_manager';
 
 const whole = (text: string | null) =>
   text !== null && /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : 0;

@@ -11,6 +11,7 @@ import { AppFlavor } from '../../../flavors/flavor';
 import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
+import { useKeepAwake } from '../../../util/screen/use_keep_awake';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
@@ -19,7 +20,6 @@ import { ipsDeps, pdfToolDeps } from '../controller/ips_page_deps';
 import { IpsProvider } from '../controller/ips_provider';
 import { type IpsModel, IpsParamModel } from '../model/ips_model';
 import { PdfTool } from '../tool/pdf_tool';
-import { useKeepAwake } from '../widget/use_keep_awake';
 import styles from './ips_page.module.css';
 
 function DetailCell({ label, value, black = false }: { label: string; value: string; black?: boolean }) {

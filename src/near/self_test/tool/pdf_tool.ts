@@ -10,7 +10,7 @@ import { workerPort } from '../../../platform/worker';
 import { FileNameUtil } from '../../../util/file/file_name_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { DeviceFileStore } from '../../device_manage/tool/device_file_store';
+import { DeviceFileStore } from '../../device_files/tool/device_file_store';
 import type { IpsModel } from '../model/ips_model';
 import { IPS_REPORT_JOB, type IpsReportJobInput } from './ips_report_job';
 import type { IpsReportData, ReportIcon, ReportItem, ReportTexts } from './ips_report_layout';

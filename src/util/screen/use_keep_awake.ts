@@ -1,8 +1,8 @@
 // Keeps the screen on while the component is mounted: on when it mounts, off when it goes. The
 // switch is one for the whole app.
 import { useEffect } from 'react';
-import { keepAwakePort } from '../../../platform/keep_awake';
-import { LogUtil } from '../../../util/log/log_util';
+import { keepAwakePort } from '../../platform/keep_awake';
+import { LogUtil } from '../log/log_util';
 
 const set = (on: boolean) => {
   try {

@@ -1,8 +1,8 @@
 // Temperatures as the screens show them, in the unit of the app-wide unit settings read at the moment
 // of the call (screens that must follow a change listen to the settings themselves). Values come in
 // degrees Celsius, as numbers or as texts that hold numbers.
-import { tolerant } from '../../../util/json/json_reader';
-import { UnitSetProvider } from '../controller/unit_set_provider';
+import { tolerant } from '../../util/json/json_reader';
+import { UnitSetProvider } from './unit_set_provider';
 
 /** The degree Celsius sign that device texts carry. */
 export const tempRegexp = /[℃]/g;

@@ -1,17 +1,20 @@
 // The seconds-counting loading overlay of long local device operations: the title, the expected
 // duration and the seconds waited so far, counted up every second on the app's one loading overlay
-// until the caller stops it or the device-disconnected dialog opens. One overlay at a time: the
-// last start wins, any stop ends it.
-import { ZYQLoading } from '../../../dialog/loading_dialog';
-import { tr } from '../../../util/settings/text_source';
-import { DeviceDisconnectProvider } from './device_disconnect_provider';
+// until the caller stops it or the device-disconnected dialog opens (the local pages' link set-up
+// hands in how to tell). One overlay at a time: the last start wins, any stop ends it.
+
+import { tr } from '../util/settings/text_source';
+import { ZYQLoading } from './loading_dialog';
 
 let timer: ReturnType<typeof setInterval> | undefined;
 let counter = 1;
 
 export class TimeLoading {
-  /** Whether the device-disconnected dialog shows (the overlay then ends at its next tick). */
-  static disconnectShowing: () => boolean = () => DeviceDisconnectProvider.isShowing;
+  /**
+   * Whether the device-disconnected dialog shows (the overlay then ends at its next tick). None shows
+   * until the local pages prepare the link, which hands in the dialog's own state.
+   */
+  static disconnectShowing: () => boolean = () => false;
 
   /** Shows the overlay with `title` and the expected `time` in seconds (7 when not given). */
   static initLoadingTimer(title: string, { time = 7 }: { time?: number } = {}): void {

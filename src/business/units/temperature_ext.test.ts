@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { UnitSetProvider } from '../controller/unit_set_provider';
 import {
   checkTemp,
   numTempUnit,
@@ -9,6 +8,7 @@ import {
   tempUnit,
   transToNum,
 } from './temperature_ext';
+import { UnitSetProvider } from './unit_set_provider';
 
 function useUnit(unit: '°C' | '°F'): void {
   UnitSetProvider.app.toggleTemperatureUnit(unit);

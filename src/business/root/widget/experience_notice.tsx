@@ -2,11 +2,11 @@
 import { popupLabelId } from '../../../routers/navigator/navigator_host';
 import { showAppDialog } from '../../../routers/popup';
 import { tr } from '../../../util/settings/text_source';
-import styles from './root_tool.module.css';
+import styles from './experience_notice.module.css';
 
 const BARRIER = 'rgba(19, 35, 62, 0.4)';
 
-function ExperienceNotice({ close, labelId }: { close: () => void; labelId: string }) {
+function ExperienceNoticeBox({ close, labelId }: { close: () => void; labelId: string }) {
   const lines = [tr('experienceLoginAlert1'), tr('experienceLoginAlert2'), tr('experienceLoginAlert3')];
   return (
     <div className={styles.box}>
@@ -32,12 +32,12 @@ function ExperienceNotice({ close, labelId }: { close: () => void; labelId: stri
   );
 }
 
-export class RootTool {
+export class ExperienceNotice {
   /** Shows the visitor-mode notice when the logged-in account is an experience account ("1"). */
   static async checkExperienceDialog(isExperience: string | null | undefined): Promise<void> {
     if (isExperience !== '1') return;
     await showAppDialog<void>(
-      (route) => <ExperienceNotice close={() => route.navigator?.pop()} labelId={popupLabelId(route)} />,
+      (route) => <ExperienceNoticeBox close={() => route.navigator?.pop()} labelId={popupLabelId(route)} />,
       {
         barrierColor: BARRIER,
         barrierDismissible: true,

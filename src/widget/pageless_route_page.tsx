@@ -5,15 +5,15 @@
 import { useContext, useState } from 'react';
 import { NavigatorContext, RouteContext } from '../routers/navigator/navigator_context';
 import { useT } from '../util/i18n/translated_text';
-import styles from './not_yet_page.module.css';
+import styles from './pageless_route_page.module.css';
 import { BackModel, ScaffoldNavWidget } from './scaffold_nav_widget';
 
-export interface NotYetPageProps {
+export interface PagelessRoutePageProps {
   /** The route name or path the screen belongs to. */
   name: string;
 }
 
-export function NotYetPage({ name }: NotYetPageProps) {
+export function PagelessRoutePage({ name }: PagelessRoutePageProps) {
   const t = useT();
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
@@ -27,7 +27,7 @@ export function NotYetPage({ name }: NotYetPageProps) {
       title={null}
       bodyBelowNav
       body={
-        <div className={styles.body} data-not-yet={name}>
+        <div className={styles.body} data-pageless-route={name}>
           <p className={styles.text}>{t('currentlynotavailable')}</p>
           <p className={styles.name}>{name}</p>
         </div>

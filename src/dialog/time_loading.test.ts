@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZYQLoading } from '../../../dialog/loading_dialog';
-import { loadTranslations } from '../../../util/i18n/load_translations';
-import { translationStore } from '../../../util/i18n/translation_store';
+import { loadTranslations } from '../util/i18n/load_translations';
+import { translationStore } from '../util/i18n/translation_store';
+import { ZYQLoading } from './loading_dialog';
 import { TimeLoading } from './time_loading';
 
 beforeAll(async () => {

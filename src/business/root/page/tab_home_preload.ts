@@ -25,7 +25,7 @@ export async function preloadTabHome(firstTab: boolean): Promise<void> {
   >;
   await Promise.all([
     overview,
-    import('../page/root_tab_home').catch(() => undefined),
+    import('./root_tab_home').catch(() => undefined),
     path ? named[path]?.preload?.().catch(() => undefined) : undefined,
   ]);
 }

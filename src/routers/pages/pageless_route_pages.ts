@@ -4,5 +4,7 @@
 import { type FeaturePages, lazyStandIn } from './page_entry';
 
 export const featurePages: FeaturePages = {
-  notYet: lazyStandIn(() => import('../../widget/not_yet_page').then((m) => ({ default: m.NotYetPage }))),
+  pagelessRoute: lazyStandIn(() =>
+    import('../../widget/pageless_route_page').then((m) => ({ default: m.PagelessRoutePage })),
+  ),
 };

@@ -1,8 +1,8 @@
 // The user's unit settings: temperatures in degrees Celsius or Fahrenheit, speeds in km/h or mph. One
 // app-wide notifier, created with Celsius and km/h; it follows the server's settings each time the
 // current user is loaded and the user's choice in the general settings. Speeds are only shown there.
-import { useNotifier } from '../../../base/hooks';
-import { SafeNotifier } from '../../../base/safe_notifier';
+import { useNotifier } from '../../base/hooks';
+import { SafeNotifier } from '../../base/safe_notifier';
 
 /** The temperature unit texts; the index is the number the server stores. */
 export const TEMPERATURE_UNITS = ['°C', '°F'] as const;

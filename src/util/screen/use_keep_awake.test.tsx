@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeKeepAwake } from '../../../platform/fake/fake_keep_awake';
-import { installKeepAwake } from '../../../platform/keep_awake';
+import { FakeKeepAwake } from '../../platform/fake/fake_keep_awake';
+import { installKeepAwake } from '../../platform/keep_awake';
 import { useKeepAwake } from './use_keep_awake';
 
 afterEach(() => {
