@@ -201,7 +201,7 @@ describe('newer privacy terms', () => {
 });
 
 describe('an update offered while newer privacy terms wait', () => {
-  it('comes alone and first; the terms follow once an optional update is declined', async () => {
+  it('comes alone and first; Update Now leaves an optional update open, and the terms follow once it is declined', async () => {
     const { page } = phone;
     // The login page's own check finds the app up to date.
     const checked = page.waitForResponse((r) => r.url().includes('/clientVersion/getLatestVersion'));
@@ -249,6 +249,22 @@ describe('an update offered while newer privacy terms wait', () => {
     await reloaded;
     await animationsDone(page);
     expect(await page.getByRole('dialog').count()).toBe(1);
+    // Update Now opens the store page outside the app; the optional update's dialog stays open.
+    await page.evaluate(() => {
+      const w = window as unknown as { opened: string[] };
+      w.opened = [];
+      window.open = (url?: string | URL) => {
+        w.opened.push(String(url));
+        return {} as Window;
+      };
+    });
+    await update.getByRole('button', { name: 'Update Now' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual(['https://store.example.invalid/app']);
+    await animationsDone(page);
+    expect(await update.isVisible()).toBe(true);
+    expect(await terms.count()).toBe(0);
     await update.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => terms.isVisible(), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => update.count()).toBe(0);
