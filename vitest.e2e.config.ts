@@ -1,6 +1,7 @@
 import { availableParallelism, freemem } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { browserWorkers } from './scripts/browser_workers';
+import { LongWaitsFirstSequencer } from './scripts/e2e_sequencer';
 
 // Browser tests: a test-mode build served on loopback with the simulators, driven in Chromium.
 export default defineConfig({
@@ -11,6 +12,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
+    // Files that wait on real time for minutes start first, so that none runs on alone at the end.
+    sequence: { sequencer: LongWaitsFirstSequencer },
     // As many files side by side as the machine's cores and memory hold (each worker drives its
     // own Chromium).
     maxWorkers: browserWorkers({ cores: availableParallelism(), freeBytes: freemem() }),
