@@ -1,35 +1,11 @@
 // An unreadable answer fails its call and leaves one short error line in the log that names the
 // field and what came by its kind and size, never the value (a token, a password, a megabyte of text).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog, type LogCapture } from '../near/link/socket/log_capture_test_kit';
 import { lenient, object, optObject, strict } from '../util/json/json_reader';
-import {
-  getLogger,
-  type LogEvent,
-  Logger,
-  LogOutput,
-  LogPrinter,
-  type OutputEvent,
-  ProductionFilter,
-  setLogger,
-} from '../util/log/logger';
 import { readAnswer } from './cloud_call';
 import { CloudError } from './cloud_error';
 import { readDateText } from './service_answers';
-
-class MessagePrinter extends LogPrinter {
-  log(event: LogEvent): string[] {
-    return [String(event.message)];
-  }
-}
-
-class ListOutput extends LogOutput {
-  constructor(private readonly lines: string[]) {
-    super();
-  }
-  output(event: OutputEvent): void {
-    this.lines.push(...event.lines);
-  }
-}
 
 const TOKEN =
   'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJpbnN0YWxsZXJAZXhhbXBsZS5pbnZhbGlkIiwiZXhwIjo0MTAyNDQ0ODAwfQ.c2lnbmF0dXJlLXBhcnQ';
@@ -45,16 +21,13 @@ const readCurve = (d: unknown) => strict.numList(object(d, 'data').values, 'valu
 const readTime = (d: unknown) => readDateText(object(d, 'data').createTime, 'createTime');
 
 describe('the log line of an unreadable answer', () => {
+  let log: LogCapture;
   let lines: string[];
-  let previous: Logger;
   beforeEach(() => {
-    previous = getLogger();
-    lines = [];
-    setLogger(
-      new Logger(new MessagePrinter(), { filter: new ProductionFilter(), output: new ListOutput(lines) }),
-    );
+    log = captureLog();
+    lines = log.lines;
   });
-  afterEach(() => setLogger(previous));
+  afterEach(() => log.restore());
 
   // [what came, the reader, a piece of the value that must not be logged, the line]
   it.each<[string, (d: unknown) => unknown, unknown, string, string]>([

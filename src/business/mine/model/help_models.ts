@@ -2,10 +2,7 @@
 // tutorial videos and service contacts. Every field is read as text whatever JSON value carries it
 // (a number or a flag becomes its text form); a missing field is null. The collapsible records keep
 // their expanded flag beside the server's fields, never written back.
-import { type JsonObject, lenient, objectOnly } from '../../../util/json/json_reader';
-
-/** The text form of any JSON value (an object or list as its JSON); null when absent. */
-const jsonText = (v: unknown): string | null => lenient.anyText(v) ?? null;
+import { byText, type JsonObject, objectOnly } from '../../../util/json/json_reader';
 
 export class FaqModel {
   constructor(
@@ -15,7 +12,7 @@ export class FaqModel {
 
   static fromJson(json: unknown): FaqModel {
     const o = objectOnly(json) ?? {};
-    return new FaqModel(jsonText(o.question), jsonText(o.answer));
+    return new FaqModel(byText.text(o.question), byText.text(o.answer));
   }
 }
 
@@ -34,7 +31,7 @@ export class ManualModel {
 
   static fromJson(json: unknown): ManualModel {
     const o = objectOnly(json) ?? {};
-    return new ManualModel(jsonText(o.id), jsonText(o.label), jsonText(o.type), jsonText(o.url));
+    return new ManualModel(byText.text(o.id), byText.text(o.label), byText.text(o.type), byText.text(o.url));
   }
 
   toJson(): JsonObject {
@@ -56,7 +53,7 @@ export class ManualListModel {
   static fromJson(json: unknown): ManualListModel {
     const o = objectOnly(json) ?? {};
     const children = Array.isArray(o.children) ? o.children.map((c) => ManualModel.fromJson(c)) : null;
-    return new ManualListModel(jsonText(o.id), jsonText(o.label), jsonText(o.type), children);
+    return new ManualListModel(byText.text(o.id), byText.text(o.label), byText.text(o.type), children);
   }
 
   toJson(): JsonObject {
@@ -79,7 +76,7 @@ export class VideoModel {
 
   static fromJson(json: unknown): VideoModel {
     const o = objectOnly(json) ?? {};
-    return new VideoModel(jsonText(o.id), jsonText(o.label), jsonText(o.url), jsonText(o.img));
+    return new VideoModel(byText.text(o.id), byText.text(o.label), byText.text(o.url), byText.text(o.img));
   }
 
   toJson(): JsonObject {
@@ -102,11 +99,11 @@ export class InstallerModel {
   static fromJson(json: unknown): InstallerModel {
     const o = objectOnly(json) ?? {};
     return new InstallerModel(
-      jsonText(o.country),
-      jsonText(o.companyName),
-      jsonText(o.tel),
-      jsonText(o.email),
-      jsonText(o.address),
+      byText.text(o.country),
+      byText.text(o.companyName),
+      byText.text(o.tel),
+      byText.text(o.email),
+      byText.text(o.address),
     );
   }
 

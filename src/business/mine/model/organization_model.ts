@@ -1,9 +1,6 @@
 // The installer organisation's records as the cloud sends them: one member of the organisation and
 // the organisation itself. Every present, non-null value is kept in its text form.
-import { isJsonObject, lenient } from '../../../util/json/json_reader';
-
-/** The text form of a JSON value (an object or list as its JSON); null for a missing or null value. */
-const textOrNull = (v: unknown): string | null => lenient.anyText(v) ?? null;
+import { byText, isJsonObject } from '../../../util/json/json_reader';
 
 /** One member of the organisation; also the record of the member detail. */
 export class EmployeeModel {
@@ -18,12 +15,12 @@ export class EmployeeModel {
   static fromJson(json: unknown): EmployeeModel {
     const m = new EmployeeModel();
     if (!isJsonObject(json)) return m;
-    m.mpUserId = textOrNull(json.mpUserId);
-    m.name = textOrNull(json.name);
-    m.mobile = textOrNull(json.mobile);
-    m.email = textOrNull(json.email);
-    m.roleName = textOrNull(json.roleName);
-    m.bindPlantNum = textOrNull(json.bindPlantNum);
+    m.mpUserId = byText.text(json.mpUserId);
+    m.name = byText.text(json.name);
+    m.mobile = byText.text(json.mobile);
+    m.email = byText.text(json.email);
+    m.roleName = byText.text(json.roleName);
+    m.bindPlantNum = byText.text(json.bindPlantNum);
     return m;
   }
 }
@@ -43,7 +40,7 @@ export class OrgInfoModel implements Record<OrgKey, string | null> {
   static fromJson(json: unknown): OrgInfoModel {
     const m = new OrgInfoModel();
     if (!isJsonObject(json)) return m;
-    for (const key of ORG_KEYS) m[key] = textOrNull(json[key]);
+    for (const key of ORG_KEYS) m[key] = byText.text(json[key]);
     return m;
   }
 
