@@ -11,8 +11,8 @@ import { FakeWifi } from '../../platform/fake/fake_wifi';
 import { NodeTcpSocketPort } from '../../platform/node/node_tcp_socket';
 import { NearDeviceUtil } from '../../util/domain/near_device_util';
 import type { LinkTiming } from '../link/link_settings';
-import { LOOPBACK_TIMING } from '../link/socket/loopback_timing_test_kit';
-import { type LinkUi, SocketManager } from '../link/socket_manager';
+import { LOOPBACK_TIMING, QUIET_LINK_UI } from '../link/socket/loopback_timing_test_kit';
+import { SocketManager } from '../link/socket_manager';
 import { NearDeviceDataModel } from './near_device_data_model';
 import type { ReadBackTiming } from './write_read_back';
 
@@ -60,13 +60,6 @@ export const READ_BACK_FAULTS: readonly (readonly [string, (read: number) => Scr
 /** Every read-back silent: nothing can be read. */
 export const everyReadSilent = (code1: number): ScriptStep => ({ code1, act: 'silent', times: 10 });
 
-const quietUi: LinkUi = {
-  showLoading() {},
-  hideLoading() {},
-  showToast() {},
-  async showDisconnectDialog() {},
-};
-
 export interface ReadBackRig {
   sim: DeviceSim;
   link: SocketManager;
@@ -87,7 +80,7 @@ export async function readBackRig(name: SitePersonalityName): Promise<ReadBackRi
     socketPort: new NodeTcpSocketPort(),
     wifi,
     timing: RIG_TIMING,
-    ui: quietUi,
+    ui: QUIET_LINK_UI,
   });
   link.cache.readDevice = (map) => NearDeviceDataModel.fromJson(map);
   SocketManager.resetInstance(link);
