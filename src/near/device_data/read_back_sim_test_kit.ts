@@ -3,16 +3,17 @@
 // own time-out or closing the connection, over real loopback TCP against the device simulator. The
 // link's waits are cut and its time-outs shortened to one second; a held answer comes half a time-out
 // late, so it always lands inside the next request's wait.
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { SITE_PERSONALITIES, type SitePersonalityName } from '../../../sim/device/personalities_local';
 import { type DeviceSim, type ScriptStep, startDeviceSim } from '../../../sim/device/server';
 import { siteGateway } from '../../../sim/device/sites';
 import { FakeWifi } from '../../platform/fake/fake_wifi';
 import { NodeTcpSocketPort } from '../../platform/node/node_tcp_socket';
 import { NearDeviceUtil } from '../../util/domain/near_device_util';
+import { setTranslator } from '../../util/settings/text_source';
 import type { LinkTiming } from '../link/link_settings';
-import { LOOPBACK_TIMING } from '../link/socket/loopback_timing_test_kit';
-import { type LinkUi, SocketManager } from '../link/socket_manager';
+import { LOOPBACK_TIMING, QUIET_LINK_UI } from '../link/socket/loopback_timing_test_kit';
+import { SocketManager } from '../link/socket_manager';
 import { NearDeviceDataModel } from './near_device_data_model';
 import type { ReadBackTiming } from './write_read_back';
 
@@ -60,13 +61,6 @@ export const READ_BACK_FAULTS: readonly (readonly [string, (read: number) => Scr
 /** Every read-back silent: nothing can be read. */
 export const everyReadSilent = (code1: number): ScriptStep => ({ code1, act: 'silent', times: 10 });
 
-const quietUi: LinkUi = {
-  showLoading() {},
-  hideLoading() {},
-  showToast() {},
-  async showDisconnectDialog() {},
-};
-
 export interface ReadBackRig {
   sim: DeviceSim;
   link: SocketManager;
@@ -77,7 +71,7 @@ export interface ReadBackRig {
  * A site's simulator and a link connected to it, made the app-wide link; the phone's Wi-Fi stands on
  * the gateway's access point, so a closed connection is opened again by the link itself.
  */
-export async function readBackRig(name: SitePersonalityName): Promise<ReadBackRig> {
+async function readBackRig(name: SitePersonalityName): Promise<ReadBackRig> {
   const personality = SITE_PERSONALITIES[name]();
   const gateway = siteGateway(personality);
   const sim = await startDeviceSim({ tcpPort: 0, wsPort: 0, family: personality.family, device: gateway });
@@ -87,7 +81,7 @@ export async function readBackRig(name: SitePersonalityName): Promise<ReadBackRi
     socketPort: new NodeTcpSocketPort(),
     wifi,
     timing: RIG_TIMING,
-    ui: quietUi,
+    ui: QUIET_LINK_UI,
   });
   link.cache.readDevice = (map) => NearDeviceDataModel.fromJson(map);
   SocketManager.resetInstance(link);
@@ -102,6 +96,23 @@ export async function readBackRig(name: SitePersonalityName): Promise<ReadBackRi
       await sim.close();
       SocketManager.resetInstance();
     },
+  };
+}
+
+/**
+ * For the tests of the file it is called in: texts shown by their keys, and the rig a test opened
+ * (through the function given) closed after it.
+ */
+export function readBackRigPerTest(): (name: SitePersonalityName) => Promise<ReadBackRig> {
+  let rig: ReadBackRig | undefined;
+  beforeEach(() => setTranslator((k) => k));
+  afterEach(async () => {
+    await rig?.close();
+    rig = undefined;
+  });
+  return async (name) => {
+    rig = await readBackRig(name);
+    return rig;
   };
 }
 

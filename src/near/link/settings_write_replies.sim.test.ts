@@ -7,16 +7,9 @@ import { startDeviceSim } from '../../../sim/device/server';
 import { FakeWifi } from '../../platform/fake/fake_wifi';
 import { NodeTcpSocketPort } from '../../platform/node/node_tcp_socket';
 import { PRODUCTION_LINK_TIMING } from './link_settings';
-import { LOOPBACK_TIMING } from './socket/loopback_timing_test_kit';
+import { LOOPBACK_TIMING, QUIET_LINK_UI } from './socket/loopback_timing_test_kit';
 import { writeOf } from './socket/settings_write_test_kit';
-import { type LinkUi, SocketManager } from './socket_manager';
-
-const quietUi: LinkUi = {
-  showLoading() {},
-  hideLoading() {},
-  showToast() {},
-  async showDisconnectDialog() {},
-};
+import { SocketManager } from './socket_manager';
 
 type Fate = 'lost' | 'late';
 
@@ -59,7 +52,7 @@ describe('a run of settings writes over loopback TCP', () => {
           socketPort: new NodeTcpSocketPort(),
           wifi,
           timing: LOOPBACK_TIMING,
-          ui: quietUi,
+          ui: QUIET_LINK_UI,
         });
         expect(await m.connectDevice()).toBe(true);
         m.cancelHeartTimer();

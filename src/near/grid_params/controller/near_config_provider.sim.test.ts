@@ -2,37 +2,29 @@
 // simulator's hybrid site (G98 installed, a gateway that commits block writes): confirmed by reading
 // the block back, whatever becomes of the first read-back, then committed alone; told as unknown when
 // nothing can be read, and as failed only when a read shows the value not taken.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GRID_PROFILES } from '../../../../sim/cloud/routes/grid_profiles_data';
 import type { ScriptStep } from '../../../../sim/device/server';
-import { setTranslator } from '../../../util/settings/text_source';
 import {
   CODE,
   codesAfter,
   everyReadSilent,
   heldWrite,
   READ_BACK_FAULTS,
-  type ReadBackRig,
   RIG_READ_BACK,
-  readBackRig,
+  readBackRigPerTest,
 } from '../../device_data/read_back_sim_test_kit';
 import { GridFileModel } from '../../device_files/model/grid_file_model';
 import { GridFileManager } from '../../device_files/tool/grid_file_manager';
 import { type GridFile, NearConfigProvider } from './near_config_provider';
 
-let rig: ReadBackRig | undefined;
-beforeEach(() => setTranslator((k) => k));
-afterEach(async () => {
-  await rig?.close();
-  rig = undefined;
-});
+const openRig = readBackRigPerTest();
 
 /** The overfrequency item of G98: register 0x2009, two decimals, 52.00 Hz installed. */
 const OF_ADDRESS = 0x2009;
 
 async function writeOverfrequency(script: ScriptStep[]) {
-  rig = await readBackRig('hybrid');
-  const { link, sim } = rig;
+  const { link, sim } = await openRig('hybrid');
   const ops = sim.operations;
   if (!ops) throw new Error('no family');
   const inverter = ops.banks.defaultDevice;

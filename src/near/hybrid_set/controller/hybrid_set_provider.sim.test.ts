@@ -2,32 +2,24 @@
 // three-phase storage site: confirmed by reading the work-mode record back, whatever becomes of the
 // first read-back; told as unknown when nothing can be read (the pages keep the values as last read),
 // and as failed only when a read shows the change not taken.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ScriptStep } from '../../../../sim/device/server';
-import { setTranslator } from '../../../util/settings/text_source';
 import {
   CODE,
   everyReadSilent,
   heldWrite,
   READ_BACK_FAULTS,
-  type ReadBackRig,
   RIG_READ_BACK,
-  readBackRig,
+  readBackRigPerTest,
 } from '../../device_data/read_back_sim_test_kit';
 import { hybridSetDeps } from '../page/hybrid_set_deps';
 import { HybridSetProvider } from './hybrid_set_provider';
 
-let rig: ReadBackRig | undefined;
-beforeEach(() => setTranslator((k) => k));
-afterEach(async () => {
-  await rig?.close();
-  rig = undefined;
-});
+const openRig = readBackRigPerTest();
 
 /** Sets the self-use lowest SOC from the device's 20 % to 35 %. */
 async function setSelfUse(script: ScriptStep[]) {
-  rig = await readBackRig('storageThree');
-  const { link, sim } = rig;
+  const { link, sim } = await openRig('storageThree');
   const store = sim.operations?.workModes;
   if (!store) throw new Error('no work modes');
   link.session.selectedSn = link.gwInfo?.dev?.[0]?.sn ?? null;

@@ -1,31 +1,23 @@
 // A time-zone write whose answer the gateway holds past the time-out, against the simulator's site:
 // confirmed by reading the settings back, whatever becomes of the first read-back; told as unknown
 // when nothing can be read, and as failed only when a read shows the zone not taken.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ScriptStep } from '../../../../sim/device/server';
 import { getErrorMessage } from '../../../request/error_util';
-import { setTranslator } from '../../../util/settings/text_source';
 import {
   CODE,
   everyReadSilent,
   heldWrite,
   READ_BACK_FAULTS,
-  type ReadBackRig,
   RIG_READ_BACK,
-  readBackRig,
+  readBackRigPerTest,
 } from '../../device_data/read_back_sim_test_kit';
 import { TimeZoneProvider } from './time_zone_provider';
 
-let rig: ReadBackRig | undefined;
-beforeEach(() => setTranslator((k) => k));
-afterEach(async () => {
-  await rig?.close();
-  rig = undefined;
-});
+const openRig = readBackRigPerTest();
 
 async function writeZone(script: ScriptStep[]) {
-  rig = await readBackRig('microIps');
-  const { link, sim } = rig;
+  const { link, sim } = await openRig('microIps');
   const said: string[] = [];
   const c = new TimeZoneProvider({
     gwSetFetch: () => link.gwSetFetch(),

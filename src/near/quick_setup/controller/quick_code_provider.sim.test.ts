@@ -2,38 +2,30 @@
 // simulator's microGateway site (EN 50549-1 installed): confirmed by reading the microinverter's
 // registers back, whatever becomes of the first read-back, and the wizard goes on; told as unknown
 // when nothing can be read, and as failed only when a read shows the file not taken.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GRID_PROFILES } from '../../../../sim/cloud/routes/grid_profiles_data';
 import type { ScriptStep } from '../../../../sim/device/server';
-import { setTranslator } from '../../../util/settings/text_source';
 import {
   CODE,
   everyReadSilent,
   heldWrite,
   READ_BACK_FAULTS,
-  type ReadBackRig,
   RIG_READ_BACK,
-  readBackRig,
+  readBackRigPerTest,
 } from '../../device_data/read_back_sim_test_kit';
 import { GridFileModel, GridModelModel } from '../../device_files/model/grid_file_model';
 import { appQuickLink } from '../page/quick_set_deps';
 import { QuickCodeProvider } from './quick_code_provider';
 import { QuickUiDouble } from './quick_set_test_kit';
 
-let rig: ReadBackRig | undefined;
-beforeEach(() => setTranslator((k) => k));
-afterEach(async () => {
-  await rig?.close();
-  rig = undefined;
-});
+const openRig = readBackRigPerTest();
 
 const fileOf = (serialNumber: number) =>
   GridFileModel.fromJson(GRID_PROFILES.find((p) => p.serialNumber === serialNumber));
 
 /** Chooses VDE-AR-N4105 (grid code 8) in place of the installed EN 50549-1 (7) and goes on. */
 async function writeGridCode(script: ScriptStep[]) {
-  rig = await readBackRig('microGateway');
-  const { link, sim } = rig;
+  const { link, sim } = await openRig('microGateway');
   const ops = sim.operations;
   if (!ops) throw new Error('no family');
   const micro = ops.banks.defaultDevice;

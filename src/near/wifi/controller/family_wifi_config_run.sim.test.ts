@@ -2,36 +2,28 @@
 // site: confirmed by reading the settings back, whatever becomes of the first read-back, and then
 // followed to the gateway's result; told as unknown when nothing can be read, and as failed only when
 // a read shows the new network not taken.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ScriptStep } from '../../../../sim/device/server';
 import { DeviceCommType } from '../../../util/domain/near_device_util';
-import { setTranslator } from '../../../util/settings/text_source';
 import {
   CODE,
   everyReadSilent,
   heldWrite,
   READ_BACK_FAULTS,
-  type ReadBackRig,
   RIG_READ_BACK,
-  readBackRig,
+  readBackRigPerTest,
 } from '../../device_data/read_back_sim_test_kit';
 import { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import { uplinkWriteRecord } from '../tool/uplink_rules';
 import { ConfigStatus, FamilyWifiConfigRun } from './family_wifi_config_run';
 
-let rig: ReadBackRig | undefined;
-beforeEach(() => setTranslator((k) => k));
-afterEach(async () => {
-  await rig?.close();
-  rig = undefined;
-});
+const openRig = readBackRigPerTest();
 
 const ssidOf = (group: Record<string, unknown> | undefined) =>
   new TextDecoder().decode(group?.WiFiSSID as Uint8Array);
 
 async function saveNetwork(script: ScriptStep[]) {
-  rig = await readBackRig('uplinkWifiLine');
-  const { link, sim } = rig;
+  const { link, sim } = await openRig('uplinkWifiLine');
   sim.device.networkStates = [1];
   const read = await link.cache.getGwSetFetch();
   const edited = read.copy();
