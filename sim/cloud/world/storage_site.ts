@@ -302,12 +302,15 @@ export function siteEnergyOver(
   return sum;
 }
 
-/** The dates from the plant's first day of data to today, "yyyy-MM-dd". */
-export function lifeDates(w: SimWorld, p: WorldPlant): string[] {
+/**
+ * The dates from a day (by default the plant's first day of data) to today, "yyyy-MM-dd"; none for a
+ * plant without data.
+ */
+export function lifeDates(w: SimWorld, p: WorldPlant, from: string | null = p.startDate): string[] {
   const today = w.energy.today(p.town);
   const out: string[] = [];
-  if (!p.startDate) return out;
-  for (let ms = Date.parse(`${p.startDate}T12:00:00Z`); ; ms += 86_400_000) {
+  if (!from) return out;
+  for (let ms = Date.parse(`${from}T12:00:00Z`); ; ms += 86_400_000) {
     const d = new Date(ms).toISOString().slice(0, 10);
     if (d > today) break;
     out.push(d);
