@@ -222,6 +222,8 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
   const setScript = (next: readonly ScriptStep[]) => {
     steps = next.map(checkStep);
   };
+  /** The scripted requests still to come, by step. */
+  const scriptLeft = () => steps.reduce((n, s) => n + s.left, 0);
   /** The script's faults for a request (using up its step), and whether it is carried out unanswered. */
   const scripted = (code1: number): { faults: Partial<DeviceSimFaults>; noReply: boolean } | null => {
     const step = steps.find((s) => s.code1 === code1);
@@ -451,7 +453,7 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
       case 'script':
         if (!Array.isArray(r.steps)) throw new Error('script takes { steps: [...] }');
         setScript(r.steps);
-        return { ok: true, left: steps.reduce((n, s) => n + s.left, 0) };
+        return { ok: true, left: scriptLeft() };
     }
   };
 
@@ -505,7 +507,7 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
     },
     script: setScript,
     get scriptLeft() {
-      return steps.reduce((n, s) => n + s.left, 0);
+      return scriptLeft();
     },
     dropConnections,
     refuseConnections: (refuse) => {

@@ -58,9 +58,8 @@ function stoppedMicro(record: Plain): Plain {
   const c = structuredClone(record);
   for (const pv of list(c.Pv)) Object.assign(pv, { i: 0, p: 0 });
   const ac = rec(c.Ac);
-  Object.assign(rec(ac.Param), { p: 0, q: 0 });
+  Object.assign(rec(ac.Param), { p: 0, q: 0, pf: 0 });
   for (const ph of list(ac.Phase)) Object.assign(ph, { i: 0, p: 0, q: 0, pf: 0 });
-  Object.assign(rec(ac.Param), { pf: 0 });
   return c;
 }
 

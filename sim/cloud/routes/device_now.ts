@@ -41,7 +41,9 @@ export function deviceNow(w: SimWorld, p: WorldPlant, d: WorldDevice): DeviceNow
   const base = w.energy.gen.curve(ports[0] ?? { ...p, capacityKwp: 0, performance: 0 }, date);
   const index = base.timePoint.length - 1;
   const at = (base.timePoint[index] ?? w.energy.nowMs() / 1000) * 1000;
-  const portsW = ports.map((port) => (live && on ? (w.energy.gen.curve(port, date).power.at(-1) ?? 0) : 0));
+  // The first input's curve is the base already.
+  const curveOf = (port: EnergyPlant, k: number) => (k === 0 ? base : w.energy.gen.curve(port, date));
+  const portsW = ports.map((port, k) => (live && on ? (curveOf(port, k).power.at(-1) ?? 0) : 0));
   const pvW = portsW.reduce((s, x) => s + x, 0);
   const battery = live ? deviceBatteryNow(w, p, d) : undefined;
   const outputW = pvW + (STORAGE.has(d.kind) ? (battery?.powerW ?? 0) : 0);

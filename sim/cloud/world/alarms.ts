@@ -12,7 +12,7 @@ import { seeded } from '../energy_generator';
 import { deviceTemp } from './device_readings';
 import { type DeviceKind, DeviceStateCode, type WorldDevice } from './devices';
 import { hubDay } from './storage_site';
-import { cabinetPlanAt, emsDevicesOf } from './storage_state';
+import { cabinetPlanAt, emsIndexOf } from './storage_state';
 import type { SimWorld } from './world';
 import type { WorldPlant } from './world_plant';
 
@@ -93,11 +93,7 @@ interface TempReading {
  */
 export function temperatureReadings(w: SimWorld, p: WorldPlant, d: WorldDevice, date: string): TempReading[] {
   if (d.kind === 'ems') {
-    const index = Math.max(
-      0,
-      emsDevicesOf(w, p).findIndex((x) => x.deviceSn === d.deviceSn),
-    );
-    const hubs = cabinetPlanAt(index).map((_, k) => hubDay(w, p, d, k, date));
+    const hubs = cabinetPlanAt(emsIndexOf(w, p, d)).map((_, k) => hubDay(w, p, d, k, date));
     return (hubs[0] ?? []).map((x, i) => ({
       at: x.at,
       temp: Math.max(...hubs.map((h) => h[i]?.tempMax ?? Number.NEGATIVE_INFINITY)),

@@ -8,6 +8,7 @@ import { DateTime } from 'luxon';
 import { EmsGenerator } from '../ems_generator';
 import { daysOfMonth } from '../energy_generator';
 import { kwh, r2 } from '../rounding';
+import { lifeDates } from './storage_site';
 import { emsDevicesOf, PerWorld } from './storage_state';
 import type { SimWorld } from './world';
 import type { WorldPlant } from './world_plant';
@@ -61,18 +62,6 @@ export function storageRevenueOver(w: SimWorld, p: WorldPlant, dates: readonly s
   return r2(dates.reduce((s, d) => s + storageDayRevenue(w, p, d), 0));
 }
 
-/** A storage plant's days of a month, a year or its lifetime up to today. */
-function storageDates(w: SimWorld, p: WorldPlant, from: string): string[] {
-  const today = w.energy.today(p.town);
-  const out: string[] = [];
-  for (let d = DateTime.fromISO(from); ; d = d.plus({ days: 1 })) {
-    const date = d.toISODate() ?? '';
-    if (date === '' || date > today) break;
-    out.push(date);
-  }
-  return out;
-}
-
 const lifetimes = new PerWorld<number>();
 
 function storageRevenue(w: SimWorld, p: WorldPlant, today: string, yesterday: string) {
@@ -86,10 +75,8 @@ function storageRevenue(w: SimWorld, p: WorldPlant, today: string, yesterday: st
       p,
       daysOfMonth(today.slice(0, 7)).filter((d) => d <= today),
     ),
-    year: storageRevenueOver(w, p, storageDates(w, p, first > yearStart ? first : yearStart)),
-    total: lifetimes.kept(w, `${p.plantId}|${today}`, () =>
-      p.startDate ? storageRevenueOver(w, p, storageDates(w, p, p.startDate)) : 0,
-    ),
+    year: storageRevenueOver(w, p, lifeDates(w, p, first > yearStart ? first : yearStart)),
+    total: lifetimes.kept(w, `${p.plantId}|${today}`, () => storageRevenueOver(w, p, lifeDates(w, p))),
   };
 }
 

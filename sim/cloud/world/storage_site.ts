@@ -13,6 +13,7 @@ import {
   type CabinetNow,
   cabinetPlanAt,
   emsDevicesOf,
+  emsIndexOf,
   PerWorld,
   partOf,
   type StoragePoint,
@@ -69,14 +70,6 @@ export interface SitePoint {
   readonly gridKw: number;
   /** The SOC at the slot's end, %. */
   readonly soc: number;
-}
-
-/** The device's position among the plant's EMS devices (0 when it is none of them). */
-function indexOf(w: SimWorld, p: WorldPlant, device: WorldDevice): number {
-  return Math.max(
-    0,
-    emsDevicesOf(w, p).findIndex((d) => d.deviceSn === device.deviceSn),
-  );
 }
 
 /** Whether the plant's device at a position has PV strings. */
@@ -146,13 +139,13 @@ function computeSiteDay(
 
 /** An EMS device's site points of a day of its plant, up to the data time on today. */
 export function siteDay(w: SimWorld, p: WorldPlant, device: WorldDevice, date: string): readonly SitePoint[] {
-  return plantSiteDay(w, p, date)[indexOf(w, p, device)] ?? [];
+  return plantSiteDay(w, p, date)[emsIndexOf(w, p, device)] ?? [];
 }
 
 /** The site now: the last point of today; none when the plant does not work. */
 function rawNow(w: SimWorld, p: WorldPlant, device: WorldDevice): RawPoint | undefined {
   if (!storageLive(p)) return undefined;
-  return plantSiteDay(w, p, w.energy.today(p.town))[indexOf(w, p, device)]?.at(-1);
+  return plantSiteDay(w, p, w.energy.today(p.town))[emsIndexOf(w, p, device)]?.at(-1);
 }
 
 /** The power of each of a device's cabinets (hubs): equal parts of the device's power. */
@@ -269,7 +262,7 @@ export function siteEnergy(w: SimWorld, p: WorldPlant, device: WorldDevice, date
   }
   // One walk over the plant's day gives every device's sums.
   const days = plantSiteDayOnce(w, p, date);
-  let mine: SiteEnergy = emptyEnergy(cabinetPlanAt(indexOf(w, p, device)).length);
+  let mine: SiteEnergy = emptyEnergy(cabinetPlanAt(emsIndexOf(w, p, device)).length);
   devices.forEach((d, i) => {
     const m = emptyEnergy(cabinetPlanAt(i).length);
     for (const x of days[i] ?? []) addPoint(m, x);
@@ -289,7 +282,7 @@ export function siteEnergyOver(
   device: WorldDevice,
   dates: readonly string[],
 ): SiteEnergy {
-  const sum = emptyEnergy(cabinetPlanAt(indexOf(w, p, device)).length);
+  const sum = emptyEnergy(cabinetPlanAt(emsIndexOf(w, p, device)).length);
   for (const date of dates) {
     const d = siteEnergy(w, p, device, date);
     sum.pv += d.pv;
@@ -309,12 +302,15 @@ export function siteEnergyOver(
   return sum;
 }
 
-/** The dates from the plant's first day of data to today, "yyyy-MM-dd". */
-export function lifeDates(w: SimWorld, p: WorldPlant): string[] {
+/**
+ * The dates from a day (by default the plant's first day of data) to today, "yyyy-MM-dd"; none for a
+ * plant without data.
+ */
+export function lifeDates(w: SimWorld, p: WorldPlant, from: string | null = p.startDate): string[] {
   const today = w.energy.today(p.town);
   const out: string[] = [];
-  if (!p.startDate) return out;
-  for (let ms = Date.parse(`${p.startDate}T12:00:00Z`); ; ms += 86_400_000) {
+  if (!from) return out;
+  for (let ms = Date.parse(`${from}T12:00:00Z`); ; ms += 86_400_000) {
     const d = new Date(ms).toISOString().slice(0, 10);
     if (d > today) break;
     out.push(d);
@@ -457,13 +453,13 @@ export function hubDay(
   hub: number,
   date: string,
 ): HubPoint[] {
-  const index = indexOf(w, p, device);
+  const index = emsIndexOf(w, p, device);
   return (plantSiteDay(w, p, date)[index] ?? []).map((x) => hubPoint(device, index, hub, x));
 }
 
 /** A cabinet now: the last point of today, or at rest (no power, no PV) when the plant does not work. */
 export function hubNow(w: SimWorld, p: WorldPlant, device: WorldDevice, hub: number): HubPoint {
-  const index = indexOf(w, p, device);
+  const index = emsIndexOf(w, p, device);
   const rest: RawPoint = {
     at: w.energy.nowMs(),
     hour: 12,
@@ -497,7 +493,7 @@ const workOf = (kw: number): CabinetNow['work'] => (kw > 0 ? 'discharging' : kw 
 
 /** An EMS device's site now; at rest (no power, PV, load or grid) when the plant does not work. */
 export function cabinetSite(w: SimWorld, p: WorldPlant, device: WorldDevice): CabinetSite {
-  const index = indexOf(w, p, device);
+  const index = emsIndexOf(w, p, device);
   const hubs = cabinetPlanAt(index).length;
   const volts = stringVolts(device, index);
   const x = rawNow(w, p, device);

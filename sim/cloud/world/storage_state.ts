@@ -97,6 +97,14 @@ export function emsDevicesOf(w: SimWorld, p: WorldPlant): WorldDevice[] {
   return w.devices(p.plantId).filter((d) => d.kind === 'ems');
 }
 
+/** The device's position among the plant's EMS devices (0 when it is none of them). */
+export function emsIndexOf(w: SimWorld, p: WorldPlant, device: WorldDevice): number {
+  return Math.max(
+    0,
+    emsDevicesOf(w, p).findIndex((d) => d.deviceSn === device.deviceSn),
+  );
+}
+
 /**
  * An EMS device's part of a plant power: equal parts in thousandths of a kW, the last device taking
  * what the rounding leaves, so the parts add up to the plant's figure.
@@ -144,12 +152,8 @@ function tenthsOf(total: number, index: number, count: number): number {
 
 /** An EMS device's rated capacity, kWh to the tenth: its part of the plant's storage. */
 export function emsCapacityOf(w: SimWorld, p: WorldPlant, device: WorldDevice): number {
-  const all = emsDevicesOf(w, p);
-  const index = Math.max(
-    0,
-    all.findIndex((d) => d.deviceSn === device.deviceSn),
-  );
-  return tenthsOf(p.storageKwh, index, Math.max(1, all.length));
+  const count = emsDevicesOf(w, p).length;
+  return tenthsOf(p.storageKwh, emsIndexOf(w, p, device), Math.max(1, count));
 }
 
 /**
@@ -157,11 +161,7 @@ export function emsCapacityOf(w: SimWorld, p: WorldPlant, device: WorldDevice): 
  * the device's rated capacity, adding up to it.
  */
 export function clusterCapacitiesOf(w: SimWorld, p: WorldPlant, device: WorldDevice): number[] {
-  const index = Math.max(
-    0,
-    emsDevicesOf(w, p).findIndex((d) => d.deviceSn === device.deviceSn),
-  );
-  const hubs = cabinetPlanAt(index).length;
+  const hubs = cabinetPlanAt(emsIndexOf(w, p, device)).length;
   const rated = emsCapacityOf(w, p, device);
   return Array.from({ length: hubs }, (_, i) => tenthsOf(rated, i, hubs));
 }
