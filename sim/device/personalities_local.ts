@@ -13,7 +13,7 @@ import { STRING_FIRST_CURRENT, stringInverterFamily, stringReading } from './fam
 import { FIRMWARE_SITES } from './personalities_firmware';
 import { MAINTAIN_SITES } from './personalities_maintain';
 import { UPLINK_SITES } from './personalities_uplink';
-import type { AlarmSpec, LiveRow, SitePersonality } from './site_gateway';
+import type { AlarmSpec, SitePersonality } from './site_gateway';
 
 export {
   type AlarmReadState,

@@ -2,11 +2,11 @@
 // the OEM customer's), the installer's generated plants, and each plant's devices and record (place,
 // address, price, dates) as the seed and the data time make them.
 import { DateTime } from 'luxon';
-import { type EnergyGenerator, type EnergyPlant, seeded } from '../energy_generator';
+import { type EnergyGenerator, seeded } from '../energy_generator';
 import { r2 } from '../rounding';
 import { noteSilentSince } from './alarms';
 import { buildRegistry, type DeviceMix, MIXES_BY_TYPE, type WorldDevice } from './devices';
-import { type PlantPlace, placeIn, townNamed, WORLD_TOWNS, type WorldTown } from './places';
+import { placeIn, townNamed, WORLD_TOWNS, type WorldTown } from './places';
 import type { PlantRole } from './rights';
 import { siteDevices } from './site_devices';
 import {
