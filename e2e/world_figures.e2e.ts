@@ -24,8 +24,8 @@ import { alarmList } from './support/alarm_list_phone';
 import { reviewShot } from './support/gallery';
 import { signInHome } from './support/home_session';
 import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
+import { lines, readOff } from './support/region_reads';
 import { TouchDriver } from './support/touch_driver';
-import { animationsDone } from './support/waits';
 
 const STONEBRIDGE = { id: 'P2004', name: 'Stonebridge Energy Hub', zone: 'America/Sao_Paulo' };
 const BEACON = { id: 'P2006', name: 'Beacon Cottage' };
@@ -65,12 +65,6 @@ afterEach(async () => {
   phone = undefined;
 });
 
-/** A region's text as a reader meets it, its lines joined by " | ". */
-async function lines(l: Locator): Promise<string> {
-  await animationsDone(l.page());
-  return (await l.innerText()).replace(/\s*\n\s*/g, ' | ');
-}
-
 /** Touches a card's bar chart at a share of its width and answers the card's read-out then. */
 async function tipAt(page: Page, card: Locator, chart: Locator, share: number): Promise<string> {
   await chart.scrollIntoViewIfNeeded();
@@ -103,21 +97,6 @@ async function tipOf(card: Locator, date: string, columns: number): Promise<stri
     share = Math.min(0.99, Math.max(0.01, share + off / columns));
   }
   throw new Error(`no column of ${date}`);
-}
-
-/** Waits until the region reads the pattern, and answers its first group. */
-async function readOff(l: Locator, pattern: RegExp): Promise<string> {
-  let found: RegExpExecArray | null = null;
-  await expect
-    .poll(
-      async () => {
-        found = pattern.exec(await lines(l));
-        return found !== null;
-      },
-      { timeout: 15_000, message: String(pattern) },
-    )
-    .toBe(true);
-  return (found as unknown as RegExpExecArray)[1];
 }
 
 /** The page on top (the pages below it stay mounted). */
