@@ -7,8 +7,8 @@
 // microinverter in alarm reads what its alarm is about.
 import { DateTime } from 'luxon';
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { SEED_ACCOUNTS } from '../sim/cloud/seed';
+import { afterEach, describe, expect, it } from 'vitest';
+import { INSTALLER_ID } from '../sim/cloud/world/world';
 import {
   type AccountPhone,
   back,
@@ -25,13 +25,13 @@ import { reviewShot } from './support/gallery';
 import { signInHome } from './support/home_session';
 import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 import { lines, readOff } from './support/region_reads';
+import { simAsk } from './support/register_steps';
 import { TouchDriver } from './support/touch_driver';
 
 const STONEBRIDGE = { id: 'P2004', name: 'Stonebridge Energy Hub', zone: 'America/Sao_Paulo' };
 const BEACON = { id: 'P2006', name: 'Beacon Cottage' };
 /** Barn South's first microinverter, the plant's device in alarm. */
 const MICRO_1 = '303A0000100201';
-const INSTALLER_ID = SEED_ACCOUNTS[0].userId;
 
 /** The reading an unprocessed alarm is about, on its device's page, and the limit it stands past. */
 const READINGS: Readonly<Record<string, { region: string; row: RegExp; limit: number }>> = {
@@ -50,14 +50,7 @@ interface AlarmRow {
 }
 
 /** The user's alarms as the world holds them. */
-async function alarmRows(userId: string): Promise<AlarmRow[]> {
-  const r = await fetch(`${inject('cloudUrl')}/sim/control/alarmRows`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  return ((await r.json()) as { data: AlarmRow[] }).data;
-}
+const alarmRows = (userId: string) => simAsk<AlarmRow[]>('alarmRows', { userId });
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
