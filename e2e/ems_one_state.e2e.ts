@@ -12,6 +12,7 @@ import { type AccountPhone, openAccountPhone, visible } from './support/account_
 import { reviewShot } from './support/gallery';
 import { signInIn, text } from './support/locale_texts';
 import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
+import { lines, readOff } from './support/region_reads';
 import { TouchDriver } from './support/touch_driver';
 import { animationsDone } from './support/waits';
 import { localInstant, movePhoneTo, startPhoneAt } from './support/world_clock';
@@ -104,28 +105,6 @@ afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
-
-/** A region's text as a reader meets it, its lines joined by " | ". */
-async function lines(l: Locator): Promise<string> {
-  await animationsDone(l.page());
-  return (await l.innerText()).replace(/\s*\n\s*/g, ' | ');
-}
-
-/** Waits until the region reads the pattern, and answers its first group (or the whole match). */
-async function readOff(l: Locator, pattern: RegExp): Promise<string> {
-  let found: RegExpExecArray | null = null;
-  await expect
-    .poll(
-      async () => {
-        found = pattern.exec(await lines(l));
-        return found !== null;
-      },
-      { timeout: 15_000, message: String(pattern) },
-    )
-    .toBe(true);
-  const m = found as unknown as RegExpExecArray;
-  return m[1] ?? m[0];
-}
 
 /** An energy as shown ("449.5 kWh", "1.23 MWh") in kWh. */
 const kwhOf = (value: string, unit: string) => Number(value.replace(/,/g, '')) * (unit === 'MWh' ? 1000 : 1);

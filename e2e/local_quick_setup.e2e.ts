@@ -49,6 +49,20 @@ async function addMicro(page: Page, sn: string) {
   await shows(page, new RegExp(`SN: ${sn}`)).toBe(true);
 }
 
+/**
+ * From the local login of the DMU through the device step, the first microinverter added, to the grid
+ * step showing its grid code.
+ */
+async function toGridStep(page: Page, baseUrl: string, site: QuickSite) {
+  await bridgeTo(page, site);
+  await loginToSite(page, baseUrl, site.personality.family.accessPoint, wizardSteps);
+  await shows(page, 'No devices', 30_000).toBe(true);
+  await addMicro(page, MICROS[0]);
+  await next(page);
+  await expect.poll(() => currentStep(page), { timeout: 30_000 }).toContain('On-grid Settings');
+  await shows(page, /GRID_EN50549_1/, 30_000).toBe(true);
+}
+
 describe('local quick setup (oem)', () => {
   const t = sitePhone<QuickSite>({ failedShot: 'local_quick_setup_failed' });
 
@@ -221,13 +235,7 @@ describe('local quick setup (oem)', () => {
     const { phone } = t;
     const site = t.use(await startQuickSite('quickSetDmu'));
     const page = phone.page;
-    await bridgeTo(page, site);
-    await loginToSite(page, phone.baseUrl, site.personality.family.accessPoint, wizardSteps);
-    await shows(page, 'No devices', 30_000).toBe(true);
-    await addMicro(page, MICROS[0]);
-    await next(page);
-    await expect.poll(() => currentStep(page), { timeout: 30_000 }).toContain('On-grid Settings');
-    await shows(page, /GRID_EN50549_1/, 30_000).toBe(true);
+    await toGridStep(page, phone.baseUrl, site);
     // The device carries the grid file's write out at once and answers it only after the link
     // stopped waiting for it.
     let held = -1;
@@ -259,13 +267,7 @@ describe('local quick setup (oem)', () => {
     const { phone } = t;
     const site = t.use(await startQuickSite('quickSetDmu'));
     const page = phone.page;
-    await bridgeTo(page, site);
-    await loginToSite(page, phone.baseUrl, site.personality.family.accessPoint, wizardSteps);
-    await shows(page, 'No devices', 30_000).toBe(true);
-    await addMicro(page, MICROS[0]);
-    await next(page);
-    await expect.poll(() => currentStep(page), { timeout: 30_000 }).toContain('On-grid Settings');
-    await shows(page, /GRID_EN50549_1/, 30_000).toBe(true);
+    await toGridStep(page, phone.baseUrl, site);
 
     // The DMU takes the grid file and answers late; no read-back from the microinverter answers: the
     // step stays, saying so, with the device's grid code as last read.

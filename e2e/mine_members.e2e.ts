@@ -1,3 +1,4 @@
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AccountPhone,
@@ -23,15 +24,20 @@ afterEach(async () => {
   phone = undefined;
 });
 
+/** Signed in as the installer, from the service tab to the members' list, which it answers. */
+async function openMembers(page: Page, baseUrl: string): Promise<Locator> {
+  await signIn(page, baseUrl, INSTALLER);
+  await rootTab(page, 'Service').click();
+  await page.getByRole('button', { name: 'Members', exact: true }).click();
+  await shows(page, 'Members Management');
+  return page.getByRole('list', { name: 'Members Management' });
+}
+
 describe('organisation members', () => {
   it('pages, opens a member, invites one with two plants of which one is taken off, unlinks a plant and deletes a member', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await signIn(page, phone.baseUrl, INSTALLER);
-    await rootTab(page, 'Service').click();
-    await page.getByRole('button', { name: 'Members', exact: true }).click();
-    await shows(page, 'Members Management');
-    const list = page.getByRole('list', { name: 'Members Management' });
+    const list = await openMembers(page, phone.baseUrl);
     const cards = list.getByRole('listitem');
     await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(10);
 
@@ -134,11 +140,7 @@ describe('organisation members', () => {
   it('draws each member’s initial in white on a disc of its own, readable, with no picture under it', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await signIn(page, phone.baseUrl, INSTALLER);
-    await rootTab(page, 'Service').click();
-    await page.getByRole('button', { name: 'Members', exact: true }).click();
-    await shows(page, 'Members Management');
-    const list = page.getByRole('list', { name: 'Members Management' });
+    const list = await openMembers(page, phone.baseUrl);
     const initials = list.getByTestId('member-initial');
     await expect.poll(() => initials.count(), { timeout: 15_000 }).toBeGreaterThan(3);
     await animationsDone(page);

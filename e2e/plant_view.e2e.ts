@@ -170,13 +170,12 @@ async function expectValueReadable(page: Page, module: Box, name: string): Promi
     const band = [...(await valueBand(page, module))].sort((a, b) => luminance(a) - luminance(b));
     const text = band[band.length - 1];
     const backing = band[Math.floor(band.length * (2 / 3))];
-    return { text, backing, contrast: contrast(text, backing) };
+    return { band, text, backing, contrast: contrast(text, backing) };
   };
   await expect.poll(async () => (await measure()).contrast, { message: name }).toBeGreaterThanOrEqual(4.5);
-  const { text, backing } = await measure();
+  const { band, text, backing } = await measure();
   expect(luminance(text), `${name}: the text is white`).toBeGreaterThan(0.9);
   expect(luminance(backing), `${name}: the backing is dark`).toBeLessThan(luminance(text));
-  const band = await valueBand(page, module);
   expect(Math.max(...band.filter((p) => luminance(p) <= luminance(backing)).map(chroma)), name).toBeLessThan(
     60,
   );

@@ -392,6 +392,29 @@ async function scrollTabToEnd(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Once `ready` shows: the floating guide button shows and lies over nothing of the tab, at rest and
+ * scrolled to its end (cards below the first ones, a chart card among them, mount once those have
+ * painted, and the list grows with them); then the review shot `shot`.
+ */
+async function guideLiesClear(page: Page, name: string, ready: Locator, shot: string): Promise<void> {
+  const guide = page
+    .getByRole('button', { name: 'Guide for Beginners', exact: true })
+    .filter({ visible: true });
+  await visible(ready).toBe(true);
+  await visible(guide).toBe(true);
+  await untilNetworkRests(page);
+  await animationsDone(page);
+  expect(await underGuideButton(page), `${name} at rest`).toEqual([]);
+  await scrollTabToEnd(page);
+  await untilNetworkRests(page);
+  await animationsDone(page);
+  await scrollTabToEnd(page);
+  await animationsDone(page);
+  expect(await underGuideButton(page), `${name} at the end`).toEqual([]);
+  await reviewShot(page, shot);
+}
+
 describe('the floating guide button', () => {
   it.each(['oem', 'zyq'] as const)(
     'lies over nothing on the home tab’s two tabs and the plants tab, at rest and scrolled to the end (%s)',
@@ -399,24 +422,8 @@ describe('the floating guide button', () => {
       phone = await openAccountPhone();
       const { page } = phone;
       await signIn(page, phone.baseUrl, INSTALLER, flavor);
-      const guide = page
-        .getByRole('button', { name: 'Guide for Beginners', exact: true })
-        .filter({ visible: true });
-      const check = async (name: string, ready: Locator) => {
-        await visible(ready).toBe(true);
-        await visible(guide).toBe(true);
-        await untilNetworkRests(page);
-        await animationsDone(page);
-        expect(await underGuideButton(page), `${name} at rest`).toEqual([]);
-        await scrollTabToEnd(page);
-        // The chart card mounts once the figures above it have painted; the list grows with it.
-        await untilNetworkRests(page);
-        await animationsDone(page);
-        await scrollTabToEnd(page);
-        await animationsDone(page);
-        expect(await underGuideButton(page), `${name} at the end`).toEqual([]);
-        await reviewShot(page, `screen_fit_guide_${name}_${flavor}`);
-      };
+      const check = (name: string, ready: Locator) =>
+        guideLiesClear(page, name, ready, `screen_fit_guide_${name}_${flavor}`);
       await check('photovoltaic', page.getByText('Yearly Revenue', { exact: true }).first());
       await page.getByRole('tab', { name: 'Energy Storage', exact: true }).click();
       await check('storage', page.getByRole('region', { name: 'Average Efficiency Ranking' }));
@@ -454,24 +461,8 @@ describe('the floating guide button', () => {
       await back(page);
       await back(page);
 
-      const guide = page
-        .getByRole('button', { name: 'Guide for Beginners', exact: true })
-        .filter({ visible: true });
-      const check = async (name: string, ready: Locator) => {
-        await visible(ready).toBe(true);
-        await visible(guide).toBe(true);
-        await untilNetworkRests(page);
-        await animationsDone(page);
-        expect(await underGuideButton(page), `${name} at rest`).toEqual([]);
-        await scrollTabToEnd(page);
-        // Cards below the first ones mount once those have painted; the list grows with them.
-        await untilNetworkRests(page);
-        await animationsDone(page);
-        await scrollTabToEnd(page);
-        await animationsDone(page);
-        expect(await underGuideButton(page), `${name} at the end`).toEqual([]);
-        await reviewShot(page, `screen_fit_guide_owner_${name}_${flavor}`);
-      };
+      const check = (name: string, ready: Locator) =>
+        guideLiesClear(page, name, ready, `screen_fit_guide_owner_${name}_${flavor}`);
       const choose = async (from: string, to: string) => {
         await page
           .getByRole('button', { name: new RegExp(from) })

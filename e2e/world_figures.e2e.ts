@@ -7,8 +7,8 @@
 // microinverter in alarm reads what its alarm is about.
 import { DateTime } from 'luxon';
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { SEED_ACCOUNTS } from '../sim/cloud/seed';
+import { afterEach, describe, expect, it } from 'vitest';
+import { INSTALLER_ID } from '../sim/cloud/world/world';
 import {
   type AccountPhone,
   back,
@@ -24,14 +24,14 @@ import { alarmList } from './support/alarm_list_phone';
 import { reviewShot } from './support/gallery';
 import { signInHome } from './support/home_session';
 import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
+import { lines, readOff } from './support/region_reads';
+import { simAsk } from './support/register_steps';
 import { TouchDriver } from './support/touch_driver';
-import { animationsDone } from './support/waits';
 
 const STONEBRIDGE = { id: 'P2004', name: 'Stonebridge Energy Hub', zone: 'America/Sao_Paulo' };
 const BEACON = { id: 'P2006', name: 'Beacon Cottage' };
 /** Barn South's first microinverter, the plant's device in alarm. */
 const MICRO_1 = '303A0000100201';
-const INSTALLER_ID = SEED_ACCOUNTS[0].userId;
 
 /** The reading an unprocessed alarm is about, on its device's page, and the limit it stands past. */
 const READINGS: Readonly<Record<string, { region: string; row: RegExp; limit: number }>> = {
@@ -50,26 +50,13 @@ interface AlarmRow {
 }
 
 /** The user's alarms as the world holds them. */
-async function alarmRows(userId: string): Promise<AlarmRow[]> {
-  const r = await fetch(`${inject('cloudUrl')}/sim/control/alarmRows`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  return ((await r.json()) as { data: AlarmRow[] }).data;
-}
+const alarmRows = (userId: string) => simAsk<AlarmRow[]>('alarmRows', { userId });
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
-
-/** A region's text as a reader meets it, its lines joined by " | ". */
-async function lines(l: Locator): Promise<string> {
-  await animationsDone(l.page());
-  return (await l.innerText()).replace(/\s*\n\s*/g, ' | ');
-}
 
 /** Touches a card's bar chart at a share of its width and answers the card's read-out then. */
 async function tipAt(page: Page, card: Locator, chart: Locator, share: number): Promise<string> {
@@ -103,21 +90,6 @@ async function tipOf(card: Locator, date: string, columns: number): Promise<stri
     share = Math.min(0.99, Math.max(0.01, share + off / columns));
   }
   throw new Error(`no column of ${date}`);
-}
-
-/** Waits until the region reads the pattern, and answers its first group. */
-async function readOff(l: Locator, pattern: RegExp): Promise<string> {
-  let found: RegExpExecArray | null = null;
-  await expect
-    .poll(
-      async () => {
-        found = pattern.exec(await lines(l));
-        return found !== null;
-      },
-      { timeout: 15_000, message: String(pattern) },
-    )
-    .toBe(true);
-  return (found as unknown as RegExpExecArray)[1];
 }
 
 /** The page on top (the pages below it stay mounted). */

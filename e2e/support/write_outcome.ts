@@ -2,6 +2,7 @@
 // the request scripts that make one: the write carried out and answered 7 s late (the link waits 5 s),
 // then its read-backs left silent.
 import type { ScriptStep } from '../../sim/device/server';
+import { DtoCode1Type } from '../../src/near/link/enum/dto_code1_type';
 
 /** While the outcome is open. */
 export const CHECKING = 'No answer from the device yet. Checking whether it took the change...';
@@ -15,14 +16,14 @@ export const heldWrite = (code1: number): ScriptStep => ({ code1, act: 'replyAft
 /** The next requests of the code neither carried out nor answered. */
 export const silent = (code1: number, times = 1): ScriptStep => ({ code1, act: 'silent', times });
 
-/** The local request codes the scripts name. */
+/** The local request codes the scripts name, as the link's table of codes holds them. */
 export const CODE = {
-  gwSetFetch: 0xc021,
-  gwSetPut: 0xc022,
-  cfgFetch: 0xc007,
-  cfgPut: 0xc008,
-  siWorkFetch: 0xc040,
-  siWorkPut: 0xc041,
+  gwSetFetch: DtoCode1Type.gwSetFetch.value,
+  gwSetPut: DtoCode1Type.gwSetPut.value,
+  cfgFetch: DtoCode1Type.cfgFetch.value,
+  cfgPut: DtoCode1Type.cfgPut.value,
+  siWorkFetch: DtoCode1Type.siWorkFetch.value,
+  siWorkPut: DtoCode1Type.siWorkPut.value,
 } as const;
 
 /** A text inside a longer one (the counting overlay's title line, a note with its value). */
