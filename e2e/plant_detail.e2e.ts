@@ -15,7 +15,6 @@ import {
   logIn,
   OWNER,
   openAccountPhone,
-  simSwitch,
   startToLogin,
   toast,
 } from './support/account_phone';
@@ -57,6 +56,35 @@ async function refreshLog(): Promise<RefreshRecord[]> {
   return ((await r.json()) as { data: RefreshRecord[] }).data;
 }
 
+const REFRESH_PATH = '/zyq-plant/plant/v1/refreshEnergyFlow';
+
+/**
+ * Answers this phone's refresh polls as a job that finishes with its `steps`th request would (a
+ * time limit of `overTime` seconds). The simulator still receives and logs every poll; only its
+ * answer is this phone's, as the simulator's own job length holds for every file of the run (another
+ * file's refresh runs beside this one).
+ */
+async function refreshJob(page: Page, o: { steps: number; overTime?: number }): Promise<void> {
+  const isRefresh = (url: URL) => url.pathname === REFRESH_PATH;
+  await page.unroute(isRefresh);
+  const seen = new Map<string, number>();
+  await page.route(isRefresh, async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data?: { key?: string } };
+    const sent = (route.request().postDataJSON() as { key?: string } | null)?.key;
+    const key = sent ?? json.data?.key ?? '';
+    const n = (seen.get(key) ?? 0) + 1;
+    seen.set(key, n);
+    const end = n >= o.steps;
+    const data = {
+      key,
+      overTime: o.overTime ?? 300,
+      process: String(end ? 100 : Math.floor((n / o.steps) * 100)),
+    };
+    await route.fulfill({ response, json: { ...json, success: true, code: '0', msg: 'success', data } });
+  });
+}
+
 const squash = async (p: Promise<string | null>) => ((await p) ?? '').replace(/\s+/g, '');
 
 /** The plant detail page (the pages below it stay mounted, hidden). */
@@ -84,7 +112,6 @@ beforeEach(async () => {
   await refreshLog();
 });
 afterEach(async () => {
-  await simSwitch('plantDetailRefreshSteps', { steps: 3 });
   await phone.close();
 });
 
@@ -157,7 +184,7 @@ describe('the plant detail (zyq)', () => {
 
     // A job that finishes with its second request: one request, 5 s, the second with the key.
     const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
-    await simSwitch('plantDetailRefreshSteps', { steps: 2 });
+    await refreshJob(page, { steps: 2 });
     await refresh.click();
     await expect
       .poll(() => toast(page, 'Refresh Successfully.').count(), { timeout: 20_000 })
@@ -179,7 +206,7 @@ describe('the plant detail (zyq)', () => {
       body.data.energyFlow.pvInfo.generationPower = 4321;
       await route.fulfill({ response, json: body });
     });
-    await simSwitch('plantDetailRefreshSteps', { steps: 1000, overTime: 10 });
+    await refreshJob(page, { steps: 1000, overTime: 10 });
     await expect.poll(() => refresh.isVisible(), { timeout: 10_000 }).toBe(true);
     await refresh.click();
     await expect.poll(() => toast(page, 'Refresh Failed.').count(), { timeout: 30_000 }).toBeGreaterThan(0);
@@ -202,7 +229,7 @@ describe('the plant detail (zyq)', () => {
       .toBe('4.321kW');
 
     // A poll still running when the page closes sends nothing more.
-    await simSwitch('plantDetailRefreshSteps', { steps: 1000 });
+    await refreshJob(page, { steps: 1000 });
     await expect.poll(() => refresh.isVisible(), { timeout: 10_000 }).toBe(true);
     await refresh.click();
     await expect
