@@ -52,18 +52,11 @@ async function alarmRows(userId: string): Promise<AlarmRow[]> {
   return ((await r.json()) as { data: AlarmRow[] }).data;
 }
 
-/** Plants no other browser file reads (their offline devices keep an open alarm all the run). */
-const IGNORED_HERE = new Set([
-  'P2007',
-  'P2010',
-  'P2011',
-  'P2013',
-  'P2027',
-  'P2028',
-  'P2029',
-  'P2032',
-  'P2033',
-]);
+/**
+ * Plants no other browser file reads, nor binds or unbinds devices of (the offline devices of some of
+ * them keep an open alarm all the run).
+ */
+const IGNORED_HERE = new Set(['P2010', 'P2011', 'P2013', 'P2028', 'P2029', 'P2032', 'P2033']);
 
 const LEVEL_NAMES: Record<number, string> = { 1: 'Prompt', 2: 'General', 3: 'Major', 4: 'Emergency' };
 

@@ -23,8 +23,8 @@ afterEach(async () => {
   phone = undefined;
 });
 
-/** An offline meter of Redcliff Ground Array, a plant no other browser file reads. */
-const UNBOUND_METER = '801A0000200819';
+/** An offline meter of Willow Works, a plant of the installer that no other browser file reads. */
+const UNBOUND_METER = '801A0000202719';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 

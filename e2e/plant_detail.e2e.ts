@@ -1,6 +1,6 @@
 // The plant detail against the cloud simulator. The installer taps a household plant's card on the
 // plants tab: the detail opens with the plant's name, its tabs and the overview's energy flow; the
-// refresh link polls the simulator's job to "Refresh Successfully." one request every 5 s, a job that
+// refresh link polls its job to "Refresh Successfully." one request every 5 s, a job that
 // never finishes ends at its time limit as "Refresh Failed.", and closing the page ends a running
 // poll; back shows the detail's last power on the list card. The installer also opens an industry,
 // a balcony-PV and an all-in-one plant and sees each one's diagram and cards, and a plant he only
@@ -65,7 +65,7 @@ const REFRESH_PATH = '/zyq-plant/plant/v1/refreshEnergyFlow';
  * file's refresh runs beside this one).
  */
 async function refreshJob(page: Page, o: { steps: number; overTime?: number }): Promise<void> {
-  const isRefresh = (url: URL) => url.pathname === REFRESH_PATH;
+  const isRefresh = (url: URL) => url.pathname.endsWith(REFRESH_PATH);
   await page.unroute(isRefresh);
   const seen = new Map<string, number>();
   await page.route(isRefresh, async (route) => {
