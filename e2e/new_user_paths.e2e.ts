@@ -3,7 +3,7 @@
 // overview's tour step, the visitor notice comes before the tour and a tour once answered stays away
 // after a restart, and the recovery page shows a whole typed address.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sim/cloud/seed';
 import {
   type AccountPhone,
@@ -21,13 +21,35 @@ import { animationsDone, framesDrawn } from './support/waits';
 const [INSTALLER, OWNER] = SEED_ACCOUNTS;
 const DEMO = SEED_ACCOUNTS.find((a) => a.isExperience === '1');
 
+// Each test starts on a phone of its own, so a test run once more after a failure starts afresh.
+let phone: AccountPhone;
+beforeEach(async () => {
+  phone = await openAccountPhone();
+});
+afterEach(() => phone.close());
+
 const tabBar = (page: Page) =>
   page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Me', exact: true }) });
+
+/** The headings and dialogs the screen shows, for the message of a test that did not find its page. */
+async function onScreen(page: Page): Promise<string> {
+  const names = async (role: 'heading' | 'dialog') =>
+    Promise.all(
+      (await page.getByRole(role).all()).map(async (el) =>
+        role === 'heading' ? el.innerText() : ((await el.getAttribute('aria-label')) ?? 'a dialog'),
+      ),
+    );
+  return JSON.stringify({ headings: await names('heading'), dialogs: await names('dialog') });
+}
 
 /** The create-plant wizard at its devices step. */
 async function expectWizard(page: Page): Promise<void> {
   const heading = page.getByRole('heading', { name: 'Add Plant', exact: true });
-  await expect.poll(() => heading.isVisible(), { timeout: 10_000 }).toBe(true);
+  try {
+    await expect.poll(() => heading.isVisible(), { timeout: 10_000 }).toBe(true);
+  } catch (e) {
+    throw new Error(`plant creation did not open; the screen shows ${await onScreen(page)}`, { cause: e });
+  }
   const bar = page.getByRole('list', { name: 'Add Plant', exact: true });
   await expect.poll(() => bar.locator('[aria-current="step"]').innerText()).toContain('Add Device');
 }
@@ -58,12 +80,6 @@ async function signIn(phone: AccountPhone, account: { username: string; password
 }
 
 describe('an installer', () => {
-  let phone: AccountPhone;
-  beforeAll(async () => {
-    phone = await openAccountPhone();
-  });
-  afterAll(() => phone.close());
-
   it('replays the overview step of the tour from the floating guide button', async () => {
     const { page } = phone;
     await signIn(phone, INSTALLER);
@@ -87,6 +103,7 @@ describe('an installer', () => {
 
   it("opens the plants tab's Add Plant wizard and the scanner", async () => {
     const { page } = phone;
+    await signIn(phone, INSTALLER);
     await tabBar(page).getByRole('tab', { name: 'Plants', exact: true }).click();
     const add = page.getByRole('button', { name: 'Add Plant', exact: true });
     await expect.poll(() => add.isVisible(), { timeout: 15_000 }).toBe(true);
@@ -109,12 +126,6 @@ describe('an installer', () => {
 });
 
 describe('an owner', () => {
-  let phone: AccountPhone;
-  beforeAll(async () => {
-    phone = await openAccountPhone();
-  });
-  afterAll(() => phone.close());
-
   it('opens the plant alarm page from the plant menu and Add Plant from the plant chooser', async () => {
     const { page } = phone;
     await signIn(phone, OWNER);
@@ -138,6 +149,8 @@ describe('an owner', () => {
       .click();
     const chooserAdd = page.getByRole('dialog').getByRole('button', { name: 'Add Plant', exact: true });
     await expect.poll(() => chooserAdd.isVisible(), { timeout: 10_000 }).toBe(true);
+    // A person taps Add Plant on the panel as it stands, once it has dropped.
+    await animationsDone(page);
     await chooserAdd.click();
     await expectWizard(page);
     await leaveWizard(page);
@@ -146,12 +159,6 @@ describe('an owner', () => {
 });
 
 describe('a new owner', () => {
-  let phone: AccountPhone;
-  beforeAll(async () => {
-    phone = await openAccountPhone();
-  });
-  afterAll(() => phone.close());
-
   it('without a plant sees the empty home with Add Plant, which opens plant creation', async () => {
     const { page } = phone;
     const address = `first.plant.${phone.model.toLowerCase()}@example.invalid`;
@@ -172,12 +179,6 @@ describe('a new owner', () => {
 });
 
 describe('a visitor', () => {
-  let phone: AccountPhone;
-  beforeAll(async () => {
-    phone = await openAccountPhone();
-  });
-  afterAll(() => phone.close());
-
   it('sees the visitor notice before the tour; a skipped tour stays away after a restart', async () => {
     if (!DEMO) throw new Error('the simulator has no visitor account');
     const { page } = phone;
@@ -226,12 +227,6 @@ describe('a visitor', () => {
 });
 
 describe('password recovery', () => {
-  let phone: AccountPhone;
-  beforeAll(async () => {
-    phone = await openAccountPhone();
-  });
-  afterAll(() => phone.close());
-
   it('shows the whole address typed on the login page in its e-mail field', async () => {
     const { page } = phone;
     const account = 'a.rather.long.address@example.invalid';
