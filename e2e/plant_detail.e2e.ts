@@ -1,6 +1,6 @@
 // The plant detail against the cloud simulator. The installer taps a household plant's card on the
 // plants tab: the detail opens with the plant's name, its tabs and the overview's energy flow; the
-// refresh link polls its job to "Refresh Successfully." one request every 5 s, a job that
+// refresh link polls the simulator's job to "Refresh Successfully." one request every 5 s, a job that
 // never finishes ends at its time limit as "Refresh Failed.", and closing the page ends a running
 // poll; back shows the detail's last power on the list card. The installer also opens an industry,
 // a balcony-PV and an all-in-one plant and sees each one's diagram and cards, and a plant he only
@@ -15,6 +15,7 @@ import {
   logIn,
   OWNER,
   openAccountPhone,
+  simSwitch,
   startToLogin,
   toast,
 } from './support/account_phone';
@@ -56,33 +57,9 @@ async function refreshLog(): Promise<RefreshRecord[]> {
   return ((await r.json()) as { data: RefreshRecord[] }).data;
 }
 
-const REFRESH_PATH = '/zyq-plant/plant/v1/refreshEnergyFlow';
-
-/**
- * Answers this phone's refresh polls as a job that finishes with its `steps`th request would (a
- * time limit of `overTime` seconds). The simulator still receives and logs every poll; only its
- * answer is this phone's, as the simulator's own job length holds for every file of the run (another
- * file's refresh runs beside this one).
- */
-async function refreshJob(page: Page, o: { steps: number; overTime?: number }): Promise<void> {
-  const isRefresh = (url: URL) => url.pathname.endsWith(REFRESH_PATH);
-  await page.unroute(isRefresh);
-  const seen = new Map<string, number>();
-  await page.route(isRefresh, async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as { data?: { key?: string } };
-    const sent = (route.request().postDataJSON() as { key?: string } | null)?.key;
-    const key = sent ?? json.data?.key ?? '';
-    const n = (seen.get(key) ?? 0) + 1;
-    seen.set(key, n);
-    const end = n >= o.steps;
-    const data = {
-      key,
-      overTime: o.overTime ?? 300,
-      process: String(end ? 100 : Math.floor((n / o.steps) * 100)),
-    };
-    await route.fulfill({ response, json: { ...json, success: true, code: '0', msg: 'success', data } });
-  });
+/** How many requests finish this phone's refresh jobs, and their time limit (other files refresh beside it). */
+async function refreshJob(phone: AccountPhone, o: { steps: number; overTime?: number }): Promise<void> {
+  await simSwitch('plantDetailRefreshSteps', { phoneModel: phone.model, ...o });
 }
 
 const squash = async (p: Promise<string | null>) => ((await p) ?? '').replace(/\s+/g, '');
@@ -184,7 +161,7 @@ describe('the plant detail (zyq)', () => {
 
     // A job that finishes with its second request: one request, 5 s, the second with the key.
     const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
-    await refreshJob(page, { steps: 2 });
+    await refreshJob(phone, { steps: 2 });
     await refresh.click();
     await expect
       .poll(() => toast(page, 'Refresh Successfully.').count(), { timeout: 20_000 })
@@ -206,7 +183,7 @@ describe('the plant detail (zyq)', () => {
       body.data.energyFlow.pvInfo.generationPower = 4321;
       await route.fulfill({ response, json: body });
     });
-    await refreshJob(page, { steps: 1000, overTime: 10 });
+    await refreshJob(phone, { steps: 1000, overTime: 10 });
     await expect.poll(() => refresh.isVisible(), { timeout: 10_000 }).toBe(true);
     await refresh.click();
     await expect.poll(() => toast(page, 'Refresh Failed.').count(), { timeout: 30_000 }).toBeGreaterThan(0);
@@ -229,7 +206,7 @@ describe('the plant detail (zyq)', () => {
       .toBe('4.321kW');
 
     // A poll still running when the page closes sends nothing more.
-    await refreshJob(page, { steps: 1000 });
+    await refreshJob(phone, { steps: 1000 });
     await expect.poll(() => refresh.isVisible(), { timeout: 10_000 }).toBe(true);
     await refresh.click();
     await expect
