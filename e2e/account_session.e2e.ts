@@ -33,15 +33,6 @@ afterEach(async () => {
 
 const accountField = (page: Page) => loginPage(page).getByRole('textbox', { name: 'Email/Phone No.' });
 
-async function setFault(path: string, fault?: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${inject('cloudUrl')}/sim/control/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, fault }),
-  });
-  if (!res.ok) throw new Error(`fault ${path}: ${res.status}`);
-}
-
 describe('a login the cloud no longer knows', () => {
   it('goes back to the login page with the account name, and a new login works', async () => {
     phone = await openAccountPhone();
@@ -88,12 +79,17 @@ describe('logging out', () => {
         status: r.status(),
       });
     });
-    await setFault(API_PATHS.messageUnBindCid, { kind: 'http500' });
+    // The unbinding fails for this phone alone: other files log out beside this one.
+    await simSwitch('calls', {
+      path: API_PATHS.messageUnBindCid,
+      fault: { kind: 'http500' },
+      phoneModel: phone.model,
+    });
     try {
       await logOut(page);
       await waitForLogin(page);
     } finally {
-      await setFault(API_PATHS.messageUnBindCid);
+      await simSwitch('calls', { path: API_PATHS.messageUnBindCid, phoneModel: phone.model });
     }
     await expect.poll(() => sent.map((s) => s.path)).toContain(API_PATHS.logout);
     const logout = sent.find((s) => s.path === API_PATHS.logout);

@@ -52,6 +52,12 @@ async function alarmRows(userId: string): Promise<AlarmRow[]> {
   return ((await r.json()) as { data: AlarmRow[] }).data;
 }
 
+/**
+ * Plants no other browser file reads, nor binds or unbinds devices of (the offline devices of some of
+ * them keep an open alarm all the run).
+ */
+const IGNORED_HERE = new Set(['P2010', 'P2011', 'P2013', 'P2028', 'P2029', 'P2032', 'P2033']);
+
 const LEVEL_NAMES: Record<number, string> = { 1: 'Prompt', 2: 'General', 3: 'Major', 4: 'Emergency' };
 
 let phone: AccountPhone | undefined;
@@ -111,7 +117,9 @@ describe('cloud alarms', () => {
     phone = await openAccountPhone();
     const { page } = phone;
     const open = (await alarmRows(INSTALLER_ID)).filter((a) => a.state === 0);
-    const target = open.find((a) => a.ignore);
+    // The world keeps the ignored alarm processed for the rest of the run: the alarm is one of a plant
+    // that no other browser file reads, whose alarms and states stay as seeded for them.
+    const target = open.find((a) => a.ignore && IGNORED_HERE.has(a.plantId));
     if (!target) throw new Error('no alarm the installer may ignore');
     await installerAlarms(page, phone.baseUrl);
     const tabs = page.getByRole('tablist').filter({ hasText: 'Unprocessed' });

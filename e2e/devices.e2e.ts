@@ -23,6 +23,9 @@ afterEach(async () => {
   phone = undefined;
 });
 
+/** An offline meter of Willow Works, a plant of the installer that no other browser file reads. */
+const UNBOUND_METER = '801A0000202719';
+
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 /** The number of the count line over the rows. */
@@ -161,11 +164,12 @@ describe('device manager', () => {
     await page.mouse.click(10, 300);
     await expect.poll(() => page.getByRole('dialog', { name: 'Filter' }).count()).toBe(0);
 
-    // Unbind the first: its more menu, the confirmation, the toast, and it is gone.
-    const first = deviceCards(page).first();
-    const sn = ((await first.getByText(/^SN:/).textContent()) ?? '').slice(3);
-    expect(sn.length).toBeGreaterThan(5);
-    await first.getByRole('button', { name: 'More', exact: true }).click();
+    // Unbind one: its more menu, the confirmation, the toast, and it is gone. The world keeps it
+    // unbound for the rest of the run, so it is the meter of a plant no other browser file reads.
+    const sn = UNBOUND_METER;
+    const card = deviceCards(page).filter({ has: page.getByText(`SN:${sn}`, { exact: true }) });
+    await expect.poll(() => card.count(), { timeout: 15_000 }).toBe(1);
+    await card.getByRole('button', { name: 'More', exact: true }).click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     const confirm = page
       .getByRole('dialog')

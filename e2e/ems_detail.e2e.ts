@@ -27,7 +27,7 @@ afterEach(async () => {
 });
 
 describe('EMS device page', () => {
-  it('the installer opens a cabinet, renames it, uses the topology and a trend card', async () => {
+  it('the installer opens a cabinet, uses the topology and a trend card', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
     const kpi = await kpiOf('P2004');
@@ -55,18 +55,6 @@ describe('EMS device page', () => {
     await visible(page.getByText(/^Data Collection Time: \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBe(true);
     await visible(page.getByRole('region', { name: 'Running Totals' })).toBe(true);
     await reviewShot(page, 'ems_detail_overview_oem');
-
-    // Rename through the base information card.
-    const base = page.getByRole('region', { name: 'Basic Information' });
-    await base.scrollIntoViewIfNeeded();
-    await visible(base).toBe(true);
-    await base.getByRole('button', { name: /Device Name/ }).click();
-    const field = page.getByRole('textbox', { name: 'Modify Device Name' });
-    await visible(field).toBe(true);
-    await field.fill('Stonebridge East');
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await visible(page.getByRole('heading', { name: 'Stonebridge East', exact: true }).last()).toBe(true);
-    await visible(base.getByText('Stonebridge East', { exact: true })).toBe(true);
 
     // A trend card: switch a series off, open it in full screen and come back.
     const run = page.getByRole('region', { name: 'Operation Info', exact: true });
@@ -112,6 +100,35 @@ describe('EMS device page', () => {
     await visible(page.getByRole('heading', { name: 'Stonebridge Energy Hub', exact: true }).last()).toBe(
       true,
     );
+  });
+
+  // The world keeps a rename for the rest of the run, and other files read Stonebridge's cabinets by
+  // their seeded names: the rename takes a cabinet of a storage plant no other file reads.
+  it('the installer renames a cabinet through its basic information', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    const kpi = await kpiOf('P2014');
+    const first = kpi.emsBaseVOList[0].emsName;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlantDetail(page, 'P2014', 'Willow Energy Hub');
+    const pager = page.getByRole('region', { name: 'Devices' });
+    await visible(pager.getByRole('button', { name: 'Devices' }).first()).toBe(true);
+    await pager.getByRole('button', { name: 'Devices' }).first().click();
+    await visible(page.getByRole('heading', { name: first, exact: true }).last()).toBe(true);
+
+    const base = page.getByRole('region', { name: 'Basic Information' });
+    await base.scrollIntoViewIfNeeded();
+    await visible(base).toBe(true);
+    await base.getByRole('button', { name: /Device Name/ }).click();
+    const field = page.getByRole('textbox', { name: 'Modify Device Name' });
+    await visible(field).toBe(true);
+    await field.fill('Willow East');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await visible(page.getByRole('heading', { name: 'Willow East', exact: true }).last()).toBe(true);
+    await visible(base.getByText('Willow East', { exact: true })).toBe(true);
+    // The cloud keeps the new name.
+    expect((await kpiOf('P2014')).emsBaseVOList[0].emsName).toBe('Willow East');
+    expect(phone.errors).toEqual([]);
   });
 });
 

@@ -8,12 +8,10 @@ import { LAYOUT_VIDEO_PATH } from '../sim/cloud/routes/layout_video';
 import { type AccountPhone, openAccountPhone } from './support/account_phone';
 import { openGallerySection, reviewShot } from './support/gallery';
 import { openLayoutList } from './support/layout_phone';
-import { cloudFault } from './support/sim_controls';
 import { animationsDone } from './support/waits';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
-  await cloudFault(LAYOUT_VIDEO_PATH);
   await phone?.close();
   phone = undefined;
 });
@@ -43,9 +41,12 @@ describe('help video of the layout list', () => {
   });
 
   it("a help video that cannot be loaded shows the player's error view; its reload plays it once it loads", async () => {
-    await cloudFault(LAYOUT_VIDEO_PATH, { kind: 'http500' });
     phone = await openAccountPhone();
     const { page } = phone;
+    // The video fails for this phone alone: the help centre's tutorials of another file play the same
+    // file from the same simulator meanwhile.
+    const isVideo = (url: URL) => url.pathname === LAYOUT_VIDEO_PATH;
+    await page.route(isVideo, (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
     await openLayoutList(page, phone.baseUrl, 'zyq');
     await page.getByRole('button', { name: 'Help', exact: true }).click();
     const reload = dialog(page).getByRole('button', { name: 'Reload' });
@@ -54,7 +55,7 @@ describe('help video of the layout list', () => {
     expect((await videoState(page)).ready).toBe(false);
     await animationsDone(page);
     await reviewShot(page, 'layout-help-video-failed');
-    await cloudFault(LAYOUT_VIDEO_PATH);
+    await page.unroute(isVideo);
     await reload.click();
     await expect.poll(async () => (await videoState(page)).ready, { timeout: 15_000 }).toBe(true);
     expect(await reload.count()).toBe(0);

@@ -17,7 +17,7 @@ import {
 import { openPhone, type PhoneSession } from './support/browser';
 import { flavorUrl, type GalleryFlavor, reviewShot } from './support/gallery';
 import { connectManually, grantScanPermissions, manualConnect } from './support/local_entry';
-import { cloudFault, deviceControl, deviceFilesControl } from './support/sim_controls';
+import { deviceControl, deviceFilesControl } from './support/sim_controls';
 import { animationsDone } from './support/waits';
 
 /** The devices' factory default password: the app's setting, which the simulated gateway shares. */
@@ -121,31 +121,38 @@ describe.each(['oem', 'zyq'] as const)('local login (%s)', (flavor) => {
 
   it('shows the download progress, and a failed download offers a retry that succeeds', async () => {
     const page = phone.page;
-    // A chip image of the second group of five downloads fails; the first group is slowed to show its progress.
-    const chip = '/files/device/firmware/HYB-10K-FW/bat.bin';
+    // A chip image of the second group of five downloads fails; the first group is held until its
+    // progress shows. Both for this phone alone: other files download the same files meanwhile.
+    const chip = (url: URL) => url.pathname === '/files/device/firmware/HYB-10K-FW/bat.bin';
+    const gridFile = (url: URL) => url.pathname === '/files/device/gridFile.zip';
+    let release = () => {};
+    const released = new Promise<void>((go) => {
+      release = go;
+    });
     await page.goto(flavorUrl(phone.baseUrl, flavor));
     await page.getByRole('button', { name: 'Local mode demo' }).click();
     await page.getByRole('button', { name: 'Enter local mode' }).click();
     await shows(page, 'File Download').toBe(true);
-    await cloudFault(chip, { kind: 'refuse' });
-    await cloudFault('/files/device/gridFile.zip', { kind: 'slow', ms: 2500 });
-    try {
-      await page.getByRole('button', { name: 'Download' }).click();
-      await shows(page, /^Downloading… \d{1,3}%$/).toBe(true);
-      const alert = page.getByRole('dialog', { name: 'Prompt' });
-      await expect.poll(() => alert.isVisible(), { timeout: 20_000 }).toBe(true);
-      expect(await alert.getByText('Failed to Download.').isVisible()).toBe(true);
-      await animationsDone(page);
-      await reviewShot(page, `local_one_${flavor}_download_failed`);
-      await cloudFault(chip);
-      await cloudFault('/files/device/gridFile.zip');
-      await alert.getByRole('button', { name: 'Retry' }).click();
-      await shows(page, 'Download Successfully').toBe(true);
-      await expect.poll(() => manualConnect(page).isVisible()).toBe(true);
-    } finally {
-      await cloudFault(chip);
-      await cloudFault('/files/device/gridFile.zip');
-    }
+    await page.route(chip, (route) =>
+      route.fulfill({ status: 403, contentType: 'text/plain', body: 'refused' }),
+    );
+    await page.route(gridFile, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Download' }).click();
+    await shows(page, /^Downloading… \d{1,3}%$/).toBe(true);
+    release();
+    const alert = page.getByRole('dialog', { name: 'Prompt' });
+    await expect.poll(() => alert.isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(await alert.getByText('Failed to Download.').isVisible()).toBe(true);
+    await animationsDone(page);
+    await reviewShot(page, `local_one_${flavor}_download_failed`);
+    await page.unroute(chip);
+    await page.unroute(gridFile);
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await shows(page, 'Download Successfully').toBe(true);
+    await expect.poll(() => manualConnect(page).isVisible()).toBe(true);
   });
 
   it("the forgotten-password help gives the gateway's security code, not its password", async () => {

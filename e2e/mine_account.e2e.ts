@@ -1,5 +1,6 @@
 // The account centre as an installer meets it: the account page from the mine tab's head card, a
-// rename (and back again), the personal QR code (headed by the login account, its decoration in the
+// rename (of an account of its own, as the world keeps a name for the rest of the run and other files
+// wait for the installer's), the personal QR code (headed by the login account, its decoration in the
 // card's corner), a profile picture whose data is broken, the message
 // centre (read one, delete one, mark all read, with the launcher badge following) and the share page,
 // which copies its link where the browser has no share sheet.
@@ -9,17 +10,20 @@ import {
   type AccountPhone,
   back,
   INSTALLER,
+  logIn,
   openAccountPhone,
   openMineEntry,
   openRootTab,
   shows,
   signIn,
   slideOpen,
+  startToLogin,
   toast,
   visible,
 } from './support/account_phone';
 import { boxOf, overlap } from './support/boxes';
 import { reviewShot } from './support/gallery';
+import { simAsk } from './support/register_steps';
 import { pushRoute } from './support/route_push';
 import { animationsDone } from './support/waits';
 
@@ -56,10 +60,18 @@ async function rename(page: Page, from: string, to: string): Promise<void> {
 
 describe('account centre', () => {
   it('opens the account page from the head card, renames the user and shows the personal QR code', async () => {
+    const own = {
+      account: `rename.${process.pid}.${Date.now()}@example.invalid`,
+      password: 'Rename#2026',
+      name: 'Rename Owner',
+    };
+    await simAsk('freshAccount', { username: own.account, password: own.password, name: own.name });
     phone = await openAccountPhone();
     const { page } = phone;
-    await openMineTab(page, phone.baseUrl);
-    const head = page.getByRole('list', { name: 'Me' }).getByRole('button', { name: INSTALLER.name });
+    await startToLogin(page, phone.baseUrl, 'zyq');
+    await logIn(page, own.account, own.password);
+    await openRootTab(page, 'Me');
+    const head = page.getByRole('list', { name: 'Me' }).getByRole('button', { name: own.name });
     await expect.poll(() => head.isVisible(), { timeout: 15_000 }).toBe(true);
     await head.click();
     await shows(page, 'Account Info');
@@ -68,24 +80,24 @@ describe('account centre', () => {
     expect(await page.getByText('Germany', { exact: true }).isVisible()).toBe(true);
     expect(await page.getByText('User Type', { exact: true }).isVisible()).toBe(true);
 
-    await rename(page, INSTALLER.name, 'Demo Installer 2');
+    await rename(page, own.name, 'Rename Owner 2');
     // The mine tab's head card follows the new name.
     await back(page);
     await expect
-      .poll(() => page.getByRole('button', { name: 'Demo Installer 2' }).first().isVisible(), {
+      .poll(() => page.getByRole('button', { name: 'Rename Owner 2' }).first().isVisible(), {
         timeout: 15_000,
       })
       .toBe(true);
-    await page.getByRole('button', { name: 'Demo Installer 2' }).first().click();
+    await page.getByRole('button', { name: 'Rename Owner 2' }).first().click();
     await shows(page, 'Account Info');
-    await rename(page, 'Demo Installer 2', INSTALLER.name);
+    await rename(page, 'Rename Owner 2', own.name);
 
     await page.getByRole('button', { name: 'My QR Code' }).click();
     await shows(page, 'My QR Code');
     await expect
       .poll(() => page.getByRole('img', { name: 'My QR Code' }).isVisible(), { timeout: 15_000 })
       .toBe(true);
-    expect(await page.getByText(INSTALLER.account, { exact: true }).last().isVisible()).toBe(true);
+    expect(await page.getByText(own.account, { exact: true }).last().isVisible()).toBe(true);
     await animationsDone(page);
     await reviewShot(page, 'mine-qrcode');
     expect(phone.errors).toEqual([]);

@@ -57,6 +57,11 @@ async function refreshLog(): Promise<RefreshRecord[]> {
   return ((await r.json()) as { data: RefreshRecord[] }).data;
 }
 
+/** How many requests finish this phone's refresh jobs, and their time limit (other files refresh beside it). */
+async function refreshJob(phone: AccountPhone, o: { steps: number; overTime?: number }): Promise<void> {
+  await simSwitch('plantDetailRefreshSteps', { phoneModel: phone.model, ...o });
+}
+
 const squash = async (p: Promise<string | null>) => ((await p) ?? '').replace(/\s+/g, '');
 
 /** The plant detail page (the pages below it stay mounted, hidden). */
@@ -84,7 +89,6 @@ beforeEach(async () => {
   await refreshLog();
 });
 afterEach(async () => {
-  await simSwitch('plantDetailRefreshSteps', { steps: 3 });
   await phone.close();
 });
 
@@ -157,7 +161,7 @@ describe('the plant detail (zyq)', () => {
 
     // A job that finishes with its second request: one request, 5 s, the second with the key.
     const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
-    await simSwitch('plantDetailRefreshSteps', { steps: 2 });
+    await refreshJob(phone, { steps: 2 });
     await refresh.click();
     await expect
       .poll(() => toast(page, 'Refresh Successfully.').count(), { timeout: 20_000 })
@@ -179,7 +183,7 @@ describe('the plant detail (zyq)', () => {
       body.data.energyFlow.pvInfo.generationPower = 4321;
       await route.fulfill({ response, json: body });
     });
-    await simSwitch('plantDetailRefreshSteps', { steps: 1000, overTime: 10 });
+    await refreshJob(phone, { steps: 1000, overTime: 10 });
     await expect.poll(() => refresh.isVisible(), { timeout: 10_000 }).toBe(true);
     await refresh.click();
     await expect.poll(() => toast(page, 'Refresh Failed.').count(), { timeout: 30_000 }).toBeGreaterThan(0);
@@ -202,7 +206,7 @@ describe('the plant detail (zyq)', () => {
       .toBe('4.321kW');
 
     // A poll still running when the page closes sends nothing more.
-    await simSwitch('plantDetailRefreshSteps', { steps: 1000 });
+    await refreshJob(phone, { steps: 1000 });
     await expect.poll(() => refresh.isVisible(), { timeout: 10_000 }).toBe(true);
     await refresh.click();
     await expect

@@ -27,7 +27,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await simSwitch('inspection', { stepMs: 1000, failNextRun: false });
-  await simSwitch('calls', { path: DETAIL_PATH });
+  await simSwitch('calls', { path: DETAIL_PATH, phoneModel: phone.model });
   await phone.close();
 });
 
@@ -145,8 +145,10 @@ describe('plant inspection (zyq)', () => {
 
   it('shows a failed run with its reason, and asks to retry after three failed polls', async () => {
     const { page } = phone;
-    await simSwitch('inspection', { stepMs: 250, failNextRun: true });
     await openInspection(page, phone.baseUrl);
+    // The next run anywhere fails, and another file runs an inspection of its own: the switch comes
+    // right before this phone's start, so no other run starts in between.
+    await simSwitch('inspection', { stepMs: 250, failNextRun: true });
     await page.getByRole('button', { name: 'Start', exact: true }).click();
     const restart = page.getByRole('button', { name: 'Restart', exact: true });
     await expect.poll(() => restart.isVisible(), { timeout: 20_000 }).toBe(true);
@@ -155,7 +157,12 @@ describe('plant inspection (zyq)', () => {
     await reviewShot(page, 'inspection_failed_zyq');
 
     // Three polls in a row fail: the network alert offers "Retry", which polls on to the result.
-    await simSwitch('calls', { path: DETAIL_PATH, fault: { kind: 'http500' }, times: 3 });
+    await simSwitch('calls', {
+      path: DETAIL_PATH,
+      fault: { kind: 'http500' },
+      times: 3,
+      phoneModel: phone.model,
+    });
     await restart.click();
     const alert = page
       .getByRole('dialog')

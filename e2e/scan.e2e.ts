@@ -43,7 +43,9 @@ describe('the scanner', () => {
     await animationsDone(page);
     await reviewShot(page, 'scan-device-found');
     await found.getByRole('button', { name: 'Link to Existing Plant' }).click();
-    const card = page.getByRole('button', { name: /Lakeside Roof/ });
+    // The world keeps the device on the plant for the rest of the run: a plant no other browser file
+    // reads, so the seeded plants' device lists stay as other files count them.
+    const card = page.getByRole('button', { name: /Riverside Factory/ });
     await expect.poll(() => card.first().isVisible(), { timeout: 10_000 }).toBe(true);
     await card.first().click();
     await page.getByRole('button', { name: 'Confirm', exact: true }).click();

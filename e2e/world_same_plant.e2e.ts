@@ -4,10 +4,11 @@
 // each is the world's figure, so all three pages draw on the same plant, devices and energy.
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sim/cloud/seed';
-import { type AccountPhone, logIn, openAccountPhone, simSwitch, startToLogin } from './support/account_phone';
+import { type AccountPhone, logIn, openAccountPhone, startToLogin } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { energyText, homeFigures, signInHome } from './support/home_session';
 import { cardNames, openInstallerPlants, plantList, stateTabs } from './support/plant_list_phone';
+import { simAsk } from './support/register_steps';
 
 interface PlantFigures {
   plantId: string;
@@ -25,7 +26,8 @@ async function plantFigures(userId: string): Promise<PlantFigures[]> {
 }
 
 const INSTALLER = SEED_ACCOUNTS[0];
-const DEMO = SEED_ACCOUNTS.find((a) => a.username.startsWith('demo@'))!;
+/** A plant no other browser file reads, which the owner home's account visits beside the ranked one. */
+const OTHER_VISITED = 'P2036';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -75,16 +77,20 @@ describe('the same plant everywhere', () => {
     await reviewShot(page, 'world_same_plant_list');
     await phone.close();
 
-    // The owner home of the demo account, made a visitor of the plant.
-    await simSwitch('visitor', { userId: DEMO.userId, plantId: plant.plantId });
+    // The owner home of an account that visits the plant and one more. The world keeps a visitor for
+    // the rest of the run, so the account is one of its own: the seeded accounts' homes and device
+    // lists, which other files read, stay as seeded.
+    const visitor = {
+      username: `same.plant.${process.pid}.${Date.now()}@example.invalid`,
+      password: 'SamePlant#2026',
+    };
+    const { userId } = await simAsk<{ userId: string }>('freshAccount', { ...visitor, name: 'Same Plant' });
+    for (const plantId of [OTHER_VISITED, plant.plantId]) await simAsk('visitor', { userId, plantId });
     phone = await openAccountPhone();
     page = phone.page;
     await startToLogin(page, phone.baseUrl, 'oem');
-    await logIn(page, DEMO.username, DEMO.password);
-    const notice = page.getByRole('dialog', { name: 'Warm Tips' }).filter({ hasText: 'Visitor mode' });
-    await expect.poll(() => notice.isVisible(), { timeout: 15_000 }).toBe(true);
-    await notice.getByRole('button', { name: 'OK', exact: true }).click();
-    const first = (await plantFigures(DEMO.userId))[0];
+    await logIn(page, visitor.username, visitor.password);
+    const first = (await plantFigures(userId))[0];
     const title = page.getByRole('button', { name: new RegExp(first.plantName) });
     await expect.poll(() => title.isVisible(), { timeout: 20_000 }).toBe(true);
     await title.click();

@@ -156,7 +156,7 @@ export const SWITCH_BODIES: Readonly<Record<string, SwitchBody>> = {
   plantStatistics: body({ plantId: 'string' }),
   emsSite: body({ emsSn: 'string' }),
   alarmRows: body({ userId: 'string' }),
-  plantDetailRefreshSteps: body({ steps: 'number', 'overTime?': 'number' }),
+  plantDetailRefreshSteps: body({ steps: 'number', 'overTime?': 'number', 'phoneModel?': 'string' }),
   plantDetailRefreshLog: body({ 'clear?': 'boolean', 'phoneModel?': 'string' }),
   deviceReport: body({ deviceSn: 'string', 'ms?': 'number' }),
   bindDevices: body({ plantId: 'string', deviceList: 'array' }),

@@ -138,6 +138,27 @@ describe('plant detail routes', () => {
     expect((home.energyFlow as Json).calTimeStr).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
+  it('takes the number of requests switched for one phone model on the phones of that model alone', () => {
+    const { sim, call, world } = simulator();
+    const p = world.visibleTo(account('installer')?.userId).find((x) => x.plantType === 1);
+    if (!p) throw new Error('no household plant');
+    expect(
+      sim.controls.get('plantDetailRefreshSteps')?.({ steps: 5, overTime: 40, phoneModel: 'PhoneA' }).success,
+    ).toBe(true);
+    const jobOf = (phoneModel: string) => {
+      const headers = { phoneModel };
+      const answers = [call(REFRESH, { headers, body: { plantId: p.plantId } }).data as Json];
+      while (answers.length < 10 && answers[answers.length - 1].process !== '100') {
+        const key = answers[0].key;
+        answers.push(call(REFRESH, { headers, body: { plantId: p.plantId, key } }).data as Json);
+      }
+      return { requests: answers.length, overTime: answers[0].overTime };
+    };
+    expect(jobOf('PhoneA')).toEqual({ requests: 5, overTime: 40 });
+    // Every other phone keeps the job of the whole run.
+    expect(jobOf('PhoneB')).toEqual({ requests: 3, overTime: 300 });
+  });
+
   it("covers the diagram kinds the app draws among the installer's plants", () => {
     const { call, world } = simulator();
     const user = account('installer');

@@ -192,23 +192,28 @@ export const plantDetailRoutes: RouteModule = (state) => {
   /** Running refresh jobs by key: the plant and the requests seen so far. */
   const jobs = new Map<string, { plantId: string; seen: number }>();
   let jobSerial = 0;
-  /** How many requests (the first one included) a refresh job takes to finish. */
-  let stepsToFinish = 3;
-  /** The time limit each refresh answer carries, in seconds. */
-  let overTime = 300;
+  /**
+   * How many requests (the first one included) a refresh job takes to finish, and the time limit in
+   * seconds each refresh answer carries: for every phone, or for the phones of one model.
+   */
+  const JOB_DEFAULT = { steps: 3, overTime: 300 };
+  let jobShape = JOB_DEFAULT;
+  const jobShapeByModel = new Map<string, { steps: number; overTime: number }>();
   /** Every refresh request as it arrived: when, for which plant, with which key, from which phone model. */
   const refreshLog: { at: number; plantId: string; key: string | null; phoneModel: string | null }[] = [];
-  // "plantDetailRefreshSteps": { steps, overTime? } how many requests finish a refresh job, and the
-  // time limit its answers carry (300 s unless given).
+  // "plantDetailRefreshSteps": { steps, overTime?, phoneModel? } how many requests finish a refresh
+  // job, and the time limit its answers carry (300 s unless given); for the phones of `phoneModel`
+  // alone when given.
   state.controls.set('plantDetailRefreshSteps', (body) => {
     const n = body.steps;
     if (typeof n !== 'number' || !Number.isInteger(n) || n < 1)
       return fail('WRONG_PARAM', 'steps: a whole number ≥ 1');
     const limit = body.overTime ?? 300;
     if (typeof limit !== 'number' || !(limit >= 0)) return fail('WRONG_PARAM', 'overTime: seconds ≥ 0');
-    stepsToFinish = n;
-    overTime = limit;
-    return ok({ steps: n, overTime });
+    const shape = { steps: n, overTime: limit };
+    if (typeof body.phoneModel === 'string') jobShapeByModel.set(body.phoneModel, shape);
+    else jobShape = shape;
+    return ok(shape);
   });
   // "plantDetailRefreshLog": { clear?, phoneModel? } the refresh requests received so far (of the
   // phones of `phoneModel` alone when given), each with its arrival time in ms; `clear` forgets
@@ -443,9 +448,11 @@ export const plantDetailRoutes: RouteModule = (state) => {
       job.seen += 1;
       // A finished job has asked the devices for their latest report: the overview loaded after it
       // shows the figures of the latest data point, with their time.
-      const end = job.seen >= stepsToFinish;
+      const model = header(ctx.req, 'phoneModel');
+      const { steps, overTime } = (model !== undefined ? jobShapeByModel.get(model) : undefined) ?? jobShape;
+      const end = job.seen >= steps;
       if (end) jobs.delete(key);
-      const process = end ? 100 : Math.floor((job.seen / stepsToFinish) * 100);
+      const process = end ? 100 : Math.floor((job.seen / steps) * 100);
       return ok({ key, overTime, process: String(process) });
     }),
   };
