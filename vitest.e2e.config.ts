@@ -2,6 +2,7 @@ import { availableParallelism, freemem } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { browserWorkers } from './scripts/browser_workers';
 import { LongWaitsFirstSequencer } from './scripts/e2e_sequencer';
+import { RetriedTestsReporter } from './scripts/retried_tests_reporter';
 
 // Browser tests: a test-mode build served on loopback with the simulators, driven in Chromium.
 export default defineConfig({
@@ -23,5 +24,7 @@ export default defineConfig({
     // A browser test that fails once is run once more: the browser files share the machine with each
     // other and the simulators, and a test that fails for a real fault fails both times.
     retry: 1,
+    // A test that passed only on its retry is listed at the end with what its first run failed with.
+    reporters: ['default', new RetriedTestsReporter()],
   },
 });
