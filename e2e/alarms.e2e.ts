@@ -58,6 +58,14 @@ async function alarmRows(userId: string): Promise<AlarmRow[]> {
  */
 const IGNORED_HERE = new Set(['P2010', 'P2011', 'P2013', 'P2028', 'P2029', 'P2032', 'P2033']);
 
+/** The alarms the map test opens: one without a position, and the first placed one with a number. */
+function mapAlarms(all: readonly AlarmRow[]): { unplaced?: AlarmRow; placed?: AlarmRow } {
+  return {
+    unplaced: all.find((a) => a.lat === null),
+    placed: all.find((a) => a.lat !== null && a.contactPhone),
+  };
+}
+
 const LEVEL_NAMES: Record<number, string> = { 1: 'Prompt', 2: 'General', 3: 'Major', 4: 'Emergency' };
 
 let phone: AccountPhone | undefined;
@@ -116,10 +124,13 @@ describe('cloud alarms', () => {
   it('the installer ignores an alarm in its detail and finds it on the processed tab', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    const open = (await alarmRows(INSTALLER_ID)).filter((a) => a.state === 0);
+    const all = await alarmRows(INSTALLER_ID);
+    const open = all.filter((a) => a.state === 0);
     // The world keeps the ignored alarm processed for the rest of the run: the alarm is one of a plant
-    // that no other browser file reads, whose alarms and states stay as seeded for them.
-    const target = open.find((a) => a.ignore && IGNORED_HERE.has(a.plantId));
+    // that no other browser file reads, whose alarms and states stay as seeded for them, and not one
+    // the map test of this file opens from the unprocessed list.
+    const kept = Object.values(mapAlarms(all));
+    const target = open.find((a) => a.ignore && IGNORED_HERE.has(a.plantId) && !kept.includes(a));
     if (!target) throw new Error('no alarm the installer may ignore');
     await installerAlarms(page, phone.baseUrl);
     const tabs = page.getByRole('tablist').filter({ hasText: 'Unprocessed' });
@@ -286,9 +297,7 @@ describe('cloud alarms', () => {
   it('the detail of a plant without a position shows the map without a marker; a placed one its marker and call button', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    const all = await alarmRows(INSTALLER_ID);
-    const unplaced = all.find((a) => a.lat === null);
-    const placed = all.find((a) => a.lat !== null && a.contactPhone);
+    const { unplaced, placed } = mapAlarms(await alarmRows(INSTALLER_ID));
     if (!unplaced || !placed)
       throw new Error('the simulator has an alarm without position and one with a number');
     await installerAlarms(page, phone.baseUrl);
