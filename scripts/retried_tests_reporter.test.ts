@@ -19,13 +19,31 @@ describe('the report of browser tests that passed only on a retry', () => {
           retries: 1,
           errors: [{ message: 'expected false to be true\n- Expected', stack }],
         },
+        {
+          name: 'e2e/ems.e2e.ts > ems > reads whole',
+          retries: 1,
+          // A poll that timed out: the test's line is in the parsed stack of its cause.
+          errors: [
+            {
+              message: 'expected false to be true',
+              stack: 'AssertionError: expected false to be true\n    at node_modules/vitest/dist/poll.js:5:1',
+              cause: {
+                message: 'Matcher did not succeed in time.',
+                stacks: [{ file: '/work/clone/e2e/ems.e2e.ts', line: 640, column: 9 }],
+              },
+            },
+          ],
+        },
         { name: 'e2e/home.e2e.ts > home > shows', retries: 1, errors: [{}] },
       ]),
     ).toEqual([
-      'Passed only on a retry (2):',
+      'Passed only on a retry (3):',
       '  e2e/alarms.e2e.ts > alarms > opens the detail (retried 1x)',
       '    first run: expected false to be true',
       '      at e2e/alarms.e2e.ts:302:7',
+      '  e2e/ems.e2e.ts > ems > reads whole (retried 1x)',
+      '    first run: expected false to be true',
+      '      at e2e/ems.e2e.ts:640:9',
       '  e2e/home.e2e.ts > home > shows (retried 1x)',
       '    first run: no message',
     ]);
