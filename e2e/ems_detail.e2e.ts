@@ -32,11 +32,7 @@ describe('EMS device page', () => {
     const { page } = phone;
     const kpi = await kpiOf('P2004');
     const first = kpi.emsBaseVOList[0].emsName;
-    await openInstallerPlants(page, phone.baseUrl, 'oem');
-    await openPlantDetail(page, 'P2004', 'Stonebridge Energy Hub');
-    const pager = page.getByRole('region', { name: 'Devices' });
-    await visible(pager.getByRole('button', { name: 'Devices' }).first()).toBe(true);
-    await pager.getByRole('button', { name: 'Devices' }).first().click();
+    await openCabinet(page, phone.baseUrl);
 
     // The title, the tabs and the overview's cards.
     await visible(page.getByRole('heading', { name: first, exact: true }).last()).toBe(true);
@@ -109,11 +105,7 @@ describe('EMS device page', () => {
     const { page } = phone;
     const kpi = await kpiOf('P2014');
     const first = kpi.emsBaseVOList[0].emsName;
-    await openInstallerPlants(page, phone.baseUrl, 'oem');
-    await openPlantDetail(page, 'P2014', 'Willow Energy Hub');
-    const pager = page.getByRole('region', { name: 'Devices' });
-    await visible(pager.getByRole('button', { name: 'Devices' }).first()).toBe(true);
-    await pager.getByRole('button', { name: 'Devices' }).first().click();
+    await openCabinet(page, phone.baseUrl, { id: 'P2014', name: 'Willow Energy Hub' });
     await visible(page.getByRole('heading', { name: first, exact: true }).last()).toBe(true);
 
     const base = page.getByRole('region', { name: 'Basic Information' });
@@ -160,10 +152,12 @@ function expectLabelOnEveryLine(a: AxisColumn, o: { whole: boolean }): void {
   for (const gap of gaps) expect(gap).toBeCloseTo(gaps[0], 0);
 }
 
-/** From the plant to its first EMS device's overview (Cabinet 1). */
-async function openCabinet(page: Page, baseUrl: string): Promise<void> {
+const STONEBRIDGE = { id: 'P2004', name: 'Stonebridge Energy Hub' };
+
+/** From the plant (Stonebridge unless named) to its first EMS device's overview (Cabinet 1). */
+async function openCabinet(page: Page, baseUrl: string, plant = STONEBRIDGE): Promise<void> {
   await openInstallerPlants(page, baseUrl, 'oem');
-  await openPlantDetail(page, 'P2004', 'Stonebridge Energy Hub');
+  await openPlantDetail(page, plant.id, plant.name);
   const pager = page.getByRole('region', { name: 'Devices' });
   await visible(pager.getByRole('button', { name: 'Devices' }).first()).toBe(true);
   await pager.getByRole('button', { name: 'Devices' }).first().click();

@@ -147,7 +147,7 @@ describe('plant inspection (zyq)', () => {
     const { page } = phone;
     await openInspection(page, phone.baseUrl);
     // The next run anywhere fails, and another file runs an inspection of its own: the switch comes
-    // right before this phone's start, so no other run starts in between.
+    // right before this phone's start, which keeps short the time in which another run could take it.
     await simSwitch('inspection', { stepMs: 250, failNextRun: true });
     await page.getByRole('button', { name: 'Start', exact: true }).click();
     const restart = page.getByRole('button', { name: 'Restart', exact: true });
