@@ -22,6 +22,7 @@ import { energyText, homeFigures, moneyText } from './support/home_session';
 import { signInIn, text } from './support/locale_texts';
 import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 import { animationsDone, canvasRests, scrollersRest } from './support/waits';
+import { localInstant, startPhoneAt } from './support/world_clock';
 
 interface Overview {
   yieldData: { totalYield: number; monthYield: number; yearYield: number };
@@ -238,11 +239,17 @@ async function expectWeatherClearOfAxis(page: Page, code: string, chartLabel: st
   }
 }
 
+/** Noon of a day in the owner plant's zone. */
+const NOON = localInstant('2026-12-15T12:00', 'Europe/Berlin');
+
 describe('the statistics chart’s weather icons', () => {
   for (const code of ['en_US', 'ja_JP']) {
     it(`stand clear of the axis’ unit on the owner’s statistics tab and the plant’s statistics (${code})`, async () => {
       phone = await openAccountPhone();
       let page = phone.page;
+      // At noon in the owner's zone: the day's power axis reads kW whatever the hour the run starts at
+      // (just after midnight the day has no power yet).
+      await startPhoneAt(phone, NOON);
       await recordDrawnPictures(page);
       await signInIn(page, phone.baseUrl, code, { who: OWNER });
       const tab = page.getByRole('tablist').getByRole('tab', { name: text(code, 'statistics'), exact: true });
@@ -261,6 +268,7 @@ describe('the statistics chart’s weather icons', () => {
       // The installer's plant detail of the same plant: its statistics tab shows the same card.
       phone = await openAccountPhone();
       page = phone.page;
+      await startPhoneAt(phone, NOON);
       await recordDrawnPictures(page);
       await signInIn(page, phone.baseUrl, code);
       const plants = page.getByRole('tablist').getByRole('tab', { name: text(code, 'plants'), exact: true });
