@@ -1,7 +1,7 @@
 // The log debug page: the day folders of the log folder, a folder's files, sharing the whole folder
 // as a ZIP file, and deleting a day (the row stays until the page is opened again); and the road to
 // it from the login page's test-tools link.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { TestRouteHooks } from '../src/app/dev_tools/test_route_hook';
 import { startToLogin } from './support/account_phone';
 import { openPhone, type PhoneSession } from './support/browser';
@@ -61,10 +61,11 @@ describe('the log debug page', () => {
 
 describe('the test tools from the login page', () => {
   let phone: PhoneSession & { errors: string[] };
-  beforeAll(async () => {
+  // A phone for each run of the test: a retry starts at the app's first page again.
+  beforeEach(async () => {
     phone = await openPhone();
   });
-  afterAll(() => phone.close());
+  afterEach(() => phone.close());
 
   it('the login page’s link opens the test tools, brings the route hooks, and the log debug page opens there', async () => {
     const { page } = phone;

@@ -2,7 +2,7 @@
 // figures, the energy chart through its periods with the simulator's sums, its full-screen view, and
 // the owner's plant chooser.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AccountPhone, openAccountPhone } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import {
@@ -41,15 +41,22 @@ const TIP_TIME: Record<Period, RegExp> = {
 describe.each(['oem', 'zyq'] as const)('installer overview (%s)', (flavor) => {
   let phone: AccountPhone;
   let figures: HomeFigures;
-  beforeAll(async () => {
-    phone = await openAccountPhone();
+  afterAll(async () => {
+    if (!phone) return;
+    await homeClock(phone.model);
+    await phone.close();
   });
-  afterAll(() => phone.close());
 
   it('shows the simulator totals in the exact texts', async () => {
+    // A phone of its own for each run of this test (a retry starts at the app's first page again), and
+    // a world of its own as of now: other browser tests switch devices of the installer's plants off
+    // and on in the run's world, which would move the counts between the page's figures and ours.
+    await phone?.close();
+    phone = await openAccountPhone();
     const page = phone.page;
+    await homeClock(phone.model, new Date().toISOString());
     const account = await signInHome(phone, flavor, 'installer');
-    figures = await homeFigures(account.userId);
+    figures = await homeFiguresOf(account.userId, phone.model);
     const t = figures.totals;
     const stats = page.getByRole('region', { name: 'PV Yield Today' });
     await expect
@@ -146,10 +153,11 @@ describe.each(['oem', 'zyq'] as const)('installer overview (%s)', (flavor) => {
 
 describe('installer overview at 20:00 UTC', () => {
   let phone: AccountPhone;
-  beforeAll(async () => {
+  // A phone for each run of the test: a retry starts at the app's first page again.
+  beforeEach(async () => {
     phone = await openAccountPhone();
   });
-  afterAll(async () => {
+  afterEach(async () => {
     await homeClock(phone.model);
     await phone.close();
   });
@@ -202,10 +210,10 @@ describe('installer overview at 20:00 UTC', () => {
 
 describe('installer overview, EMS tab', () => {
   let phone: AccountPhone;
-  beforeAll(async () => {
+  beforeEach(async () => {
     phone = await openAccountPhone();
   });
-  afterAll(() => phone.close());
+  afterEach(() => phone.close());
 
   it('the EMS tab shows the storage figures, and the server keeps the chosen tab', async () => {
     const page = phone.page;
@@ -238,12 +246,12 @@ describe('installer overview, EMS tab', () => {
 
 describe('owner home', () => {
   let phone: AccountPhone;
-  beforeAll(async () => {
-    phone = await openAccountPhone();
-  });
-  afterAll(() => phone.close());
+  afterAll(() => phone?.close());
 
   it('the owner switches plants through the chooser and the page follows', async () => {
+    // A phone of its own for each run of this test: a retry starts at the app's first page again.
+    await phone?.close();
+    phone = await openAccountPhone();
     const page = phone.page;
     await signInHome(phone, 'oem', 'owner');
     const title = page.getByRole('button', { name: /Lakeside Roof/ });

@@ -3,7 +3,7 @@
 // on that timeline, and the tab switch: a tab switched back to shows its figures at once and asks the
 // cloud nothing for them while its answer is fresh.
 import type { Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sim/cloud/seed';
 import { type AccountPhone, logIn, openAccountPhone, startToLogin } from './support/account_phone';
 import { watchNetwork } from './support/network_quiet';
@@ -23,10 +23,11 @@ const TABS = [
 
 describe('the installer home on a slow phone', () => {
   let phone: AccountPhone;
-  beforeAll(async () => {
+  // A phone for each run of the test: a retry starts at the app's first page again.
+  beforeEach(async () => {
     phone = await openAccountPhone();
   });
-  afterAll(() => phone.close());
+  afterEach(() => phone.close());
 
   it('shows its first figures after the login tap; a tab switched back to asks nothing while fresh', async () => {
     const { page } = phone;

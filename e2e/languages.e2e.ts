@@ -4,7 +4,7 @@
 // Japanese are drawn with real glyphs, and the Polish and Romanian diacritics with letters of their
 // own, not with missing-glyph boxes.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { LANGUAGE_LIST } from '../src/constant/locales';
 import de_DE from '../src/generated/locales/tables/de_DE';
 import en_US from '../src/generated/locales/tables/en_US';
@@ -124,10 +124,11 @@ const NOT_ENGLISH = LANGUAGE_LIST.filter(([code]) => code !== 'en_US');
 
 describe('the app in each language', () => {
   let phone: AccountPhone;
-  beforeAll(async () => {
+  // A phone for each run of the test: a retry starts in English at the app's first page again.
+  beforeEach(async () => {
     phone = await openAccountPhone();
   });
-  afterAll(async () => {
+  afterEach(async () => {
     await phone.close();
   });
 
