@@ -111,15 +111,19 @@ describe('device manager', () => {
           }
       }).observe(ul, { childList: true });
     });
-    for (let i = 0; i < 4; i++) {
+    // Up to the list's top: the wheel's glide may start only after a wait for rest has ended, so the
+    // turns go on until the first row is in the page, and the cards that came in are awaited.
+    const firstPlace = async () => Number(await deviceCards(page).first().getAttribute('aria-posinset'));
+    for (let i = 0; i < 8 && (await firstPlace()) > 1; i++) {
       await page.mouse.wheel(0, -400);
       await scrollRests(deviceList(page));
     }
-    const heldAtFirst = await page.evaluate(
-      () => (window as unknown as { heldAtFirst: boolean[] }).heldAtFirst,
-    );
-    expect(heldAtFirst.length).toBeGreaterThan(0);
-    expect(heldAtFirst.every((h) => h)).toBe(true);
+    await expect.poll(firstPlace).toBe(1);
+    const heldAtFirst = () =>
+      page.evaluate(() => (window as unknown as { heldAtFirst: boolean[] }).heldAtFirst);
+    await expect.poll(async () => (await heldAtFirst()).length).toBeGreaterThan(0);
+    await scrollRests(deviceList(page));
+    expect((await heldAtFirst()).every((h) => h)).toBe(true);
     await expect
       .poll(() =>
         deviceCards(page).evaluateAll((items) => items.map((li) => li.querySelector('p')?.checkVisibility())),
